@@ -1,0 +1,47 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings come from the environment; unset values take the defaults below. Back-end bases
+// left unset in a web build are taken from the origin the page was served from (see settings.ts).
+const env = process.env;
+
+function flag(name: string, fallback: boolean): boolean {
+  const value = env[name];
+  if (value === undefined || value === '') return fallback;
+  return value === '1' || value.toLowerCase() === 'true';
+}
+
+function text(name: string): string | null {
+  const value = env[name];
+  return value === undefined || value === '' ? null : value;
+}
+
+export const buildSettings = {
+  appID: text('KESTROVA_APP_ID') ?? 'k402758',
+  sampleAppID: text('KESTROVA_SAMPLE_APP_ID') ?? 'b938204',
+  appName: text('KESTROVA_APP_NAME') ?? 'Kestrova Shop',
+  vandeloBaseUrl: text('KESTROVA_VANDELO_BASE_URL'),
+  marketplaceBaseUrl: text('KESTROVA_MARKETPLACE_BASE_URL'),
+  allConfigServerBase: text('KESTROVA_ALL_CONFIG_SERVER'),
+  allConfigToken: text('KESTROVA_ALL_CONFIG_TOKEN'),
+  currencyRatesHost: text('KESTROVA_CURRENCY_RATES_HOST'),
+  isMarketplace: flag('KESTROVA_IS_MARKETPLACE', false),
+  showCartOnProductTile: flag('KESTROVA_SHOW_CART_ON_PRODUCT_TILE', true),
+  supportMultiCurrency: flag('KESTROVA_SUPPORT_MULTI_CURRENCY', true),
+  showAvailableForSale: flag('KESTROVA_SHOW_AVAILABLE_FOR_SALE', false),
+  showFingerPrintLogin: flag('KESTROVA_SHOW_FINGERPRINT_LOGIN', false),
+  allowLoopbackHttp: flag('KESTROVA_ALLOW_LOOPBACK_HTTP', false),
+};
+
+const config: ExpoConfig = {
+  name: buildSettings.appName,
+  slug: 'kestrova-shop',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: 'com.kestrova.shop' },
+  android: { package: 'com.kestrova.shop' },
+  web: { bundler: 'metro', output: 'single' },
+  extra: { settings: buildSettings },
+};
+
+export default config;

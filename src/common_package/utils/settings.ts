@@ -1,0 +1,93 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+// The build settings of app.config.ts, with the run-time defaults: a web build that names no
+// back end talks to the origin it was served from; a device build to the production hosts.
+export type Settings = {
+  appID: string;
+  sampleAppID: string;
+  appName: string;
+  /** App-builder API base, path ending in "/vandelo". */
+  vandeloBaseUrl: string;
+  /** Marketplace API base, no path. */
+  marketplaceBaseUrl: string;
+  /** All-configuration server base; null skips the fetch. */
+  allConfigServerBase: string | null;
+  allConfigToken: string | null;
+  /** Host of the platform's currency-rates script. */
+  currencyRatesHost: string;
+  isMarketplace: boolean;
+  showCartOnProductTile: boolean;
+  supportMultiCurrency: boolean;
+  showAvailableForSale: boolean;
+  showFingerPrintLogin: boolean;
+  /** Development only: plain http to loopback hosts (127.0.0.1, ::1, localhost). */
+  allowLoopbackHttp: boolean;
+  /** Debug log lines are written (never in release builds). */
+  debugLog: boolean;
+};
+
+type RawSettings = Partial<Record<keyof Settings, unknown>>;
+
+const PRODUCTION = {
+  vandeloBaseUrl: 'https://api.vandelo.app/vandelo',
+  marketplaceBaseUrl: 'https://mp.vandelo.app',
+  currencyRatesHost: 'cdn.shopify.com',
+};
+
+function webOrigin(): string | null {
+  if (Platform.OS !== 'web') return null;
+  const location = (globalThis as { location?: { origin?: string } }).location;
+  return location?.origin ?? null;
+}
+
+function str(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function bool(value: unknown, fallback: boolean): boolean {
+  return typeof value === 'boolean' ? value : fallback;
+}
+
+export function resolveSettings(raw: RawSettings, origin: string | null, isDev: boolean): Settings {
+  const originHost = origin ? origin.replace(/^[a-z]+:\/\//, '') : null;
+  return {
+    appID: str(raw.appID) ?? 'k402758',
+    sampleAppID: str(raw.sampleAppID) ?? 'b938204',
+    appName: str(raw.appName) ?? 'Kestrova Shop',
+    vandeloBaseUrl: str(raw.vandeloBaseUrl) ?? (origin ? `${origin}/vandelo` : PRODUCTION.vandeloBaseUrl),
+    marketplaceBaseUrl: str(raw.marketplaceBaseUrl) ?? origin ?? PRODUCTION.marketplaceBaseUrl,
+    allConfigServerBase: str(raw.allConfigServerBase),
+    allConfigToken: str(raw.allConfigToken),
+    currencyRatesHost: str(raw.currencyRatesHost) ?? originHost ?? PRODUCTION.currencyRatesHost,
+    isMarketplace: bool(raw.isMarketplace, false),
+    showCartOnProductTile: bool(raw.showCartOnProductTile, true),
+    supportMultiCurrency: bool(raw.supportMultiCurrency, true),
+    showAvailableForSale: bool(raw.showAvailableForSale, false),
+    showFingerPrintLogin: bool(raw.showFingerPrintLogin, false),
+    allowLoopbackHttp: bool(raw.allowLoopbackHttp, false),
+    debugLog: isDev,
+  };
+}
+
+const raw = ((Constants.expoConfig?.extra as { settings?: RawSettings } | undefined)?.settings ?? {}) as RawSettings;
+
+/** The settings of this build; tests may overwrite fields (for example the back-end bases). */
+export const settings: Settings = resolveSettings(raw, webOrigin(), typeof __DEV__ !== 'undefined' ? __DEV__ : false);
+
+const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\]|::1|localhost)$/i;
+
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK.test(host);
+}
+
+/**
+ * The scheme for a host: https, or http for a loopback host when the development setting allows it.
+ * `hostWithPort` may carry a port.
+ */
+export function schemeFor(hostWithPort: string): 'https' | 'http' {
+  const host = hostWithPort.startsWith('[')
+    ? hostWithPort.slice(0, hostWithPort.indexOf(']') + 1)
+    : hostWithPort.split(':').length === 2 ? hostWithPort.split(':')[0] : hostWithPort;
+  return settings.allowLoopbackHttp && isLoopbackHost(host) ? 'http' : 'https';
+}

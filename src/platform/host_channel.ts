@@ -1,0 +1,8 @@
+import { definePort } from './port';
+
+// A method channel to the host app ("plugins.shopify/custom_config").
+export type HostChannelPort = {
+  invokeMethod(channel: string, method: string, args: Record<string, unknown>): Promise<unknown>;
+};
+
+export const HostChannel = definePort<HostChannelPort>('hostChannel');

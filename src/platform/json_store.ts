@@ -1,0 +1,15 @@
+import { definePort } from './port';
+
+// One JSON document of key -> JSON value, opened once at start-up. Reads and writes are
+// synchronous against memory; each write rewrites the file in the background.
+export type JsonStorePort = {
+  open(): Promise<void>;
+  isOpen(): boolean;
+  get(key: string): unknown;
+  set(key: string, value: unknown): void;
+  remove(key: string): void;
+  /** Resolves when every write issued so far has reached storage. */
+  flush(): Promise<void>;
+};
+
+export const JsonStore = definePort<JsonStorePort>('jsonStore');
