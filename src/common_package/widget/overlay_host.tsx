@@ -1,0 +1,127 @@
+import React, { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ChangeNotifier } from '../state/change_notifier';
+import { useListenable } from '../state/model_scope';
+
+export type BannerKind = 'error' | 'success' | 'successMP' | 'warning';
+
+export type OverlayEntry = {
+  id: number;
+  type: 'banner' | 'toast';
+  kind: BannerKind | 'toast';
+  text: string;
+  position: 'top' | 'bottom';
+};
+
+const BANNER_COLORS: Record<BannerKind, string> = {
+  error: '#D32F2F',
+  success: '#8BC34A',
+  successMP: '#388E3C',
+  warning: '#FB8C00',
+};
+
+const BANNER_MS = 3000;
+const TOAST_MS = 2000;
+
+// The one overlay above every screen: top banners and short toasts.
+class OverlayController extends ChangeNotifier {
+  entries: OverlayEntry[] = [];
+  private nextId = 1;
+  private timers = new Map<number, ReturnType<typeof setTimeout>>();
+
+  showBanner(kind: BannerKind, text: string): void {
+    // a new banner replaces the one shown
+    for (const entry of this.entries.filter((e) => e.type === 'banner')) this.dismiss(entry.id);
+    this.add({ type: 'banner', kind, text, position: 'top' }, BANNER_MS);
+  }
+
+  showToast(text: string, position: 'top' | 'bottom' = 'bottom'): void {
+    this.add({ type: 'toast', kind: 'toast', text, position }, TOAST_MS);
+  }
+
+  dismiss(id: number): void {
+    const timer = this.timers.get(id);
+    if (timer) clearTimeout(timer);
+    this.timers.delete(id);
+    const before = this.entries.length;
+    this.entries = this.entries.filter((e) => e.id !== id);
+    if (this.entries.length !== before) this.notifyListeners();
+  }
+
+  clear(): void {
+    for (const id of [...this.timers.keys()]) this.dismiss(id);
+    this.entries = [];
+    this.notifyListeners();
+  }
+
+  private add(entry: Omit<OverlayEntry, 'id'>, ms: number): void {
+    const id = this.nextId++;
+    this.entries = [...this.entries, { ...entry, id }];
+    this.timers.set(id, setTimeout(() => this.dismiss(id), ms));
+    this.notifyListeners();
+  }
+}
+
+export const overlay = new OverlayController();
+
+export function showBanner(kind: BannerKind, text: string): void {
+  overlay.showBanner(kind, text);
+}
+
+export function showToast(text: string, position: 'top' | 'bottom' = 'bottom'): void {
+  overlay.showToast(text, position);
+}
+
+function OverlayLayer() {
+  useListenable(overlay);
+  const insets = useSafeAreaInsets();
+  const [, force] = useState(0);
+  useEffect(() => () => force(0), []);
+  const top = overlay.entries.filter((e) => e.position === 'top');
+  const bottom = overlay.entries.filter((e) => e.position === 'bottom');
+  return (
+    <>
+      {top.length > 0 && (
+        <View pointerEvents="box-none" style={[styles.top, { paddingTop: insets.top }]}>
+          {top.map((e) =>
+            e.type === 'banner' ? (
+              <View key={e.id} testID={`banner-${e.kind}`} style={[styles.banner, { backgroundColor: BANNER_COLORS[e.kind as BannerKind] }]}>
+                <Text style={styles.bannerText} onPress={() => overlay.dismiss(e.id)}>{e.text}</Text>
+              </View>
+            ) : (
+              <View key={e.id} testID="toast" style={styles.toast}><Text style={styles.toastText}>{e.text}</Text></View>
+            ),
+          )}
+        </View>
+      )}
+      {bottom.length > 0 && (
+        <View pointerEvents="none" style={[styles.bottom, { paddingBottom: insets.bottom + 48 }]}>
+          {bottom.map((e) => (
+            <View key={e.id} testID="toast" style={styles.toast}><Text style={styles.toastText}>{e.text}</Text></View>
+          ))}
+        </View>
+      )}
+    </>
+  );
+}
+
+/** Root of the overlay: the app below, banners and toasts above it. */
+export function OverlayHost(props: { children?: ReactNode }) {
+  return (
+    <View style={styles.fill}>
+      {props.children}
+      <OverlayLayer />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  top: { position: 'absolute', left: 0, right: 0, top: 0 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  banner: { paddingHorizontal: 16, paddingVertical: 14, marginHorizontal: 8, marginTop: 8, borderRadius: 4 },
+  bannerText: { color: '#FFFFFF', fontSize: 15 },
+  toast: { alignSelf: 'center', backgroundColor: '#000000', borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10, marginTop: 8 },
+  toastText: { color: '#FFFFFF', fontSize: 14 },
+});
