@@ -1,0 +1,279 @@
+import React, { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { View, StyleSheet, Pressable } from 'react-native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+  type NavigationState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+// The app's navigator: named routes from one route table, unnamed pages, dialogs and bottom sheets,
+// all on one native stack, so popping by walking routes sees every kind.
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export type BuiltRoute = {
+  /** The name the route is known by when popping (popUntil, settingsNameAt). */
+  settingsName: string;
+  build: () => ReactElement;
+};
+
+export type RouteGenerator = (name: string, argument: unknown) => BuiltRoute;
+
+type Entry = {
+  key: string;
+  settingsName: string;
+  kind: RouteKind;
+  build: () => ReactElement;
+  resolve: (result: unknown) => void;
+  result?: unknown;
+  dismissible: boolean;
+};
+
+type Params = { entryKey: string };
+type StackParams = { root: undefined; page: Params; dialog: Params; sheet: Params };
+
+const navigationRef = createNavigationContainerRef<StackParams>();
+const Stack = createNativeStackNavigator<StackParams>();
+
+const entries = new Map<string, Entry>();
+let nextKey = 1;
+let generator: RouteGenerator | null = null;
+let rootElement: () => ReactElement = () => <View />;
+
+function settleRemoved(state: NavigationState | undefined): void {
+  const alive = new Set<string>();
+  for (const route of state?.routes ?? []) {
+    const params = route.params as Params | undefined;
+    if (params?.entryKey) alive.add(params.entryKey);
+  }
+  for (const [key, entry] of entries) {
+    if (!alive.has(key) && mounted.has(key)) {
+      entries.delete(key);
+      mounted.delete(key);
+      entry.resolve(entry.result);
+    }
+  }
+}
+
+// entries become "mounted" once the stack state holds them, so a route that is pushed and not
+// yet in the state is not settled by an older state notification
+const mounted = new Set<string>();
+function markMounted(state: NavigationState | undefined): void {
+  for (const route of state?.routes ?? []) {
+    const params = route.params as Params | undefined;
+    if (params?.entryKey && entries.has(params.entryKey)) mounted.add(params.entryKey);
+  }
+}
+
+function stackRoutes(): { settingsName: string; entryKey?: string }[] {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  return (state?.routes ?? []).map((route) => {
+    const params = route.params as Params | undefined;
+    const entry = params?.entryKey ? entries.get(params.entryKey) : undefined;
+    return entry ? { settingsName: entry.settingsName, entryKey: entry.key } : { settingsName: '/' };
+  });
+}
+
+function createEntry(kind: RouteKind, route: BuiltRoute, dismissible = true): Promise<unknown> & { key: string } {
+  const key = `r${nextKey++}`;
+  let resolve!: (value: unknown) => void;
+  const promise = new Promise<unknown>((r) => (resolve = r)) as Promise<unknown> & { key: string };
+  promise.key = key;
+  entries.set(key, { key, settingsName: route.settingsName, kind, build: route.build, resolve, dismissible });
+  return promise;
+}
+
+function ensureReady(): void {
+  if (!navigationRef.isReady()) throw new Error('the navigator is not mounted');
+}
+
+function generate(name: string, argument: unknown): BuiltRoute {
+  if (!generator) throw new Error('no route generator is set');
+  return generator(name, argument);
+}
+
+export type Predicate = (route: { settingsName: string }) => boolean;
+
+function toPredicate(until: string | Predicate): Predicate {
+  return typeof until === 'string' ? (route) => route.settingsName === until : until;
+}
+
+export const Navigator = {
+  setRouteGenerator(next: RouteGenerator): void {
+    generator = next;
+  },
+
+  /** The screen of the initial route "/". */
+  setRoot(build: () => ReactElement): void {
+    rootElement = build;
+  },
+
+  isReady(): boolean {
+    return navigationRef.isReady();
+  },
+
+  /** Pushes the route the generator builds for `name`; resolves with the result it is popped with. */
+  pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+    ensureReady();
+    const promise = createEntry('page', generate(name, argument));
+    navigationRef.dispatch(StackActions.push('page', { entryKey: promise.key }));
+    return promise as Promise<T | undefined>;
+  },
+
+  /** Pushes an unnamed page (its settings name is empty unless given). */
+  push<T = unknown>(build: () => ReactElement, options?: { settingsName?: string; kind?: RouteKind; dismissible?: boolean }): Promise<T | undefined> {
+    ensureReady();
+    const kind = options?.kind ?? 'page';
+    const promise = createEntry(kind, { settingsName: options?.settingsName ?? '', build }, options?.dismissible ?? true);
+    navigationRef.dispatch(StackActions.push(kind, { entryKey: promise.key }));
+    return promise as Promise<T | undefined>;
+  },
+
+  /** A dialog route over the current screen, dismissed by a tap outside when `dismissible`. */
+  showDialog<T = unknown>(build: () => ReactElement, options?: { dismissible?: boolean; settingsName?: string }): Promise<T | undefined> {
+    return Navigator.push<T>(build, { kind: 'dialog', ...options });
+  },
+
+  /** A bottom sheet route over the current screen. */
+  showBottomSheet<T = unknown>(build: () => ReactElement, options?: { dismissible?: boolean; settingsName?: string }): Promise<T | undefined> {
+    return Navigator.push<T>(build, { kind: 'sheet', ...options });
+  },
+
+  canPop(): boolean {
+    return stackRoutes().length > 1;
+  },
+
+  /** Pops the top route; its pushNamed/push resolves with `result`. */
+  pop(result?: unknown): void {
+    ensureReady();
+    const routes = stackRoutes();
+    if (routes.length <= 1) return;
+    const top = routes[routes.length - 1];
+    const entry = top.entryKey ? entries.get(top.entryKey) : undefined;
+    if (entry) entry.result = result;
+    navigationRef.dispatch(StackActions.pop(1));
+  },
+
+  /** Pops until the top route matches (a settings name or a predicate); the root "/" always stops it. */
+  popUntil(until: string | Predicate): void {
+    ensureReady();
+    const predicate = toPredicate(until);
+    const routes = stackRoutes();
+    let index = routes.length - 1;
+    while (index > 0 && !predicate(routes[index])) index -= 1;
+    const count = routes.length - 1 - index;
+    if (count > 0) navigationRef.dispatch(StackActions.pop(count));
+  },
+
+  /** Replaces the top route with the named one; the replaced route resolves with `result`. */
+  pushReplacementNamed<T = unknown>(name: string, argument?: unknown, result?: unknown): Promise<T | undefined> {
+    ensureReady();
+    const routes = stackRoutes();
+    const top = routes[routes.length - 1];
+    const old = top?.entryKey ? entries.get(top.entryKey) : undefined;
+    if (old) old.result = result;
+    const promise = createEntry('page', generate(name, argument));
+    if (routes.length <= 1) {
+      navigationRef.dispatch(StackActions.push('page', { entryKey: promise.key }));
+    } else {
+      navigationRef.dispatch(StackActions.replace('page', { entryKey: promise.key }));
+    }
+    return promise as Promise<T | undefined>;
+  },
+
+  /** Pushes the named route after removing routes above the last one that matches. */
+  pushNamedAndRemoveUntil<T = unknown>(name: string, argument: unknown, until: string | Predicate): Promise<T | undefined> {
+    ensureReady();
+    const predicate = toPredicate(until);
+    const routes = stackRoutes();
+    let index = routes.length - 1;
+    while (index > 0 && !predicate(routes[index])) index -= 1;
+    const count = routes.length - 1 - index;
+    const promise = createEntry('page', generate(name, argument));
+    if (count > 0) navigationRef.dispatch(StackActions.pop(count));
+    navigationRef.dispatch(StackActions.push('page', { entryKey: promise.key }));
+    return promise as Promise<T | undefined>;
+  },
+
+  /** The settings names of the stack, bottom first ("/" is the root). */
+  settingsNames(): string[] {
+    return stackRoutes().map((r) => r.settingsName);
+  },
+};
+
+function RouteScreen(props: { route: { params: Params } }) {
+  const entry = entries.get(props.route.params.entryKey);
+  // the element is built once per route, when the route first renders
+  const [element] = useState(() => (entry ? entry.build() : null));
+  return element;
+}
+
+function OverlayRouteScreen(props: { route: { params: Params } }) {
+  const entry = entries.get(props.route.params.entryKey);
+  const [element] = useState(() => (entry ? entry.build() : null));
+  const isSheet = entry?.kind === 'sheet';
+  return (
+    <View style={[styles.scrim, isSheet ? styles.sheetAlign : styles.dialogAlign]}>
+      <Pressable
+        testID="route-barrier"
+        accessibilityLabel="Dismiss"
+        style={StyleSheet.absoluteFill}
+        onPress={() => {
+          if (entry?.dismissible) Navigator.pop();
+        }}
+      />
+      {element}
+    </View>
+  );
+}
+
+function RootScreen() {
+  const [element] = useState(() => rootElement());
+  return element;
+}
+
+/** The navigator's view: the root route "/" and every route pushed over it. */
+export function AppNavigator(props: { root?: ComponentType; onReady?: () => void }) {
+  const [, setTick] = useState(0);
+  useEffect(() => () => {
+    // an unmounted navigator settles what is left
+    for (const entry of entries.values()) entry.resolve(undefined);
+    entries.clear();
+    mounted.clear();
+  }, []);
+  const Root = props.root;
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={props.onReady}
+      onStateChange={(state) => {
+        markMounted(state);
+        settleRemoved(state);
+        setTick((t) => t + 1);
+      }}
+    >
+      <Stack.Navigator initialRouteName="root" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="root" component={Root ?? RootScreen} />
+        <Stack.Screen name="page" component={RouteScreen as ComponentType} />
+        <Stack.Screen
+          name="dialog"
+          component={OverlayRouteScreen as ComponentType}
+          options={{ presentation: 'transparentModal', animation: 'fade' }}
+        />
+        <Stack.Screen
+          name="sheet"
+          component={OverlayRouteScreen as ComponentType}
+          options={{ presentation: 'transparentModal', animation: 'slide_from_bottom' }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
+  dialogAlign: { justifyContent: 'center', alignItems: 'center', padding: 24 },
+  sheetAlign: { justifyContent: 'flex-end' },
+});

@@ -1,0 +1,80 @@
+import React, { type ReactElement } from 'react';
+import type { BuiltRoute } from '../common_package/navigation/navigator';
+import { PlaceholderScreen } from './screens/placeholder/placeholder.screen';
+
+// The route table: route name -> screen and settings name. An unknown name builds the home.
+type Row = { name: string; settingsName: string; build: (argument: unknown) => ReactElement };
+
+const placeholder = (name: string) => (argument: unknown) => <PlaceholderScreen routeName={name} argument={argument} />;
+
+const home = (argument: unknown) => <PlaceholderScreen routeName="/home" argument={argument} />;
+
+function row(name: string, settingsName = name.slice(1), build: Row['build'] = placeholder(name)): Row {
+  return { name, settingsName, build };
+}
+
+export const routeTable: Row[] = [
+  row('/connection'),
+  row('/home', 'home', () => home(undefined)),
+  row('/products'),
+  row('/product'),
+  row('/cart'),
+  row('/login'),
+  row('/loginCart', 'cart', placeholder('/loginCart')),
+  row('/checkout'),
+  row('/checkout/web'),
+  row('/profile'),
+  row('/my-addresses'),
+  row('/signup'),
+  row('/updateAccountInfo'),
+  row('/addNewAddress'),
+  row('/googleMapLocation'),
+  row('/myOrders'),
+  row('/search'),
+  row('/mapLocation'),
+  row('/orderDetails'),
+  row('/guestCheckout'),
+  row('/descriptionPage'),
+  row('/registerPage'),
+  row('/externalLink'),
+  row('/mlSearchOptions'),
+  row('/notificationList'),
+  row('/currencyList'),
+  row('/couponList'),
+  row('/sellerList'),
+  row('/sellerProductList'),
+  row('/sellerReviews'),
+  row('/sellerLogin'),
+  row('/sellerSignUp'),
+  row('/sellerContactUs'),
+  row('/editSellerProfile'),
+  row('/commissionsList'),
+  row('/transactionList'),
+  row('/feedbackList'),
+  row('/sellerDashboard', 'Dashboard'),
+  row('/sellerProducts', 'productsItem'),
+  row('/addProduct'),
+  row('/addEditVariant'),
+  row('/editVariantCombinationDetails'),
+  row('/editVariantOptionsPage'),
+  row('/updateVariantImage'),
+  row('/sellerOrders'),
+  row('/sellerViewProfile'),
+  row('/sellerOrderDetails'),
+  row('/productTags', 'productTag'),
+  row('/productType'),
+  row('/fulfillOrderProducts'),
+  row('/newPage'),
+  row('/editTracking'),
+  row('/sellerCollections'),
+  row('/paymentDetails'),
+  row('/sellerViewProduct'),
+];
+
+const byName = new Map(routeTable.map((r) => [r.name, r]));
+
+export function generateRoute(name: string, argument: unknown): BuiltRoute {
+  const match = byName.get(name);
+  if (!match) return { settingsName: 'home', build: () => home(undefined) };
+  return { settingsName: match.settingsName, build: () => match.build(argument) };
+}
