@@ -5,7 +5,9 @@ import { definePort } from './port';
 export type JsonStorePort = {
   open(): Promise<void>;
   isOpen(): boolean;
+  /** The stored value, or null when the key is absent. */
   get(key: string): unknown;
+  /** Throws when the store is not open yet. */
   set(key: string, value: unknown): void;
   remove(key: string): void;
   /** Resolves when every write issued so far has reached storage. */
