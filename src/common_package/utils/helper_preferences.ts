@@ -1,0 +1,233 @@
+import { Preferences } from '../../platform/preferences';
+import { SecureStore } from '../../platform/secure_store';
+import { Toast } from '../../platform/toast';
+
+const CART_COUNT = 'cartCount';
+const COUPON_CODE = 'couponCode';
+const CUSTOMER_ID = 'customerId';
+const TOKEN_DATA = 'tokenData';
+const SHOP_DATA = 'shopData';
+const VANDELO_ACCESS_TOKEN = 'vandeloAccessToken';
+const VANDELO_REFRESH_TOKEN = 'vandeloRefreshToken';
+const PROFILE_IMAGE_DATA = 'profileImageData';
+const FIRST_NAME = 'firstName';
+const LAST_NAME = 'lastName';
+const FINGERPRINT_EMAIL = 'fingerprintEmail';
+const FINGERPRINT_PASSWORD = 'fingerprintPassword';
+
+const DEFAULT_COLOR = 0xfff5f5dc;
+
+/** Writes that nobody awaits must never end as an unhandled rejection. */
+function inBackground(write: Promise<unknown>): void {
+  write.catch(() => undefined);
+}
+
+/**
+ * The app-builder tokens live in the secure store. An in-memory copy answers reads at once
+ * (a read right after a write sees the new value); writes reach the store one after another
+ * in the order they were made.
+ */
+class SecretCache {
+  private readonly values = new Map<string, string | null>();
+  private queue: Promise<void> = Promise.resolve();
+
+  get(key: string): Promise<string | null> {
+    if (this.values.has(key)) return Promise.resolve(this.values.get(key) ?? null);
+    const read = this.queue.then(() => SecureStore.get().getItem(key));
+    this.queue = read.then(
+      () => undefined,
+      () => undefined,
+    );
+    return read.then((value) => {
+      // A write made while the read was queued is newer than what the store held.
+      if (!this.values.has(key)) this.values.set(key, value);
+      return this.values.get(key) ?? null;
+    });
+  }
+
+  set(key: string, value: string): void {
+    this.values.set(key, value);
+    const write = this.queue.then(() => SecureStore.get().setItem(key, value));
+    this.queue = write.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /** Resolves when every write made so far has been handed to the secure store. */
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
+  /** Forgets the in-memory copy (tests start from the store's contents). */
+  reset(): void {
+    this.values.clear();
+    this.queue = Promise.resolve();
+  }
+}
+
+const secrets = new SecretCache();
+
+/** Accessors of the preferences store, the saved credentials and small view helpers. */
+export class HelperPreferences {
+  // Cart badge count.
+  static async getCartCount(): Promise<number> {
+    return (await Preferences.get().getInt(CART_COUNT)) ?? 0;
+  }
+
+  static async setCartCount(count: number): Promise<void> {
+    inBackground(Preferences.get().setInt(CART_COUNT, count));
+  }
+
+  /** Removes the badge count only; the stored checkout stays. */
+  static async clearCart(): Promise<void> {
+    inBackground(Preferences.get().remove(CART_COUNT));
+  }
+
+  // Applied coupon.
+  static async getCouponsCode(): Promise<string> {
+    return (await Preferences.get().getString(COUPON_CODE)) ?? '';
+  }
+
+  static async setCoupon(code: string): Promise<void> {
+    inBackground(Preferences.get().setString(COUPON_CODE, code));
+  }
+
+  static async clearCoupon(): Promise<void> {
+    inBackground(Preferences.get().remove(COUPON_CODE));
+  }
+
+  static async getCustomerId(): Promise<string> {
+    return (await Preferences.get().getString(CUSTOMER_ID)) ?? '';
+  }
+
+  static async setCustomerId(id: string): Promise<void> {
+    inBackground(Preferences.get().setString(CUSTOMER_ID, id));
+  }
+
+  /** Stored copy of the Storefront access token. */
+  static async getTokenData(): Promise<string> {
+    return (await Preferences.get().getString(TOKEN_DATA)) ?? '';
+  }
+
+  static async setTokenData(token: string): Promise<void> {
+    inBackground(Preferences.get().setString(TOKEN_DATA, token));
+  }
+
+  /** Stored copy of the shop domain. */
+  static async getShopData(): Promise<string> {
+    return (await Preferences.get().getString(SHOP_DATA)) ?? '';
+  }
+
+  static async setShopData(shop: string): Promise<void> {
+    inBackground(Preferences.get().setString(SHOP_DATA, shop));
+  }
+
+  // App-builder tokens: secure store behind the in-memory copy.
+  static async getVandeloAccessToken(): Promise<string> {
+    return (await secrets.get(VANDELO_ACCESS_TOKEN)) ?? '';
+  }
+
+  static async setVandeloAccessToken(token: string): Promise<void> {
+    secrets.set(VANDELO_ACCESS_TOKEN, token);
+  }
+
+  static async getVandeloRefreshToken(): Promise<string> {
+    return (await secrets.get(VANDELO_REFRESH_TOKEN)) ?? '';
+  }
+
+  static async setVandeloRefreshToken(token: string): Promise<void> {
+    secrets.set(VANDELO_REFRESH_TOKEN, token);
+  }
+
+  /** Resolves when the token writes made so far have been handed to the secure store. */
+  static secureWritesSettled(): Promise<void> {
+    return secrets.settled();
+  }
+
+  /** Drops the in-memory token copy; for tests that change the secure store underneath. */
+  static resetSecureCache(): void {
+    secrets.reset();
+  }
+
+  /** JSON text of the customer's profile-image record, or null. */
+  static async getProfileImageData(): Promise<string | null> {
+    return Preferences.get().getString(PROFILE_IMAGE_DATA);
+  }
+
+  static async setProfileImageData(json: string): Promise<void> {
+    await Preferences.get().setString(PROFILE_IMAGE_DATA, json);
+  }
+
+  static async setFirstName(name: string): Promise<void> {
+    inBackground(Preferences.get().setString(FIRST_NAME, name));
+  }
+
+  static async setLastName(name: string): Promise<void> {
+    inBackground(Preferences.get().setString(LAST_NAME, name));
+  }
+
+  // Saved fingerprint sign-in credentials (secure store; the app only reads and removes them).
+  static async getFingerprintEmail(): Promise<string> {
+    return (await SecureStore.get().getItem(FINGERPRINT_EMAIL)) ?? '';
+  }
+
+  static async getFingerprintPass(): Promise<string> {
+    return (await SecureStore.get().getItem(FINGERPRINT_PASSWORD)) ?? '';
+  }
+
+  /** Removes the saved e-mail. */
+  static async setFingerprintEmail(): Promise<void> {
+    await SecureStore.get().deleteItem(FINGERPRINT_EMAIL);
+  }
+
+  /** Removes the saved password. */
+  static async setFingerprintPass(): Promise<void> {
+    await SecureStore.get().deleteItem(FINGERPRINT_PASSWORD);
+  }
+
+  /** The text stored under `key`, or null. */
+  async getLocalData(key: string): Promise<string | null> {
+    return Preferences.get().getString(key);
+  }
+
+  /**
+   * Stores a text under `key`; with no value (undefined or null) removes the key and answers true.
+   * Any other value is refused and nothing is stored.
+   */
+  async setLocalData(key: string, value?: unknown): Promise<boolean> {
+    if (value === undefined || value === null) {
+      await Preferences.get().remove(key);
+      return true;
+    }
+    if (typeof value !== 'string') {
+      throw new TypeError(`setLocalData("${key}"): value is not a text`);
+    }
+    return Preferences.get().setString(key, value);
+  }
+
+  /**
+   * A colour text ("#RRGGBB" or "RRGGBB", optionally with alpha digits) as a colour number;
+   * callers take the low 32 bits (ARGB). No text gives opaque beige, and so does a text that is
+   * not hexadecimal.
+   */
+  getColor(color: string | null | undefined): number {
+    if (color === null || color === undefined) return DEFAULT_COLOR;
+    const digits = color.replace('#', '');
+    if (!/^[0-9a-fA-F]*$/.test(digits)) return DEFAULT_COLOR;
+    return Number(BigInt(`0xFF${digits}`));
+  }
+
+  /** The text without anything from a "<" to the next ">"; entities stay. */
+  removeAllHtmlTags(htmlText: string): string {
+    return htmlText.replace(/<[^>]*>/g, '');
+  }
+
+  showToastNotification(message: string): void {
+    Toast.get().show(message, 'bottom');
+  }
+
+  showTopToastNotification(message: string): void {
+    Toast.get().show(message, 'top');
+  }
+}
