@@ -1,0 +1,218 @@
+import { HostChannel } from '../../platform/host_channel';
+import { ChangeNotifier } from '../state/change_notifier';
+import { config, isValidShopDomain } from '../utils/config';
+import { Helper, LocalContainer, Method } from '../utils/helper';
+import { debugLog } from '../utils/log';
+import { settings } from '../utils/settings';
+
+// The shop's theme colours and money format, and the shop configuration fetched at every start.
+
+type ShopConfigGlobals = {
+  themeColor: string;
+  themeTextColor: string;
+  buttonColor: string;
+  buttonTextColor: string;
+  /** Money format for price displays whose nearest model has none. */
+  localMoneyFormat: string;
+  /** The shop's currency code. */
+  currentShopCurrency: string;
+  // fixed colours (ARGB numbers)
+  readonly accentColor: number;
+  readonly primaryColor: number;
+  readonly textColorPrimary: number;
+  readonly textColorSecondary: number;
+  readonly textBackgroundColor: number;
+  readonly materialBackground: number;
+  readonly materialSurface: number;
+};
+
+export const shopConfig: ShopConfigGlobals = {
+  themeColor: '493288',
+  themeTextColor: '000000',
+  buttonColor: '493288',
+  buttonTextColor: '000000',
+  localMoneyFormat: '',
+  currentShopCurrency: '',
+  accentColor: 0xff000000,
+  primaryColor: 0xff493288,
+  textColorPrimary: 0xde000000,
+  textColorSecondary: 0xff424242,
+  textBackgroundColor: 0xfff5f5f5,
+  materialBackground: 0xffffffff,
+  materialSurface: 0xfffafafa,
+};
+
+/** Failures of work that nobody awaits end in the debug log, never as an unhandled rejection. */
+function inBackground(what: string, work: () => Promise<unknown>): void {
+  try {
+    work().catch((error: unknown) => debugLog(`${what}: ${String(error)}`));
+  } catch (error) {
+    debugLog(`${what}: ${String(error)}`);
+  }
+}
+
+/** Loaded flag and money format of the shop; each owner has its own. */
+export class ShopConfigModel extends ChangeNotifier {
+  /** The shop query of this model has finished, with or without success. */
+  isLoaded = false;
+  /** The money format as stored in the preferences store. */
+  moneyFormat: string | null = null;
+
+  async getShopConfig(): Promise<void> {
+    this.notifyListeners();
+    await fetchShopData();
+    this.isLoaded = true;
+    inBackground('setLocalData', () => this.setLocalData());
+  }
+
+  async setLocalData(): Promise<void> {
+    const helper = new Helper();
+    await helper.getLocalData('shopName');
+    const moneyFormat = await helper.getLocalData('moneyFormat');
+    this.moneyFormat = moneyFormat;
+    shopConfig.localMoneyFormat = moneyFormat ?? '';
+    this.notifyListeners();
+  }
+}
+
+/** The endpoint of a shop configuration, the app ID percent-encoded as one path segment. */
+export function shopConfigEndpoint(appID: string): string {
+  return `user-details/${encodeURIComponent(appID)}`;
+}
+
+/** The keys a reader takes besides the shop, the tokens and the four colours. */
+export type ShopConfigKeys = { appLogo: boolean; mapCredentials: boolean };
+
+/** How an answer was read: not usable, usable without a shop domain, usable with one. */
+export type ShopConfigReading = 'unusable' | 'emptyShop' | 'shop';
+
+class UnusableAnswer extends Error {}
+
+/** A value's text form; an absent key or null gives "null". */
+function asText(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+function member(value: unknown, key: string): unknown {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new UnusableAnswer(key);
+  return (value as Record<string, unknown>)[key];
+}
+
+function colour(themeSettings: unknown, key: string): string {
+  const value = member(themeSettings, key);
+  if (typeof value !== 'string') throw new UnusableAnswer(key);
+  return value;
+}
+
+/**
+ * Reads a shop configuration answer into the globals, key by key in the answer's order; a key
+ * that cannot be read ends the reading and the globals set before it keep their values. The shop
+ * domain must be a bare host name ("" or an absent key read as no shop).
+ */
+export function readShopConfigAnswer(answer: unknown, keys: ShopConfigKeys): ShopConfigReading {
+  try {
+    const shopName = asText(member(answer, 'shop_name'));
+    const shop = shopName === 'null' ? '' : shopName;
+    if (shop !== '' && !isValidShopDomain(shop)) throw new UnusableAnswer('shop_name');
+    config.shop = shop;
+    config.token = asText(member(answer, 'store_front_token'));
+    config.vandeloAccessToken = asText(member(answer, 'mobile_access_token'));
+    config.vandeloRefreshToken = asText(member(answer, 'refresh_token'));
+    const themeSettings = member(answer, 'themeSettings');
+    shopConfig.themeColor = colour(themeSettings, 'themeColor');
+    shopConfig.themeTextColor = colour(themeSettings, 'themeTextColor');
+    shopConfig.buttonColor = colour(themeSettings, 'buttonColor');
+    shopConfig.buttonTextColor = colour(themeSettings, 'buttonTextColor');
+    if (keys.appLogo) config.appLogo = asText(member(themeSettings, 'appLogo'));
+    if (keys.mapCredentials && Object.prototype.hasOwnProperty.call(answer, 'googleMapsCredentials')) {
+      const apiKey = member(member(answer, 'googleMapsCredentials'), 'apiKey');
+      if (typeof apiKey !== 'string') throw new UnusableAnswer('apiKey');
+      config.googleMapKey = apiKey;
+    }
+    return config.shop === '' ? 'emptyShop' : 'shop';
+  } catch (error) {
+    if (error instanceof UnusableAnswer) return 'unusable';
+    throw error;
+  }
+}
+
+/**
+ * Stores what a usable answer gave: the two app-builder tokens, and with a shop domain the stored
+ * copies "shopData" and "tokenData". Nothing is awaited.
+ */
+export function storeShopConfig(): void {
+  const { vandeloAccessToken, vandeloRefreshToken, shop, token } = config;
+  inBackground('setVandeloAccessToken', () => Helper.setVandeloAccessToken(vandeloAccessToken));
+  inBackground('setVandeloRefreshToken', () => Helper.setVandeloRefreshToken(vandeloRefreshToken));
+  if (shop !== '') {
+    inBackground('setShopData', () => Helper.setShopData(shop));
+    inBackground('setTokenData', () => Helper.setTokenData(token));
+  }
+}
+
+/** Hands the map service key to the host app; the result is not read. */
+export function _setMapKey(key: string): void {
+  inBackground('setMapKey', () => HostChannel.get().invokeMethod('plugins.shopify/custom_config', 'setMapKey', { mapKey: key }));
+}
+
+/**
+ * Start-up's fetch of the shop configuration of the built-in app ID. Completes with the decoded
+ * answer, or `false` (also when the request failed); never fails.
+ */
+export async function getShopDetails(model: ShopConfigModel): Promise<unknown> {
+  model.isLoaded = false;
+  let answer: unknown;
+  try {
+    answer = await new Helper().httpVandeloApiCall(shopConfigEndpoint(settings.appID), null, Method.get);
+  } catch (error) {
+    debugLog(`getShopDetails: ${String(error)}`);
+    answer = false;
+  }
+  const reading = readShopConfigAnswer(answer, { appLogo: true, mapCredentials: true });
+  if (reading === 'unusable') {
+    model.isLoaded = true;
+    return answer;
+  }
+  _setMapKey(config.googleMapKey);
+  storeShopConfig();
+  if (reading === 'shop') inBackground('getShopConfig', () => model.getShopConfig());
+  return answer;
+}
+
+function shopQuery(): string {
+  const helper = new Helper();
+  const paymentSettings = helper.getQuery('paymentSettings', {}, ['currencyCode'], { edges: false });
+  return helper.getQuery('shop', {}, ['name', paymentSettings, 'moneyFormat', 'shipsToCountries'], { edges: false });
+}
+
+/** The money format without its money span and without any other tag. */
+export function cleanMoneyFormat(format: string): string {
+  if (!format.includes('<span')) return format;
+  return format.split('<span class=money>').join('').split('</span>').join('').replace(/<[^>]*>/g, '');
+}
+
+/**
+ * The Storefront shop query: sets the shop currency (also as the chosen display currency) and
+ * stores the shop's name and money format. Completes with the decoded answer or null; never fails.
+ */
+export async function fetchShopData(): Promise<unknown> {
+  let answer: unknown = null;
+  try {
+    const helper = new Helper();
+    answer = await helper.httpGQL(shopQuery());
+    const shop = member(member(answer, 'data'), 'shop');
+    const currency = asText(member(member(shop, 'paymentSettings'), 'currencyCode'));
+    shopConfig.currentShopCurrency = currency;
+    LocalContainer.setLocalCurrency(currency);
+    if (shop !== undefined && shop !== null) {
+      const name = member(shop, 'name');
+      inBackground('shopName', () => helper.setLocalData('shopName', name));
+      const moneyFormat = cleanMoneyFormat(asText(member(shop, 'moneyFormat')));
+      inBackground('moneyFormat', () => helper.setLocalData('moneyFormat', moneyFormat));
+    }
+  } catch (error) {
+    debugLog(`fetchShopData: ${String(error)}`);
+  }
+  return answer;
+}

@@ -1,0 +1,87 @@
+import type { ConfiguredModule } from '../models/configured_module';
+import { JsonStore, type JsonStorePort } from '../../platform/json_store';
+import { isLoopbackHost, schemeFor, settings } from './settings';
+
+// Process-wide configuration. Texts start empty and are set by the shop configuration and the
+// start-up tasks; the feature flags and module handles are build settings, read-only at run time.
+
+const pageUrls: { contactUs?: string; privacyPolicy?: string; marketing?: string } = {};
+
+function shopPage(path: string): string {
+  return `${schemeFor(config.shop)}://${config.shop}${path}`;
+}
+
+export const config = {
+  appID: '',
+  /** The shop's Storefront domain (a host name). */
+  shop: '',
+  /** Storefront access token. */
+  token: '',
+  appName: '',
+  /** The device's push token. */
+  firebaseToken: '',
+  /** App-builder API bearer token. */
+  vandeloAccessToken: '',
+  vandeloRefreshToken: '',
+  /** Marketplace API bearer token. */
+  mpAccessToken: '',
+  appLogo: '',
+  /** Map service key. */
+  googleMapKey: '',
+  /** Follows the hyper-local configuration answer. */
+  isHyperLocalEnabled: false,
+  configuredModuleList: null as ConfiguredModule[] | null,
+
+  /** The JSON-file key-value store. */
+  get localContainer(): JsonStorePort {
+    return JsonStore.get();
+  },
+
+  get isMarketplace(): boolean {
+    return settings.isMarketplace;
+  },
+  get showCartOnProductTile(): boolean {
+    return settings.showCartOnProductTile;
+  },
+  get supportMultiCurrency(): boolean {
+    return settings.supportMultiCurrency;
+  },
+  get showAvailableForSale(): boolean {
+    return settings.showAvailableForSale;
+  },
+  get showFingerPrintLogin(): boolean {
+    return settings.showFingerPrintLogin;
+  },
+
+  // Formed from the shop domain at their first read, then kept.
+  get contactUsUrl(): string {
+    return (pageUrls.contactUs ??= shopPage('/pages/contact-us'));
+  },
+  get privacyPolicyUrl(): string {
+    return (pageUrls.privacyPolicy ??= shopPage('/pages/privacy-policy'));
+  },
+  get marketingUrl(): string {
+    return (pageUrls.marketing ??= shopPage('/pages/marketing-policy'));
+  },
+
+  socialLoginModule: 'social-login' as const,
+  marketplaceModule: 'vandelo-multivendor-connector' as const,
+};
+
+const HOST_LABEL = /^(?!-)[A-Za-z0-9-]{1,63}(?<!-)$/;
+
+/**
+ * A bare host name, as a shop domain must be: labels of letters, digits and hyphens, no scheme,
+ * path, user or blank. A port is allowed only for a loopback host under the development setting.
+ */
+export function isValidShopDomain(value: string): boolean {
+  let host = value;
+  const port = /^(.*):(\d{1,5})$/.exec(value);
+  if (port) {
+    if (!settings.allowLoopbackHttp || !isLoopbackHost(port[1])) return false;
+    host = port[1];
+  }
+  if (host === '[::1]' && port) return true;
+  if (host.length > 253) return false;
+  return host.split('.').every((label) => HOST_LABEL.test(label));
+}
