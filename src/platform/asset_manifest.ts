@@ -1,0 +1,11 @@
+// The app's bundled JSON assets by their path. Add an entry with each asset file, as a function
+// so an asset is only decoded when first read.
+export const assetManifest: Record<string, () => unknown> = {
+  'assets/currencyData/CurrencyFormat.json': () => require('../../assets/currencyData/CurrencyFormat.json'),
+  'assets/language/en.json': () => require('../../assets/language/en.json'),
+  'assets/language/hyper_local/en.json': () => require('../../assets/language/hyper_local/en.json'),
+  'assets/language/mp/en.json': () => require('../../assets/language/mp/en.json'),
+  'assets/lottieFiles/AddressFile.json': () => require('../../assets/lottieFiles/AddressFile.json'),
+  'assets/lottieFiles/CategoryFile.json': () => require('../../assets/lottieFiles/CategoryFile.json'),
+  'assets/lottieFiles/ReviewFile.json': () => require('../../assets/lottieFiles/ReviewFile.json'),
+};

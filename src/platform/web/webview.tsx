@@ -1,0 +1,112 @@
+import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { hostAllowed } from '../core/url_host';
+import type { WebViewProps } from '../webview';
+
+function withBase(html: string, baseUrl: string | undefined): string {
+  if (!baseUrl) return html;
+  const base = `<base href="${baseUrl.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
+  return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (head) => head + base) : base + html;
+}
+
+// A page in an <iframe>. Without javaScriptEnabled the frame is sandboxed without scripts.
+// Pages post to the app with window[<channel>].postMessage(text) (defined here when the frame's
+// page is readable, that is of this origin) or with parent.postMessage(text); messages are taken
+// only from this frame's window and, when messageHost is set, from that host.
+// Following links cannot be vetoed in a frame: onShouldStartLoad is not called.
+export function IframeWebView(props: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [generation, setGeneration] = useState(0);
+  const scripts = props.javaScriptEnabled ?? false;
+  const latest = useRef(props);
+  latest.current = props;
+
+  const readableWindow = (): (Window & Record<string, unknown>) | null => {
+    try {
+      const win = frame.current?.contentWindow;
+      void win?.location.href; // throws for a page of another origin
+      return (win as (Window & Record<string, unknown>) | null | undefined) ?? null;
+    } catch {
+      return null;
+    }
+  };
+
+  const evaluate = (script: string) => {
+    const win = readableWindow() as (Window & { eval(code: string): unknown }) | null;
+    try {
+      win?.eval(script);
+    } catch (error) {
+      if (__DEV__) console.warn('web view script failed', error);
+    }
+  };
+
+  useImperativeHandle(
+    props.ref,
+    () => ({
+      evaluateJavaScript: (script: string) => {
+        if (latest.current.javaScriptEnabled) evaluate(script);
+      },
+      reload: () => {
+        const win = readableWindow();
+        if (win) win.location.reload();
+        else setGeneration((g) => g + 1);
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    const channel = props.messageChannel;
+    if (!scripts || !channel) return;
+    const onMessage = (event: MessageEvent) => {
+      const current = latest.current;
+      if (!current.onMessage || event.source !== frame.current?.contentWindow) return;
+      if (!hostAllowed(event.origin, current.messageHost)) return;
+      const data: unknown = event.data;
+      if (typeof data === 'string') current.onMessage(data);
+      else if (data && typeof data === 'object' && (data as { channel?: unknown }).channel === channel) {
+        const text = (data as { data?: unknown }).data;
+        if (typeof text === 'string') current.onMessage(text);
+      }
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [scripts, props.messageChannel]);
+
+  const uri = 'uri' in props.source ? props.source.uri : undefined;
+  const html = 'html' in props.source ? withBase(props.source.html, props.source.baseUrl) : undefined;
+
+  useEffect(() => {
+    latest.current.onLoadStart?.(uri ?? 'about:srcdoc');
+  }, [uri, html, generation]);
+
+  const onLoad = () => {
+    const current = latest.current;
+    const win = readableWindow();
+    const url = win?.location.href ?? uri ?? 'about:srcdoc';
+    if (win && scripts && current.messageChannel && !win[current.messageChannel]) {
+      const channel = current.messageChannel;
+      win[channel] = { postMessage: (text: unknown) => win.parent.postMessage({ channel, data: String(text) }, window.location.origin) };
+    }
+    if (scripts && current.injectedJavaScript) evaluate(current.injectedJavaScript);
+    current.onUrlChange?.(url);
+    current.onLoadEnd?.(url);
+  };
+
+  return (
+    <View testID={props.testID} style={styles.fill}>
+      <iframe
+        key={generation}
+        ref={frame}
+        src={uri}
+        srcDoc={html}
+        onLoad={onLoad}
+        sandbox={scripts ? 'allow-scripts allow-same-origin allow-forms allow-popups' : 'allow-same-origin allow-forms allow-popups'}
+        style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+        title={props.testID ?? 'web view'}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
