@@ -63,12 +63,17 @@ export async function loadLocalizations(locale: Locale): Promise<LocalizationTab
 
 const LocalizationContext = createContext<LocalizationTables | null>(null);
 
+/** The app's locale resolution: English, whatever the device's locale. */
+export function resolveLocale(_deviceLocale?: Locale): Locale {
+  return { languageCode: 'en' };
+}
+
 /**
- * Loads the three tables once for the locale (English unless given) and provides them to the
- * subtree, which is built once they are loaded.
+ * Loads the three tables once for the resolved locale and provides them to the subtree, which
+ * is built once they are loaded.
  */
-export function LocalizationScope(props: { locale?: Locale; children?: ReactNode }): ReactNode {
-  const languageCode = props.locale?.languageCode ?? 'en';
+export function LocalizationScope(props: { deviceLocale?: Locale; children?: ReactNode }): ReactNode {
+  const languageCode = resolveLocale(props.deviceLocale).languageCode;
   const [tables, setTables] = useState<LocalizationTables | null>(null);
   useEffect(() => {
     let live = true;

@@ -1,0 +1,99 @@
+import fs from 'fs';
+import path from 'path';
+import { Text } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+
+import { Assets } from '../../platform/assets';
+import { bundledAssets, createBundledAssets } from '../../platform/bundled_assets';
+import { ApplicationLocalizationsHL } from '../../hyper_local/utils/application_localization_hl';
+import { ApplicationLocalizationsMP } from '../../marketplace/utils/application_localization_mp';
+import {
+  ApplicationLocalizations,
+  loadLocalizations,
+  LocalizationScope,
+  useLocalizations,
+  useLocalizationsMP,
+} from './application_localization';
+import { setLogSink } from './log';
+
+beforeEach(() => {
+  Assets.set(bundledAssets);
+  setLogSink(() => undefined);
+});
+afterAll(() => setLogSink(null));
+
+describe('string tables', () => {
+  it('load the three English tables; a missing key shows itself', async () => {
+    const tables = await loadLocalizations({ languageCode: 'en' });
+    expect(tables.app.translate('somethingWentWrong')).not.toBe('somethingWentWrong');
+    expect(tables.mp.translate('sellerList')).not.toBe('sellerList');
+    expect(tables.hl.translate('productNotAvailableForLocation')).not.toBe('productNotAvailableForLocation');
+    expect(tables.app.translate('noSuchKey')).toBe('noSuchKey');
+    expect(ApplicationLocalizations.of()).toBe(tables.app);
+    expect(ApplicationLocalizationsMP.of()).toBe(tables.mp);
+    expect(ApplicationLocalizationsHL.of()).toBe(tables.hl);
+  });
+
+  it('turn every value into text, read the current language code, and refuse a non-object file', async () => {
+    const read: string[] = [];
+    const manifest: Record<string, () => unknown> = {
+      'assets/language/he.json': () => ({ n: 3, yes: true, nested: { a: 1 }, plain: 'x' }),
+      'assets/language/mp/en.json': () => ['not', 'an', 'object'],
+    };
+    const assets = createBundledAssets(manifest);
+    Assets.set({ readJson: (p) => (read.push(p), assets.readJson(p)) });
+
+    const table = new ApplicationLocalizations({ languageCode: 'iw' });
+    expect(await table.load()).toBe(true);
+    expect(read).toEqual(['assets/language/he.json']);
+    expect(['n', 'yes', 'nested', 'plain'].map((k) => table.translate(k))).toEqual(['3', 'true', '{"a":1}', 'x']);
+    await expect(ApplicationLocalizationsMP.delegate.load({ languageCode: 'en' })).rejects.toThrow(TypeError);
+  });
+
+  it('delegates support en, de and ar and never reload', () => {
+    const delegate = ApplicationLocalizations.delegate;
+    expect(['en', 'de', 'ar', 'fr', 'iw'].map((languageCode) => delegate.isSupported({ languageCode }))).toEqual([
+      true, true, true, false, false,
+    ]);
+    expect(delegate.shouldReload(delegate)).toBe(false);
+  });
+
+  it('the scope loads English for any device locale and then builds its subtree', async () => {
+    function Label() {
+      return <Text>{`${useLocalizations().translate('viewAll')}|${useLocalizationsMP().translate('logout')}`}</Text>;
+    }
+    render(
+      <LocalizationScope deviceLocale={{ languageCode: 'ar' }}>
+        <Label />
+      </LocalizationScope>,
+    );
+    expect(await screen.findByText('View all|Log out')).toBeTruthy();
+  });
+});
+
+describe('every key the code uses is in a table', () => {
+  const root = path.resolve(__dirname, '../../..');
+  const tables = ['en.json', 'mp/en.json', 'hyper_local/en.json'].map(
+    (file) => JSON.parse(fs.readFileSync(path.join(root, 'assets/language', file), 'utf8')) as Record<string, unknown>,
+  );
+
+  function sources(dir: string): string[] {
+    return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) return sources(full);
+      return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
+    });
+  }
+
+  it('has no translate("…") key missing from the tables', () => {
+    const missing: string[] = [];
+    for (const file of sources(path.join(root, 'src'))) {
+      const text = fs.readFileSync(file, 'utf8');
+      for (const match of text.matchAll(/\btranslate\(\s*(['"`])([^'"`$]+)\1\s*\)/g)) {
+        const key = match[2];
+        if (!tables.some((table) => key in table)) missing.push(`${path.relative(root, file)}: ${key}`);
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+});
