@@ -1,6 +1,7 @@
 import { Preferences } from '../../platform/preferences';
 import { SecureStore } from '../../platform/secure_store';
 import { Toast } from '../../platform/toast';
+import { debugLog } from './log';
 
 const CART_COUNT = 'cartCount';
 const COUPON_CODE = 'couponCode';
@@ -17,9 +18,13 @@ const FINGERPRINT_PASSWORD = 'fingerprintPassword';
 
 const DEFAULT_COLOR = 0xfff5f5dc;
 
+function logWriteFailure(error: unknown): void {
+  debugLog(`preferences write failed: ${String(error)}`);
+}
+
 /** Writes that nobody awaits must never end as an unhandled rejection. */
 function inBackground(write: Promise<unknown>): void {
-  write.catch(() => undefined);
+  write.catch(logWriteFailure);
 }
 
 /**
@@ -48,10 +53,7 @@ class SecretCache {
   set(key: string, value: string): void {
     this.values.set(key, value);
     const write = this.queue.then(() => SecureStore.get().setItem(key, value));
-    this.queue = write.then(
-      () => undefined,
-      () => undefined,
-    );
+    this.queue = write.then(() => undefined, logWriteFailure);
   }
 
   /** Resolves when every write made so far has been handed to the secure store. */
