@@ -13,3 +13,6 @@ require('react-native');
 for (const [name, value] of Object.entries(global.__nodeHttp)) {
   Object.defineProperty(global, name, { value, writable: true, configurable: true });
 }
+
+// Every test file starts with the platform fakes installed; call installFakes() again for a fresh set.
+require('./src/platform/fakes').installFakes();

@@ -38,6 +38,13 @@ export class JsonStoreCore implements JsonStorePort {
     return this.opening;
   }
 
+  /** Opens at once with this document, without reading the backend (for stand-ins). */
+  protected openWith(document: Record<string, unknown>): void {
+    this.values = new Map(Object.entries(document));
+    this.opened = true;
+    this.opening = Promise.resolve();
+  }
+
   isOpen(): boolean {
     return this.opened;
   }

@@ -1,0 +1,109 @@
+import { Analytics } from '../analytics';
+import { Assets } from '../assets';
+import { bundledAssets } from '../bundled_assets';
+import { CrashReporter } from '../crash_reporter';
+import { HostChannel } from '../host_channel';
+import { ImagePicker } from '../image_picker';
+import { JsonStore } from '../json_store';
+import { Lifecycle } from '../lifecycle';
+import { Links } from '../links';
+import { LocalNotifications } from '../local_notifications';
+import { Lottie } from '../lottie';
+import { Preferences } from '../preferences';
+import { Push } from '../push';
+import { SecureStore } from '../secure_store';
+import { Share } from '../share';
+import { Speech } from '../speech';
+import { Sql } from '../sql';
+import { Toast } from '../toast';
+import { WebView } from '../webview';
+import { FakeAnalytics } from './analytics';
+import { FakeCrashReporter } from './crash_reporter';
+import { FakeHostChannel } from './host_channel';
+import { FakeImagePicker } from './image_picker';
+import { FakeJsonStore } from './json_store';
+import { FakeLifecycle } from './lifecycle';
+import { FakeLinks } from './links';
+import { FakeLocalNotifications } from './local_notifications';
+import { FakeLottie } from './lottie';
+import { FakePreferences } from './preferences';
+import { FakePush } from './push';
+import { FakeSecureStore } from './secure_store';
+import { FakeShare } from './share';
+import { FakeSpeech } from './speech';
+import { FakeSql } from './sql';
+import { FakeToast } from './toast';
+import { FakeWebViewControl } from './webview';
+
+export { FakeAnalytics, FakeCrashReporter, FakeHostChannel, FakeImagePicker, FakeJsonStore, FakeLifecycle, FakeLinks };
+export { FakeLocalNotifications, FakeLottie, FakePreferences, FakePush, FakeSecureStore, FakeShare, FakeSpeech, FakeSql };
+export { FakeToast, FakeWebViewControl };
+
+export type Fakes = {
+  preferences: FakePreferences;
+  jsonStore: FakeJsonStore;
+  secureStore: FakeSecureStore;
+  sql: FakeSql;
+  push: FakePush;
+  localNotifications: FakeLocalNotifications;
+  analytics: FakeAnalytics;
+  crashReporter: FakeCrashReporter;
+  hostChannel: FakeHostChannel;
+  toast: FakeToast;
+  share: FakeShare;
+  links: FakeLinks;
+  speech: FakeSpeech;
+  imagePicker: FakeImagePicker;
+  lifecycle: FakeLifecycle;
+  webView: FakeWebViewControl;
+};
+
+let installed: Fakes | null = null;
+
+/** Sets every port to a fresh fake (SQL: sql.js in memory; assets: the bundled manifest). */
+export function installFakes(): Fakes {
+  const set: Fakes = {
+    preferences: new FakePreferences(),
+    jsonStore: new FakeJsonStore(),
+    secureStore: new FakeSecureStore(),
+    sql: new FakeSql(),
+    push: new FakePush(),
+    localNotifications: new FakeLocalNotifications(),
+    analytics: new FakeAnalytics(),
+    crashReporter: new FakeCrashReporter(),
+    hostChannel: new FakeHostChannel(),
+    toast: new FakeToast(),
+    share: new FakeShare(),
+    links: new FakeLinks(),
+    speech: new FakeSpeech(),
+    imagePicker: new FakeImagePicker(),
+    lifecycle: new FakeLifecycle(),
+    webView: new FakeWebViewControl(),
+  };
+  Preferences.set(set.preferences);
+  JsonStore.set(set.jsonStore);
+  SecureStore.set(set.secureStore);
+  Sql.set(set.sql);
+  Push.set(set.push);
+  LocalNotifications.set(set.localNotifications);
+  Analytics.set(set.analytics);
+  CrashReporter.set(set.crashReporter);
+  HostChannel.set(set.hostChannel);
+  Toast.set(set.toast);
+  Share.set(set.share);
+  Links.set(set.links);
+  Speech.set(set.speech);
+  ImagePicker.set(set.imagePicker);
+  Lifecycle.set(set.lifecycle);
+  WebView.set(set.webView.Component);
+  Lottie.set(FakeLottie);
+  Assets.set(bundledAssets);
+  installed = set;
+  return set;
+}
+
+/** The fakes installed last. */
+export function fakes(): Fakes {
+  if (!installed) throw new Error('no fakes installed: call installFakes()');
+  return installed;
+}

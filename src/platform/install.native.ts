@@ -1,0 +1,58 @@
+import { Analytics } from './analytics';
+import { Assets } from './assets';
+import { bundledAssets } from './bundled_assets';
+import { CrashReporter } from './crash_reporter';
+import { HostChannel } from './host_channel';
+import { ImagePicker } from './image_picker';
+import { JsonStore } from './json_store';
+import { Lifecycle } from './lifecycle';
+import { Links } from './links';
+import { LocalNotifications } from './local_notifications';
+import { Lottie } from './lottie';
+import { Preferences } from './preferences';
+import { Push } from './push';
+import { SecureStore } from './secure_store';
+import { Share } from './share';
+import { Speech } from './speech';
+import { Sql } from './sql';
+import { Toast } from './toast';
+import { WebView } from './webview';
+import { FirebaseAnalytics } from './native/analytics';
+import { FirebaseCrashReporter } from './native/crash_reporter';
+import { NativeHostChannel } from './native/host_channel';
+import { ExpoImagePickerPort } from './native/image_picker';
+import { createNativeJsonStore } from './native/json_store';
+import { AppStateLifecycle } from './native/lifecycle';
+import { NativeLinks } from './native/links';
+import { ExpoLocalNotifications } from './native/local_notifications';
+import { NativeLottie } from './native/lottie';
+import { AsyncStoragePreferences } from './native/preferences';
+import { FirebasePush } from './native/push';
+import { NativeSecureStore } from './native/secure_store';
+import { NativeShare } from './native/share';
+import { NativeSpeech } from './native/speech';
+import { ExpoSql } from './native/sql';
+import { NativeToast } from './native/toast';
+import { NativeWebView } from './native/webview';
+
+/** Sets every platform port to its device implementation (Android, iOS). */
+export function installPlatform(): void {
+  Preferences.set(new AsyncStoragePreferences());
+  JsonStore.set(createNativeJsonStore());
+  SecureStore.set(new NativeSecureStore());
+  Sql.set(new ExpoSql());
+  Push.set(new FirebasePush());
+  LocalNotifications.set(new ExpoLocalNotifications());
+  Analytics.set(new FirebaseAnalytics());
+  CrashReporter.set(new FirebaseCrashReporter());
+  HostChannel.set(new NativeHostChannel());
+  Toast.set(new NativeToast());
+  Share.set(new NativeShare());
+  Links.set(new NativeLinks());
+  Speech.set(new NativeSpeech());
+  ImagePicker.set(new ExpoImagePickerPort());
+  Lifecycle.set(new AppStateLifecycle());
+  WebView.set(NativeWebView);
+  Lottie.set(NativeLottie);
+  Assets.set(bundledAssets);
+}

@@ -1,0 +1,58 @@
+import { Analytics } from './analytics';
+import { Assets } from './assets';
+import { bundledAssets } from './bundled_assets';
+import { CrashReporter } from './crash_reporter';
+import { HostChannel } from './host_channel';
+import { ImagePicker } from './image_picker';
+import { JsonStore } from './json_store';
+import { Lifecycle } from './lifecycle';
+import { Links } from './links';
+import { LocalNotifications } from './local_notifications';
+import { Lottie } from './lottie';
+import { Preferences } from './preferences';
+import { Push } from './push';
+import { SecureStore } from './secure_store';
+import { Share } from './share';
+import { Speech } from './speech';
+import { Sql } from './sql';
+import { Toast } from './toast';
+import { WebView } from './webview';
+import { WebAnalytics } from './web/analytics';
+import { WebCrashReporter } from './web/crash_reporter';
+import { WebHostChannel } from './web/host_channel';
+import { WebImagePicker } from './web/image_picker';
+import { createWebJsonStore } from './web/json_store';
+import { WebLifecycle } from './web/lifecycle';
+import { WebLinks } from './web/links';
+import { WebLocalNotifications } from './web/local_notifications';
+import { WebLottie } from './web/lottie';
+import { WebPreferences } from './web/preferences';
+import { WebPush } from './web/push';
+import { WebSecureStore } from './web/secure_store';
+import { WebShare } from './web/share';
+import { WebSpeech } from './web/speech';
+import { WebSql } from './web/sql';
+import { WebToast } from './web/toast';
+import { IframeWebView } from './web/webview';
+
+/** Sets every platform port to its browser implementation. */
+export function installPlatform(): void {
+  Preferences.set(new WebPreferences());
+  JsonStore.set(createWebJsonStore());
+  SecureStore.set(new WebSecureStore());
+  Sql.set(new WebSql());
+  Push.set(new WebPush());
+  LocalNotifications.set(new WebLocalNotifications());
+  Analytics.set(new WebAnalytics());
+  CrashReporter.set(new WebCrashReporter());
+  HostChannel.set(new WebHostChannel());
+  Toast.set(new WebToast());
+  Share.set(new WebShare());
+  Links.set(new WebLinks());
+  Speech.set(new WebSpeech());
+  ImagePicker.set(new WebImagePicker());
+  Lifecycle.set(new WebLifecycle());
+  WebView.set(IframeWebView);
+  Lottie.set(WebLottie);
+  Assets.set(bundledAssets);
+}
