@@ -10,6 +10,10 @@ export type LocalNotification = {
   /** Path of a downloaded image file, shown as the large icon. */
   largeIconPath?: string | null;
   payload?: string;
+  /** Android: removed this long after it is shown. */
+  timeoutAfterMs?: number;
+  /** Android: title and body carry HTML formatting. */
+  htmlFormatting?: boolean;
 };
 
 export type LaunchDetails = { didLaunchFromNotification: boolean; payload: string | null };
@@ -18,8 +22,11 @@ export type LocalNotificationsPort = {
   initialize(options: { smallIcon: string; onSelect: (payload: string | null) => void }): Promise<boolean>;
   getLaunchDetails(): Promise<LaunchDetails | null>;
   show(notification: LocalNotification): Promise<void>;
-  /** Downloads an image to a temporary file; null when it cannot. */
-  downloadImage(url: string, fileName: string): Promise<string | null>;
+  /**
+   * Writes image bytes to the file `fileName` in the temporary directory (replacing an earlier
+   * one) and answers its path; null when it cannot. The app downloads and checks the image itself.
+   */
+  saveImage(bytes: Uint8Array, fileName: string): Promise<string | null>;
 };
 
 export const LocalNotifications = definePort<LocalNotificationsPort>('localNotifications');
