@@ -1,0 +1,238 @@
+import * as http from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+import { appBuilderRoute, marketplaceRoute } from './app-builder';
+import { pagesRoute } from './pages';
+import { createDemoShop, DemoShop } from './shop-data';
+import { staticRoute } from './static';
+import { ensureStorefrontSchema } from './storefront-schema';
+import { runStorefrontRequest, storefrontSchema } from './storefront';
+import { Answer, json, RecordedRequest, RouteContext } from './types';
+
+// The demo back end: one loopback HTTP server for the Storefront GraphQL API, the app-builder API,
+// the marketplace API, the shop's web pages and web checkout, and the web export of the app.
+
+export type { RecordedRequest } from './types';
+export { validateStorefrontDocument } from './storefront';
+export { ensureStorefrontSchema } from './storefront-schema';
+export * from './shop-data';
+export { encodeGid, parseGid } from './ids';
+export { currencyScript } from './pages';
+
+export type ScriptedAnswer = {
+  status?: number; // default 200
+  body?: string | object; // an object is sent as JSON
+  headers?: Record<string, string>;
+  delayMs?: number;
+  hang?: true; // never answers
+  destroy?: true; // drops the connection without an answer
+};
+
+/** A function answer may return null to let the built-in routes answer. */
+export type ScriptedResponder = ScriptedAnswer | ((req: RecordedRequest) => ScriptedAnswer | null | undefined);
+
+export type DemoServerOptions = {
+  port?: number; // default 0 (ephemeral)
+  host?: string; // default 127.0.0.1
+  latencyMs?: number; // added before every answer
+  staticDir?: string; // the web export to serve
+  storefrontToken?: string;
+  allConfigToken?: string;
+  record?: boolean; // keep every request in `requests` (default true)
+  log?: (line: string) => void; // one line per answered request
+};
+
+export type DemoServer = {
+  url: string; // http://127.0.0.1:PORT
+  host: string; // 127.0.0.1:PORT
+  requests: RecordedRequest[];
+  script(method: string, pathPattern: string | RegExp, answer: ScriptedResponder): void;
+  clearScripts(): void;
+  clearRequests(): void;
+  shop: DemoShop;
+  close(): Promise<void>;
+};
+
+type Script = { method: string; pattern: string | RegExp; answer: ScriptedResponder };
+
+const API_PREFIXES = ['/api/', '/vandelo/', '/zekapi/', '/s/', '/pages/', '/checkouts/', '/demo-images/', '/authorize/'];
+
+function matches(script: Script, req: RecordedRequest): boolean {
+  if (script.method !== '*' && script.method.toUpperCase() !== req.method) return false;
+  if (script.pattern instanceof RegExp) return script.pattern.test(req.path);
+  if (script.pattern.endsWith('*')) return req.path.startsWith(script.pattern.slice(0, -1));
+  return req.path === script.pattern;
+}
+
+function record(req: http.IncomingMessage, body: Buffer): RecordedRequest {
+  const url = req.url ?? '/';
+  const q = url.indexOf('?');
+  const rawQuery = q >= 0 ? url.slice(q + 1) : '';
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value !== undefined) headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  const text = body.toString('utf8');
+  const recorded: RecordedRequest = {
+    method: (req.method ?? 'GET').toUpperCase(),
+    path: q >= 0 ? url.slice(0, q) : url,
+    query: [...new URLSearchParams(rawQuery)],
+    rawQuery,
+    headers,
+    body: text,
+  };
+  if (/^\s*[[{]/.test(text)) {
+    try {
+      recorded.json = JSON.parse(text);
+    } catch {
+      // not JSON after all
+    }
+  }
+  if ((headers['content-type'] ?? '').includes('application/x-www-form-urlencoded')) {
+    recorded.form = [...new URLSearchParams(text)];
+  }
+  return recorded;
+}
+
+const INVALID_TOKEN = { errors: '[API] Invalid API key or access token (unrecognized login or wrong password)' };
+
+function storefrontRoute(req: RecordedRequest, ctx: RouteContext): Answer | null {
+  if (req.path !== '/api/graphql' && !/^\/api\/[0-9]{4}-[0-9]{2}\/graphql(\.json)?$/.test(req.path)) return null;
+  const cors = {
+    'access-control-allow-origin': '*',
+    'access-control-allow-headers': 'Content-Type, X-Shopify-Storefront-Access-Token',
+    'access-control-allow-methods': 'POST',
+  };
+  if (req.method === 'OPTIONS') return { status: 204, body: '', headers: cors };
+  if (req.method !== 'POST') return json(405, { errors: [{ message: `Method ${req.method} not allowed` }] }, { allow: 'POST', ...cors });
+  if (req.headers['x-shopify-storefront-access-token'] !== ctx.shop.storefrontToken) return json(401, INVALID_TOKEN, cors);
+  let body: unknown;
+  if ((req.headers['content-type'] ?? '').includes('application/graphql')) {
+    body = { query: req.body };
+  } else if (req.json !== undefined) {
+    body = req.json;
+  } else {
+    return json(400, { errors: { query: 'Required parameter missing or invalid' } }, cors);
+  }
+  const answer = runStorefrontRequest(ctx.shop, ctx.origin, body);
+  return json(answer.status, answer.body, cors);
+}
+
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  await ensureStorefrontSchema();
+  storefrontSchema(); // build it before the first request
+  const shop = createDemoShop({ storefrontToken: options.storefrontToken, allConfigToken: options.allConfigToken });
+  const bindHost = options.host ?? '127.0.0.1';
+  const requests: RecordedRequest[] = [];
+  const scripts: Script[] = [];
+  const sockets = new Set<Socket>();
+  const timers = new Set<NodeJS.Timeout>();
+  let hostPort = '';
+
+  const wait = (ms: number) => new Promise<void>((resolve) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      resolve();
+    }, ms);
+    timers.add(timer);
+  });
+
+  function route(req: RecordedRequest, ctx: RouteContext): Answer {
+    const answer = storefrontRoute(req, ctx) ?? appBuilderRoute(req, ctx) ?? pagesRoute(req, ctx) ?? marketplaceRoute(req, ctx)
+      ?? (options.staticDir && !API_PREFIXES.some((p) => req.path.startsWith(p)) ? staticRoute(options.staticDir, req) : null);
+    return answer ?? json(404, { errors: [{ message: `No route for ${req.method} ${req.path}` }] });
+  }
+
+  async function handle(incoming: http.IncomingMessage, response: http.ServerResponse, body: Buffer): Promise<void> {
+    const started = Date.now();
+    const req = record(incoming, body);
+    if (options.record !== false) requests.push(req);
+    const host = req.headers.host ?? hostPort;
+    const ctx: RouteContext = { shop, host, origin: `http://${host}` };
+    if (options.latencyMs) await wait(options.latencyMs);
+
+    let answer: Answer | null = null;
+    const script = [...scripts].reverse().find((s) => matches(s, req));
+    const scripted = script ? (typeof script.answer === 'function' ? script.answer(req) : script.answer) : null;
+    if (scripted) {
+      if (scripted.delayMs) await wait(scripted.delayMs);
+      if (scripted.hang) return;
+      if (scripted.destroy) {
+        incoming.socket.destroy();
+        return;
+      }
+      const isText = typeof scripted.body === 'string' || scripted.body === undefined;
+      answer = {
+        status: scripted.status ?? 200,
+        body: isText ? (scripted.body as string | undefined) ?? '' : JSON.stringify(scripted.body),
+        headers: {
+          'content-type': isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+          ...Object.fromEntries(Object.entries(scripted.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v])),
+        },
+      };
+    } else {
+      try {
+        answer = route(req, ctx);
+      } catch (error) {
+        options.log?.(`error in ${req.method} ${req.path}: ${(error as Error).stack ?? String(error)}`);
+        answer = json(500, { errors: [{ message: 'Internal error' }] });
+      }
+    }
+    if (response.destroyed) return;
+    const payload = typeof answer.body === 'string' || Buffer.isBuffer(answer.body) ? answer.body : JSON.stringify(answer.body);
+    response.writeHead(answer.status, { ...answer.headers, 'content-length': String(Buffer.byteLength(payload)) });
+    response.end(req.method === 'HEAD' ? undefined : payload);
+    options.log?.(`${req.method} ${req.path} ${answer.status} ${Date.now() - started}ms`);
+  }
+
+  const server = http.createServer((incoming, response) => {
+    const chunks: Buffer[] = [];
+    incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+    incoming.on('end', () => {
+      handle(incoming, response, Buffer.concat(chunks)).catch((error: unknown) => {
+        options.log?.(`error: ${String(error)}`);
+        if (!response.headersSent && !response.destroyed) {
+          response.writeHead(500).end();
+        }
+      });
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, bindHost, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  hostPort = `${bindHost.includes(':') ? `[${bindHost}]` : bindHost}:${port}`;
+
+  return {
+    url: `http://${hostPort}`,
+    host: hostPort,
+    requests,
+    shop,
+    script(method, pathPattern, answer) {
+      scripts.push({ method, pattern: pathPattern, answer });
+    },
+    clearScripts() {
+      scripts.length = 0;
+    },
+    clearRequests() {
+      requests.length = 0;
+    },
+    close() {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      return new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        for (const socket of sockets) socket.destroy();
+      });
+    },
+  };
+}
