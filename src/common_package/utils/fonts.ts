@@ -1,0 +1,41 @@
+import {
+  Montserrat_400Regular,
+  Montserrat_500Medium,
+  Montserrat_600SemiBold,
+  Montserrat_700Bold,
+} from '@expo-google-fonts/montserrat';
+import { useFonts } from 'expo-font';
+
+// The app's one font. Each weight is loaded as a family of its own, so a style picks the weight by
+// family name and never asks the platform to synthesise a bolder face.
+
+export const FONT_FAMILY = 'Montserrat';
+
+export type FontWeight = 'normal' | 'bold' | '400' | '500' | '600' | '700';
+
+const FAMILY_BY_WEIGHT: Record<'400' | '500' | '600' | '700', string> = {
+  '400': FONT_FAMILY,
+  '500': `${FONT_FAMILY}-Medium`,
+  '600': `${FONT_FAMILY}-SemiBold`,
+  '700': `${FONT_FAMILY}-Bold`,
+};
+
+/** The font files by family name, for expo-font's `loadAsync` / `useFonts`. */
+export const fontAssets: Record<string, number> = {
+  [FAMILY_BY_WEIGHT['400']]: Montserrat_400Regular,
+  [FAMILY_BY_WEIGHT['500']]: Montserrat_500Medium,
+  [FAMILY_BY_WEIGHT['600']]: Montserrat_600SemiBold,
+  [FAMILY_BY_WEIGHT['700']]: Montserrat_700Bold,
+};
+
+/** The text style that writes in Montserrat at a weight (regular by default). */
+export function montserrat(weight: FontWeight = '400'): { fontFamily: string } {
+  const key = weight === 'normal' ? '400' : weight === 'bold' ? '700' : weight;
+  return { fontFamily: FAMILY_BY_WEIGHT[key] };
+}
+
+/** Loads the font files; `loaded` turns true once they can be used (or `error` tells why not). */
+export function useAppFonts(): { loaded: boolean; error: Error | null } {
+  const [loaded, error] = useFonts(fontAssets);
+  return { loaded, error };
+}

@@ -1,0 +1,115 @@
+import { createContext, createElement, useContext, type ReactNode } from 'react';
+import { shopConfig } from '../models/shopConfig.model';
+import { FONT_FAMILY, montserrat } from './fonts';
+
+// The app's theme, built from the shop's colour globals, handed to views through a context.
+
+/** Light beige: the colour of an absent colour text. */
+export const ABSENT_COLOR = 0xfff5f5dc;
+
+/** An ARGB colour number as a CSS colour ("#RRGGBB" when opaque, else "rgba(...)"). */
+export function argbToCss(argb: number): string {
+  const value = argb >>> 0;
+  const alpha = (value >>> 24) & 0xff;
+  const rgb = value & 0xffffff;
+  if (alpha === 0xff) return `#${rgb.toString(16).padStart(6, '0').toUpperCase()}`;
+  const r = (rgb >> 16) & 0xff;
+  const g = (rgb >> 8) & 0xff;
+  const b = rgb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Math.round((alpha / 255) * 1000) / 1000})`;
+}
+
+/**
+ * A hex colour text ("493288" or "#493288"; eight digits carry an alpha first) as an ARGB number.
+ * No text, or a text that is not hex digits, gives light beige.
+ */
+export function hexToArgb(hex: string | null | undefined): number {
+  if (hex == null) return ABSENT_COLOR;
+  const digits = hex.replace('#', '').trim();
+  if (!/^[0-9a-fA-F]{1,8}$/.test(digits)) return ABSENT_COLOR;
+  const value = parseInt(digits, 16);
+  return digits.length <= 6 ? (0xff000000 | value) >>> 0 : value >>> 0;
+}
+
+/** A hex colour text as a CSS colour; light beige for none. */
+export function hexToCss(hex: string | null | undefined): string {
+  return argbToCss(hexToArgb(hex));
+}
+
+/** Weight is carried by the font family (see fonts.ts). */
+export type ThemeTextStyle = { color: string; fontSize: number; fontFamily: string };
+
+export type AppTheme = {
+  fontFamily: string;
+  primaryColor: string;
+  accentColor: string;
+  buttonColor: string;
+  /** Text on buttons and titles drawn in the button colour. */
+  titleTextColor: string;
+  iconColor: string;
+  scaffoldBackgroundColor: string;
+  appBar: { backgroundColor: string; iconColor: string; titleStyle: ThemeTextStyle };
+  dialog: { backgroundColor: string; titleStyle: ThemeTextStyle };
+  text: { headline5: ThemeTextStyle; headline6: ThemeTextStyle; bodyText2: ThemeTextStyle };
+  /** Text drawn on the accent colour. */
+  accentText: { headline6: ThemeTextStyle };
+  /** The fixed colours of the shop configuration. */
+  colors: {
+    accentColor: string;
+    primaryColor: string;
+    textColorPrimary: string;
+    textColorSecondary: string;
+    textBackgroundColor: string;
+    materialBackground: string;
+    materialSurface: string;
+  };
+};
+
+/** The theme of the colour globals as they stand now. */
+export function buildTheme(): AppTheme {
+  const themeColor = hexToCss(shopConfig.themeColor);
+  const themeTextColor = hexToCss(shopConfig.themeTextColor);
+  const buttonColor = hexToCss(shopConfig.buttonColor);
+  const buttonTextColor = hexToCss(shopConfig.buttonTextColor);
+  const style = (color: string, fontSize: number, weight: '400' | '700' = '400'): ThemeTextStyle => ({
+    color,
+    fontSize,
+    ...montserrat(weight),
+  });
+  const headline6 = style(buttonTextColor, 16);
+  return {
+    fontFamily: FONT_FAMILY,
+    primaryColor: themeColor,
+    accentColor: buttonColor,
+    buttonColor,
+    titleTextColor: buttonTextColor,
+    iconColor: buttonColor,
+    scaffoldBackgroundColor: '#F5F5F5',
+    appBar: { backgroundColor: themeColor, iconColor: themeTextColor, titleStyle: style(themeTextColor, 20) },
+    dialog: { backgroundColor: '#FFFFFF', titleStyle: style(themeTextColor, 20, '700') },
+    text: { headline5: style(themeTextColor, 20, '700'), headline6, bodyText2: style('#000000', 14) },
+    accentText: { headline6: { ...headline6, color: '#FFFFFF' } },
+    colors: {
+      accentColor: argbToCss(shopConfig.accentColor),
+      primaryColor: argbToCss(shopConfig.primaryColor),
+      textColorPrimary: argbToCss(shopConfig.textColorPrimary),
+      textColorSecondary: argbToCss(shopConfig.textColorSecondary),
+      textBackgroundColor: argbToCss(shopConfig.textBackgroundColor),
+      materialBackground: argbToCss(shopConfig.materialBackground),
+      materialSurface: argbToCss(shopConfig.materialSurface),
+    },
+  };
+}
+
+const ThemeContext = createContext<AppTheme | null>(null);
+const defaultTheme = buildTheme();
+
+/** Provides a theme (built once at start-up) to the subtree. */
+export function ThemeProvider(props: { theme: AppTheme; children?: ReactNode }): ReactNode {
+  return createElement(ThemeContext.Provider, { value: props.theme }, props.children);
+}
+
+/** The nearest provided theme; without a provider, the theme of the initial colour globals. */
+export function useAppTheme(): AppTheme {
+  return useContext(ThemeContext) ?? defaultTheme;
+}

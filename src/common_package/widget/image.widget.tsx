@@ -1,0 +1,207 @@
+import React, { useState, type ReactElement } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { AnyImageModel } from '../models/anyImage.model';
+import { hexToCss } from '../utils/theme';
+
+// A product, banner or page image over AnyImageModel records: sized copies of the shop's images,
+// a dominant-colour box while loading and on failure.
+
+/** What sizing needs of the screen; `useWindowDimensions()` is one. */
+export type ImageContext = { readonly width: number };
+
+export type ImageWidgetProps = {
+  images: readonly (AnyImageModel | null | undefined)[];
+  index?: number;
+  /** "banner", "product", "productPage", "icon" or none. */
+  type?: string | null;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const MIN_ZOOM = 0.8;
+const DOUBLE_TAP_MS = 300;
+
+function getDimen(context: ImageContext, type: string | null | undefined): string {
+  const w = context.width;
+  let width: number;
+  let height: number;
+  switch (type) {
+    case 'icon':
+      width = height = w / 2.2;
+      break;
+    case 'banner':
+      width = w;
+      height = w * 0.5;
+      break;
+    case 'productPage':
+      width = height = w;
+      break;
+    default:
+      width = height = w / 1.2;
+  }
+  return `${Math.trunc(width)}x${Math.trunc(height)}`;
+}
+
+function getImageUrl(context: ImageContext, url: string, type: string | null | undefined): string {
+  const at = url.includes('.png') ? url.indexOf('.png') : url.indexOf('.jpg');
+  // an address without either extension has no place for the size: it is loaded as it is
+  if (at < 0) return url;
+  return `${url.slice(0, at)}_${getDimen(context, type)}${url.slice(at)}`;
+}
+
+function ColorBox(props: { color?: string; testID: string; style?: StyleProp<ViewStyle> }) {
+  return <View testID={props.testID} style={[styles.box, { backgroundColor: hexToCss(props.color) }, props.style]} />;
+}
+
+/** A loaded image with the dominant-colour box over it until its bytes have arrived. */
+function LoadingImage(props: {
+  uri: string;
+  color?: string;
+  fit: 'cover' | 'contain';
+  cached: boolean;
+  testID: string;
+  onLoad?: (event: ImageLoadEventData) => void;
+}) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <View style={styles.fill}>
+      <Image
+        testID={`${props.testID}-image`}
+        source={{ uri: props.uri }}
+        contentFit={props.fit}
+        cachePolicy={props.cached ? 'memory-disk' : 'disk'}
+        style={StyleSheet.absoluteFill}
+        onLoad={(event) => {
+          setState('loaded');
+          props.onLoad?.(event);
+        }}
+        onError={() => setState('failed')}
+      />
+      {state !== 'loaded' ? (
+        <ColorBox testID={`${props.testID}-placeholder`} color={props.color} style={StyleSheet.absoluteFill} />
+      ) : null}
+    </View>
+  );
+}
+
+/** The image on white, zoomable between 0.8 times its contained size and twice its covered size. */
+function ZoomableImage(props: { uri: string; color?: string; testID: string }) {
+  const [box, setBox] = useState<{ width: number; height: number } | null>(null);
+  const [source, setSource] = useState<{ width: number; height: number } | null>(null);
+  const [zoomed, setZoomed] = useState(false);
+  const [lastTap, setLastTap] = useState(0);
+
+  let maxZoom = 2;
+  if (box && source && source.width > 0 && source.height > 0) {
+    const contain = Math.min(box.width / source.width, box.height / source.height);
+    const cover = Math.max(box.width / source.width, box.height / source.height);
+    maxZoom = (2 * cover) / contain;
+  }
+  const image = (
+    <LoadingImage
+      uri={props.uri}
+      color={props.color}
+      fit="contain"
+      cached
+      testID={props.testID}
+      onLoad={(event) => setSource({ width: event.source.width, height: event.source.height })}
+    />
+  );
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setBox({ width, height });
+  };
+
+  if (Platform.OS === 'ios') {
+    return (
+      <ScrollView
+        testID={`${props.testID}-zoom`}
+        style={styles.white}
+        contentContainerStyle={styles.fill}
+        minimumZoomScale={MIN_ZOOM}
+        maximumZoomScale={maxZoom}
+        centerContent
+        bouncesZoom
+        onLayout={onLayout}
+      >
+        {image}
+      </ScrollView>
+    );
+  }
+  // elsewhere a double tap toggles between the contained size and the largest zoom
+  return (
+    <Pressable
+      testID={`${props.testID}-zoom`}
+      style={[styles.white, styles.clip]}
+      onLayout={onLayout}
+      onPress={() => {
+        const now = Date.now();
+        if (now - lastTap < DOUBLE_TAP_MS) {
+          setZoomed((z) => !z);
+          setLastTap(0);
+        } else {
+          setLastTap(now);
+        }
+      }}
+    >
+      <View style={[styles.fill, zoomed ? { transform: [{ scale: maxZoom }] } : null]}>{image}</View>
+    </Pressable>
+  );
+}
+
+export function ImageWidget(props: ImageWidgetProps): ReactElement {
+  const testID = props.testID ?? 'image-widget';
+  const record = props.images[props.index ?? 0];
+  const url = record?.imageURL;
+  let body: ReactElement;
+  if (!record || !url) {
+    body = <ColorBox testID={`${testID}-placeholder`} />;
+  } else if (props.type === 'banner') {
+    body = <LoadingImage uri={url} color={record.imageDominantColor} fit="cover" cached={false} testID={testID} />;
+  } else {
+    body = <SizedImage url={url} record={record} type={props.type} testID={testID} />;
+  }
+  return (
+    <View testID={testID} style={[styles.fill, props.style]}>
+      {body}
+    </View>
+  );
+}
+
+function SizedImage(props: { url: string; record: AnyImageModel; type?: string | null; testID: string }) {
+  const { width } = useWindowDimensions();
+  const uri = getImageUrl({ width }, props.url, props.type);
+  if (props.type === 'product') {
+    return <LoadingImage uri={uri} color={props.record.imageDominantColor} fit="cover" cached testID={props.testID} />;
+  }
+  return <ZoomableImage uri={uri} color={props.record.imageDominantColor} testID={props.testID} />;
+}
+
+/** The widget over a single record. */
+ImageWidget.image = (image: AnyImageModel | null | undefined, type?: string | null): ReactElement => (
+  <ImageWidget images={[image]} index={0} type={type} />
+);
+
+/** The address of a copy sized to the screen: "_<w>x<h>" before the first ".png", else the first ".jpg". */
+ImageWidget.getImageUrl = getImageUrl;
+
+/** The size text of a type for the screen width: whole numbers joined by "x". */
+ImageWidget._getDimen = getDimen;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
+  box: { flex: 1, alignSelf: 'stretch', margin: 4 },
+  white: { flex: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
+  clip: { overflow: 'hidden' },
+});

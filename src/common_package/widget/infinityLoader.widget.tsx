@@ -1,0 +1,16 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+/** The last row of a paged list while the next page loads. */
+export function InfinityLoaderWidget() {
+  return (
+    <View testID="infinity-loader" style={styles.box}>
+      <ActivityIndicator color="#9E9E9E" style={styles.spinner} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', marginVertical: 6 },
+  spinner: { width: 30, height: 30 },
+});
