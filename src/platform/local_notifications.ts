@@ -19,6 +19,7 @@ export type LocalNotification = {
 export type LaunchDetails = { didLaunchFromNotification: boolean; payload: string | null };
 
 export type LocalNotificationsPort = {
+  /** smallIcon names the Android drawable; true when notifications may be shown. */
   initialize(options: { smallIcon: string; onSelect: (payload: string | null) => void }): Promise<boolean>;
   getLaunchDetails(): Promise<LaunchDetails | null>;
   show(notification: LocalNotification): Promise<void>;

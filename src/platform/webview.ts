@@ -11,7 +11,7 @@ export type WebViewHandle = {
 export type WebViewProps = {
   source: WebViewSource;
   testID?: string;
-  /** Scripts run only where a screen needs them. */
+  /** Scripts run only where a screen needs them (default false). */
   javaScriptEnabled?: boolean;
   /** Script run in the page after each load (needs javaScriptEnabled). */
   injectedJavaScript?: string;

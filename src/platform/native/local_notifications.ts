@@ -9,6 +9,18 @@ const IMPORTANCE: Record<NotificationChannel['importance'], Notifications.Androi
   max: Notifications.AndroidImportance.MAX,
 };
 
+// expo-notifications shows plain text: formatting tags are dropped, their text kept.
+export function plainText(html: string): string {
+  return html
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/g, '&');
+}
+
 function payloadOf(response: Notifications.NotificationResponse | null): string | null {
   const payload = response?.notification.request.content.data?.payload;
   return typeof payload === 'string' ? payload : null;
@@ -16,7 +28,8 @@ function payloadOf(response: Notifications.NotificationResponse | null): string 
 
 // Local notifications through expo-notifications. Its small icon is a build setting (the
 // expo-notifications config plugin's "icon", a drawable named as `smallIcon`); the large icon is
-// attached as an image file on iOS and Android shows the build's default large icon.
+// attached as an image file on iOS and Android shows the build's default large icon. A time-out
+// dismisses the notification from this JS context, so it holds only while the app's JS runs.
 export class ExpoLocalNotifications implements LocalNotificationsPort {
   private readonly channels = new Set<string>();
   private selectSubscription: { remove(): void } | null = null;
@@ -50,9 +63,10 @@ export class ExpoLocalNotifications implements LocalNotificationsPort {
       });
       this.channels.add(channel.id);
     }
+    const html = notification.htmlFormatting === true;
     const content: Notifications.NotificationContentInput = {
-      title: notification.title,
-      body: notification.body,
+      title: html ? plainText(notification.title) : notification.title,
+      body: html ? plainText(notification.body) : notification.body,
       data: { payload: notification.payload ?? null },
     };
     const request = {
@@ -69,21 +83,30 @@ export class ExpoLocalNotifications implements LocalNotificationsPort {
           ...request,
           content: { ...content, attachments: [{ identifier: 'largeIcon', url, type: null, typeHint: 'public.image' }] },
         });
+        this.dismissLater(request.identifier, notification.timeoutAfterMs);
         return;
       } catch {
         // a file iOS cannot attach: show the notification without it
       }
     }
     await Notifications.scheduleNotificationAsync(request);
+    this.dismissLater(request.identifier, notification.timeoutAfterMs);
   }
 
-  async downloadImage(url: string, fileName: string): Promise<string | null> {
+  async saveImage(bytes: Uint8Array, fileName: string): Promise<string | null> {
     try {
-      const target = new File(Paths.cache, fileName);
-      const file = await File.downloadFileAsync(url, target, { idempotent: true });
+      const file = new File(Paths.cache, fileName);
+      file.write(bytes);
       return file.uri;
     } catch {
       return null;
     }
+  }
+
+  private dismissLater(identifier: string, timeoutAfterMs: number | undefined): void {
+    if (Platform.OS !== 'android' || timeoutAfterMs === undefined) return;
+    setTimeout(() => {
+      Notifications.dismissNotificationAsync(identifier).catch(() => undefined);
+    }, timeoutAfterMs);
   }
 }

@@ -1,16 +1,23 @@
 import type { LinksPort } from '../links';
 
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+// schemes that would run or show content in this page rather than open elsewhere
+const REFUSED = new Set(['javascript', 'data', 'vbscript', 'blob', 'file', 'about']);
+
+function schemeOf(url: string): string | null {
+  const scheme = SCHEME.exec(url.trim())?.[1].toLowerCase() ?? null;
+  return scheme && !REFUSED.has(scheme) ? scheme : null;
+}
 
 // Web pages open in a new tab without a handle back to this one; other schemes (mail, other
 // apps) are handed to the browser, which passes them on.
 export class WebLinks implements LinksPort {
   async canOpenURL(url: string): Promise<boolean> {
-    return SCHEME.test(url);
+    return schemeOf(url) !== null;
   }
 
   async openURL(url: string): Promise<boolean> {
-    const scheme = SCHEME.exec(url)?.[1].toLowerCase();
+    const scheme = schemeOf(url);
     if (!scheme) return false;
     if (scheme === 'http' || scheme === 'https') {
       window.open(url, '_blank', 'noopener,noreferrer');

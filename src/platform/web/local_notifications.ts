@@ -9,7 +9,7 @@ export class WebLocalNotifications implements LocalNotificationsPort {
     return { didLaunchFromNotification: false, payload: null };
   }
   async show(_notification: LocalNotification): Promise<void> {}
-  async downloadImage(_url: string, _fileName: string): Promise<string | null> {
+  async saveImage(_bytes: Uint8Array, _fileName: string): Promise<string | null> {
     return null;
   }
 }
