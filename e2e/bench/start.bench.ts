@@ -11,7 +11,7 @@ function arg(name: string, fallback: number): number {
 }
 
 // The first home content: a home section once the home is built, the root placeholder before.
-const HOME_CONTENT = '[data-testid^="home-section"], [data-testid="placeholder-/"]';
+const HOME_CONTENT = '[data-testid^="home-section"], [data-testid="placeholder-/home"]';
 
 type Timed = { url: string; start: number; end: number };
 

@@ -1,7 +1,128 @@
-import type { ComponentType } from 'react';
-import { App } from './app';
+import React, { useEffect, useState, type ComponentType } from 'react';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Analytics } from '../platform/analytics';
+import { Assets } from '../platform/assets';
+import { CrashReporter } from '../platform/crash_reporter';
+import { JsonStore } from '../platform/json_store';
+import { LocalNotifications } from '../platform/local_notifications';
+import { Push } from '../platform/push';
+import { AppNavigator, Navigator } from '../common_package/navigation/navigator';
+import { ModelScope, useModel } from '../common_package/state/model_scope';
+import { InheritedProvider } from '../common_package/state/inherited_provider';
+import { ShopConfigModel, getShopDetails } from '../common_package/models/shopConfig.model';
+import { AppConfig } from '../common_package/utils/inheritData';
+import { LocalizationScope } from '../common_package/utils/application_localization';
+import { config } from '../common_package/utils/config';
+import { Helper } from '../common_package/utils/helper';
+import { debugLog } from '../common_package/utils/log';
+import { settings } from '../common_package/utils/settings';
+import { ThemeProvider, buildTheme, type AppTheme } from '../common_package/utils/theme';
+import { OverlayHost } from '../common_package/widget/overlay_host';
+import { FirebaseNotifications } from './utils/firebase_notification_handler';
+import { generateRoute } from './routes';
+import { SplashScreenLoaderWidget } from './widgets/splashScreenLoader.widget';
+import { GetShopDataWidget } from './widgets/getShopDetails.widget';
 
-/** Starts the app: `register` is the platform's root-component registration. */
+/** The fixed error of the non-fatal report recorded at every start. */
+export const STARTUP_REPORT = new Error('app start-up report');
+
+let startupShopConfigModel: ShopConfigModel | null = null;
+
+/** Start-up's shop configuration model, given to the root provider; created at first use. */
+export function shopConfigModel(): ShopConfigModel {
+  startupShopConfigModel ??= new ShopConfigModel();
+  return startupShopConfigModel;
+}
+
+/** Reads the currency format table; fails when the asset is missing or not a JSON object. */
+export async function parseJsonFromAssets(): Promise<Record<string, unknown>> {
+  const data = await Assets.get().readJson('assets/currencyData/CurrencyFormat.json');
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new Error('CurrencyFormat.json is not a JSON object');
+  return data as Record<string, unknown>;
+}
+
+function started(what: string, work: () => Promise<unknown>): void {
+  try {
+    work().catch((error: unknown) => debugLog(`${what}: ${String(error)}`));
+  } catch (error) {
+    debugLog(`${what}: ${String(error)}`);
+  }
+}
+
+/** A platform service that cannot be initialised does not stop start-up. */
+async function awaited(what: string, work: () => Promise<unknown>): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    debugLog(`${what}: ${String(error)}`);
+  }
+}
+
+/** Runs once per process: opens the stores, starts the services, fetches the shop, then registers the app. */
 export async function main(register: (component: ComponentType) => void): Promise<void> {
-  register(App);
+  started('app_open', () => Analytics.get().logAppOpen());
+  await awaited('json store', () => JsonStore.get().open());
+  started('currency formats', async () => {
+    Helper.currencyFormatData = await parseJsonFromAssets();
+  });
+  started('currency rates', () => Helper.getCurrencyRates());
+  await awaited('firebase', () => Push.get().initializeApp());
+  await awaited('crash report', () => CrashReporter.get().recordError(STARTUP_REPORT, new Error().stack));
+  await getShopDetails(shopConfigModel());
+  await awaited('launch details', () => LocalNotifications.get().getLaunchDetails());
+  await awaited('notifications', () => FirebaseNotifications.initNotifications(LocalNotifications.get()));
+
+  const theme = buildTheme();
+  const appConfig = new AppConfig(settings.appID, settings.appName, config.appLogo);
+  config.appName = appConfig.appName;
+  config.appLogo = appConfig.appLogo;
+  config.appID = appConfig.appId;
+  register(() => <App appConfig={appConfig} theme={theme} model={shopConfigModel()} />);
+}
+
+Navigator.setRouteGenerator(generateRoute);
+
+/** The root of the tree: identity, the start-up shop model, theme, texts, overlay host and navigator. */
+export function App(props: { appConfig: AppConfig; theme: AppTheme; model: ShopConfigModel }) {
+  return (
+    <InheritedProvider type={AppConfig} value={props.appConfig}>
+      <InheritedProvider type={ShopConfigModel} value={props.model}>
+        <ThemeProvider theme={props.theme}>
+          <SafeAreaProvider>
+            <LocalizationScope>
+              <OverlayHost>
+                <AppNavigator root={Routes} />
+              </OverlayHost>
+            </LocalizationScope>
+            <StatusBar style="dark" />
+          </SafeAreaProvider>
+        </ThemeProvider>
+      </InheritedProvider>
+    </InheritedProvider>
+  );
+}
+
+function RouteBody() {
+  const model = useModel(ShopConfigModel);
+  if (model.isLoaded !== true) return <SplashScreenLoaderWidget />;
+  return (
+    <InheritedProvider type={ShopConfigModel} value={model}>
+      <GetShopDataWidget />
+    </InheritedProvider>
+  );
+}
+
+/** The root view "/": the splash until its own shop query has finished, then the home. */
+export function Routes() {
+  const [model] = useState(() => new ShopConfigModel());
+  useEffect(() => {
+    new FirebaseNotifications().setUpFirebase();
+    model.getShopConfig().catch((error: unknown) => debugLog(`getShopConfig: ${String(error)}`));
+  }, [model]);
+  return (
+    <ModelScope model={model}>
+      <RouteBody />
+    </ModelScope>
+  );
 }

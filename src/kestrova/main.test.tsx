@@ -1,0 +1,116 @@
+import React from 'react';
+import type { ComponentType } from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { startDemoServer, type DemoServer } from '../../demo/server';
+import { Analytics } from '../platform/analytics';
+import { Assets } from '../platform/assets';
+import { CrashReporter } from '../platform/crash_reporter';
+import { JsonStore } from '../platform/json_store';
+import { LocalNotifications } from '../platform/local_notifications';
+import { Push } from '../platform/push';
+import type { Port } from '../platform/port';
+import { installFakes, type Fakes } from '../platform/fakes';
+import { config } from '../common_package/utils/config';
+import { settings } from '../common_package/utils/settings';
+import { setRequestTimeout } from '../common_package/utils/helper';
+import { shopConfig } from '../common_package/models/shopConfig.model';
+import { STARTUP_REPORT, main } from './main';
+
+// Wraps a port so each call is written to `order` before the fake answers it.
+function record<T extends object>(port: Port<T>, label: string, order: string[]): void {
+  const inner = port.get();
+  port.set(
+    new Proxy(inner, {
+      get(target, key, receiver) {
+        const value = Reflect.get(target, key, receiver);
+        if (typeof value !== 'function') return value;
+        return (...args: unknown[]) => {
+          order.push(`${label}.${String(key)}`);
+          return (value as (...a: unknown[]) => unknown).apply(target, args);
+        };
+      },
+    }),
+  );
+}
+
+let server: DemoServer;
+let fakes: Fakes;
+const realFetch = global.fetch;
+
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0 });
+});
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  fakes = installFakes();
+  server.clearRequests();
+  server.clearScripts();
+  settings.vandeloBaseUrl = `${server.url}/vandelo`;
+  settings.currencyRatesHost = server.host;
+  settings.allowLoopbackHttp = true;
+  config.shop = '';
+});
+afterEach(() => {
+  global.fetch = realFetch;
+  setRequestTimeout(null);
+});
+
+function watchStartup(order: string[]) {
+  record(Analytics, 'analytics', order);
+  record(JsonStore, 'jsonStore', order);
+  record(Assets, 'assets', order);
+  record(Push, 'push', order);
+  record(CrashReporter, 'crash', order);
+  record(LocalNotifications, 'notifications', order);
+  global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+    order.push(`fetch ${new URL(String(input)).pathname}`);
+    return realFetch(input, init);
+  }) as typeof fetch;
+}
+
+describe('main', () => {
+  it('runs its steps in order, awaiting the stores, services and the shop configuration', async () => {
+    const order: string[] = [];
+    watchStartup(order);
+    let registered: ComponentType | null = null;
+    await main((component) => {
+      order.push('register');
+      registered = component;
+    });
+    const steps = order.filter((s) => !s.startsWith('fetch /api/graphql'));
+    expect(steps.slice(0, 7)).toEqual([
+      'analytics.logAppOpen',
+      'jsonStore.open',
+      'assets.readJson',
+      'fetch /s/javascripts/currencies.js',
+      'push.initializeApp',
+      'crash.recordError',
+      `fetch /vandelo/user-details/${settings.appID}`,
+    ]);
+    expect(steps.indexOf('notifications.getLaunchDetails')).toBeGreaterThan(6);
+    expect(steps[steps.length - 1]).toBe('register');
+    expect(registered).not.toBeNull();
+    expect(fakes.crashReporter.errors).toHaveLength(1);
+    expect(fakes.crashReporter.errors[0].error).toBe(STARTUP_REPORT);
+    expect(config.appID).toBe(settings.appID);
+    expect(config.appName).toBe(settings.appName);
+    expect(config.shop).toBe(server.host);
+  });
+
+  it('reaches the first screen with no network, on the initial colours', async () => {
+    settings.vandeloBaseUrl = 'http://127.0.0.1:9/vandelo';
+    settings.currencyRatesHost = '127.0.0.1:9';
+    let App: ComponentType | null = null;
+    await main((component) => (App = component));
+    expect(shopConfig.themeColor).toBe('493288');
+    const Root = App as unknown as ComponentType;
+    render(<Root />);
+    await waitFor(() => expect(screen.getByTestId('placeholder-/home')).toBeTruthy(), { timeout: 10000 });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+  });
+});
