@@ -1,0 +1,106 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppNavigator, Navigator } from '../navigation/navigator';
+import { generateRoute } from '../../kestrova/routes';
+import { CustomAlertDialog } from './CustomAlertDialog';
+import { ProgressDialog } from './ProgressDialog';
+
+function mount(): Promise<void> {
+  Navigator.setRouteGenerator(generateRoute);
+  Navigator.setRoot(() => <Text>root screen</Text>);
+  let ready!: () => void;
+  const isReady = new Promise<void>((r) => (ready = r));
+  render(
+    <SafeAreaProvider>
+      <AppNavigator onReady={() => ready()} />
+    </SafeAreaProvider>,
+  );
+  return isReady;
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+async function showAlert(confirmAction: () => void, onCancel?: () => void) {
+  const closed = { done: false };
+  const key = CustomAlertDialog.keyCustomAlertDialog;
+  await act(async () => {
+    new CustomAlertDialog()
+      .showAlertDialog(key, 'Cancel', 'Retry', 'Something went wrong', confirmAction, { onCancel })
+      .then(() => (closed.done = true));
+  });
+  return closed;
+}
+
+describe('CustomAlertDialog', () => {
+  it('closes on the first button when there is no onCancel, completing its future', async () => {
+    await mount();
+    const closed = await showAlert(() => undefined);
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(CustomAlertDialog.keyCustomAlertDialog.currentContext).not.toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Cancel')));
+    await settle();
+    expect(Navigator.settingsNames()).toEqual(['/']);
+    expect(closed.done).toBe(true);
+    expect(CustomAlertDialog.keyCustomAlertDialog.currentContext).toBeNull();
+  });
+
+  it('runs onCancel in place of closing, and the confirm action without closing', async () => {
+    await mount();
+    const onCancel = jest.fn();
+    const confirm = jest.fn();
+    const closed = await showAlert(confirm, onCancel);
+    await act(async () => fireEvent.press(screen.getByText('Cancel')));
+    await act(async () => fireEvent.press(screen.getByText('Retry')));
+    await settle();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('custom-alert-dialog')).toBeTruthy();
+    expect(closed.done).toBe(false);
+    // the action closes the dialog itself when it should
+    await act(async () => Navigator.pop());
+    await settle();
+    expect(closed.done).toBe(true);
+  });
+
+  it('closes on a tap outside', async () => {
+    await mount();
+    const closed = await showAlert(() => undefined);
+    await act(async () => fireEvent.press(screen.getByTestId('route-barrier')));
+    await settle();
+    expect(screen.queryByTestId('custom-alert-dialog')).toBeNull();
+    expect(closed.done).toBe(true);
+  });
+});
+
+describe('ProgressDialog', () => {
+  it('shows "please wait" until its caller pops it; a tap outside does not close it', async () => {
+    await mount();
+    let closed = false;
+    await act(async () => {
+      ProgressDialog.showLoadingDialog(ProgressDialog.keyLoader).then(() => (closed = true));
+    });
+    expect(screen.getByText('pleaseWait')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('route-barrier')));
+    await settle();
+    expect(screen.getByTestId('progress-dialog')).toBeTruthy();
+    expect(closed).toBe(false);
+    await act(async () => Navigator.pop());
+    await settle();
+    expect(screen.queryByTestId('progress-dialog')).toBeNull();
+    expect(closed).toBe(true);
+  });
+
+  it('shows the message it is given', async () => {
+    await mount();
+    await act(async () => {
+      ProgressDialog.showLoadingDialog(ProgressDialog.keyLoader, { message: 'Uploading' });
+    });
+    expect(screen.getByText('Uploading')).toBeTruthy();
+  });
+});
