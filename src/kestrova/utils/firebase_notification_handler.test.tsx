@@ -1,0 +1,261 @@
+import React from 'react';
+import { Text } from 'react-native';
+import http from 'http';
+import type { AddressInfo } from 'net';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigator, Navigator } from '../../common_package/navigation/navigator';
+import { config } from '../../common_package/utils/config';
+import { setLogSink } from '../../common_package/utils/log';
+import { settings } from '../../common_package/utils/settings';
+import { installFakes, type Fakes } from '../../platform/fakes';
+import { OrderList } from '../models/orderList.model';
+import { ProductModel } from '../models/product.model';
+import {
+  FirebaseNotifications,
+  MAX_IMAGE_BYTES,
+  NOTIFICATION_CHANNEL,
+  base64OfText,
+  notificationId,
+} from './firebase_notification_handler';
+
+type Pushed = { name: string; argument: unknown };
+
+let platform: Fakes;
+let pushed: Pushed[];
+
+async function mount() {
+  pushed = [];
+  Navigator.setRouteGenerator((name, argument) => {
+    pushed.push({ name, argument });
+    return { settingsName: name.slice(1), build: () => <Text>{name}</Text> };
+  });
+  Navigator.setRoot(() => <Text>root</Text>);
+  let ready!: () => void;
+  const isReady = new Promise<void>((r) => (ready = r));
+  render(
+    <SafeAreaProvider>
+      <AppNavigator onReady={() => ready()} />
+    </SafeAreaProvider>,
+  );
+  await isReady;
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 80));
+  });
+}
+
+beforeAll(() => setLogSink(() => {}));
+afterAll(() => setLogSink(null));
+
+beforeEach(() => {
+  platform = installFakes();
+  config.firebaseToken = '';
+});
+
+const gid = (type: string, id: string) => base64OfText(`gid://shopify/${type}/${id}`);
+
+describe('routing of opened, launch and foreground messages', () => {
+  type Expect = (pushes: Pushed[]) => void;
+  const toProducts = (handle: string): Expect => (p) => expect(p).toEqual([{ name: '/products', argument: handle }]);
+  const toProduct = (id: string, title: string): Expect => (p) => {
+    expect(p.map((x) => x.name)).toEqual(['/product']);
+    const product = p[0].argument as ProductModel;
+    expect(product).toBeInstanceOf(ProductModel);
+    expect(product).toMatchObject({ productId: gid('Product', id), title, price: '', compareAtPrice: '', product_handle: '', images: [] });
+  };
+  const toOrder = (id: string): Expect => (p) => {
+    expect(p.map((x) => x.name)).toEqual(['/orderDetails']);
+    const order = p[0].argument as OrderList;
+    expect(order).toBeInstanceOf(OrderList);
+    expect(order).toMatchObject({ orderNumber: gid('Order', id), totalPrice: '', products: [] });
+    expect(order.paymentStatus).toBeUndefined();
+  };
+  const nowhere: Expect = (p) => expect(p).toEqual([]);
+
+  // data as the messaging service delivers it (nested objects as JSON text); expected for the
+  // opened/launch road and for the dialog's "check", which reads the top-level keys only
+  const cases: [string, Record<string, string>, Expect, Expect][] = [
+    ['category', { notificationType: 'category', handle: 'shirts' }, toProducts('shirts'), toProducts('shirts')],
+    ['product, top level', { notificationType: 'product', id: '42', prod_name: 'ignored' }, toProduct('42', ''), toProduct('42', '')],
+    [
+      'product in "data"',
+      { notificationType: 'category', handle: 'bags', data: JSON.stringify({ notificationType: 'product', id: '7', prod_name: 'Hat' }) },
+      toProduct('7', 'Hat'),
+      toProducts('bags'),
+    ],
+    ['"data" without a kind', { notificationType: 'category', handle: 'bags', data: JSON.stringify({ id: '1' }) }, toProducts('bags'), toProducts('bags')],
+    ['order', { notificationType: 'order', id: '1001' }, toOrder('1001'), toOrder('1001')],
+    ['unknown kind', { notificationType: 'coupon', id: '1' }, nowhere, nowhere],
+    ['no kind', { id: '1' }, nowhere, nowhere],
+  ];
+
+  it.each(cases)('%s, opened from the tray', async (_name, data, expected) => {
+    await mount();
+    new FirebaseNotifications().setUpFirebase();
+    await act(async () => platform.push.emitOpened({ data }));
+    await settle();
+    expected(pushed);
+  });
+
+  it.each(cases)('%s, launching the app', async (_name, data, expected) => {
+    platform.push.setInitialNotification({ data });
+    await mount();
+    new FirebaseNotifications().setUpFirebase();
+    await settle();
+    expected(pushed);
+  });
+
+  it.each(cases)('%s, in the foreground after "check"', async (_name, data, _opened, expected) => {
+    await mount();
+    new FirebaseNotifications().setUpFirebase();
+    const alert = JSON.stringify({ alert: { title: '<b>Sale</b>', body: 'Today' } });
+    await act(async () => platform.push.emitMessage({ data: { ...data, title: 'Sale', body: 'Today', aps: alert } }));
+    await settle();
+    expect(screen.getByText('Sale')).toBeTruthy();
+    expect(screen.getByTestId('notification-dialog-no-image')).toBeTruthy();
+    expect(pushed).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByText(/^check$/i)));
+    await settle();
+    expect(screen.queryByTestId('notification-dialog')).toBeNull();
+    expected(pushed);
+  });
+
+  it('"home" pops back to the root', async () => {
+    await mount();
+    new FirebaseNotifications().setUpFirebase();
+    await act(async () => {
+      void Navigator.pushNamed('/cart');
+      void Navigator.pushNamed('/search');
+    });
+    await act(async () => platform.push.emitOpened({ data: { notificationType: 'home' } }));
+    await settle();
+    expect(Navigator.settingsNames()).toEqual(['/']);
+  });
+
+  it('shows no dialog for a foreground message without its texts, and "cancel" routes nowhere', async () => {
+    await mount();
+    new FirebaseNotifications().setUpFirebase();
+    await act(async () => platform.push.emitMessage({ data: { notificationType: 'category', handle: 'x' } }));
+    await settle();
+    expect(screen.queryByTestId('notification-dialog')).toBeNull();
+    const aps = JSON.stringify({ alert: { title: 'Hello', body: 'there' } });
+    await act(async () => platform.push.emitMessage({ data: { notificationType: 'category', handle: 'x', aps } }));
+    await settle();
+    await act(async () => fireEvent.press(screen.getByText(/^cancel$/i)));
+    await settle();
+    expect(screen.queryByTestId('notification-dialog')).toBeNull();
+    expect(pushed).toEqual([]);
+  });
+});
+
+describe('set-up', () => {
+  it('runs once per process: one token, one topic, one set of listeners, the launch message routed once', async () => {
+    platform.push.setInitialNotification({ data: { notificationType: 'category', handle: 'launch' } });
+    await mount();
+    new FirebaseNotifications().setUpFirebase();
+    new FirebaseNotifications().setUpFirebase();
+    await settle();
+    new FirebaseNotifications().setUpFirebase();
+    await act(async () => platform.push.emitOpened({ data: { notificationType: 'category', handle: 'opened' } }));
+    await settle();
+    expect(config.firebaseToken).toBe('fake-push-token');
+    expect(platform.push.topics).toEqual(['vandelo_shopify']);
+    expect(pushed.map((p) => p.argument)).toEqual(['launch', 'opened']);
+    expect(platform.push.backgroundHandler).not.toBeNull();
+  });
+
+  it('initialises local notifications with the small icon', async () => {
+    await FirebaseNotifications.initNotifications(platform.localNotifications);
+    expect(platform.localNotifications.initializedWith?.smallIcon).toBe('notification_icon');
+  });
+});
+
+describe('background messages', () => {
+  let server: http.Server;
+  let origin: string;
+  let hits: string[];
+  const routes: Record<string, { status: number; type: string; body: Buffer }> = {
+    '/ok.png': { status: 200, type: 'image/png', body: Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]) },
+    '/page.html': { status: 200, type: 'text/html', body: Buffer.from('<html></html>') },
+    '/missing.png': { status: 404, type: 'image/png', body: Buffer.from('gone') },
+    '/huge.png': { status: 200, type: 'image/png', body: Buffer.alloc(MAX_IMAGE_BYTES + 1) },
+  };
+
+  beforeAll(async () => {
+    server = http.createServer((req, res) => {
+      hits.push(req.url ?? '');
+      const route = routes[req.url ?? ''];
+      if (!route) {
+        res.writeHead(404).end();
+        return;
+      }
+      res.writeHead(route.status, { 'content-type': route.type, 'content-length': String(route.body.length) });
+      res.end(route.body);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  beforeEach(() => {
+    hits = [];
+    settings.allowLoopbackHttp = true;
+    // the notification's time-out runs on fake time; the network on real time
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    settings.allowLoopbackHttp = false;
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
+  const withImage = (image: string) => ({ title: 'Sale', body: 'Today', data: JSON.stringify({ image }) });
+
+  it('shows a message without an image, without a large icon; messages without "notification" share one id', async () => {
+    new FirebaseNotifications().setUpFirebase();
+    await platform.push.emitBackground({ data: { title: 'First', body: 'one' } });
+    await platform.push.emitBackground({ data: { title: 'Second', body: '<b>two</b>' } });
+    expect(platform.localNotifications.shown).toEqual([
+      expect.objectContaining({
+        id: notificationId('null'),
+        title: 'Second',
+        body: '<b>two</b>',
+        payload: 'null',
+        largeIconPath: null,
+        channel: NOTIFICATION_CHANNEL,
+        timeoutAfterMs: 5000,
+      }),
+    ]);
+    await platform.push.emitBackground({ data: {} });
+    expect(platform.localNotifications.history).toHaveLength(2);
+    jest.advanceTimersByTime(5000);
+    expect(platform.localNotifications.shown).toEqual([]);
+  });
+
+  it('downloads the image of a message as its large icon', async () => {
+    new FirebaseNotifications().setUpFirebase();
+    await platform.push.emitBackground({ data: withImage(`${origin}/ok.png`) });
+    expect(platform.localNotifications.shown[0].largeIconPath).toBe('/tmp/fake/largeIcon');
+    const saved = platform.localNotifications.savedImages;
+    expect(saved.map((s) => [s.fileName, Array.from(s.bytes)])).toEqual([['largeIcon', [...routes['/ok.png'].body]]]);
+  });
+
+  // [case, address, loopback http allowed, the request reaches the server]
+  it.each([
+    ['plain http off loopback', () => 'http://example.invalid/a.png', true, false],
+    ['plain http without the development setting', () => `${origin}/ok.png`, false, false],
+    ['a page that is no image', () => `${origin}/page.html`, true, true],
+    ['a status other than 200', () => `${origin}/missing.png`, true, true],
+    ['an image over the size cap', () => `${origin}/huge.png`, true, true],
+    ['an address that is no URL', () => 'not a url', true, false],
+  ])('refuses %s and shows the message without a large icon', async (_name, address, loopbackHttp, reachesServer) => {
+    settings.allowLoopbackHttp = loopbackHttp;
+    await FirebaseNotifications.showNotification(withImage(address()));
+    expect(platform.localNotifications.shown).toEqual([expect.objectContaining({ title: 'Sale', largeIconPath: null })]);
+    expect(platform.localNotifications.savedImages).toEqual([]);
+    expect(hits.length > 0).toBe(reachesServer);
+  });
+});
