@@ -94,8 +94,14 @@ describe('Storefront endpoint', () => {
     expect(checkout.lineItems.edges.map((e: { node: { title: string; quantity: number } }) => [e.node.title, e.node.quantity]))
       .toEqual([[first.title, 2], [second.title, 2]]);
     expect(Number(checkout.subtotalPriceV2.amount)).toBeCloseTo(2 * Number(first.variants[0].price) + 2 * Number(second.variants[0].price));
-    const page = await fetch(checkout.webUrl);
-    expect(await page.text()).toContain('Complete order');
+
+    const page = await (await fetch(checkout.webUrl)).text();
+    const action = /<form method="post" action="([^"]+)"/.exec(page)?.[1];
+    const thankYou = await fetch(`${server.url}${action}`, { method: 'POST' });
+    expect(thankYou.url).toContain('thank_you');
+    const orderNumber = /id="order-number">#(\d+)</.exec(await thankYou.text())?.[1];
+    const after = await gql({ query: `{ node(id: ${JSON.stringify(checkoutId)}) { ... on Checkout { order { orderNumber } } } }` });
+    expect(String(after.json.data.node.order.orderNumber)).toBe(orderNumber);
   });
 });
 
