@@ -1,0 +1,91 @@
+import { ChangeNotifier } from '../../common_package/state/change_notifier';
+import { Helper } from '../../common_package/utils/helper';
+import { debugLog } from '../../common_package/utils/log';
+
+type Json = Record<string, unknown>;
+
+function asMap(value: unknown): Json | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
+}
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** The customer's sign-in state, restored from the stored "user" record. */
+export class UserModel extends ChangeNotifier {
+  email: string | null = null;
+  accessToken: string | null = null;
+  expiresAt: string | null = null;
+  firstName: string | null = null;
+  lastName: string | null = null;
+  /** True while a customer is signed in. */
+  isLoggedIn = false;
+
+  // ---- Sign-in state for the drawer ----
+
+  /** The access token whose details were last asked for (asked once per token). */
+  private detailsAskedFor: string | null = null;
+
+  /** Restores the signed-in customer from the "user" record; an absent record signs out. */
+  async setLocalUserData(): Promise<void> {
+    const helper = new Helper();
+    let record: Json | null = null;
+    const stored = await helper.getLocalData('user');
+    if (stored !== null) {
+      try {
+        record = asMap(JSON.parse(stored));
+      } catch (error) {
+        debugLog(`user record: ${String(error)}`);
+      }
+    }
+    if (record === null) {
+      this.email = null;
+      this.accessToken = null;
+      this.expiresAt = null;
+      this.firstName = null;
+      this.lastName = null;
+      this.isLoggedIn = false;
+    } else {
+      this.email = text(record.email);
+      this.isLoggedIn = record.isLoggedIn === true;
+      this.accessToken = text(record.accessToken);
+      this.expiresAt = text(record.expiresAt);
+      const first = text(record.firstName) ?? (await helper.getLocalData('firstName'));
+      const last = text(record.lastName) ?? (await helper.getLocalData('lastName'));
+      if (first !== null) this.firstName = first;
+      if (last !== null) this.lastName = last;
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * The signed-in customer's name, or null when signed out. Without any name but with an access
+   * token it starts loading the customer's details and answers the empty text.
+   */
+  getUserName(): string | null {
+    if (this.isLoggedIn !== true) return null;
+    const parts = [this.firstName, this.lastName].filter((part): part is string => part !== null && part !== undefined);
+    if (parts.length === 0 && this.accessToken) {
+      void this.loadCustomerDetails();
+      return '';
+    }
+    return parts.join(' ').trim();
+  }
+
+  /** The customer's names from the Storefront; notifies when they arrive. */
+  private async loadCustomerDetails(): Promise<void> {
+    const token = this.accessToken;
+    if (!token || this.detailsAskedFor === token) return;
+    this.detailsAskedFor = token;
+    const helper = new Helper();
+    const query = helper.getQuery('customer', { customerAccessToken: token }, ['firstName', 'lastName'], { edges: false });
+    const answer = asMap(await helper.httpGQL(query));
+    const customer = asMap(asMap(answer?.data)?.customer);
+    if (customer && this.accessToken === token) {
+      this.firstName = text(customer.firstName);
+      this.lastName = text(customer.lastName);
+      this.notifyListeners();
+    }
+  }
+}
