@@ -40,7 +40,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: 'com.kestrova.shop' },
   android: { package: 'com.kestrova.shop' },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
   extra: { settings: buildSettings },
 };
 

@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from './chromium';
-import { distDir } from './web_export';
+import { distDir } from '../demo/web_export';
 import { startDemoServer, type DemoServer } from '../demo/server';
 
 export type AppSession = {
@@ -31,6 +31,9 @@ export async function openApp(options: { latencyMs?: number; path?: string | nul
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('response', (response) => {
+    if (response.status() >= 400) errors.push(`${response.status()} ${response.request().method()} ${response.url()}`);
+  });
   if (options.path !== null) await page.goto(server.url + (options.path ?? '/'));
   return {
     server,

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { CHROMIUM_MISSING, findChromium } from './chromium';
-import { ensureWebExport } from './web_export';
+import { ensureWebExport } from '../demo/web_export';
 
 if (!findChromium()) {
   console.error(CHROMIUM_MISSING);

@@ -2,10 +2,13 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp } from './harness';
 
-test('the app opens in the browser against the demo shop without console errors', async () => {
-  const app = await openApp();
+test('the app shows the white splash, then the home frame, without console errors', async () => {
+  // a slow back end keeps the splash up long enough to see it
+  const app = await openApp({ latencyMs: 400 });
   try {
+    await app.page.getByTestId('splash').waitFor({ state: 'visible', timeout: 30000 });
     await app.page.getByTestId('placeholder-/home').waitFor({ state: 'visible', timeout: 30000 });
+    assert.equal(await app.page.getByTestId('splash').count(), 0);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

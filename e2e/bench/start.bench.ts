@@ -3,7 +3,7 @@
 // the requests made before it and how many of them ran one after another.
 //   npm run bench:start -- [--latency 100] [--throttle 4] [--runs 3]
 import { openApp } from '../harness';
-import { ensureWebExport } from '../web_export';
+import { ensureWebExport } from '../../demo/web_export';
 
 function arg(name: string, fallback: number): number {
   const index = process.argv.indexOf(`--${name}`);

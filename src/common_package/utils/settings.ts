@@ -11,8 +11,9 @@ export type Settings = {
   vandeloBaseUrl: string;
   /** Marketplace API base, no path. */
   marketplaceBaseUrl: string;
-  /** All-configuration server base; null skips the fetch. */
+  /** All-configuration server base (web: the page's origin by default). */
   allConfigServerBase: string | null;
+  /** Its bearer token; no default: unset skips the fetch. */
   allConfigToken: string | null;
   /** Host of the platform's currency-rates script. */
   currencyRatesHost: string;
@@ -57,7 +58,7 @@ export function resolveSettings(raw: RawSettings, origin: string | null, isDev: 
     appName: str(raw.appName) ?? 'Kestrova Shop',
     vandeloBaseUrl: str(raw.vandeloBaseUrl) ?? (origin ? `${origin}/vandelo` : PRODUCTION.vandeloBaseUrl),
     marketplaceBaseUrl: str(raw.marketplaceBaseUrl) ?? origin ?? PRODUCTION.marketplaceBaseUrl,
-    allConfigServerBase: str(raw.allConfigServerBase),
+    allConfigServerBase: str(raw.allConfigServerBase) ?? origin,
     allConfigToken: str(raw.allConfigToken),
     currencyRatesHost: str(raw.currencyRatesHost) ?? originHost ?? PRODUCTION.currencyRatesHost,
     isMarketplace: bool(raw.isMarketplace, false),
