@@ -1,6 +1,7 @@
 import { config } from './config';
 import { graphqlString } from './graphql_literal';
 import { HelperPreferences } from './helper_preferences';
+import { convertPrice } from './price_format';
 import { debugLog, maskSecrets } from './log';
 import { schemeFor, settings } from './settings';
 
@@ -146,6 +147,11 @@ export class Helper extends HelperPreferences {
   static currencyFormatData: Record<string, unknown> = {};
   /** The context of the most recently built home screen. */
   static mContext: unknown = null;
+
+  /** A price in the shop's currency converted into another currency (see price_format). */
+  static convertPrice(...args: Parameters<typeof convertPrice>): ReturnType<typeof convertPrice> {
+    return convertPrice(...args);
+  }
 
   /** Writes a request and its answer to the debug log; `options.body` shows the request body. */
   static logPrint(answer: HttpAnswer, options?: { body?: unknown }): void {
