@@ -1,0 +1,80 @@
+import { ChangeNotifier } from '../../common_package/state/change_notifier';
+import { Helper, LocalContainer } from '../../common_package/utils/helper';
+import { debugLog } from '../../common_package/utils/log';
+import { SellerLoginModel } from '../../marketplace/models/sellerLogin.model';
+import { ProfileBannerImageModel } from './profileBannerImage.model';
+import { UserModel } from './user.model';
+
+/**
+ * The drawer layout from the app-builder API: decoded JSON for 200, `false` for another status;
+ * rejects when the request cannot be sent or a 200 answer is not JSON.
+ */
+export function getDrawer(): Promise<unknown> {
+  return new Helper().httpKestrova('drawer-layout');
+}
+
+/** The drawer's model: its layout, the customer's and seller's sign-in states, the pictures. */
+export class SidePanelModel extends ChangeNotifier {
+  /** True while `drawerLayout` is a non-empty array from the cache or from a good answer. */
+  isDrawerLoaded = false;
+  /** The cached layout, then the last answer (an array, or `false` after a status other than 200). */
+  drawerLayout: unknown = null;
+  /** Set by the home screen when it starts. */
+  userModel: UserModel = new UserModel();
+  /** Set by the home screen when it starts. */
+  sellerLoginModel: SellerLoginModel = new SellerLoginModel();
+  readonly profileBannerImageModel = new ProfileBannerImageModel();
+
+  /**
+   * Shows the cached layout at once, then the answer: a non-empty array is cached and shown,
+   * anything else clears the menu (the cache stays). Rejects, keeping what is shown, when the
+   * request cannot be sent or the answer is not JSON.
+   */
+  async getDrawerFromResponse(): Promise<void> {
+    const cached = LocalContainer.getDrawerData();
+    if (cached !== null) {
+      this.drawerLayout = cached;
+      this.isDrawerLoaded = cached.length > 0;
+      this.notifyListeners();
+    }
+    const answer = await getDrawer();
+    this.drawerLayout = answer;
+    if (Array.isArray(answer) && answer.length > 0) {
+      LocalContainer.setDrawerData(answer);
+      this.isDrawerLoaded = true;
+    } else {
+      this.isDrawerLoaded = false;
+    }
+    this.notifyListeners();
+  }
+
+  /** Re-reads the stored customer. */
+  async setUserData(): Promise<void> {
+    await this.userModel.setLocalUserData();
+    this.notifyListeners();
+  }
+
+  /** Re-reads the stored profile-image record; none (or an empty one) keeps the pictures. */
+  async setProfileImageData(): Promise<void> {
+    const stored = await Helper.getProfileImageData();
+    if (stored === null || stored === '') return;
+    try {
+      const decoded: unknown = JSON.parse(stored);
+      if (decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded)) {
+        this.profileBannerImageModel.fromJson(decoded as Record<string, unknown>);
+      }
+    } catch (error) {
+      debugLog(`profile image record: ${String(error)}`);
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  /** Signs the seller out: removes the "seller" record, then clears the state. */
+  async sellerLogOut(): Promise<void> {
+    await new Helper().setLocalData('seller', null);
+    this.sellerLoginModel.isSellerLoggedIn = false;
+    this.sellerLoginModel.notifyListeners();
+    this.notifyListeners();
+  }
+}
