@@ -1,6 +1,8 @@
 import React, { type ReactElement } from 'react';
 import type { BuiltRoute } from '../common_package/navigation/navigator';
 import { PlaceholderScreen } from './screens/placeholder/placeholder.screen';
+import { ConnectionDataWidget } from './widgets/connectionData.widget';
+import { ExternalLink, ExternalLinkData } from './screens/externalLink/externalLink.screen';
 
 // The route table: route name -> screen and settings name. An unknown name builds the home.
 type Row = { name: string; settingsName: string; build: (argument: unknown) => ReactElement };
@@ -14,7 +16,7 @@ function row(name: string, settingsName = name.slice(1), build: Row['build'] = p
 }
 
 export const routeTable: Row[] = [
-  row('/connection'),
+  row('/connection', 'connection', () => <ConnectionDataWidget />),
   row('/home', 'home', () => home(undefined)),
   row('/products'),
   row('/product'),
@@ -36,7 +38,9 @@ export const routeTable: Row[] = [
   row('/guestCheckout'),
   row('/descriptionPage'),
   row('/registerPage'),
-  row('/externalLink'),
+  row('/externalLink', 'externalLink', (argument) => (
+    <ExternalLink data={argument instanceof ExternalLinkData ? argument : null} />
+  )),
   row('/mlSearchOptions'),
   row('/notificationList'),
   row('/currencyList'),

@@ -1,0 +1,37 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom_app_bar';
+import { WebView } from '../../../platform/webview';
+
+/** The argument of "/externalLink": the address to show and the page title. */
+export class ExternalLinkData {
+  constructor(
+    readonly link: string,
+    readonly title: string,
+  ) {}
+}
+
+/** True for an absolute http or https address, the only ones shown in the in-app web page. */
+export function isWebLink(link: unknown): link is string {
+  if (typeof link !== 'string') return false;
+  return /^https?:\/\/[^\s/?#]+/i.test(link.trim());
+}
+
+/** The in-app web page: the title over a web view of the link (scripts off). */
+export function ExternalLink(props: { data: ExternalLinkData | null | undefined }) {
+  const Web = WebView.get();
+  const link = props.data?.link;
+  return (
+    <SafeAreaView style={styles.fill} edges={['top', 'bottom']} testID="external-link-screen">
+      <CustomAppBar title={props.data?.title ?? ''} testID="external-link-app-bar" />
+      <View style={styles.fill}>
+        {isWebLink(link) ? <Web testID="external-link-web-view" source={{ uri: link.trim() }} javaScriptEnabled={false} /> : null}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+});
