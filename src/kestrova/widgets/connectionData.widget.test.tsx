@@ -1,0 +1,104 @@
+import React from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { startDemoServer, type DemoServer } from '../../../demo/server';
+import { DEMO_UNKNOWN_APP_ID } from '../../../demo/shop-data';
+import { AppNavigator, Navigator } from '../../common_package/navigation/navigator';
+import { LocalizationScope } from '../../common_package/utils/application_localization';
+import { config } from '../../common_package/utils/config';
+import { settings } from '../../common_package/utils/settings';
+import { installFakes, type Fakes } from '../../platform/fakes';
+import { generateRoute } from '../routes';
+import { APP_ID_PATTERN } from './connectionData.widget';
+
+let server: DemoServer;
+let fakes: Fakes;
+
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0 });
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  fakes = installFakes();
+  server.clearRequests();
+  server.clearScripts();
+  settings.vandeloBaseUrl = `${server.url}/vandelo`;
+  settings.allowLoopbackHttp = true;
+  config.appID = '';
+  config.shop = '';
+});
+
+async function mountConnection() {
+  Navigator.setRouteGenerator(generateRoute);
+  Navigator.setRoot(() => <></>);
+  render(
+    <SafeAreaProvider>
+      <LocalizationScope>
+        <AppNavigator />
+      </LocalizationScope>
+    </SafeAreaProvider>,
+  );
+  await waitFor(() => expect(Navigator.isReady()).toBe(true));
+  await act(async () => {
+    Navigator.pushNamed('/connection');
+  });
+  await waitFor(() => expect(screen.getByTestId('connection-screen')).toBeTruthy());
+}
+
+function userDetailsPaths(): string[] {
+  return server.requests.filter((r) => r.path.includes('/user-details/')).map((r) => r.path);
+}
+
+describe('ConnectionDataWidget', () => {
+  it('uses the typed app ID trimmed, then replaces itself by the home a second later', async () => {
+    await mountConnection();
+    fireEvent.changeText(screen.getByTestId('app-id-field'), `  ${settings.appID}  `);
+    await act(async () => fireEvent.press(screen.getByTestId('submit-button')));
+    await waitFor(() => expect(config.shop).toBe(server.host));
+    expect(config.appID).toBe(settings.appID);
+    expect(userDetailsPaths()).toEqual([`/vandelo/user-details/${settings.appID}`]);
+    expect(screen.getByTestId('connection-busy')).toBeTruthy();
+    await waitFor(() => expect(Navigator.settingsNames()).toEqual(['/', 'home']), { timeout: 3000 });
+    expect(fakes.toast.shown.map((t) => t.position)).toEqual(['bottom']);
+  });
+
+  it('continues with the built-in app ID whatever the field holds', async () => {
+    await mountConnection();
+    fireEvent.changeText(screen.getByTestId('app-id-field'), 'someone-else');
+    await act(async () => fireEvent.press(screen.getByTestId('our-server-button')));
+    await waitFor(() => expect(userDetailsPaths()).toEqual([`/vandelo/user-details/${settings.appID}`]));
+  });
+
+  it.each([
+    ['   ', 'App ID is required'],
+    ['../user-details/x?y', 'Please enter a valid app ID'],
+  ])('refuses %j with a field message and sends nothing', async (typed, message) => {
+    await mountConnection();
+    fireEvent.changeText(screen.getByTestId('app-id-field'), typed);
+    await act(async () => fireEvent.press(screen.getByTestId('submit-button')));
+    expect(screen.getByTestId('app-id-message').props.children).toBe(message);
+    expect(userDetailsPaths()).toEqual([]);
+  });
+
+  it('shows "enterValidAppId" at the top for an unknown app ID and ends the spinner', async () => {
+    await mountConnection();
+    fireEvent.changeText(screen.getByTestId('app-id-field'), DEMO_UNKNOWN_APP_ID);
+    await act(async () => fireEvent.press(screen.getByTestId('submit-button')));
+    await waitFor(() => expect(fakes.toast.shown).toEqual([{ message: 'Please enter a valid app ID', position: 'top' }]));
+    expect(screen.queryByTestId('connection-busy')).toBeNull();
+  });
+
+  it('ends the spinner with "somethingWentWrong" when the connection fails', async () => {
+    server.script('GET', /user-details/, { status: 200, body: '', destroy: true });
+    await mountConnection();
+    await act(async () => fireEvent.press(screen.getByTestId('our-server-button')));
+    await waitFor(() => expect(fakes.toast.shown.map((t) => t.message)).toEqual(['Something went wrong. Please try again.']));
+    expect(screen.queryByTestId('connection-busy')).toBeNull();
+  });
+
+  it('accepts only short path-safe app IDs', () => {
+    expect(['k402758', 'b938204', 'a_b-C9'].every((id) => APP_ID_PATTERN.test(id))).toBe(true);
+    expect(['a/b', 'a b', 'a%2F', 'x'.repeat(65), ''].some((id) => APP_ID_PATTERN.test(id))).toBe(false);
+  });
+});
