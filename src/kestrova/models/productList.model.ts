@@ -1,0 +1,166 @@
+import { AnyImageModel } from '../../common_package/models/anyImage.model';
+import { ChangeNotifier } from '../../common_package/state/change_notifier';
+import { config } from '../../common_package/utils/config';
+import { debugLog } from '../../common_package/utils/log';
+import { getCollectionProducts, getProducts, sortOptionsFor } from '../services/productList.service';
+import { ProductModel } from './product.model';
+
+// The products of one collection (or the whole shop), page by page, in one sort.
+
+export type ProductListCallbacks = {
+  showErrDialog(): void;
+  showSuccessDialog(): void;
+};
+
+/** How a load ended: applied, failed (no answer or no products connection), or dropped as stale. */
+export type PageLoadResult = 'applied' | 'failed' | 'stale';
+
+type Json = Record<string, unknown>;
+
+const asObject = (value: unknown): Json | null =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
+const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+const asText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** A list product from one edge node of a products connection. */
+function productFromNode(node: Json): ProductModel {
+  const variant = asObject(asObject(asList(asObject(node.variants)?.edges)[0])?.node);
+  const images = asList(asObject(node.images)?.edges).map((edge) => {
+    const image = asObject(asObject(edge)?.node);
+    return new AnyImageModel({ id: asText(image?.id), imageURL: asText(image?.src) });
+  });
+  return new ProductModel({
+    productId: asText(node.id),
+    title: asText(node.title),
+    price: asText(variant?.price),
+    compareAtPrice: asText(variant?.compareAtPrice) ?? null,
+    images,
+    product_handle: asText(node.handle) ?? '',
+    vendor: asText(node.vendor) ?? '',
+  });
+}
+
+export class ProductListModel extends ChangeNotifier {
+  products: ProductModel[] = [];
+  hasNextPage = false;
+  cursor = '';
+  isLoading = true;
+  isLoadingMore = false;
+  addToCartLoading = false;
+  handle: string | null = null;
+  originalSrc: string | null = '';
+  selectedSortValue = '';
+
+  // Bumped by every new list (sort, refresh): answers asked for an older list are dropped.
+  private generation = 0;
+
+  /** Starts an empty list in the current sort; later answers for the previous list are dropped. */
+  private restart(): void {
+    this.generation += 1;
+    this.cursor = '';
+    this.products = [];
+    this.isLoading = true;
+    this.isLoadingMore = false;
+  }
+
+  /**
+   * Loads the page after `cursor` and applies it. A page whose products are all left out is
+   * followed by the next page while there is one.
+   */
+  async parseProductsFromResponse(options: { errCallback?: ProductListCallbacks; successCallback?: ProductListCallbacks } = {}): Promise<PageLoadResult> {
+    const generation = this.generation;
+    const handle = this.handle;
+    for (;;) {
+      const isCollection = handle !== null && handle !== '';
+      const answer = asObject(
+        isCollection
+          ? await getCollectionProducts(handle, this.cursor, this.selectedSortValue)
+          : await getProducts(this.cursor, this.selectedSortValue),
+      );
+      if (generation !== this.generation) return 'stale';
+      const data = asObject(answer?.data);
+      if (!data) return 'failed';
+      let connection: Json | null;
+      if (isCollection) {
+        if (!('collectionByHandle' in data)) return 'failed';
+        const collection = asObject(data.collectionByHandle);
+        if (!collection) {
+          options.errCallback?.showErrDialog();
+          return 'applied';
+        }
+        this.originalSrc = asText(asObject(collection.image)?.originalSrc) ?? null;
+        debugLog(`CategoryImage${this.originalSrc}`);
+        options.successCallback?.showSuccessDialog();
+        connection = asObject(collection.products);
+      } else {
+        connection = asObject(data.products);
+      }
+      if (!connection) return 'failed';
+      const added = this.applyPage(connection);
+      const edges = asList(connection.edges).length;
+      if (added > 0 || edges === 0 || !this.hasNextPage) {
+        this.finishPage();
+        return 'applied';
+      }
+      // every product of the page was left out: keep the loaders and ask for the next one
+    }
+  }
+
+  /** Applies one products connection and notifies. */
+  parseProduct(connection: Json): void {
+    this.applyPage(connection);
+    this.finishPage();
+  }
+
+  private applyPage(connection: Json): number {
+    const edges = asList(connection.edges);
+    let added = 0;
+    for (const edge of edges) {
+      const node = asObject(asObject(edge)?.node);
+      if (!node) continue;
+      if (!config.showAvailableForSale && node.availableForSale !== true) continue;
+      this.products.push(productFromNode(node));
+      added += 1;
+    }
+    this.hasNextPage = asObject(connection.pageInfo)?.hasNextPage === true;
+    // the page after the last edge, however many edges the page has; an empty page keeps its place
+    const last = asObject(edges[edges.length - 1]);
+    if (last) this.cursor = asText(last.cursor) ?? '';
+    return added;
+  }
+
+  private finishPage(): void {
+    this.isLoading = false;
+    this.isLoadingMore = false;
+    this.notifyListeners();
+  }
+
+  /** The grid's end was reached: asks for the next page once at a time. */
+  loadMore(): void {
+    if (!this.hasNextPage || this.isLoadingMore || this.isLoading) return;
+    this.isLoadingMore = true;
+    void this.parseProductsFromResponse();
+  }
+
+  /** Starts a new list in the given sort; a key this list does not offer is ignored. */
+  setSelectedSortValue(key: string): void {
+    if (!sortOptionsFor(this.handle).some((o) => o.key === key)) return;
+    this.selectedSortValue = key;
+    this.restart();
+    void this.parseProductsFromResponse();
+    this.notifyListeners();
+  }
+
+  /** Reloads from the first page for `handle`; completes when the first page has been applied. */
+  refresh(handle: string | null, callbacks?: ProductListCallbacks): Promise<PageLoadResult> {
+    this.handle = handle;
+    this.restart();
+    this.notifyListeners();
+    return this.parseProductsFromResponse({ errCallback: callbacks, successCallback: callbacks });
+  }
+
+  setAddToCartLoading(flag: boolean): void {
+    this.addToCartLoading = flag;
+    this.notifyListeners();
+  }
+}
