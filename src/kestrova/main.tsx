@@ -18,6 +18,7 @@ import { Helper } from '../common_package/utils/helper';
 import { debugLog } from '../common_package/utils/log';
 import { settings } from '../common_package/utils/settings';
 import { ThemeProvider, buildTheme, type AppTheme } from '../common_package/utils/theme';
+import { useAppFonts } from '../common_package/utils/fonts';
 import { OverlayHost } from '../common_package/widget/overlay_host';
 import { FirebaseNotifications } from './utils/firebase_notification_handler';
 import { generateRoute } from './routes';
@@ -85,6 +86,8 @@ Navigator.setRouteGenerator(generateRoute);
 
 /** The root of the tree: identity, the start-up shop model, theme, texts, overlay host and navigator. */
 export function App(props: { appConfig: AppConfig; theme: AppTheme; model: ShopConfigModel }) {
+  // the texts switch to Montserrat once its files have loaded; nothing waits for them
+  useAppFonts();
   return (
     <InheritedProvider type={AppConfig} value={props.appConfig}>
       <InheritedProvider type={ShopConfigModel} value={props.model}>
