@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChangeNotifier } from '../state/change_notifier';
@@ -76,8 +76,6 @@ export function showToast(text: string, position: 'top' | 'bottom' = 'bottom'): 
 function OverlayLayer() {
   useListenable(overlay);
   const insets = useSafeAreaInsets();
-  const [, force] = useState(0);
-  useEffect(() => () => force(0), []);
   const top = overlay.entries.filter((e) => e.position === 'top');
   const bottom = overlay.entries.filter((e) => e.position === 'bottom');
   return (
