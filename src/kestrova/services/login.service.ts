@@ -27,3 +27,37 @@ export async function searchProductCall(text: string, cursor: string): Promise<u
 }
 
 // ---- end of Search ----
+
+// ---- Checkout association ----
+
+export const CHECKOUT_CUSTOMER_ASSOCIATE = `mutation checkoutCustomerAssociateV2($checkoutId: ID!, $customerAccessToken: String!) {
+  checkoutCustomerAssociateV2(checkoutId: $checkoutId, customerAccessToken: $customerAccessToken) {
+    checkoutUserErrors { code field message }
+    checkout { id }
+  }
+}`;
+
+/**
+ * Associates a checkout (the given id, else the stored "checkoutId") with the signed-in customer,
+ * without waiting for the answer; nothing without a stored "user" record.
+ */
+export async function associateCustomerCheckout(options: { checkoutId?: string } = {}): Promise<null> {
+  const helper = new Helper();
+  const stored = await helper.getLocalData('user');
+  if (stored === null) return null;
+  let token: unknown;
+  try {
+    token = (JSON.parse(stored) as Record<string, unknown> | null)?.accessToken;
+  } catch (error) {
+    debugLog(`user record: ${String(error)}`);
+    return null;
+  }
+  const checkoutId = options.checkoutId ?? (await helper.getLocalData('checkoutId'));
+  if (typeof token !== 'string' || !checkoutId) return null;
+  helper
+    .httpMutationGQL('checkoutCustomerAssociateV2', CHECKOUT_CUSTOMER_ASSOCIATE, { checkoutId, customerAccessToken: token })
+    .catch((error: unknown) => debugLog(`customer association: ${String(error)}`));
+  return null;
+}
+
+// ---- end of Checkout association ----
