@@ -1,0 +1,214 @@
+import { startDemoServer, validateStorefrontDocument, type DemoServer, type RecordedRequest } from '../../../demo/server';
+import { runStorefrontRequest } from '../../../demo/storefront';
+import { installFakes } from '../../platform/fakes';
+import { config } from '../../common_package/utils/config';
+import { setLogSink } from '../../common_package/utils/log';
+import { settings } from '../../common_package/utils/settings';
+import { ProductListModel, type ProductListCallbacks } from './productList.model';
+
+let server: DemoServer;
+
+const queries = () =>
+  server.requests.filter((r) => r.path === '/api/graphql').map((r) => (r.json as { query: string }).query);
+
+/** The arguments of the products field of a sent document. */
+const productsArgs = (query: string) => /products \(([^)]*)\)/.exec(query)?.[1] ?? '';
+
+/** The demo's own answer, sent after a delay. */
+const delayed = (ms: number) => (req: RecordedRequest) => ({ delayMs: ms, body: runStorefrontRequest(server.shop, server.url, req.json).body as object });
+
+function callbacks() {
+  const calls: string[] = [];
+  const target: ProductListCallbacks = {
+    showErrDialog: () => calls.push('err'),
+    showSuccessDialog: () => calls.push('success'),
+  };
+  return { calls, target };
+}
+
+function listOf(handle: string | null): ProductListModel {
+  const model = new ProductListModel();
+  model.handle = handle;
+  return model;
+}
+
+/** A products connection answer of the given edges (ids 1..n), collection or whole shop. */
+function page(ids: number[], hasNextPage: boolean, available: (id: number) => boolean = () => true) {
+  return {
+    data: {
+      products: {
+        pageInfo: { hasNextPage, hasPreviousPage: false },
+        edges: ids.map((id) => ({
+          cursor: `c${id}`,
+          node: {
+            id: `P${id}`, title: `T${id}`, handle: `h${id}`, vendor: 'V', availableForSale: available(id),
+            images: { edges: [] }, variants: { edges: [{ node: { id: `V${id}`, price: '1.00', compareAtPrice: null } }] },
+          },
+        })),
+      },
+    },
+  };
+}
+
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0 });
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  installFakes();
+  server.clearRequests();
+  server.clearScripts();
+  settings.allowLoopbackHttp = true;
+  settings.showAvailableForSale = false;
+  config.shop = server.host;
+  config.token = server.shop.storefrontToken;
+  setLogSink(() => undefined);
+});
+afterEach(() => setLogSink(null));
+
+describe('ProductListModel paging', () => {
+  it('first page of the shop: no after, no sortKey, 50 a page; sold-out products left out', async () => {
+    const model = listOf(null);
+    const { calls, target } = callbacks();
+    await model.parseProductsFromResponse({ errCallback: target, successCallback: target });
+    const [query] = queries();
+    expect(validateStorefrontDocument(query)).toEqual([]);
+    expect(productsArgs(query)).toBe('first: 50');
+    const titles = model.products.map((p) => p.title);
+    expect(titles).toContain('Classic Oxford Shirt');
+    expect(titles).not.toContain('Aviator Sunglasses'); // every variant sold out
+    expect(model).toMatchObject({ isLoading: false, isLoadingMore: false, hasNextPage: false });
+    expect(model.products[0]).toMatchObject({ product_handle: 'classic-oxford-shirt', vendor: 'Kestrova Basics', price: expect.stringMatching(/^\d+\.\d\d$/) });
+    expect(model.products[0].images?.[0].imageURL).toMatch(/^http/);
+    expect(calls).toEqual([]);
+  });
+
+  it('pages a collection after the last edge, without duplicates, and a refresh starts over', async () => {
+    settings.showAvailableForSale = true; // every edge a product
+    const model = listOf('benchmark-1000');
+    const { calls, target } = callbacks();
+    await model.parseProductsFromResponse({ errCallback: target, successCallback: target });
+    expect(calls).toEqual(['success']);
+    expect(model.products).toHaveLength(50);
+    expect(model.hasNextPage).toBe(true);
+    const firstCursor = model.cursor;
+
+    model.loadMore();
+    model.loadMore(); // a second end-of-grid while the page is on its way asks nothing more
+    expect(model.isLoadingMore).toBe(true);
+    await waitFor(() => !model.isLoadingMore);
+    const sent = queries();
+    expect(sent).toHaveLength(2);
+    expect(productsArgs(sent[1])).toBe(`first: 50,after: ${JSON.stringify(firstCursor)}`);
+    expect(validateStorefrontDocument(sent[1])).toEqual([]);
+    expect(new Set(model.products.map((p) => p.productId)).size).toBe(100);
+
+    await model.refresh('benchmark-1000', target);
+    expect(model.products).toHaveLength(50);
+    expect(productsArgs(queries()[2])).toBe('first: 50');
+  });
+
+  it.each([
+    // handle, key, arguments sent
+    [null, 'TITLE', 'first: 50,sortKey: TITLE'],
+    [null, 'ELTIT', 'first: 50,sortKey: TITLE,reverse: true'],
+    [null, 'CREATED_AT', 'first: 50,sortKey: CREATED_AT'],
+    ['shirts', 'ECIRP', 'first: 50,sortKey: PRICE,reverse: true'],
+    ['shirts', 'CREATED', 'first: 50,sortKey: CREATED'],
+    ['shirts', 'BEST_SELLING', 'first: 50,sortKey: BEST_SELLING'],
+  ])('sort %s %s sends %s and a valid document', async (handle, key, args) => {
+    const model = listOf(handle);
+    model.setSelectedSortValue(key);
+    expect(model).toMatchObject({ isLoading: true, products: [], selectedSortValue: key });
+    await waitFor(() => !model.isLoading);
+    const [query] = queries();
+    expect(productsArgs(query)).toBe(args);
+    expect(validateStorefrontDocument(query)).toEqual([]);
+    expect(model.products.length).toBeGreaterThan(0);
+  });
+
+  it('reversed keys give the reversed order', async () => {
+    const forward = listOf('shirts');
+    forward.setSelectedSortValue('PRICE');
+    const backward = listOf('shirts');
+    backward.setSelectedSortValue('ECIRP');
+    await waitFor(() => !forward.isLoading && !backward.isLoading);
+    expect(backward.products.map((p) => p.productId)).toEqual(forward.products.map((p) => p.productId).reverse());
+  });
+
+  it('ignores a sort key the list does not offer', async () => {
+    for (const [handle, key] of [[null, 'CREATED'], [null, 'PRICE'], ['shirts', 'CREATED_AT'], ['shirts', 'TITLE reverse: false']] as const) {
+      const model = listOf(handle);
+      model.setSelectedSortValue(key);
+      expect(model.selectedSortValue).toBe('');
+    }
+    expect(queries()).toEqual([]);
+  });
+
+  it('a one-edge page gives its cursor to the next page', async () => {
+    server.script('POST', '/api/graphql', { body: page([1], true) });
+    const model = listOf(null);
+    await model.parseProductsFromResponse();
+    expect(model.cursor).toBe('c1');
+    server.clearScripts();
+    server.script('POST', '/api/graphql', { body: page([2, 3], false) });
+    model.loadMore();
+    await waitFor(() => !model.isLoadingMore);
+    expect(productsArgs(queries()[1])).toBe('first: 50,after: "c1"');
+    expect(model.products.map((p) => p.productId)).toEqual(['P1', 'P2', 'P3']);
+  });
+
+  it('a page whose products are all left out fetches the next page', async () => {
+    let call = 0;
+    server.script('POST', '/api/graphql', () => {
+      call += 1;
+      return { body: call === 1 ? page([1, 2], true, () => false) : page([3], false) };
+    });
+    const model = listOf(null);
+    await model.parseProductsFromResponse();
+    expect(productsArgs(queries()[1])).toBe('first: 50,after: "c2"');
+    expect(model.products.map((p) => p.productId)).toEqual(['P3']);
+    expect(model.isLoading).toBe(false);
+  });
+
+  it('drops the answer of a list that a new sort replaced', async () => {
+    server.script('POST', '/api/graphql', (req) => (productsArgs((req.json as { query: string }).query) === 'first: 50' ? delayed(300)(req) : null));
+    const model = listOf('shirts');
+    const first = model.parseProductsFromResponse();
+    model.setSelectedSortValue('ECIRP');
+    await waitFor(() => !model.isLoading);
+    const sorted = model.products.map((p) => p.productId);
+    expect(await first).toBe('stale');
+    expect(model.products.map((p) => p.productId)).toEqual(sorted);
+    expect(new Set(sorted).size).toBe(sorted.length);
+  });
+
+  it('failures: an unknown collection calls showErrDialog; no answer leaves the model as it was', async () => {
+    const gone = listOf('no-such-collection');
+    const { calls, target } = callbacks();
+    expect(await gone.parseProductsFromResponse({ errCallback: target, successCallback: target })).toBe('applied');
+    expect(calls).toEqual(['err']);
+
+    server.script('POST', '/api/graphql', { status: 500, body: 'down' });
+    const failing = listOf(null);
+    expect(await failing.parseProductsFromResponse()).toBe('failed');
+    expect(failing).toMatchObject({ isLoading: true, products: [] });
+  });
+
+  it('a handle with a double quote or a backslash still yields a valid query', async () => {
+    const model = listOf('a"b\\c');
+    const { calls, target } = callbacks();
+    await model.parseProductsFromResponse({ errCallback: target, successCallback: target });
+    expect(validateStorefrontDocument(queries()[0])).toEqual([]);
+    expect(calls).toEqual(['err']);
+  });
+});
+
+async function waitFor(condition: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
