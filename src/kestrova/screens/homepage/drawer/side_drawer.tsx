@@ -1,14 +1,78 @@
-import React from 'react';
-import { Pressable, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import { Animated, BackHandler, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Navigator } from '../../../../common_package/navigation/navigator';
+import { ModelScope } from '../../../../common_package/state/model_scope';
 import type { SidePanelModel } from '../../../models/sidePanel.model';
+import { DrawerControlProvider, DrawerWidget, type DrawerControl } from './drawer.widget';
 
 export type SideDrawerProps = { model: SidePanelModel; onClose: () => void };
 
-/** The navigation drawer: mount it to open, unmount it after `onClose`. */
+const MAX_WIDTH = 304;
+const EDGE = 56;
+const DURATION = 220;
+
+/**
+ * The navigation drawer: a panel sliding in from the left over a scrim. Mount it to open it; it
+ * slides out and then calls `onClose`, after which the owner unmounts it.
+ */
 export function SideDrawer(props: SideDrawerProps) {
+  const { width } = useWindowDimensions();
+  const panelWidth = Math.min(MAX_WIDTH, Math.max(width - EDGE, 0));
+  const progress = useRef(new Animated.Value(0)).current;
+  const closing = useRef(false);
+  const onClose = useRef(props.onClose);
+  onClose.current = props.onClose;
+  // the stack depth the drawer was opened at: back presses on a screen pushed over it are not ours
+  const depth = useRef(Navigator.settingsNames().length);
+
+  useEffect(() => {
+    Animated.timing(progress, { toValue: 1, duration: DURATION, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [progress]);
+
+  const close = useCallback(() => {
+    if (closing.current) return;
+    closing.current = true;
+    Animated.timing(progress, { toValue: 0, duration: DURATION, useNativeDriver: Platform.OS !== 'web' }).start(() =>
+      onClose.current(),
+    );
+  }, [progress]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (Navigator.settingsNames().length !== depth.current) return false;
+      close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [close]);
+
+  // the drawer only exists while open, so toggling closes it
+  const control = useMemo<DrawerControl>(() => ({ close, toggle: close }), [close]);
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth, 0] });
+
   return (
-    <View testID="side-drawer" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
-      <Pressable testID="side-drawer-scrim" style={{ flex: 1 }} onPress={props.onClose} />
-    </View>
+    <Animated.View testID="side-drawer" style={StyleSheet.absoluteFill}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
+        <Pressable testID="side-drawer-scrim" accessibilityLabel="Close" style={styles.fill} onPress={close} />
+      </Animated.View>
+      <Animated.View style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]}>
+        <SafeAreaView edges={['bottom']} style={styles.fill}>
+          <ModelScope model={props.model}>
+            <DrawerControlProvider value={control}>
+              <ScrollView testID="side-drawer-list" style={styles.fill}>
+                <DrawerWidget />
+              </ScrollView>
+            </DrawerControlProvider>
+          </ModelScope>
+        </SafeAreaView>
+      </Animated.View>
+    </Animated.View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: '#FFFFFF', elevation: 16, overflow: 'hidden' },
+});
