@@ -1,6 +1,8 @@
 import { ChangeNotifier } from '../../common_package/state/change_notifier';
 import { Helper } from '../../common_package/utils/helper';
 import { debugLog } from '../../common_package/utils/log';
+import { AppHelper } from '../utils/AppHelper';
+import type { AddressModel } from './address.model';
 
 type Json = Record<string, unknown>;
 
@@ -87,5 +89,36 @@ export class UserModel extends ChangeNotifier {
       this.lastName = text(customer.lastName);
       this.notifyListeners();
     }
+  }
+
+  // ---- Saved addresses ----
+
+  /** The signed-in customer's saved addresses in the Storefront's order; empty without a customer. */
+  async getUserAddresses(): Promise<AddressModel[]> {
+    const helper = new Helper();
+    const stored = await helper.getLocalData('user');
+    let token: string | null = null;
+    if (stored !== null) {
+      try {
+        token = text(asMap(JSON.parse(stored))?.accessToken);
+      } catch (error) {
+        debugLog(`user record: ${String(error)}`);
+      }
+    }
+    let addresses: AddressModel[] = [];
+    if (token) {
+      const fields = ['id', 'formatted', 'address1', 'address2', 'firstName', 'lastName', 'city', 'province', 'country', 'zip', 'phone'];
+      const list = helper.getQuery('addresses', { first: 50 }, fields);
+      const query = helper.getQuery('customer', { customerAccessToken: token }, [list], { edges: false });
+      const answer = asMap(await helper.httpGQL(query));
+      const edges = asMap(asMap(asMap(answer?.data)?.customer)?.addresses)?.edges;
+      const appHelper = new AppHelper();
+      addresses = (Array.isArray(edges) ? edges : [])
+        .map((edge) => asMap(asMap(edge)?.node))
+        .filter((node): node is Json => node !== null)
+        .map((node) => appHelper.getAddressModelObject(node));
+    }
+    this.notifyListeners();
+    return addresses;
   }
 }

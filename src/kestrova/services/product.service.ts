@@ -1,0 +1,178 @@
+import { ApplicationLocalizations } from '../../common_package/utils/application_localization';
+import { config } from '../../common_package/utils/config';
+import { Helper } from '../../common_package/utils/helper';
+import { showBanner } from '../../common_package/widget/overlay_host';
+import type { VariantModel } from '../models/variant.model';
+import { associateCustomerCheckout } from './login.service';
+
+// The product page's Storefront calls: the product, its recommendations and the cart mutations.
+
+type Json = Record<string, unknown>;
+
+function asMap(value: unknown): Json | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
+}
+
+function firstMessage(list: unknown): string | null {
+  if (!Array.isArray(list) || list.length === 0) return null;
+  const message = asMap(list[0])?.message;
+  return typeof message === 'string' ? message : null;
+}
+
+/** The product query's selection (without the outer braces). */
+export function productQuery(productId: string): string {
+  const helper = new Helper();
+  const images = helper.getQuery('images', { first: 20 }, ['src', 'altText']);
+  const variants = helper.getQuery('variants', { first: 50 }, [
+    'id',
+    'price',
+    'compareAtPrice',
+    'availableForSale',
+    'title',
+    'selectedOptions { name value }',
+  ]);
+  const product = [
+    'id',
+    'title',
+    'handle',
+    'descriptionHtml',
+    'totalInventory',
+    ...(config.isMarketplace ? ['vendor'] : []),
+    'options { name values }',
+    images,
+    variants,
+  ].join(' ');
+  return helper.getQuery('node', { id: productId }, [`... on Product { ${product} }`], { edges: false });
+}
+
+/** The recommendations query's selection. */
+export function similarProductsQuery(productId: string): string {
+  const helper = new Helper();
+  const images = helper.getQuery('images', { first: 5 }, ['src']);
+  const products = helper.getQuery('products', { first: 5 }, ['id', 'title', images, 'priceRange { maxVariantPrice { amount } }']);
+  const collections = helper.getQuery('collections', { first: 1 }, ['handle', 'id', 'title', 'updatedAt', products]);
+  return helper.getQuery('productRecommendations', { productId }, ['id', collections], { edges: false });
+}
+
+/** The decoded product answer; null when the query failed. */
+export async function getProduct(productId: string): Promise<unknown> {
+  return new Helper().httpGQL(productQuery(productId));
+}
+
+/** The decoded recommendations answer; null when the query failed. */
+export async function getSimilarProducts(productId: string): Promise<unknown> {
+  return new Helper().httpGQL(similarProductsQuery(productId));
+}
+
+// ---- Cart mutations ----
+
+export const CHECKOUT_CREATE = `mutation CheckoutCreate($input: CheckoutCreateInput!) {
+  checkoutCreate(input: $input) {
+    userErrors { field message }
+    checkout { id }
+  }
+}`;
+
+export const CHECKOUT_LINE_ITEMS_ADD = `mutation CheckoutLineItemsAdd($lineItems: [CheckoutLineItemInput!]!, $checkoutId: ID!) {
+  checkoutLineItemsAdd(lineItems: $lineItems, checkoutId: $checkoutId) {
+    userErrors { field message }
+    checkout { id }
+  }
+}`;
+
+export const CHECKOUT_ATTRIBUTES_UPDATE = `mutation CheckoutAttributesUpdateV2($checkoutId: ID!, $input: CheckoutAttributesUpdateV2Input!) {
+  checkoutAttributesUpdateV2(checkoutId: $checkoutId, input: $input) {
+    checkoutUserErrors { field message }
+    checkout { id }
+  }
+}`;
+
+function createCheckout(variant: VariantModel, quantity: number): Promise<unknown> {
+  return new Helper().httpMutationGQL('CheckoutCreate', CHECKOUT_CREATE, {
+    input: { lineItems: [{ quantity, variantId: variant.id }] },
+  });
+}
+
+function somethingWentWrong(): void {
+  showBanner('error', ApplicationLocalizations.of().translate('somethingWentWrong'));
+}
+
+/**
+ * Adds one line to the stored cart, creating the cart when none is stored. Shows the outcome as a
+ * banner and answers the decoded answer (`false` for a status other than 200); rejects when the
+ * request cannot be sent.
+ */
+export async function addToCart(variant: VariantModel, quantity: number): Promise<unknown> {
+  const helper = new Helper();
+  const checkoutId = await helper.getLocalData('checkoutId');
+  if (checkoutId === null) {
+    const answer = await createCheckout(variant, quantity);
+    const created = asMap(asMap(asMap(answer)?.data)?.checkoutCreate);
+    const errors = firstMessage(asMap(answer)?.errors);
+    if (errors !== null) {
+      showBanner('error', errors);
+      return answer;
+    }
+    if (!created) {
+      somethingWentWrong();
+      return answer;
+    }
+    const userErrors = created.userErrors;
+    const id = asMap(created.checkout)?.id;
+    if ((!Array.isArray(userErrors) || userErrors.length === 0) && typeof id === 'string') {
+      await helper.setLocalData('checkoutId', id);
+      showBanner('success', 'Added to cart');
+      void associateCustomerCheckout();
+      void addAttributes(id).catch(() => undefined);
+      return answer;
+    }
+    const message = firstMessage(userErrors);
+    if (message !== null) showBanner('error', message);
+    else somethingWentWrong();
+    return answer;
+  }
+  const answer = await new Helper().httpMutationGQL('CheckoutLineItemsAdd', CHECKOUT_LINE_ITEMS_ADD, {
+    checkoutId,
+    lineItems: [{ quantity, variantId: variant.id }],
+  });
+  const added = asMap(asMap(asMap(answer)?.data)?.checkoutLineItemsAdd);
+  if (!added) {
+    somethingWentWrong();
+    return answer;
+  }
+  const userErrors = added.userErrors;
+  if (!Array.isArray(userErrors) || userErrors.length === 0) {
+    showBanner('success', 'Added To Cart');
+  } else {
+    const message = firstMessage(userErrors);
+    if (message !== null) showBanner('error', message);
+  }
+  return answer;
+}
+
+/**
+ * Creates a one-line checkout for buy now and answers its id, or null. The new checkout belongs
+ * to the buy-now road: the stored cart ("checkoutId") is left as it is.
+ */
+export async function buyNow(variant: VariantModel, quantity: number): Promise<string | null> {
+  const answer = await createCheckout(variant, quantity);
+  const created = asMap(asMap(asMap(answer)?.data)?.checkoutCreate);
+  const id = asMap(created?.checkout)?.id;
+  const userErrors = created?.userErrors;
+  if (created && (!Array.isArray(userErrors) || userErrors.length === 0) && typeof id === 'string') {
+    void associateCustomerCheckout({ checkoutId: id });
+    return id;
+  }
+  const message = firstMessage(userErrors) ?? firstMessage(asMap(answer)?.errors);
+  if (message !== null) showBanner('error', message);
+  else somethingWentWrong();
+  return null;
+}
+
+/** Marks a checkout as made by the app; the answer is not read. */
+export async function addAttributes(checkoutId: string): Promise<unknown> {
+  return new Helper().httpMutationGQL('CheckoutAttributesUpdateV2', CHECKOUT_ATTRIBUTES_UPDATE, {
+    checkoutId,
+    input: { customAttributes: [{ key: 'qv_order', value: 'qv_kestrova' }] },
+  });
+}

@@ -1,0 +1,159 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { ApplicationLocalizations } from '../../common_package/utils/application_localization';
+import { config } from '../../common_package/utils/config';
+import { montserrat } from '../../common_package/utils/fonts';
+import { Helper } from '../../common_package/utils/helper';
+import { debugLog } from '../../common_package/utils/log';
+import type { UpdateCount } from '../../common_package/utils/update_count';
+import { ImageWidget } from '../../common_package/widget/image.widget';
+import { showBanner } from '../../common_package/widget/overlay_host';
+import { ProductModel } from '../models/product.model';
+import { VariantModel } from '../models/variant.model';
+import { getProduct } from '../services/product.service';
+import { PriceWidget } from './price.widget';
+
+// The product list's grid card, and the quick add to cart that both product tiles share.
+
+/** What a tile needs of its list: the list-wide add-to-cart busy flag. */
+export type AddToCartBusy = { setAddToCartLoading(value: boolean): void };
+
+export type ProductTileProps = {
+  product: ProductModel;
+  /** The list model, whose add-to-cart busy flag the cart button drives. */
+  model: AddToCartBusy;
+  /** Gets the new cart count as text. */
+  updateCount: (count: string) => void;
+  testID?: string;
+};
+
+type Json = Record<string, unknown>;
+
+function asMap(value: unknown): Json | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
+}
+
+function text(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return undefined;
+}
+
+/** The cart button of a tile: loads the variants, adds the first one, reports the count. */
+export class ProductTileCart implements UpdateCount {
+  private reported = false;
+
+  constructor(
+    private readonly productListModel: AddToCartBusy,
+    private readonly cartCountCallback: (count: string) => void,
+  ) {}
+
+  async parseProductFromResponse(productId: string, product: ProductModel, context?: unknown): Promise<void> {
+    const answer = await getProduct(productId);
+    debugLog(`Product_response==========>${JSON.stringify(answer)}`);
+    const node = asMap(asMap(asMap(answer)?.data)?.node);
+    if (!node) {
+      showBanner('error', ApplicationLocalizations.of(context).translate('variantUnavailable'));
+      return;
+    }
+    const edges = Array.isArray(asMap(node.variants)?.edges) ? (asMap(node.variants)?.edges as unknown[]) : [];
+    product.variants = edges
+      .map((edge) => asMap(asMap(edge)?.node))
+      .filter((variant): variant is Json => variant !== null)
+      .map(
+        (variant) =>
+          new VariantModel({
+            id: text(variant.id),
+            price: text(variant.price),
+            compareAtPrice: variant.compareAtPrice == null ? null : text(variant.compareAtPrice),
+            title: text(variant.title),
+            availableForSale: variant.availableForSale === true,
+          }),
+      );
+    if (product.variants.length === 0) {
+      showBanner('error', ApplicationLocalizations.of(context).translate('variantUnavailable'));
+    } else {
+      product.selectedVariant = product.variants[0];
+      this.productListModel.setAddToCartLoading(true);
+      this.reported = false;
+      product
+        .addToCartAction(this, { context })
+        .catch((error: unknown) => debugLog(`quick add: ${String(error)}`))
+        .finally(() => {
+          if (!this.reported) this.productListModel.setAddToCartLoading(false);
+        });
+    }
+    product.setSelectedVariant();
+  }
+
+  updateCount(count: string): void {
+    debugLog(`updateCount _updateProductCount==>${count}`);
+    this.reported = true;
+    this.productListModel.setAddToCartLoading(false);
+    if (count !== '') this.cartCountCallback(count);
+  }
+}
+
+/** The cart icon button of a tile. */
+export function TileCartButton(props: ProductTileProps & { color?: string }) {
+  const id = props.testID ?? 'product-tile';
+  return (
+    <Pressable
+      testID={`${id}-cart`}
+      accessibilityRole="button"
+      accessibilityLabel="Add to cart"
+      hitSlop={6}
+      onPress={() => {
+        const cart = new ProductTileCart(props.model, props.updateCount);
+        cart
+          .parseProductFromResponse(String(props.product.productId), props.product, Helper.mContext)
+          .catch((error: unknown) => debugLog(`quick add: ${String(error)}`));
+      }}
+      style={styles.cart}
+    >
+      <Text style={{ fontSize: 24, lineHeight: 28, color: props.color ?? '#000000' }}>{'\u{1F6D2}'}</Text>
+    </Pressable>
+  );
+}
+
+/** The grid card of a product list. */
+export function ListItemCardWidget(props: ProductTileProps) {
+  const { width } = useWindowDimensions();
+  const product = props.product;
+  const id = props.testID ?? 'product-tile';
+  return (
+    <View testID={id} style={styles.card}>
+      <View style={{ marginTop: 8, width: width / 2 - 1, height: width / 2 }}>
+        <ImageWidget images={product.images ?? []} index={0} type="product" testID={`${id}-image`} />
+      </View>
+      <View style={{ marginTop: 8, marginLeft: 8, width: width / 2 - 1 }}>
+        <View style={styles.row}>
+          <View style={styles.fill}>
+            <PriceWidget price={product.price} compareAtPrice={product.compareAtPrice} grid args={{ fontSize: 12.0 }} />
+          </View>
+          {config.showCartOnProductTile ? <TileCartButton {...props} /> : null}
+        </View>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, montserrat('400')]}>
+          {product.title ?? ''}
+        </Text>
+      </View>
+      <View style={{ height: 2, width: width / 2 - 1, backgroundColor: '#E0E0E0' }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#D3D3D3',
+    shadowOpacity: 0.6,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+  cart: { paddingHorizontal: 6 },
+  title: { fontSize: 14, color: '#424242', marginTop: 8, marginBottom: 8, paddingRight: 8 },
+});
