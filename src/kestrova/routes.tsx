@@ -3,6 +3,9 @@ import type { BuiltRoute } from '../common_package/navigation/navigator';
 import { PlaceholderScreen } from './screens/placeholder/placeholder.screen';
 import { ConnectionDataWidget } from './widgets/connectionData.widget';
 import { ExternalLink, ExternalLinkData } from './screens/externalLink/externalLink.screen';
+import { SearchPage } from './screens/search/search.screen';
+import { ProductList } from './screens/productList/productList.screen';
+import { MLSearchOptions } from './screens/mlSearch/mlSearchOptions.screen';
 
 // The route table: route name -> screen and settings name. An unknown name builds the home.
 type Row = { name: string; settingsName: string; build: (argument: unknown) => ReactElement };
@@ -18,7 +21,10 @@ function row(name: string, settingsName = name.slice(1), build: Row['build'] = p
 export const routeTable: Row[] = [
   row('/connection', 'connection', () => <ConnectionDataWidget />),
   row('/home', 'home', () => home(undefined)),
-  row('/products'),
+  row('/products', 'products', (argument) => {
+    const handle = typeof argument === 'string' ? argument : null;
+    return <ProductList handle={handle} title={handle} />;
+  }),
   row('/product'),
   row('/cart'),
   row('/login'),
@@ -32,7 +38,7 @@ export const routeTable: Row[] = [
   row('/addNewAddress'),
   row('/googleMapLocation'),
   row('/myOrders'),
-  row('/search'),
+  row('/search', 'search', () => <SearchPage />),
   row('/mapLocation'),
   row('/orderDetails'),
   row('/guestCheckout'),
@@ -41,7 +47,7 @@ export const routeTable: Row[] = [
   row('/externalLink', 'externalLink', (argument) => (
     <ExternalLink data={argument instanceof ExternalLinkData ? argument : null} />
   )),
-  row('/mlSearchOptions'),
+  row('/mlSearchOptions', 'mlSearchOptions', () => <MLSearchOptions />),
   row('/notificationList'),
   row('/currencyList'),
   row('/couponList'),

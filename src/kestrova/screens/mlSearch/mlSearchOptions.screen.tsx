@@ -1,0 +1,105 @@
+import React, { useReducer, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Navigator } from '../../../common_package/navigation/navigator';
+import { useLocalizations, type ApplicationLocalizations } from '../../../common_package/utils/application_localization';
+import { montserrat } from '../../../common_package/utils/fonts';
+import { useAppTheme } from '../../../common_package/utils/theme';
+import { showToast } from '../../../common_package/widget/overlay_host';
+import { ImagePicker } from '../../../platform/image_picker';
+import { Glyph } from '../productList/glyph';
+
+// The scan-search options: the kind of scan and one picked image (not used further).
+
+export type ScannerKind = 'TEXT_SCANNER' | 'LABEL_SCANNER';
+export type ImageSourceKind = 'CAMERA_SOURCE' | 'GALLERY_SOURCE';
+
+export class MLSearchOptionsState {
+  selectedScanner: ScannerKind = 'TEXT_SCANNER';
+
+  constructor(private readonly rebuild: () => void) {}
+
+  select(kind: ScannerKind): void {
+    this.selectedScanner = kind;
+    this.rebuild();
+  }
+
+  /** Picks one image; a missing image or a failing picker shows a snack bar. */
+  async pickImage(source: ImageSourceKind, t: ApplicationLocalizations): Promise<void> {
+    try {
+      const image = await ImagePicker.get().pick(source === 'CAMERA_SOURCE' ? 'camera' : 'gallery');
+      if (!image) showToast(`Exception: ${t.translate('fileNotAvailable')}`);
+    } catch (error) {
+      showToast(error instanceof Error ? error.message : String(error));
+    }
+  }
+}
+
+export function MLSearchOptions() {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new MLSearchOptionsState(rebuild));
+  const t = useLocalizations();
+  const theme = useAppTheme();
+  const bar = theme.appBar;
+  const choice = (kind: ScannerKind, icon: 'text' | 'image', label: string) => (
+    <Pressable
+      testID={`scanner-${kind}`}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: state.selectedScanner === kind }}
+      style={styles.choice}
+      onPress={() => state.select(kind)}
+    >
+      <View style={[styles.radio, state.selectedScanner === kind ? { borderColor: theme.accentColor } : null]}>
+        {state.selectedScanner === kind ? <View style={[styles.dot, { backgroundColor: theme.accentColor }]} /> : null}
+      </View>
+      <Glyph name={icon} />
+      <Text style={styles.label}>{t.translate(label)}</Text>
+    </Pressable>
+  );
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="ml-search-screen">
+      <View style={[styles.appBar, { backgroundColor: bar.backgroundColor }]}>
+        <Pressable testID="ml-search-back" accessibilityRole="button" accessibilityLabel="Back" style={styles.barButton} onPress={() => Navigator.pop()}>
+          <Glyph name="back" color={bar.iconColor} />
+        </Pressable>
+        <Text style={[styles.title, bar.titleStyle, montserrat('700')]}>{t.translate('searchByScanning')}</Text>
+        <View style={styles.barButton} />
+      </View>
+      <View style={styles.body}>
+        {choice('TEXT_SCANNER', 'text', 'scanAsText')}
+        {choice('LABEL_SCANNER', 'image', 'scanAsProduct')}
+      </View>
+      <View style={styles.bottomBar}>
+        {(['CAMERA_SOURCE', 'GALLERY_SOURCE'] as const).map((source) => (
+          <Pressable
+            key={source}
+            testID={`pick-${source}`}
+            accessibilityRole="button"
+            style={[styles.button, { backgroundColor: theme.buttonColor }]}
+            onPress={() => void state.pickImage(source, t)}
+          >
+            <Text style={[styles.buttonText, { color: theme.titleTextColor }]}>
+              {t.translate(source === 'CAMERA_SOURCE' ? 'camera' : 'gallery')}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, elevation: 4 },
+  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+  body: { flex: 1, padding: 16, gap: 8 },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: '#9E9E9E', alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  label: { fontSize: 16, ...montserrat('500') },
+  bottomBar: { flexDirection: 'row', gap: 8, padding: 8 },
+  button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
+  buttonText: { fontSize: 16, ...montserrat('700') },
+});

@@ -1,0 +1,392 @@
+import React, { useEffect, useReducer, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AnyImageModel } from '../../../common_package/models/anyImage.model';
+import { Navigator } from '../../../common_package/navigation/navigator';
+import { ModelScope, useModel } from '../../../common_package/state/model_scope';
+import { useLocalizations } from '../../../common_package/utils/application_localization';
+import { montserrat } from '../../../common_package/utils/fonts';
+import { Helper } from '../../../common_package/utils/helper';
+import { useAppTheme } from '../../../common_package/utils/theme';
+import { EmptyWidget } from '../../../common_package/widget/empty_widget';
+import { ImageWidget } from '../../../common_package/widget/image.widget';
+import { InfinityLoaderWidget } from '../../../common_package/widget/infinityLoader.widget';
+import { LoaderWidget } from '../../../common_package/widget/loader.widget';
+import { ProductListModel, type ProductListCallbacks } from '../../models/productList.model';
+import type { ProductModel } from '../../models/product.model';
+import { sortOptionsFor } from '../../services/productList.service';
+import { LabelWidget } from '../../widgets/label.widget';
+import { ListItemCardWidget } from '../../widgets/listItemCard.widget';
+import { ListItemLineWidget } from '../../widgets/listItemLine.Widget';
+import { Glyph } from './glyph';
+
+// The products of a collection (or of the whole shop) as a grid or a list, sorted and paged.
+
+type CountCallback = (count: string) => void;
+
+const EMPTY_ANIMATION = 'assets/lottieFiles/CategoryFile.json';
+
+/** Opens the product page and hands the stored cart count to `onCount` when it closes. */
+function openProduct(product: ProductModel, onCount: CountCallback): void {
+  void Navigator.pushNamed('/product', product).then(async () => onCount(String(await Helper.getCartCount())));
+}
+
+export class ProductListState implements ProductListCallbacks {
+  readonly model = new ProductListModel();
+  productCount: string | null = null;
+  isGridView = true;
+  private mounted = false;
+
+  constructor(
+    readonly handle: string | null | undefined,
+    private readonly rebuild: () => void,
+  ) {}
+
+  init(): void {
+    this.mounted = true;
+    this.model.handle = this.handle ?? null;
+    void this.model.parseProductsFromResponse({ errCallback: this, successCallback: this });
+  }
+
+  dispose(): void {
+    this.mounted = false;
+  }
+
+  /** Pull-to-refresh: the list again from its first page. */
+  async getData(): Promise<string> {
+    const result = await this.model.refresh(this.handle ?? null, this);
+    if (result === 'failed') throw new Error('the product list could not be loaded');
+    return 'success';
+  }
+
+  showSuccessDialog(): void {
+    if (this.mounted) this.rebuild();
+  }
+
+  showErrDialog(): void {
+    if (!this.mounted) return;
+    this.model.isLoading = false;
+    this.model.notifyListeners();
+    this.rebuild();
+  }
+
+  readonly _updateProductCount: CountCallback = (count) => {
+    this.productCount = count;
+    if (this.mounted) this.rebuild();
+  };
+
+  /** Reads the stored cart count; rebuilds when its text changed. */
+  async readCartCount(): Promise<void> {
+    const count = String(await Helper.getCartCount());
+    if (count !== this.productCount) this._updateProductCount(count);
+  }
+
+  private get busy(): boolean {
+    return this.model.addToCartLoading;
+  }
+
+  openSearch(): void {
+    if (this.busy) return;
+    void Navigator.pushNamed('/search').then(() => this.readCartCount());
+  }
+
+  openCart(): void {
+    if (this.busy) return;
+    void Navigator.pushNamed('/cart').then(() => this.readCartCount());
+  }
+
+  toggleLayout(): void {
+    if (this.busy) return;
+    this.isGridView = !this.isGridView;
+    this.rebuild();
+  }
+
+  openSort(): void {
+    if (this.busy) return;
+    const options = sortOptionsFor(this.model.handle);
+    void Navigator.showBottomSheet(() => (
+      <SortSheet
+        options={options.map((o) => o.key)}
+        labels={Object.fromEntries(options.map((o) => [o.key, o.label]))}
+        selected={this.model.selectedSortValue}
+        onPick={(key) => {
+          Navigator.pop();
+          if (key !== this.model.selectedSortValue) this.model.setSelectedSortValue(key);
+        }}
+      />
+    ));
+  }
+}
+
+function useProductListState(handle: string | null | undefined): ProductListState {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new ProductListState(handle, rebuild));
+  useEffect(() => {
+    state.init();
+    return () => state.dispose();
+  }, [state]);
+  return state;
+}
+
+export function ProductList(props: { handle?: string | null; title?: string | null }) {
+  const state = useProductListState(props.handle);
+  const t = useLocalizations();
+  const theme = useAppTheme();
+  const bar = theme.appBar;
+  // every build reads the stored cart count again
+  useEffect(() => {
+    void state.readCartCount();
+  });
+  const title = props.title != null ? props.title.toUpperCase() : t.translate('productList');
+  const badge = state.productCount !== null && state.productCount !== '0' ? state.productCount : null;
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="product-list-screen">
+      <View style={[styles.appBar, { backgroundColor: bar.backgroundColor }]}>
+        <Pressable testID="product-list-back" accessibilityRole="button" accessibilityLabel="Back" style={styles.barButton} onPress={() => Navigator.pop()}>
+          <Glyph name="back" color={bar.iconColor} />
+        </Pressable>
+        <Text testID="product-list-title" numberOfLines={1} style={[styles.title, bar.titleStyle, montserrat('700')]}>
+          {title}
+        </Text>
+        <Pressable testID="product-list-search" accessibilityRole="button" accessibilityLabel="Search" style={styles.barButton} onPress={() => state.openSearch()}>
+          <Glyph name="search" color={bar.iconColor} />
+        </Pressable>
+        <Pressable testID="product-list-cart" accessibilityRole="button" accessibilityLabel="Cart" style={styles.barButton} onPress={() => state.openCart()}>
+          <Glyph name="cart" color={bar.iconColor} />
+          {badge !== null ? (
+            <View style={styles.badge}>
+              <Text testID="cart-badge" style={styles.badgeText}>{badge}</Text>
+            </View>
+          ) : null}
+        </Pressable>
+      </View>
+      <ModelScope model={state.model}>
+        <ProductListBody state={state} />
+      </ModelScope>
+    </SafeAreaView>
+  );
+}
+
+/** Banner, sort and layout bar, and the list body, under pull-to-refresh. */
+function ProductListBody(props: { state: ProductListState }) {
+  const { state } = props;
+  const model = useModel(ProductListModel);
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = () => {
+    setRefreshing(true);
+    state.getData().catch(() => undefined).finally(() => setRefreshing(false));
+  };
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
+  const header = (
+    <View>
+      <CollectionBanner model={model} />
+      {!model.isLoading && model.products.length > 0 ? <SortBar state={state} /> : null}
+    </View>
+  );
+  return (
+    <View style={styles.fill} pointerEvents={model.addToCartLoading ? 'box-none' : 'auto'}>
+      <View style={styles.fill} pointerEvents={model.addToCartLoading ? 'none' : 'auto'}>
+        <ProductListWidget
+          updateCount={state._updateProductCount}
+          isGridView={state.isGridView}
+          header={header}
+          refreshControl={refreshControl}
+        />
+      </View>
+      {model.addToCartLoading ? (
+        <View style={styles.busy} testID="add-to-cart-busy">
+          <LoaderWidget />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function CollectionBanner(props: { model: ProductListModel }) {
+  const { width } = useWindowDimensions();
+  const src = props.model.originalSrc;
+  if (props.model.isLoading || !src) return null;
+  return (
+    <ImageWidget
+      testID="collection-banner"
+      images={[new AnyImageModel({ imageURL: src })]}
+      type="banner"
+      style={{ width, height: (width * 2) / 3 }}
+    />
+  );
+}
+
+function SortBar(props: { state: ProductListState }) {
+  const t = useLocalizations();
+  const grid = props.state.isGridView;
+  return (
+    <View style={styles.sortBar}>
+      <Pressable testID="product-list-sort" accessibilityRole="button" style={styles.half} onPress={() => props.state.openSort()}>
+        <Glyph name="sort" size={18} />
+        <Text style={styles.barLabel}>{t.translate('sort').toUpperCase()}</Text>
+      </Pressable>
+      <View style={styles.divider} />
+      <Pressable testID="product-list-layout" accessibilityRole="button" style={styles.half} onPress={() => props.state.toggleLayout()}>
+        <Glyph name={grid ? 'list' : 'grid'} size={18} />
+        <Text style={styles.barLabel}>{t.translate(grid ? 'list' : 'grid').toUpperCase()}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+type GridRow = { key: string; first: ProductModel; second: ProductModel | null };
+
+/** Rows of two; a product that would stand alone waits for the next page while there is one. */
+function gridRows(products: readonly ProductModel[], hasNextPage: boolean): GridRow[] {
+  const rows: GridRow[] = [];
+  for (let i = 0; i + 1 < products.length; i += 2) rows.push({ key: String(i), first: products[i], second: products[i + 1] });
+  if (products.length % 2 === 1 && !hasNextPage) {
+    rows.push({ key: String(products.length - 1), first: products[products.length - 1], second: null });
+  }
+  return rows;
+}
+
+/** The list body: the loader, the empty view, or the grid or list of the loaded products. */
+export function ProductListWidget(props: {
+  updateCount: CountCallback;
+  isGridView: boolean;
+  header?: React.ReactElement;
+  refreshControl?: React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
+}) {
+  const model = useModel(ProductListModel);
+  const t = useLocalizations();
+  if (model.isLoading) {
+    return (
+      <View style={styles.fill}>
+        {props.header}
+        <LoaderWidget />
+      </View>
+    );
+  }
+  if (model.products.length === 0) {
+    return (
+      <ScrollView contentContainerStyle={styles.grow} refreshControl={props.refreshControl}>
+        {props.header}
+        <EmptyWidget testID="product-list-empty" animation={EMPTY_ANIMATION} message={t.translate('noProductsAvailable')} />
+      </ScrollView>
+    );
+  }
+  if (!props.isGridView) {
+    return (
+      <FlatList
+        testID="product-list-lines"
+        data={model.products}
+        keyExtractor={(_, index) => String(index)}
+        ListHeaderComponent={props.header}
+        refreshControl={props.refreshControl}
+        initialNumToRender={8}
+        windowSize={7}
+        renderItem={({ item }) => (
+          <Pressable testID="product-line" onPress={() => openProduct(item, props.updateCount)}>
+            <ListItemLineWidget product={item} model={model} updateCount={props.updateCount} />
+          </Pressable>
+        )}
+      />
+    );
+  }
+  return (
+    <FlatList
+      testID="product-list-grid"
+      data={gridRows(model.products, model.hasNextPage)}
+      keyExtractor={(row) => row.key}
+      ListHeaderComponent={
+        <View>
+          {props.header}
+          <View style={styles.gap} />
+        </View>
+      }
+      ListFooterComponent={model.hasNextPage ? <InfinityLoaderWidget /> : null}
+      onEndReached={() => model.loadMore()}
+      onEndReachedThreshold={0.5}
+      refreshControl={props.refreshControl}
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={7}
+      renderItem={({ item }) => <ProductsListItem first={item.first} second={item.second} model={model} updateCount={props.updateCount} />}
+    />
+  );
+}
+
+/** One grid row: two cards with a thin line between them. */
+export const ProductsListItem = React.memo(function ProductsListItem(props: {
+  first: ProductModel;
+  second: ProductModel | null;
+  model: ProductListModel;
+  updateCount: CountCallback;
+}) {
+  const card = (product: ProductModel | null) =>
+    product ? (
+      <Pressable testID="product-card" style={styles.cell} onPress={() => openProduct(product, props.updateCount)}>
+        <ListItemCardWidget product={product} model={props.model} updateCount={props.updateCount} />
+      </Pressable>
+    ) : (
+      <View style={styles.cell} />
+    );
+  return (
+    <View style={styles.gridRow}>
+      {card(props.first)}
+      <View style={styles.rowLine} />
+      {card(props.second)}
+    </View>
+  );
+});
+
+/** The sort sheet: the heading, then the offered keys with a tick before the chosen one. */
+function SortSheet(props: { options: string[]; labels: Record<string, string>; selected: string; onPick: (key: string) => void }) {
+  const t = useLocalizations();
+  return (
+    <View style={styles.sheet} testID="sort-sheet">
+      <View style={styles.sheetTitle}>
+        <LabelWidget text={t.translate('sortBy')} args={{ fontSize: 20.0, fontWeight: '700', overflow: false }} />
+      </View>
+      {props.options.map((key) => (
+        <Pressable key={key} testID={`sort-${key}`} accessibilityRole="button" style={styles.sheetRow} onPress={() => props.onPick(key)}>
+          <View style={styles.tick}>{key === props.selected ? <Glyph name="tick" size={18} /> : null}</View>
+          <LabelWidget text={t.translate(props.labels[key])} args={{ type: 'text', overflow: false }} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, elevation: 4 },
+  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginLeft: 8 },
+  badge: {
+    position: 'absolute', top: 4, right: 4, minWidth: 16, height: 16, borderRadius: 8, paddingHorizontal: 3,
+    backgroundColor: '#F44336', alignItems: 'center', justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 10 },
+  sortBar: { flexDirection: 'row', height: 44, borderBottomWidth: 1, borderColor: '#E0E0E0', backgroundColor: '#FFFFFF' },
+  half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  divider: { width: 1, backgroundColor: '#E0E0E0', marginVertical: 8 },
+  barLabel: { fontSize: 14, ...montserrat('500') },
+  gap: { height: 4 },
+  gridRow: { flexDirection: 'row' },
+  cell: { flex: 1 },
+  rowLine: { width: 1, backgroundColor: '#E0E0E0' },
+  busy: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(255,255,255,0.4)' },
+  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 16 },
+  sheetTitle: { padding: 16 },
+  sheetRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
+  tick: { width: 28 },
+});

@@ -1,0 +1,259 @@
+import React, { useEffect, useReducer, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AnyImageModel } from '../../../common_package/models/anyImage.model';
+import { Navigator } from '../../../common_package/navigation/navigator';
+import { ModelScope, useModel } from '../../../common_package/state/model_scope';
+import { useLocalizations } from '../../../common_package/utils/application_localization';
+import { montserrat } from '../../../common_package/utils/fonts';
+import { debugLog } from '../../../common_package/utils/log';
+import { useAppTheme } from '../../../common_package/utils/theme';
+import { ImageWidget } from '../../../common_package/widget/image.widget';
+import { InfinityLoaderWidget } from '../../../common_package/widget/infinityLoader.widget';
+import { Speech } from '../../../platform/speech';
+import { ProductModel } from '../../models/product.model';
+import { analytics } from '../../utils/firebase_analytics';
+import { PriceWidget } from '../../widgets/price.widget';
+import { Glyph } from '../productList/glyph';
+import { SearchModel, type SearchProduct } from './search.model';
+
+// Search by typed or spoken text, fifteen results a page.
+
+export class SearchPageState {
+  readonly model = new SearchModel();
+  isListening = false;
+  lastWords = '';
+  isVoiceQuery = false;
+  isSearching = false;
+  /** The search field's text. */
+  text = '';
+  readonly input = React.createRef<TextInput>();
+
+  constructor(private readonly rebuild: () => void) {}
+
+  dispose(): void {
+    this.input.current?.blur();
+  }
+
+  private search(words: string): void {
+    void analytics.logEvent('search', { search_term: words });
+    void this.model.startSearch(words);
+  }
+
+  /** Every change of the search field's text. */
+  _changeListener(value: string): void {
+    this.text = value;
+    if (value.length >= 2) {
+      this.isSearching = true;
+      this.rebuild();
+      this.search(value);
+    } else if (value.length === 1) {
+      this.isSearching = true;
+      this.rebuild();
+    } else {
+      this.rebuild();
+    }
+  }
+
+  /** Tapping the field shows the close button. */
+  onFieldTap(): void {
+    if (this.isSearching) return;
+    this.isSearching = true;
+    this.rebuild();
+  }
+
+  /** Recognised words: two characters or more start a search. */
+  _speechchangeListener(words: string): void {
+    if (words.length < 2) return;
+    this.search(words);
+  }
+
+  /** The microphone button: starts or stops the recogniser. */
+  async _listen(): Promise<void> {
+    const speech = Speech.get();
+    if (!this.isListening) {
+      debugLog('islisten');
+      const available = await speech.initialize();
+      if (!available) return;
+      this.isListening = true;
+      this.rebuild();
+      await speech.start({
+        onResult: (words) => {
+          this.isSearching = true;
+          this.isVoiceQuery = true;
+          this.lastWords = words;
+          this.rebuild();
+          this._speechchangeListener(words);
+        },
+        onStatus: (status) => debugLog(`on status ${status}`),
+        onError: (message) => debugLog(`error is ${message}`),
+      });
+    } else {
+      this.isListening = false;
+      this.rebuild();
+      await speech.stop();
+    }
+  }
+
+  /** The close button: an empty field and no results. */
+  close(): void {
+    this.text = '';
+    this.isSearching = false;
+    this.isVoiceQuery = false;
+    this.model.clear();
+    this.rebuild();
+  }
+}
+
+function useSearchPageState(): SearchPageState {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new SearchPageState(rebuild));
+  useEffect(() => () => state.dispose(), [state]);
+  return state;
+}
+
+export function SearchPage() {
+  const state = useSearchPageState();
+  const t = useLocalizations();
+  const bar = useAppTheme().appBar;
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="search-screen">
+      <View style={[styles.appBar, { backgroundColor: bar.backgroundColor }]}>
+        <Pressable testID="search-back" accessibilityRole="button" accessibilityLabel="Back" style={styles.barButton} onPress={() => Navigator.pop()}>
+          <Glyph name="back" color={bar.iconColor} />
+        </Pressable>
+        <View style={styles.titleBox}>
+          {state.isVoiceQuery ? (
+            <Text testID="search-voice-words" numberOfLines={1} style={[styles.field, { color: bar.iconColor }]}>
+              {state.lastWords}
+            </Text>
+          ) : (
+            <TextInput
+              ref={state.input}
+              testID="search-field"
+              value={state.text}
+              onChangeText={(value) => state._changeListener(value)}
+              onFocus={() => state.onFieldTap()}
+              placeholder={t.translate('searchPlaceholder')}
+              placeholderTextColor="#9E9E9E"
+              autoFocus
+              numberOfLines={1}
+              style={[styles.field, { color: bar.iconColor }]}
+            />
+          )}
+        </View>
+        <Pressable testID="search-close" accessibilityRole="button" accessibilityLabel="Clear" style={styles.barButton} onPress={() => state.close()}>
+          {state.isSearching ? <Glyph name="close" color={bar.iconColor} /> : null}
+        </Pressable>
+        <Pressable
+          testID="search-mic"
+          accessibilityRole="button"
+          accessibilityLabel={state.isListening ? 'Stop listening' : 'Search by voice'}
+          accessibilityState={{ selected: state.isListening }}
+          style={styles.barButton}
+          onPress={() => void state._listen()}
+        >
+          <Glyph name={state.isListening ? 'mic' : 'micOff'} color={bar.iconColor} />
+        </Pressable>
+      </View>
+      <ModelScope model={state.model}>
+        <SearchBody state={state} />
+      </ModelScope>
+    </SafeAreaView>
+  );
+}
+
+function SearchBody(props: { state: SearchPageState }) {
+  const model = useModel(SearchModel);
+  const t = useLocalizations();
+  const { state } = props;
+  if (state.isListening || model.isLoading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator testID="search-progress" size="large" />
+      </View>
+    );
+  }
+  if (model.products.length === 0) {
+    if (state.text === '') return null;
+    return (
+      <View style={styles.center}>
+        <Text style={styles.message}>{t.translate('noProductsWithCriteria')}</Text>
+      </View>
+    );
+  }
+  // while a further page exists, the loader stands in place of the last result
+  const rows = model.hasNextPage ? model.products.slice(0, -1) : model.products;
+  return (
+    <FlatList
+      testID="search-results"
+      data={rows}
+      keyExtractor={(_, index) => String(index)}
+      keyboardDismissMode="on-drag"
+      keyboardShouldPersistTaps="handled"
+      ItemSeparatorComponent={Separator}
+      ListFooterComponent={model.hasNextPage ? <InfinityLoaderWidget /> : null}
+      onEndReached={() => model.loadMore()}
+      onEndReachedThreshold={0.5}
+      renderItem={({ item }) => <ProductLayout product={item} />}
+    />
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/** One result: the image, the title and the price; a tap opens the product. */
+function ProductLayout(props: { product: SearchProduct }) {
+  const { width } = useWindowDimensions();
+  const side = width / 4;
+  const { product } = props;
+  const open = () => {
+    void Navigator.pushNamed(
+      '/product',
+      new ProductModel({
+        productId: product.id,
+        title: product.title,
+        price: product.price,
+        product_handle: product.handle,
+        images: [new AnyImageModel({ imageURL: product.src })],
+      }),
+    );
+  };
+  return (
+    <Pressable testID="search-result" accessibilityRole="button" style={styles.row} onPress={open}>
+      <ImageWidget images={[new AnyImageModel({ imageURL: product.src })]} type="icon" style={{ width: side, height: side }} />
+      <View style={styles.rowText}>
+        <Text numberOfLines={1} style={styles.rowTitle}>
+          {product.title}
+        </Text>
+        <PriceWidget price={product.price} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, elevation: 4 },
+  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  titleBox: { flex: 1, justifyContent: 'center' },
+  field: { fontSize: 18, paddingVertical: 6, borderWidth: 0, ...montserrat('400') },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { fontSize: 16, textAlign: 'center', ...montserrat('500') },
+  separator: { height: 1, backgroundColor: '#E0E0E0' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', padding: 8 },
+  rowText: { flex: 1, marginLeft: 12, gap: 6 },
+  rowTitle: { fontSize: 15, color: '#000000', ...montserrat('500') },
+});
