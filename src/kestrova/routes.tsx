@@ -1,6 +1,7 @@
 import React, { type ReactElement } from 'react';
 import type { BuiltRoute } from '../common_package/navigation/navigator';
 import { PlaceholderScreen } from './screens/placeholder/placeholder.screen';
+import { Homepage } from './screens/homepage/homepage.screen';
 import { ConnectionDataWidget } from './widgets/connectionData.widget';
 import { ExternalLink, ExternalLinkData } from './screens/externalLink/externalLink.screen';
 import { SearchPage } from './screens/search/search.screen';
@@ -12,7 +13,8 @@ type Row = { name: string; settingsName: string; build: (argument: unknown) => R
 
 const placeholder = (name: string) => (argument: unknown) => <PlaceholderScreen routeName={name} argument={argument} />;
 
-const home = (argument: unknown) => <PlaceholderScreen routeName="/home" argument={argument} />;
+/** The home screen: of "/home" and of every name the table does not know. */
+const home = (_argument: unknown) => <Homepage />;
 
 function row(name: string, settingsName = name.slice(1), build: Row['build'] = placeholder(name)): Row {
   return { name, settingsName, build };

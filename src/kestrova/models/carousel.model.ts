@@ -1,0 +1,31 @@
+import { createElement, type ReactElement } from 'react';
+import { ChangeNotifier } from '../../common_package/state/change_notifier';
+import { CarouselSection } from '../screens/homepage/sections/picture_sections';
+import { ProductList } from '../screens/productList/productList.screen';
+import {
+  openPage,
+  sectionItems,
+  type CartCountCallback,
+  type LayoutSection,
+} from '../screens/homepage/sections/section_support';
+import { CategoryModel } from './category.model';
+
+/** A "carousel" section of collections: every item reads as a collection. */
+export class CarouselModel extends ChangeNotifier {
+  items: CategoryModel[] = [];
+  cartCountCallback: CartCountCallback = () => {};
+
+  parseCarouselData(section: LayoutSection, cartCountCallback: CartCountCallback, testID = 'carousel'): ReactElement {
+    this.cartCountCallback = cartCountCallback;
+    this.items = sectionItems(section).map((item) => CategoryModel.getCategoryObject(item));
+    return createElement(CarouselSection, { model: this, testID });
+  }
+
+  /** Opens the collection's product list directly, titled with the collection's name. */
+  open(item: CategoryModel): void {
+    openPage(
+      () => createElement(ProductList, { handle: item.handle ?? '', title: item.title ?? '' }),
+      this.cartCountCallback,
+    );
+  }
+}

@@ -1,0 +1,120 @@
+import { ChangeNotifier } from '../../common_package/state/change_notifier';
+import { config } from '../../common_package/utils/config';
+import { DBHelper } from '../../common_package/utils/DBHelper';
+import { LocalContainer } from '../../common_package/utils/helper';
+import { debugLog } from '../../common_package/utils/log';
+import { setConfiguredModules } from '../../common_package/models/configured_module';
+import { checkFeatureApps, getLayout, getMpAccessTokenAPI } from '../services/homepage.service';
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The home screen's model: the layout in use, the recently viewed row and the busy flags. */
+export class HomepageModel extends ChangeNotifier {
+  /** No layout decision yet: the body shows a loader. */
+  isLoading = true;
+  /** A section tile's add to cart is running: the body takes no touches. */
+  addToCartLoading = false;
+  /** `layout` holds a section list to show. */
+  hasLayout = false;
+  /** The configured-module fetch is running. */
+  isCheckingModule = false;
+  /** The section array in use, or `false` after a failed fetch. */
+  layout: unknown = null;
+  /** Once any product was viewed: "data" = the recently viewed items. */
+  recentlyViewed: { data?: Record<string, unknown>[] } = {};
+  /** Counts notifications, so a view can tell it missed one. */
+  revision = 0;
+
+  override notifyListeners(): void {
+    this.revision += 1;
+    super.notifyListeners();
+  }
+
+  setAddToCartLoading(loading: boolean): void {
+    this.addToCartLoading = loading;
+    this.notifyListeners();
+  }
+
+  /** The cached layout at once, then the network answer. Rejects (changing nothing more) without an answer. */
+  async getLayoutFromResponse(): Promise<void> {
+    const cached = LocalContainer.getHomePageData();
+    if (cached !== null) {
+      debugLog(`homePageLocalData-->${JSON.stringify(cached)}`);
+      this.layout = cached;
+      this.hasLayout = true;
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+    const answer = await getLayout();
+    this.layout = answer;
+    debugLog(`homepage-layout==>${JSON.stringify(answer)}`);
+    if (Array.isArray(answer) && answer.length > 0) {
+      LocalContainer.setHomePageData(answer);
+      this.hasLayout = true;
+      this.isLoading = false;
+      this.notifyListeners();
+    } else {
+      this.hasLayout = false;
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** The recently viewed products as product items of the layout format. */
+  async getRecentlyViewedProducts(): Promise<void> {
+    const rows = await DBHelper.instance.getRecentlyViewedProducts();
+    if (rows.length > 0) {
+      const data = rows.map((row) => ({ item_type: 1, ...row }));
+      // the same rows keep the same list, so the row is not built again
+      if (JSON.stringify(data) !== JSON.stringify(this.recentlyViewed.data)) this.recentlyViewed = { ...this.recentlyViewed, data };
+    }
+    this.notifyListeners();
+  }
+
+  /** The marketplace token; `callback` gets the access and refresh tokens when one arrives. */
+  async getMpAccessToken(callback: (accessToken: string, refreshToken: string) => void): Promise<void> {
+    try {
+      const answer = await getMpAccessTokenAPI();
+      const details = isMap(answer) ? answer.zek_token_details : null;
+      const token = isMap(details) ? details.zek_access_token : null;
+      if (isMap(details) && token !== null && token !== undefined) {
+        config.mpAccessToken = String(token);
+        callback(String(token), String(details.zek_refresh_token));
+      }
+    } catch (error) {
+      debugLog(`getMpAccessToken: ${String(error)}`);
+    }
+    this.notifyListeners();
+  }
+
+  /** The configured-module list; `callback` gets "" after a successful fetch. */
+  async getConfiguredModules(callback: (text: string) => void): Promise<void> {
+    this.isCheckingModule = true;
+    this.notifyListeners();
+    let answer: unknown;
+    try {
+      answer = await checkFeatureApps();
+    } catch (error) {
+      this.isCheckingModule = false;
+      this.notifyListeners();
+      debugLog(error instanceof Error ? (error.stack ?? String(error)) : String(error));
+      return;
+    }
+    this.isCheckingModule = false;
+    this.notifyListeners();
+    if (!isMap(answer)) return;
+    if (answer.success === true) {
+      try {
+        setConfiguredModules(answer);
+      } catch (error) {
+        debugLog(error instanceof Error ? (error.stack ?? String(error)) : String(error));
+        return;
+      }
+      callback('');
+    } else {
+      this.notifyListeners();
+    }
+  }
+}

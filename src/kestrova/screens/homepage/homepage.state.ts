@@ -1,0 +1,232 @@
+import { Platform } from 'react-native';
+import { Lifecycle, type LifecycleState } from '../../../platform/lifecycle';
+import { ApplicationLocalizations } from '../../../common_package/utils/application_localization';
+import { config } from '../../../common_package/utils/config';
+import { Helper } from '../../../common_package/utils/helper';
+import { debugLog } from '../../../common_package/utils/log';
+import { settings } from '../../../common_package/utils/settings';
+import { SellerLoginModel } from '../../../marketplace/models/sellerLogin.model';
+import { HomepageModel } from '../../models/homepage.model';
+import { SidePanelModel } from '../../models/sidePanel.model';
+import { UserModel } from '../../models/user.model';
+import { checkOrder, registerDevice } from '../../services/homepage.service';
+import { Configure } from './configure.model';
+
+const ALL_CONFIG_PATH = '/zekapi/api/v2/shop/all-configuration.json';
+const EXIT_WINDOW_MS = 2000;
+const REQUEST_TIMEOUT_MS = 30_000;
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function logFailure(what: string) {
+  return (error: unknown) => debugLog(`${what}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+}
+
+/** Starts a task nobody waits for; its failure only reaches the debug log. */
+function start(what: string, task: () => Promise<unknown>): void {
+  try {
+    task().catch(logFailure(what));
+  } catch (error) {
+    logFailure(what)(error);
+  }
+}
+
+/** The lifecycle handler in place: a newer home screen replaces it. */
+let lifecycleHandler: (() => void) | null = null;
+
+/** What the home screen keeps and does: its models, the start-up tasks, the badge and the back button. */
+export class HomepageState {
+  readonly homepageModel = new HomepageModel();
+  readonly sidePanelModel = new SidePanelModel();
+  configure = new Configure();
+  /** The all-configuration address; null when the build names no server or token. */
+  readonly allConfigUrl: string | null =
+    settings.allConfigServerBase && settings.allConfigToken ? `${settings.allConfigServerBase}${ALL_CONFIG_PATH}` : null;
+  /** What the cart badge shows. */
+  productCount: string | null = null;
+  currentBackPressTime: number | null = null;
+  /** The last lifecycle state seen. */
+  lifecycleState: LifecycleState | null = null;
+  /** How often the device registration looks for the push token. */
+  static pushTokenPollMs = 500;
+
+  private disposed = false;
+  private pushTokenTimer: ReturnType<typeof setTimeout> | null = null;
+  private rebuild: () => void = () => {};
+
+  /** The screen's rebuild (set by the view). */
+  setRebuild(rebuild: () => void): void {
+    this.rebuild = () => {
+      if (!this.disposed) rebuild();
+    };
+  }
+
+  /** Starts everything, in this order, awaiting nothing. */
+  initState(): void {
+    start('getJsonData', () => this.getJsonData());
+    start('recently viewed', () => this.homepageModel.getRecentlyViewedProducts());
+    start('home layout', () => this.homepageModel.getLayoutFromResponse());
+    this.sidePanelModel.userModel = new UserModel();
+    start('customer', () => this.sidePanelModel.userModel.setLocalUserData());
+    this.sidePanelModel.sellerLoginModel = new SellerLoginModel();
+    start('seller', () => this.sidePanelModel.sellerLoginModel.setLocalSellerData());
+    start('drawer layout', () => this.sidePanelModel.getDrawerFromResponse());
+    start('token chain', () => this.tokenChain());
+    start('checkoutIdCall', () => this.checkoutIdCall());
+    this.handleAppLifecycleState();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.pushTokenTimer) clearTimeout(this.pushTokenTimer);
+  }
+
+  // ---- Start-up tasks ----
+
+  /** The all-configuration document; skipped when the build names no server or token. */
+  async getJsonData(): Promise<Configure> {
+    if (this.allConfigUrl === null || !settings.allConfigToken) return this.configure;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+    let body: string;
+    try {
+      const response = await fetch(this.allConfigUrl, {
+        headers: { Accept: 'application/json', Authorization: `Bearer ${settings.allConfigToken}` },
+        signal: controller.signal,
+      });
+      body = await response.text();
+    } finally {
+      clearTimeout(timer);
+    }
+    const decoded: unknown = JSON.parse(body);
+    if (!isMap(decoded)) throw new TypeError('all-configuration: the document is not an object');
+    this.configure = Configure.fromJson(decoded);
+    debugLog('config details');
+    debugLog(body);
+    return this.configure;
+  }
+
+  /** Stored access token, then the module list alongside the stored refresh token and the refresh. */
+  async tokenChain(): Promise<void> {
+    const accessToken = await Helper.getVandeloAccessToken();
+    config.vandeloAccessToken = accessToken;
+    const refreshRead = Helper.getVandeloRefreshToken();
+    start('configured modules', () => this.homepageModel.getConfiguredModules(() => {}));
+    const refreshToken = await refreshRead;
+    config.vandeloRefreshToken = refreshToken;
+    await this._refreshToken(accessToken, refreshToken);
+  }
+
+  /** App-builder refresh; then the marketplace token (marketplace builds) and the device registration. */
+  async _refreshToken(accessToken: string, refreshToken: string): Promise<void> {
+    // no answer at all ends the chain here
+    const answer = await new Helper().httpVandeloRefreshToken({ access_token: accessToken, refresh_token: refreshToken });
+    if (isMap(answer) && answer.access_token !== null && answer.access_token !== undefined) {
+      config.vandeloAccessToken = String(answer.access_token);
+    }
+    if (config.isMarketplace) start('marketplace token', () => this._getMPAccessToken());
+    start('device registration', () => this._registerToken());
+  }
+
+  _getMPAccessToken(): Promise<void> {
+    return this.homepageModel.getMpAccessToken((access, refresh) => {
+      start('marketplace refresh', () => this._refreshMPToken(access, refresh));
+    });
+  }
+
+  async _refreshMPToken(accessToken: string, refreshToken: string): Promise<void> {
+    const answer = await new Helper().httpMPRefreshToken({ access_token: accessToken, refresh_token: refreshToken });
+    if (isMap(answer) && answer.access_token !== null && answer.access_token !== undefined) {
+      config.mpAccessToken = String(answer.access_token);
+    }
+  }
+
+  /** Resolves once the push token is known; never while this screen lives without one. */
+  private pushToken(): Promise<string> {
+    return new Promise((resolve) => {
+      const look = () => {
+        this.pushTokenTimer = null;
+        if (config.firebaseToken !== '') resolve(config.firebaseToken);
+        else if (!this.disposed) this.pushTokenTimer = setTimeout(look, HomepageState.pushTokenPollMs);
+      };
+      look();
+    });
+  }
+
+  /** Registers the device's push token once it is known, with the app-builder token of that moment. */
+  async _registerToken(): Promise<void> {
+    const token = await this.pushToken();
+    const answer = await registerDevice(token, Platform.OS === 'ios' ? 'ios' : 'android');
+    const detail = isMap(answer) ? answer.customer_device_detail : null;
+    if (isMap(detail) && detail.registration_id !== null && detail.registration_id !== undefined) {
+      debugLog('firebase token saved');
+      start('customerId', () => Helper.setCustomerId(String(detail.customer_id)));
+    }
+  }
+
+  /** Forgets the stored checkout once it has become an order. */
+  async checkoutIdCall(): Promise<void> {
+    const helper = new Helper();
+    const checkoutId = await helper.getLocalData('checkoutId');
+    debugLog(`checkoutId${String(checkoutId)}`);
+    if (checkoutId === null) return;
+    const answer = await checkOrder();
+    const data = isMap(answer) ? answer.data : null;
+    const node = isMap(data) ? data.node : null;
+    const order = isMap(node) ? node.order : null;
+    if (order !== null && order !== undefined) start('remove checkoutId', () => helper.setLocalData('checkoutId', null));
+  }
+
+  // ---- Screen ----
+
+  /** Pull to refresh: recently viewed, then the layout, then the drawer. */
+  getData = async (): Promise<string> => {
+    await this.homepageModel.getRecentlyViewedProducts();
+    await this.homepageModel.getLayoutFromResponse();
+    await this.sidePanelModel.getDrawerFromResponse();
+    return 'success';
+  };
+
+  /** The cart-count callback of the body, its sections and the hyper-local tile. */
+  _updateProductCount = (count: string): void => {
+    this.productCount = count;
+    start('recently viewed', () => this.homepageModel.getRecentlyViewedProducts());
+    this.rebuild();
+  };
+
+  /** After a build: the badge follows the stored count. */
+  readCartCount(): void {
+    Helper.getCartCount().then((count) => {
+      if (String(count) !== this.productCount) {
+        this.productCount = String(count);
+        this.rebuild();
+      }
+    }, logFailure('cart count'));
+  }
+
+  /** Back: the first press (or one more than 2 s after the last toast) shows the toast and stays. */
+  _willScope = async (now: number = Date.now()): Promise<boolean> => {
+    if (this.currentBackPressTime === null || now - this.currentBackPressTime > EXIT_WINDOW_MS) {
+      this.currentBackPressTime = now;
+      new Helper().showToastNotification(ApplicationLocalizations.of().translate('pressBackToExit'));
+      return false;
+    }
+    return true;
+  };
+
+  /** Installs this screen's lifecycle handler in place of the previous one. */
+  handleAppLifecycleState(): void {
+    lifecycleHandler?.();
+    lifecycleHandler = Lifecycle.get().addListener((state) => {
+      debugLog(`lifecycle: ${state}`);
+      this.lifecycleState = state;
+      if (state !== 'resumed') return;
+      Helper.getCartCount().then((count) => {
+        this.productCount = String(count);
+        this.rebuild();
+      }, logFailure('cart count'));
+    });
+  }
+}

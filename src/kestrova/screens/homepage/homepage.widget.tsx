@@ -1,0 +1,364 @@
+import React, { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  type RefreshControlProps,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useListenable, useModelValue } from '../../../common_package/state/model_scope';
+import { useLocalizations } from '../../../common_package/utils/application_localization';
+import { config } from '../../../common_package/utils/config';
+import { montserrat } from '../../../common_package/utils/fonts';
+import { useAppTheme } from '../../../common_package/utils/theme';
+import { isModuleEnabled } from '../../../common_package/models/configured_module';
+import { LinearProgressWidget } from '../../../common_package/widget/linear_progress.widget';
+import { LoaderWidget } from '../../../common_package/widget/loader.widget';
+import { HyperLocalHomeWidget } from '../../../hyper_local/widget/hyperLocalHome.widget';
+import { BannerModel } from '../../models/banner.model';
+import { CarouselModel } from '../../models/carousel.model';
+import { CarouselProductModel } from '../../models/carouselProduct.model';
+import { GridModel } from '../../models/grid.model';
+import { HomepageModel } from '../../models/homepage.model';
+import { ListModel } from '../../models/list.model';
+import { ProductSliderModel } from '../../models/product-slider.model';
+import { IndexNotifier, SliderModelWithIndicator, type HomepageWidgetStateRef } from '../../models/slider.model';
+import { openNamed, sectionItems, sectionName, type CartCountCallback, type LayoutSection } from './sections/section_support';
+
+// The home body: loader, sections or the placeholder page; the top tile, the sections, the
+// recently viewed row and the footer.
+
+const BACK_TO_TOP_AT = 400;
+
+export type HomepageWidgetProps = {
+  cartCountCallback: CartCountCallback;
+  /** The pull-to-refresh action. */
+  onRefresh?: () => Promise<unknown>;
+};
+
+/** Subscribes to the model through its revision, so no notification between render and subscription is lost. */
+function useHomepageModel(): HomepageModel {
+  const model = useModelValue(HomepageModel);
+  useSyncExternalStore(
+    (onChange) => {
+      model.addListener(onChange);
+      return () => model.removeListener(onChange);
+    },
+    () => model.revision,
+    () => model.revision,
+  );
+  return model;
+}
+
+export function HomepageWidget(props: HomepageWidgetProps) {
+  const model = useHomepageModel();
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(() => {
+    if (!props.onRefresh) return;
+    setRefreshing(true);
+    props.onRefresh().then(
+      () => setRefreshing(false),
+      () => setRefreshing(false),
+    );
+  }, [props]);
+  const refreshControl = props.onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={refresh} /> : undefined;
+
+  if (model.isLoading) return <LoaderWidget />;
+  if (model.hasLayout) return <HomePage model={model} cartCountCallback={props.cartCountCallback} refreshControl={refreshControl} />;
+  return <NoDataLayout refreshControl={refreshControl} />;
+}
+
+type Block = { key: string; element: ReactElement };
+
+function HomePage(props: { model: HomepageModel; cartCountCallback: CartCountCallback; refreshControl?: ReactElement<RefreshControlProps> }) {
+  const { model, cartCountCallback } = props;
+  const list = useRef<FlatList<Block>>(null);
+  const [backToTop] = useState(() => new BackToTopMark());
+  const { width } = useWindowDimensions();
+  const widgetState = useMemo<HomepageWidgetStateRef>(() => ({ cartCountCallback }), [cartCountCallback]);
+
+  // the section models depend on the layout only
+  const blocks = useMemo(
+    () => layoutBlocks(Array.isArray(model.layout) ? model.layout : [], { cartCountCallback, homepageModel: model, widgetState, width }),
+    [model.layout, cartCountCallback, model, widgetState, width],
+  );
+  const recent = model.recentlyViewed.data;
+  const recentBlock = useMemo(() => {
+    if (!recent || recent.length === 0) return null;
+    return new ProductSliderModel().parseProductSliderData({ data: recent }, cartCountCallback, model, 'home-recently-viewed-items');
+  }, [recent, cartCountCallback, model]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      backToTop.value = event.nativeEvent.contentOffset.y >= BACK_TO_TOP_AT ? 1 : 0;
+    },
+    [backToTop],
+  );
+  const scrollToTop = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill} pointerEvents={model.addToCartLoading ? 'none' : 'auto'}>
+        <FlatList
+          testID="home-page"
+          ref={list}
+          style={styles.page}
+          data={blocks}
+          keyExtractor={(block) => block.key}
+          renderItem={({ item }) => item.element}
+          ListHeaderComponent={<TopTile model={model} cartCountCallback={cartCountCallback} />}
+          ListFooterComponent={
+            <View>
+              {recentBlock ? <RecentlyViewed>{recentBlock}</RecentlyViewed> : null}
+              <Footer mark={backToTop} onBackToTop={scrollToTop} />
+            </View>
+          }
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          refreshControl={props.refreshControl}
+          initialNumToRender={3}
+          windowSize={7}
+          removeClippedSubviews={false}
+        />
+      </View>
+      {model.addToCartLoading ? (
+        <View testID="home-add-to-cart-busy" style={styles.busy} pointerEvents="none">
+          <ActivityIndicator size="large" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** 1 while the page is scrolled 400 points or more down. */
+class BackToTopMark extends IndexNotifier {}
+
+function TopTile(props: { model: HomepageModel; cartCountCallback: CartCountCallback }) {
+  if (!config.isMarketplace) return null;
+  if (props.model.isCheckingModule) return <LinearProgressWidget />;
+  if (isModuleEnabled(config.marketplaceModule) && config.mpAccessToken) {
+    return <HyperLocalHomeWidget cartCountCallback={props.cartCountCallback} />;
+  }
+  return null;
+}
+
+function RecentlyViewed(props: { children: ReactElement }) {
+  const t = useLocalizations();
+  return (
+    <View testID="home-recently-viewed" style={styles.box}>
+      <Text style={[styles.heading, montserrat('700')]}>{t.translate('recentlyViewed').toUpperCase()}</Text>
+      {props.children}
+    </View>
+  );
+}
+
+const Footer = memo(function Footer(props: { mark: IndexNotifier | null; onBackToTop: () => void }) {
+  useListenable(props.mark);
+  const t = useLocalizations();
+  const showBackToTop = props.mark === null || props.mark.value === 1;
+  return (
+    <View testID="home-footer" style={styles.footer}>
+      <Text style={[styles.footerText, montserrat('400')]}>{t.translate('reachedBottom')}</Text>
+      {showBackToTop ? (
+        <Pressable testID="home-back-to-top" accessibilityRole="button" onPress={props.onBackToTop}>
+          <Text style={[styles.backToTop, montserrat('700')]}>{t.translate('backToTop').toUpperCase()}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+type BuildArgs = {
+  cartCountCallback: CartCountCallback;
+  homepageModel: HomepageModel;
+  widgetState: HomepageWidgetStateRef;
+  width: number;
+};
+
+const isTrue = (value: unknown) => value === true;
+
+/** One block per section, in layout order; a section of another kind is only the gap. */
+export function layoutBlocks(sections: unknown[], args: BuildArgs): Block[] {
+  return sections.map((raw, index) => {
+    const section: LayoutSection = raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as LayoutSection) : {};
+    const body = sectionBlock(section, index, args);
+    return { key: `s${index}`, element: <View style={styles.gap}>{body}</View> };
+  });
+}
+
+function sectionBlock(section: LayoutSection, index: number, args: BuildArgs): ReactElement | null {
+  const kind = typeof section.card_type === 'string' ? section.card_type : '';
+  const testID = `home-section-${index}-${kind}`;
+  const name = sectionName(section);
+  const header = (viewAll: unknown) => (
+    <WidgetHeader
+      name={name}
+      isNameDisplay={section.is_name_display}
+      viewAll={viewAll}
+      vacHandle={section.vac_handle}
+      cartCountCallback={args.cartCountCallback}
+      width={args.width}
+    />
+  );
+  const { cartCountCallback, homepageModel } = args;
+  switch (kind) {
+    case 'slider':
+      return (
+        <View testID={testID} style={styles.box}>
+          {header(section.view_all)}
+          {new SliderModelWithIndicator().parseSliderData(section, args.widgetState, `${testID}-body`)}
+        </View>
+      );
+    case 'carousel': {
+      const first = sectionItems(section)[0];
+      return (
+        <View testID={testID} style={styles.box}>
+          {header(null)}
+          {first?.item_type === 1
+            ? new CarouselProductModel().parseCarouselProductData(section, homepageModel, cartCountCallback, `${testID}-products`)
+            : new CarouselModel().parseCarouselData(section, cartCountCallback, `${testID}-collections`)}
+        </View>
+      );
+    }
+    case 'grid':
+      return (
+        <View testID={testID} style={styles.box}>
+          {header(null)}
+          <View style={styles.divider} />
+          {new GridModel().parseGridData(section, cartCountCallback, homepageModel, `${testID}-body`)}
+          {isTrue(section.view_all) ? (
+            <GridViewAll name={name} vacHandle={section.vac_handle} cartCountCallback={cartCountCallback} testID={`${testID}-view-all`} />
+          ) : null}
+        </View>
+      );
+    case 'banner':
+      return (
+        <View testID={testID} style={styles.box}>
+          {header(section.view_all)}
+          {new BannerModel().parseBannerData(section, cartCountCallback, `${testID}-body`)}
+          <View style={styles.divider} />
+        </View>
+      );
+    case 'list':
+      return (
+        <View testID={testID} style={styles.box}>
+          {header(section.view_all)}
+          {new ListModel().parseListData(section, cartCountCallback, homepageModel, `${testID}-body`)}
+        </View>
+      );
+    case 'product_slider':
+      return (
+        <View testID={testID} style={styles.box}>
+          {header(section.view_all)}
+          {new ProductSliderModel().parseProductSliderData(section, cartCountCallback, homepageModel, `${testID}-body`)}
+        </View>
+      );
+    default:
+      return null;
+  }
+}
+
+function WidgetHeader(props: {
+  name: string;
+  isNameDisplay: unknown;
+  viewAll: unknown;
+  vacHandle: unknown;
+  cartCountCallback: CartCountCallback;
+  width: number;
+}) {
+  const t = useLocalizations();
+  const theme = useAppTheme();
+  const showName = isTrue(props.isNameDisplay);
+  const showViewAll = isTrue(props.viewAll);
+  if (!showName && !showViewAll) return null;
+  return (
+    <View style={styles.header}>
+      {showName ? (
+        <View style={{ width: props.width - (showViewAll ? 132 : 32) }}>
+          <Text style={[styles.headerTitle, montserrat('700')]}>{props.name.toUpperCase()}</Text>
+        </View>
+      ) : (
+        <View />
+      )}
+      {showViewAll ? (
+        <Pressable
+          accessibilityRole="button"
+          style={styles.viewAll}
+          onPress={() => openNamed('/products', props.vacHandle, props.cartCountCallback)}
+        >
+          <Text style={[styles.viewAllText, { color: theme.primaryColor }, montserrat('700')]}>{t.translate('viewAll')}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function GridViewAll(props: { name: string; vacHandle: unknown; cartCountCallback: CartCountCallback; testID: string }) {
+  const t = useLocalizations();
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      style={styles.gridViewAll}
+      onPress={() => openNamed('/products', props.vacHandle, props.cartCountCallback)}
+    >
+      <Text style={[styles.gridViewAllText, montserrat('700')]}>{`${t.translate('viewAll')} ${props.name.toUpperCase()}`}</Text>
+    </Pressable>
+  );
+}
+
+const SQUARE_WARNING = require('../../../../assets/images/square_warning.png');
+const RECT_WARNING = require('../../../../assets/images/rect_warning.png');
+
+/** The placeholder page shown when there is no layout. */
+function NoDataLayout(props: { refreshControl?: ReactElement<RefreshControlProps> }) {
+  const { width } = useWindowDimensions();
+  const rows = [0, 1, 2, 3, 4, 5];
+  return (
+    <ScrollView testID="home-no-data" style={styles.page} refreshControl={props.refreshControl}>
+      {rows.map((row) => (
+        <View key={row} style={[styles.card, { width, height: width / 2 }]}>
+          <View style={styles.warningRow}>
+            {[0, 1, 2].map((i) =>
+              row % 2 === 0 ? (
+                <Image key={i} source={SQUARE_WARNING} resizeMode="contain" style={{ width: width / 2, height: width / 2 }} />
+              ) : (
+                <Image key={i} source={RECT_WARNING} resizeMode="contain" style={{ width, height: width / 2 }} />
+              ),
+            )}
+          </View>
+        </View>
+      ))}
+      <Footer mark={null} onBackToTop={() => undefined} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: '#EEEEEE' },
+  gap: { marginBottom: 8 },
+  box: { backgroundColor: '#FFFFFF' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, backgroundColor: '#FFFFFF' },
+  headerTitle: { fontSize: 15, color: '#000000' },
+  viewAll: { paddingHorizontal: 8, paddingVertical: 4 },
+  viewAllText: { fontSize: 13 },
+  heading: { fontSize: 15, color: '#000000', paddingHorizontal: 16, paddingVertical: 10 },
+  gridViewAll: { margin: 12, borderWidth: 1, borderColor: '#9E9E9E', paddingVertical: 10, alignItems: 'center' },
+  gridViewAllText: { fontSize: 13, color: '#000000' },
+  footer: { alignItems: 'center', paddingVertical: 16 },
+  footerText: { fontSize: 13, color: '#616161' },
+  backToTop: { marginTop: 8, fontSize: 13, color: '#000000' },
+  busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: '#FFFFFF', marginBottom: 4, overflow: 'hidden' },
+  warningRow: { flexDirection: 'row' },
+});

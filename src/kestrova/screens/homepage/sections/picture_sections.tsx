@@ -1,0 +1,195 @@
+import React, { useCallback, useEffect, useRef } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useListenable } from '../../../../common_package/state/model_scope';
+import { Helper } from '../../../../common_package/utils/helper';
+import { montserrat } from '../../../../common_package/utils/fonts';
+import { argbToCss } from '../../../../common_package/utils/theme';
+import { ImageWidget } from '../../../../common_package/widget/image.widget';
+import type { BannerModel } from '../../../models/banner.model';
+import type { CarouselModel } from '../../../models/carousel.model';
+import type { SliderModelWithIndicator } from '../../../models/slider.model';
+
+// The bodies of the slider, banner and collection carousel sections.
+
+const SETTLE_MS = 120;
+
+/**
+ * Full-width pages that change only by a swipe, endless both ways (a copy of the last page before
+ * the first and of the first after the last), with page dots below.
+ */
+export function SliderSection(props: { model: SliderModelWithIndicator; testID: string }) {
+  const { model } = props;
+  const { width } = useWindowDimensions();
+  const height = (width * 2) / 3;
+  const count = model.items.length;
+  const endless = count > 1;
+  const pages = endless ? [model.items[count - 1], ...model.items, model.items[0]] : model.items;
+  const first = endless ? 1 : 0;
+  const scrollX = useRef(new Animated.Value(first * width)).current;
+  const scroller = useRef<ScrollView>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const pageAt = useCallback((x: number) => Math.round(x / width), [width]);
+
+  const jumpTo = useCallback(
+    (page: number) => scroller.current?.scrollTo({ x: page * width, y: 0, animated: false }),
+    [width],
+  );
+
+  // the page shown at start (and after the width changes) is the item the index names
+  useEffect(() => {
+    jumpTo(model.currentIndex.value + first);
+  }, [jumpTo, model, first]);
+
+  useEffect(() => () => {
+    if (timer.current) clearTimeout(timer.current);
+  }, []);
+
+  const settle = (x: number) => {
+    const page = pageAt(x);
+    if (!endless) return;
+    if (page === 0) jumpTo(count);
+    else if (page === count + 1) jumpTo(1);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    const page = pageAt(x);
+    const index = endless ? (page - 1 + count) % count : page;
+    model.setCurrentIndex(Math.min(Math.max(index, 0), count - 1));
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => settle(x), SETTLE_MS);
+  };
+
+  if (count === 0) return <View testID={props.testID} />;
+  return (
+    <View testID={props.testID}>
+      <Animated.ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        style={{ width, height }}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: Platform.OS !== 'web', listener: onScroll })}
+        onMomentumScrollEnd={(event) => settle(event.nativeEvent.contentOffset.x)}
+      >
+        {pages.map((item, page) => {
+          const scale = scrollX.interpolate({
+            inputRange: [(page - 1) * width, page * width, (page + 1) * width],
+            outputRange: [0.9, 1, 0.9],
+            extrapolate: 'clamp',
+          });
+          const index = endless ? (page - 1 + count) % count : page;
+          return (
+            <Animated.View key={page} style={{ width, height, transform: [{ scale }] }}>
+              <Pressable
+                testID={page === index + first ? `${props.testID}-item-${index}` : undefined}
+                style={styles.fill}
+                onPress={() => model.open(item)}
+              >
+                {ImageWidget.image(item.images?.[0], 'banner')}
+                <View style={styles.shade} pointerEvents="none" />
+                <View style={styles.caption} pointerEvents="none">
+                  <Text numberOfLines={1} style={[styles.captionText, montserrat('700')]}>
+                    {item.title ?? ''}
+                  </Text>
+                </View>
+              </Pressable>
+            </Animated.View>
+          );
+        })}
+      </Animated.ScrollView>
+      <Dots model={model} testID={`${props.testID}-dots`} />
+    </View>
+  );
+}
+
+function Dots(props: { model: SliderModelWithIndicator; testID: string }) {
+  useListenable(props.model.currentIndex);
+  const current = props.model.currentIndex.value;
+  return (
+    <View testID={props.testID} style={styles.dots}>
+      {props.model.items.map((_, i) => (
+        <View
+          key={i}
+          testID={i === current ? `${props.testID}-current` : undefined}
+          style={[styles.dot, i === current ? styles.dotOn : styles.dotOff]}
+        />
+      ))}
+    </View>
+  );
+}
+
+export function BannerSection(props: { model: BannerModel; testID: string }) {
+  const { width } = useWindowDimensions();
+  const boxWidth = width - 32;
+  return (
+    <View testID={props.testID} style={styles.banners}>
+      {props.model.items.map((item, i) => (
+        <Pressable
+          key={i}
+          testID={`${props.testID}-item-${i}`}
+          style={[styles.banner, { width: boxWidth, height: (2 * boxWidth) / 3 }]}
+          onPress={() => props.model.open(item)}
+        >
+          {ImageWidget.image(item.images?.[0], 'banner')}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export function CarouselSection(props: { model: CarouselModel; testID: string }) {
+  const { width } = useWindowDimensions();
+  const helper = new Helper();
+  return (
+    <ScrollView
+      testID={props.testID}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ height: width / 3.6 + 65 }}
+    >
+      {props.model.items.map((item, i) => {
+        const image = item.images[0];
+        const color = argbToCss(helper.getColor(image?.imageDominantColor ?? null));
+        return (
+          <Pressable key={i} testID={`${props.testID}-item-${i}`} style={[styles.collection, { width: width / 3 }]} onPress={() => props.model.open(item)}>
+            <View style={{ width: width / 3.1, height: width / 3.6, backgroundColor: color }}>
+              {image?.imageURL ? ImageWidget.image(image, 'banner') : null}
+            </View>
+            <Text numberOfLines={1} style={[styles.collectionTitle, montserrat('400')]}>
+              {item.title ?? ''}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  caption: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingVertical: 8, alignItems: 'center' },
+  captionText: { color: '#FFFFFF', fontSize: 16 },
+  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3 },
+  dotOn: { backgroundColor: '#212121' },
+  dotOff: { backgroundColor: '#BDBDBD' },
+  banners: { alignItems: 'center' },
+  banner: { marginVertical: 6, overflow: 'hidden' },
+  collection: { alignItems: 'center', paddingTop: 8 },
+  collectionTitle: { marginTop: 6, fontSize: 12, color: '#000000', textAlign: 'center', paddingHorizontal: 4 },
+});

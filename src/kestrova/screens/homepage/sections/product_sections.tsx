@@ -1,0 +1,190 @@
+import React, { memo, useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Helper } from '../../../../common_package/utils/helper';
+import { montserrat } from '../../../../common_package/utils/fonts';
+import { ImageWidget } from '../../../../common_package/widget/image.widget';
+import { ProductModel } from '../../../models/product.model';
+import { PriceWidget } from '../../../widgets/price.widget';
+import { showsCart, type ProductSectionModel, type SectionItem } from './section_support';
+
+// The bodies of the grid, list, product slider and product carousel sections.
+
+type TileProps = { model: ProductSectionModel; item: SectionItem; testID: string };
+
+/** The cart button of a product tile. */
+function CartButton(props: { model: ProductSectionModel; item: ProductModel; testID: string }) {
+  return (
+    <Pressable
+      testID={`${props.testID}-cart`}
+      accessibilityRole="button"
+      accessibilityLabel="Add to cart"
+      hitSlop={6}
+      style={styles.cart}
+      onPress={() => props.model.onCartTap(props.item)}
+    >
+      <Text style={styles.cartGlyph}>{'\u{1F6D2}'}</Text>
+    </Pressable>
+  );
+}
+
+/** Price (when there is one) and the cart button. */
+function PriceRow(props: TileProps & { grid: boolean }) {
+  const item = props.item;
+  if (!(item instanceof ProductModel)) return null;
+  return (
+    <View style={styles.priceRow}>
+      <View style={styles.price}>
+        {item.price != null ? (
+          <PriceWidget price={item.price} compareAtPrice={item.compareAtPrice} args={{ fontSize: 12.0 }} grid={props.grid} />
+        ) : null}
+      </View>
+      {showsCart() ? <CartButton model={props.model} item={item} testID={props.testID} /> : null}
+    </View>
+  );
+}
+
+function Title(props: { item: SectionItem; lines: number }) {
+  return (
+    <Text numberOfLines={props.lines} style={[styles.title, montserrat('400')]}>
+      {props.item.title ?? ''}
+    </Text>
+  );
+}
+
+function TileImage(props: { item: SectionItem; width: number; height: number }) {
+  return <View style={{ width: props.width, height: props.height }}>{ImageWidget.image(props.item.images?.[0], 'product')}</View>;
+}
+
+/** Reads the stored cart count into the product's copy when it differs. */
+function useCartCountCopy(item: SectionItem): void {
+  useEffect(() => {
+    if (!(item instanceof ProductModel)) return;
+    Helper.getCartCount().then(
+      (count) => {
+        if (item.cartCountText !== String(count)) item.cartCountText = String(count);
+      },
+      () => undefined,
+    );
+  }, [item]);
+}
+
+const GridCell = memo(function GridCell(props: TileProps & { width: number }) {
+  const { item, width } = props;
+  useCartCountCopy(item);
+  const height = (width * 3) / 2;
+  return (
+    <Pressable testID={props.testID} style={[styles.gridCell, { width, height }]} onPress={() => props.model.open(item)}>
+      <View style={styles.fill}>{ImageWidget.image(item.images?.[0], 'product')}</View>
+      <View style={styles.footer}>
+        {item.itemType === 1 ? <PriceRow {...props} grid /> : null}
+        <Title item={item} lines={1} />
+      </View>
+    </Pressable>
+  );
+});
+
+export function GridSection(props: { model: ProductSectionModel; testID: string }) {
+  const { width } = useWindowDimensions();
+  const cell = width / 2;
+  return (
+    <View testID={props.testID} style={styles.grid}>
+      {props.model.items.map((item, i) => (
+        <GridCell key={i} model={props.model} item={item} width={cell} testID={`${props.testID}-item-${i}`} />
+      ))}
+    </View>
+  );
+}
+
+export function ListSection(props: { model: ProductSectionModel; testID: string }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View testID={props.testID}>
+      {props.model.items.map((item, i) => (
+        <View key={i}>
+          <Pressable testID={`${props.testID}-item-${i}`} style={styles.listRow} onPress={() => props.model.open(item)}>
+            <TileImage item={item} width={width / 3} height={width / 3.3} />
+            <View style={styles.listText}>
+              <PriceRow model={props.model} item={item} testID={`${props.testID}-item-${i}`} grid={false} />
+              <Title item={item} lines={2} />
+            </View>
+          </Pressable>
+          <View style={styles.divider} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The row height of the slider and the carousel. */
+export function productRowHeight(width: number): number {
+  return width / 2 + (showsCart() ? 90 : 62);
+}
+
+function Card(props: TileProps & { width: number; bordered: boolean }) {
+  const { width } = useWindowDimensions();
+  const cardWidth = props.width;
+  return (
+    <Pressable
+      testID={props.testID}
+      style={[styles.card, props.bordered ? styles.bordered : styles.shadow, { width: cardWidth, height: width / 2 + 80 }]}
+      onPress={() => props.model.open(props.item)}
+    >
+      <View style={styles.fill}>{ImageWidget.image(props.item.images?.[0], 'product')}</View>
+      <View style={styles.footer}>
+        <PriceRow {...props} grid />
+        <Title item={props.item} lines={1} />
+      </View>
+    </Pressable>
+  );
+}
+
+function CardRow(props: { model: ProductSectionModel; testID: string; cardWidth: (w: number) => number; bordered: boolean }) {
+  const { width } = useWindowDimensions();
+  return (
+    <ScrollView
+      testID={props.testID}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ height: productRowHeight(width) }}
+      contentContainerStyle={styles.row}
+    >
+      {props.model.items.map((item, i) => (
+        <Card
+          key={i}
+          model={props.model}
+          item={item}
+          width={props.cardWidth(width)}
+          bordered={props.bordered}
+          testID={`${props.testID}-item-${i}`}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+export function ProductSliderSection(props: { model: ProductSectionModel; testID: string }) {
+  return <CardRow {...props} cardWidth={(w) => w / 2} bordered={false} />;
+}
+
+export function CarouselProductSection(props: { model: ProductSectionModel; testID: string }) {
+  return <CardRow {...props} cardWidth={(w) => w / 2.2} bordered />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  gridCell: { borderRightWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#E0E0E0', backgroundColor: '#FFFFFF' },
+  footer: { paddingHorizontal: 6, paddingVertical: 4 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', minHeight: 28 },
+  price: { flex: 1 },
+  cart: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  cartGlyph: { fontSize: 16 },
+  title: { fontSize: 12, color: '#000000' },
+  listRow: { flexDirection: 'row', padding: 8 },
+  listText: { flex: 1, paddingLeft: 10, justifyContent: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  row: { paddingHorizontal: 4, alignItems: 'flex-start' },
+  card: { marginHorizontal: 4, marginVertical: 4, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  bordered: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#BDBDBD' },
+  shadow: { elevation: 2, shadowColor: '#000000', shadowOpacity: 0.12, shadowRadius: 3, shadowOffset: { width: 0, height: 1 } },
+});
