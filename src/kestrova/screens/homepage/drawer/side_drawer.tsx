@@ -39,6 +39,8 @@ export function SideDrawer(props: SideDrawerProps) {
   }, [progress]);
 
   useEffect(() => {
+    // browsers have no back button to take over
+    if (Platform.OS === 'web') return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (Navigator.settingsNames().length !== depth.current) return false;
       close();
