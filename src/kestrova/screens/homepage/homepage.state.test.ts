@@ -139,7 +139,7 @@ describe('all-configuration fetch', () => {
     setLogSink((line) => lines.push(line));
     settings.allConfigServerBase = server.url;
     settings.allConfigToken = server.shop.allConfigToken;
-    server.shop.allConfiguration = [{ id: 1, name: 'access_token', value: 'leaky-secret' } as never];
+    server.shop.allConfiguration = [{ id: 1, name: 'payments', value: { api_token: 'leaky-secret' } }];
     await newState().getJsonData();
     expect(calls('/zekapi/api/v2/shop/all-configuration.json')[0].headers.authorization).toBe(`Bearer ${server.shop.allConfigToken}`);
     expect(lines).toContain('config details');
