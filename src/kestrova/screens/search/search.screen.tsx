@@ -200,6 +200,7 @@ function SearchBody(props: { state: SearchPageState }) {
       data={rows}
       keyExtractor={(_, index) => String(index)}
       keyboardDismissMode="on-drag"
+      initialNumToRender={15}
       keyboardShouldPersistTaps="handled"
       ItemSeparatorComponent={Separator}
       ListFooterComponent={model.hasNextPage ? <InfinityLoaderWidget /> : null}

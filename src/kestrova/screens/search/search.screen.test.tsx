@@ -1,0 +1,162 @@
+import React from 'react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { startDemoServer, type DemoServer } from '../../../../demo/server';
+import { AppNavigator, Navigator } from '../../../common_package/navigation/navigator';
+import { LocalizationScope } from '../../../common_package/utils/application_localization';
+import { config } from '../../../common_package/utils/config';
+import { setLogSink } from '../../../common_package/utils/log';
+import { OverlayHost } from '../../../common_package/widget/overlay_host';
+import { settings } from '../../../common_package/utils/settings';
+import { installFakes, type Fakes } from '../../../platform/fakes';
+import { generateRoute } from '../../routes';
+
+let server: DemoServer;
+let fakes: Fakes;
+let log: string[];
+
+const searches = () =>
+  server.requests.filter((r) => r.path === '/api/graphql').map((r) => (r.json as { query: string }).query);
+const searchedFor = () => searches().map((q) => /query: ("(?:[^"\\]|\\.)*")/.exec(q)?.[1]).map((s) => (s ? JSON.parse(s) : s));
+const searchEvents = () => fakes.analytics.events.filter((e) => e.name === 'search').map((e) => e.params?.search_term);
+
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0 });
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  fakes = installFakes();
+  server.clearRequests();
+  server.clearScripts();
+  settings.allowLoopbackHttp = true;
+  settings.showAvailableForSale = true;
+  config.shop = server.host;
+  config.token = server.shop.storefrontToken;
+  log = [];
+  setLogSink((line) => log.push(line));
+});
+afterEach(() => setLogSink(null));
+
+async function open(route = '/search') {
+  Navigator.setRouteGenerator(generateRoute);
+  Navigator.setRoot(() => <></>);
+  render(
+    <SafeAreaProvider>
+      <LocalizationScope>
+        <OverlayHost>
+          <AppNavigator />
+        </OverlayHost>
+      </LocalizationScope>
+    </SafeAreaProvider>,
+  );
+  await waitFor(() => expect(Navigator.isReady()).toBe(true));
+  await act(async () => {
+    void Navigator.pushNamed(route);
+  });
+  return within(await screen.findByTestId(route === '/search' ? 'search-screen' : 'ml-search-screen'));
+}
+
+const settled = () => waitFor(() => expect(screen.queryByTestId('search-progress')).toBeNull(), { timeout: 8000 });
+
+describe('SearchPage', () => {
+  it('one character sends nothing but shows the close icon; two send a search and log it; no match shows the text', async () => {
+    const page = await open();
+    const close = page.getByTestId('search-close');
+    expect(within(close).queryByText('\u2715', { includeHiddenElements: true })).toBeNull();
+    fireEvent.changeText(page.getByTestId('search-field'), 's');
+    expect(within(close).getByText('\u2715', { includeHiddenElements: true })).toBeTruthy();
+    expect(searches()).toEqual([]);
+
+    await act(async () => fireEvent.changeText(page.getByTestId('search-field'), 'sh'));
+    await settled();
+    expect(searchedFor()).toEqual(['sh']);
+    expect(searchEvents()).toEqual(['sh']);
+    expect(page.getAllByTestId('search-result').length).toBeGreaterThan(0);
+
+    await act(async () => fireEvent.changeText(page.getByTestId('search-field'), 'zzq"\\'));
+    await settled();
+    expect(page.getByText('No products match your search')).toBeTruthy();
+    expect(searchedFor()).toEqual(['sh', 'zzq"\\']);
+  });
+
+  it('a full first page shows 14 rows and the loader, pages once, and close empties the list', async () => {
+    const page = await open();
+    await act(async () => fireEvent.changeText(page.getByTestId('search-field'), 'e'));
+    await act(async () => fireEvent.changeText(page.getByTestId('search-field'), 'er'));
+    await settled();
+    const first = page.getAllByTestId('search-result').length;
+    expect(first).toBe(14);
+    expect(page.getByTestId('infinity-loader')).toBeTruthy();
+    const results = page.getByTestId('search-results');
+    await act(async () => {
+      fireEvent(results, 'onEndReached');
+      fireEvent(results, 'onEndReached');
+    });
+    await waitFor(() => expect(page.getAllByTestId('search-result').length).toBeGreaterThan(first));
+    expect(searches()).toHaveLength(2);
+    expect(searches()[1]).toMatch(/first: 15,after: "[^"]+",query: "er",sortKey: TITLE/);
+
+    fireEvent.changeText(page.getByTestId('search-field'), '');
+    expect(page.getAllByTestId('search-result').length).toBeGreaterThan(first); // results stay
+    await act(async () => fireEvent.press(page.getByTestId('search-close')));
+    expect(page.queryAllByTestId('search-result')).toEqual([]);
+  });
+
+  it('voice: a single letter is shown and sends nothing; words search; the progress circle shows while listening', async () => {
+    const page = await open();
+    await act(async () => fireEvent.press(page.getByTestId('search-mic')));
+    expect(fakes.speech.listening).toBe(true);
+    expect(page.getByTestId('search-progress')).toBeTruthy();
+    await act(async () => fakes.speech.emitResult('b'));
+    expect(page.getByTestId('search-voice-words').props.children).toBe('b');
+    expect(searches()).toEqual([]);
+    await act(async () => fakes.speech.emitResult('boot'));
+    await waitFor(() => expect(searchedFor()).toEqual(['boot']));
+    expect(searchEvents()).toEqual(['boot']);
+    expect(page.getByTestId('search-progress')).toBeTruthy();
+
+    await act(async () => fireEvent.press(page.getByTestId('search-mic')));
+    await settled();
+    expect(fakes.speech.listening).toBe(false);
+    expect(page.getAllByTestId('search-result').length).toBeGreaterThan(0);
+    expect(log).toContain('islisten');
+  });
+
+  it('voice: an unavailable recogniser leaves the screen as it was', async () => {
+    fakes.speech.available = false;
+    const page = await open();
+    await act(async () => fireEvent.press(page.getByTestId('search-mic')));
+    expect(fakes.speech.listening).toBe(false);
+    expect(page.queryByTestId('search-progress')).toBeNull();
+  });
+
+  it('a tapped result opens the product page', async () => {
+    const page = await open();
+    await act(async () => fireEvent.changeText(page.getByTestId('search-field'), 'tote'));
+    await settled();
+    await act(async () => fireEvent.press(page.getAllByTestId('search-result')[0]));
+    expect(Navigator.settingsNames()).toEqual(['/', 'search', 'product']);
+  });
+});
+
+describe('MLSearchOptions', () => {
+  it('picks from the camera or the gallery and tells of a missing image or a failing picker', async () => {
+    const page = await open('/mlSearchOptions');
+    expect(page.getByText('Search by scanning')).toBeTruthy();
+    await act(async () => fireEvent.press(page.getByTestId('scanner-LABEL_SCANNER')));
+    expect(page.getByTestId('scanner-LABEL_SCANNER').props.accessibilityState).toMatchObject({ checked: true });
+
+    fakes.imagePicker.queuePick({ uri: 'file:///a.jpg' });
+    await act(async () => fireEvent.press(page.getByTestId('pick-CAMERA_SOURCE')));
+    await act(async () => fireEvent.press(page.getByTestId('pick-GALLERY_SOURCE')));
+    expect(fakes.imagePicker.picks).toEqual(['camera', 'gallery']);
+    expect(await screen.findByText('Exception: No file was picked')).toBeTruthy();
+
+    fakes.imagePicker.pick = async () => {
+      throw new Error('camera busy');
+    };
+    await act(async () => fireEvent.press(page.getByTestId('pick-CAMERA_SOURCE')));
+    expect(await screen.findByText('camera busy')).toBeTruthy();
+  });
+});
