@@ -7,6 +7,9 @@ import { ExternalLink, ExternalLinkData } from './screens/externalLink/externalL
 import { SearchPage } from './screens/search/search.screen';
 import { ProductList } from './screens/productList/productList.screen';
 import { MLSearchOptions } from './screens/mlSearch/mlSearchOptions.screen';
+import { Product, sellerProductModel } from './screens/product/product.screen';
+import { DescriptionPage } from './screens/descriptionPage/descriptionPage.screen';
+import { ProductModel } from './models/product.model';
 
 // The route table: route name -> screen and settings name. An unknown name builds the home.
 type Row = { name: string; settingsName: string; build: (argument: unknown) => ReactElement };
@@ -27,7 +30,7 @@ export const routeTable: Row[] = [
     const handle = typeof argument === 'string' ? argument : null;
     return <ProductList handle={handle} title={handle} />;
   }),
-  row('/product'),
+  row('/product', 'product', (argument) => <Product product={argument instanceof ProductModel ? argument : null} />),
   row('/cart'),
   row('/login'),
   row('/loginCart', 'cart', placeholder('/loginCart')),
@@ -44,7 +47,7 @@ export const routeTable: Row[] = [
   row('/mapLocation'),
   row('/orderDetails'),
   row('/guestCheckout'),
-  row('/descriptionPage'),
+  row('/descriptionPage', 'descriptionPage', (argument) => <DescriptionPage html={typeof argument === 'string' ? argument : null} />),
   row('/registerPage'),
   row('/externalLink', 'externalLink', (argument) => (
     <ExternalLink data={argument instanceof ExternalLinkData ? argument : null} />
@@ -80,7 +83,7 @@ export const routeTable: Row[] = [
   row('/editTracking'),
   row('/sellerCollections'),
   row('/paymentDetails'),
-  row('/sellerViewProduct'),
+  row('/sellerViewProduct', 'sellerViewProduct', (argument) => <Product product={sellerProductModel(argument)} />),
 ];
 
 const byName = new Map(routeTable.map((r) => [r.name, r]));

@@ -1,4 +1,4 @@
-import { DEMO_STOREFRONT_TOKEN, encodeGid, startDemoServer, validateStorefrontDocument } from '../../../demo/server';
+import { DEMO_STOREFRONT_TOKEN, encodeGid, startDemoServer, validateStorefrontDocument, type ScriptedAnswer } from '../../../demo/server';
 import { Navigator } from '../../common_package/navigation/navigator';
 import { config } from '../../common_package/utils/config';
 import { Helper, LocalContainer } from '../../common_package/utils/helper';
@@ -193,7 +193,7 @@ describe('ProductModel.addToCartAction against the demo back end', () => {
     expect(seen.counts).toEqual(['']);
   });
 
-  it.each([
+  it.each<[string, ScriptedAnswer]>([
     ['a status 500', { status: 500, body: 'down' }],
     ['a GraphQL error without data', { status: 200, body: { errors: [{ message: 'Throttled' }] } }],
     ['a refused connection', { destroy: true }],

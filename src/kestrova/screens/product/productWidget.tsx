@@ -1,0 +1,375 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import RenderHTML from 'react-native-render-html';
+
+import { Navigator } from '../../../common_package/navigation/navigator';
+import { useListenable, useModel } from '../../../common_package/state/model_scope';
+import { ApplicationLocalizations, useLocalizations } from '../../../common_package/utils/application_localization';
+import { config } from '../../../common_package/utils/config';
+import { montserrat } from '../../../common_package/utils/fonts';
+import { Helper } from '../../../common_package/utils/helper';
+import { debugLog } from '../../../common_package/utils/log';
+import { useAppTheme } from '../../../common_package/utils/theme';
+import type { UpdateCount } from '../../../common_package/utils/update_count';
+import { DotsLoader } from '../../../common_package/widget/dotsLoader.widget';
+import { ImageWidget } from '../../../common_package/widget/image.widget';
+import { LoaderWidget } from '../../../common_package/widget/loader.widget';
+import { showBanner } from '../../../common_package/widget/overlay_host';
+import type { OptionsModel } from '../../models/options.model';
+import { ProductModel } from '../../models/product.model';
+import type { RecommendedProductsModel } from '../../models/recommendedProducts.model';
+import { ApplicationLocalizationsMP } from '../../../marketplace/utils/application_localization_mp';
+import { ImageSliderWidget } from '../../widgets/image_slider.widget';
+import { PriceWidget } from '../../widgets/price.widget';
+import { openAllowedLink } from './open_link';
+import { ProductZoomableImage } from './productZoomableImage';
+
+// The product view: pager, title, price, options, vendor, quantity, the two buttons, the
+// description and the recommendations row.
+
+/** The body's handlers; the page's listener of add to cart. */
+export class ProductWidgetState implements UpdateCount {
+  constructor(
+    readonly model: ProductModel,
+    private readonly updateProductCount: (text: string) => void,
+  ) {}
+
+  updateCount(text: string): void {
+    if (text === '') return;
+    this.updateProductCount(text);
+    this.model.cartCountText = text;
+    const count = Number(text);
+    if (Number.isFinite(count)) Helper.setCartCount(count).catch(() => undefined);
+  }
+
+  /** Reads the stored count into the model's copy when it changed. */
+  async readCartCount(): Promise<void> {
+    const text = String(await Helper.getCartCount());
+    if (text !== this.model.cartCountText) {
+      this.model.cartCountText = text;
+      this.model.notifyListeners();
+    }
+  }
+
+  /** Opens a link outside; a red banner when it cannot be opened. */
+  async _launchURL(url: string): Promise<void> {
+    if (!(await openAllowedLink(url))) {
+      showBanner('error', `${ApplicationLocalizations.of().translate('couldNotLaunch')} ${url}`);
+    }
+  }
+
+  onAddToCart(): void {
+    const link = this.model.metafieldValue;
+    if (link) {
+      void this._launchURL(link);
+      return;
+    }
+    this.model.addToCartAction(this, { context: Helper.mContext }).catch((error: unknown) => debugLog(`add to cart: ${String(error)}`));
+  }
+
+  onBuyNow(): void {
+    this.model.buyNowAction(Helper.mContext).catch((error: unknown) => debugLog(`buy now: ${String(error)}`));
+  }
+
+  onVendor(): void {
+    if (!config.isMarketplace) return;
+    if (this.model.isValidVendor) void Navigator.pushNamed('/sellerViewProfile', this.model.vendor);
+    else showBanner('error', ApplicationLocalizationsMP.of().translate('sellerInfoNotAvailable'));
+  }
+
+  openImages(): void {
+    const images = this.model.images ?? [];
+    void Navigator.push(() => <ProductZoomableImage images={images} />, { settingsName: '' });
+  }
+
+  openRecommended(entry: RecommendedProductsModel): void {
+    const product = new ProductModel({ productId: entry.id, title: entry.title, price: '', compareAtPrice: '', product_handle: '' });
+    Navigator.pushNamed('/product', product).then(async () => this.updateCount(String(await Helper.getCartCount())));
+  }
+}
+
+/** Enabled exactly with an available selected variant and stock that is not 0. */
+export function canAddToCart(model: ProductModel): boolean {
+  return model.selectedVariant?.availableForSale === true && model.totalInventory !== 0;
+}
+
+/** The key of the add-to-cart label: the first that applies. */
+export function addToCartLabelKey(model: ProductModel): string {
+  if (!model.selectedVariant) return 'variantUnavailable';
+  if (!model.selectedVariant.availableForSale) return 'outOfStock';
+  if (model.metafieldValue) return 'gotoWebsite';
+  if (model.totalInventory === 0) return 'quantityUnavailable';
+  return 'addToCartLbl';
+}
+
+function OptionPicker(props: { option: OptionsModel; onPick: (value: string) => void; index: number }) {
+  useListenable(props.option);
+  const [open, setOpen] = useState(false);
+  const option = props.option;
+  return (
+    <View style={styles.option}>
+      <Text style={[styles.optionName, montserrat('500')]}>{option.name}</Text>
+      <Pressable
+        testID={`option-${props.index}`}
+        accessibilityRole="combobox"
+        style={styles.dropDown}
+        onPress={() => setOpen((o) => !o)}
+      >
+        <Text style={[styles.optionValue, montserrat('700')]}>{option.effectiveValue}</Text>
+        <Text style={styles.caret}>{'\u25BE'}</Text>
+      </Pressable>
+      {open
+        ? option.values.map((value) => (
+            <Pressable
+              key={value}
+              testID={`option-${props.index}-value-${value}`}
+              accessibilityRole="menuitem"
+              style={styles.dropDownRow}
+              onPress={() => {
+                setOpen(false);
+                props.onPick(value);
+              }}
+            >
+              <Text style={[styles.optionValue, montserrat(value === option.effectiveValue ? '700' : '400')]}>{value}</Text>
+            </Pressable>
+          ))
+        : null}
+    </View>
+  );
+}
+
+function OptionCard(props: { model: ProductModel }) {
+  const options = props.model.options;
+  if (!options || (options.length === 1 && options[0].name === 'Title')) return null;
+  return (
+    <View testID="option-card" style={styles.card}>
+      {options.map((option, index) => (
+        <OptionPicker
+          key={`${option.name}-${index}`}
+          option={option}
+          index={index}
+          onPick={(value) => {
+            option.setSelectedValue(value);
+            props.model.setSelectedVariant();
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+function Heading(props: { text: string }) {
+  return (
+    <View style={styles.heading}>
+      <Text style={[styles.headingText, montserrat('500')]}>{props.text}</Text>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+function AddToCartButton(props: { state: ProductWidgetState; model: ProductModel }) {
+  const t = useLocalizations();
+  const theme = useAppTheme();
+  const model = props.model;
+  const key = addToCartLabelKey(model);
+  const enabled = canAddToCart(model);
+  let label: React.ReactNode;
+  if (model.isAddToCartLoading) {
+    label = <DotsLoader color="#FFFFFF" testID="add-to-cart-loader" />;
+  } else if (key === 'addToCartLbl') {
+    label = (
+      <Text style={[styles.buttonText, montserrat('700'), { color: theme.titleTextColor }]}>
+        {'\u{1F45C} '}
+        {t.translate(key).toUpperCase()}
+      </Text>
+    );
+  } else {
+    const bold = key === 'gotoWebsite';
+    label = (
+      <Text style={[bold ? styles.buttonText : styles.plainButtonText, montserrat(bold ? '700' : '400'), { color: '#FFFFFF' }]}>
+        {t.translate(key).toUpperCase()}
+      </Text>
+    );
+  }
+  return (
+    <Pressable
+      testID="add-to-cart"
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={() => props.state.onAddToCart()}
+      style={[styles.button, { backgroundColor: theme.buttonColor }]}
+    >
+      {label}
+    </Pressable>
+  );
+}
+
+function BuyNowButton(props: { state: ProductWidgetState; model: ProductModel }) {
+  const t = useLocalizations();
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      testID="buy-now"
+      accessibilityRole="button"
+      onPress={() => props.state.onBuyNow()}
+      style={[styles.button, styles.buyNow, { borderColor: theme.buttonColor }]}
+    >
+      {props.model.isBuyNowLoading ? (
+        <DotsLoader color="#000000" testID="buy-now-loader" />
+      ) : (
+        <Text style={[styles.buttonText, montserrat('700'), { color: theme.text.headline5.color }]}>
+          {t.translate('buyNow').toUpperCase()}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const IGNORED_TAGS = ['script', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'video', 'audio'];
+
+function Description(props: { html: string }) {
+  const t = useLocalizations();
+  const { width } = useWindowDimensions();
+  return (
+    <View testID="product-description">
+      <Heading text={t.translate('descriptionLbl')} />
+      <View style={styles.section}>
+        <RenderHTML
+          contentWidth={width - 32}
+          source={{ html: props.html }}
+          ignoredDomTags={IGNORED_TAGS}
+          renderersProps={{ a: { onPress: (_event: unknown, href: string) => void openAllowedLink(href) } }}
+        />
+      </View>
+    </View>
+  );
+}
+
+function Recommendations(props: { state: ProductWidgetState; list: RecommendedProductsModel[] }) {
+  const t = useLocalizations();
+  const { width } = useWindowDimensions();
+  // the first entry is not shown
+  const shown = props.list.slice(1, 5);
+  return (
+    <View testID="recommendations">
+      <Heading text={t.translate('youMayLike')} />
+      <ScrollView horizontal style={{ height: width / 2 + 80 }} showsHorizontalScrollIndicator={false}>
+        {shown.map((entry, index) => (
+          <Pressable
+            key={`${entry.id}-${index}`}
+            testID={`recommended-${index}`}
+            style={{ width: width / 2 }}
+            onPress={() => props.state.openRecommended(entry)}
+          >
+            <View style={{ width: width / 2, height: width / 2 }}>
+              <ImageWidget images={entry.images} index={0} type="product" testID={`recommended-${index}-image`} />
+            </View>
+            <View style={styles.recommendedText}>
+              {entry.price ? <PriceWidget price={entry.price} grid args={{ fontSize: 12.0 }} /> : null}
+              <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.recommendedTitle, montserrat('400')]}>
+                {entry.title ?? ''}
+              </Text>
+            </View>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function ProductView(props: { state: ProductWidgetState; model: ProductModel }) {
+  const t = useLocalizations();
+  const theme = useAppTheme();
+  const { model, state } = props;
+  return (
+    <ScrollView testID="product-view" style={styles.white} pointerEvents={model.isAddToCartLoading ? 'none' : 'auto'}>
+      <ImageSliderWidget images={model.images ?? []} onPress={() => state.openImages()} testID="product-images" />
+      <Text testID="product-title" style={[styles.productTitle, montserrat('400')]}>
+        {model.title ?? ''}
+      </Text>
+      <View testID="product-price" style={styles.section}>
+        <PriceWidget price={model.price} compareAtPrice={model.compareAtPrice} />
+      </View>
+      <OptionCard model={model} />
+      {model.vendor ? (
+        <Pressable testID="product-vendor" onPress={() => state.onVendor()}>
+          <Heading text={t.translate('vendorLbl')} />
+          <Text style={[styles.vendor, montserrat('700')]}>{model.vendor}</Text>
+        </Pressable>
+      ) : null}
+      <Heading text={t.translate('quantity')} />
+      <View style={styles.qtyRow}>
+        <Pressable testID="qty-minus" accessibilityRole="button" style={[styles.qtyBox, { backgroundColor: theme.buttonColor }]} onPress={() => model.subtractQty()}>
+          <Text style={[styles.qtyIcon, { color: theme.titleTextColor }]}>{'\u2212'}</Text>
+        </Pressable>
+        <Text testID="qty" style={[styles.qtyText, montserrat('500')]}>{`${model.qty} ${t.translate('units')}`}</Text>
+        <Pressable testID="qty-plus" accessibilityRole="button" style={[styles.qtyBox, { backgroundColor: theme.buttonColor }]} onPress={() => model.updateQty()}>
+          <Text style={[styles.qtyIcon, { color: theme.titleTextColor }]}>+</Text>
+        </Pressable>
+      </View>
+      <AddToCartButton state={state} model={model} />
+      <BuyNowButton state={state} model={model} />
+      {model.descriptionHtml ? <Description html={model.descriptionHtml} /> : null}
+      {model.recommendedProducts && model.recommendedProducts.length > 0 ? (
+        <Recommendations state={state} list={model.recommendedProducts} />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+/** The page body under the model scope of the page's `ProductModel`. */
+export function ProductWidget(props: { updateProductCount: (text: string) => void }) {
+  const model = useModel(ProductModel);
+  const t = useLocalizations();
+  const [state] = useState(() => new ProductWidgetState(model, props.updateProductCount));
+  useEffect(() => {
+    state.readCartCount().catch(() => undefined);
+  });
+  if (model.isLoading) return <LoaderWidget />;
+  if (!model.isExist) {
+    return (
+      <View style={styles.center}>
+        <Text testID="product-not-available" style={montserrat('400')}>
+          {t.translate('productNotAvailable')}
+        </Text>
+      </View>
+    );
+  }
+  return <ProductView state={state} model={model} />;
+}
+
+const styles = StyleSheet.create({
+  white: { flex: 1, backgroundColor: '#FFFFFF' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  productTitle: { fontSize: 14, marginHorizontal: 16, marginTop: 12 },
+  section: { marginHorizontal: 16, marginVertical: 8 },
+  card: { backgroundColor: '#FFFFFF', marginHorizontal: 16, marginVertical: 8, padding: 8, elevation: 1 },
+  option: { marginBottom: 8 },
+  optionName: { fontSize: 14, marginBottom: 4 },
+  dropDown: {
+    borderWidth: 1,
+    borderColor: '#9E9E9E',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  dropDownRow: { borderWidth: 1, borderTopWidth: 0, borderColor: '#E0E0E0', paddingHorizontal: 12, paddingVertical: 10 },
+  optionValue: { fontSize: 14, flex: 1 },
+  caret: { fontSize: 14 },
+  heading: { marginHorizontal: 16, marginTop: 12 },
+  headingText: { fontSize: 14 },
+  divider: { height: 1, backgroundColor: '#E0E0E0', marginTop: 6, marginBottom: 6 },
+  vendor: { fontSize: 15, marginHorizontal: 16, marginBottom: 8 },
+  qtyRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginVertical: 8 },
+  qtyBox: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  qtyIcon: { fontSize: 30, lineHeight: 34 },
+  qtyText: { flex: 1, textAlign: 'center', fontSize: 16 },
+  button: { height: 50, marginHorizontal: 16, marginVertical: 6, alignItems: 'center', justifyContent: 'center' },
+  buyNow: { backgroundColor: '#FFFFFF', borderWidth: 2 },
+  buttonText: { fontSize: 16 },
+  plainButtonText: { fontSize: 14 },
+  recommendedText: { padding: 8 },
+  recommendedTitle: { fontSize: 14, color: '#424242' },
+});

@@ -1,0 +1,28 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { AnyImageModel } from '../../../common_package/models/anyImage.model';
+import { Navigator } from '../../../common_package/navigation/navigator';
+import { ImageSliderWidget } from '../../widgets/image_slider.widget';
+
+/** The product's images at the full size of the screen, each zoomable. */
+export function ProductZoomableImage(props: { images: readonly AnyImageModel[] }) {
+  const { height } = useWindowDimensions();
+  return (
+    <SafeAreaView testID="product-zoom" style={styles.fill}>
+      <View style={styles.bar}>
+        <Pressable testID="product-zoom-close" accessibilityRole="button" accessibilityLabel="Close" onPress={() => Navigator.pop()} hitSlop={8}>
+          <Text style={styles.close}>{'\u2715'}</Text>
+        </Pressable>
+      </View>
+      <ImageSliderWidget images={props.images} height={height - 56} testID="product-zoom-images" />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { height: 56, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: '#FFFFFF' },
+  close: { fontSize: 24, color: '#000000' },
+});

@@ -1,0 +1,80 @@
+import React, { useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { AnyImageModel } from '../../common_package/models/anyImage.model';
+import { ImageWidget } from '../../common_package/widget/image.widget';
+
+// The product image pager: one page per image (one missing-image page without images), a dot
+// selector over its lower left from two images on. Pages change only by the user's swipe.
+
+export type ImageSliderProps = {
+  images: readonly AnyImageModel[];
+  /** Box height; 350 on the product page. */
+  height?: number;
+  /** A tap on a page; without it the pages keep their own zoom gestures. */
+  onPress?: (index: number) => void;
+  testID?: string;
+};
+
+export function ImageSliderWidget(props: ImageSliderProps) {
+  const { width } = useWindowDimensions();
+  const [page, setPage] = useState(0);
+  const height = props.height ?? 350;
+  const id = props.testID ?? 'image-slider';
+  const count = Math.max(props.images.length, 1);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1));
+    if (next !== page && next >= 0 && next < count) setPage(next);
+  };
+  return (
+    <View testID={id} style={{ height, width }}>
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onScroll}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+      >
+        {Array.from({ length: count }, (_, index) => (
+          <View key={index} testID={`${id}-page-${index}`} style={{ width, height }}>
+            <ImageWidget images={props.images} index={index} type="productPage" testID={`${id}-image-${index}`} />
+            {props.onPress ? (
+              <Pressable
+                testID={`${id}-tap-${index}`}
+                accessibilityRole="imagebutton"
+                style={StyleSheet.absoluteFill}
+                onPress={() => props.onPress?.(index)}
+              />
+            ) : null}
+          </View>
+        ))}
+      </ScrollView>
+      {props.images.length >= 2 ? (
+        <View testID={`${id}-dots`} style={styles.dots} pointerEvents="none">
+          {props.images.map((_, index) => (
+            <View
+              key={index}
+              testID={index === page ? `${id}-dot-selected` : `${id}-dot`}
+              style={[styles.dot, index === page ? styles.selected : null]}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dots: { position: 'absolute', left: 12, bottom: 12, flexDirection: 'row' },
+  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6, backgroundColor: '#BDBDBD' },
+  selected: { backgroundColor: '#212121' },
+});
