@@ -1,0 +1,127 @@
+// Product list benchmark (not a test): opens the 1,000-product collection from the drawer, then
+// scrolls the grid to its end with a CPU throttle, and prints frames per second, the longest frame
+// and the JS heap after every 5 pages.
+//   npm run bench:list -- [--throttle 4] [--step 24]
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { openApp } from '../harness';
+import { ensureWebExport } from '../../demo/web_export';
+import { BENCHMARK_HANDLE } from '../../demo/shop-data';
+import type { DemoServer } from '../../demo/server';
+
+function arg(name: string, fallback: number): number {
+  const index = process.argv.indexOf(`--${name}`);
+  return index >= 0 ? Number(process.argv[index + 1]) : fallback;
+}
+
+const PAGES = 20;
+
+/** Product pages of the benchmark collection asked for so far. */
+function pagesAsked(server: DemoServer): number {
+  return server.requests.filter((r) => {
+    const query = (r.json as { query?: string } | undefined)?.query ?? '';
+    return r.path === '/api/graphql' && query.includes(`collectionByHandle (handle: "${BENCHMARK_HANDLE}")`);
+  }).length;
+}
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / (1024 * 1024);
+}
+
+type Frames = { frames: number; elapsed: number; longest: number; atEnd: boolean };
+
+/** Scrolls the list by `step` pixels a frame for `ms`; answers the frames painted meanwhile. */
+function scrollFor(page: Page, list: Locator, step: number, ms: number): Promise<Frames> {
+  return list.evaluate(
+    (element, options) =>
+      new Promise<Frames>((resolve) => {
+        const scroller = element as HTMLElement;
+        let frames = 0;
+        let longest = 0;
+        let first = 0;
+        let last = 0;
+        const tick = (now: number) => {
+          if (first === 0) first = now;
+          else {
+            frames += 1;
+            longest = Math.max(longest, now - last);
+          }
+          last = now;
+          scroller.scrollTop += options.step;
+          if (now - first < options.ms) requestAnimationFrame(tick);
+          else {
+            const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+            resolve({ frames, elapsed: now - first, longest, atEnd });
+          }
+        };
+        requestAnimationFrame(tick);
+      }),
+    { step, ms },
+  );
+}
+
+async function main() {
+  const throttle = arg('throttle', 4);
+  const step = arg('step', 24);
+  ensureWebExport();
+  const app = await openApp({ path: null });
+  try {
+    // the drawer's one category opens the benchmark collection
+    app.server.shop.drawerLayout = [
+      {
+        title: 'Benchmark',
+        content: [{ name: 'Benchmark 1000', type: 'category', category_handle: BENCHMARK_HANDLE, link: null, child: [], sub_child: [] }],
+      },
+    ];
+    await app.page.goto(app.server.url + '/');
+    await app.page.getByTestId('home-menu').first().click({ timeout: 60000 });
+    await app.page.getByRole('button', { name: 'Benchmark 1000' }).click({ timeout: 30000 });
+    const screen = app.page.locator('[data-testid="product-list-screen"]:visible');
+    const list = screen.locator('[data-testid="product-list-grid"]');
+    await list.waitFor({ state: 'visible', timeout: 60000 });
+    await screen.locator('[data-testid="product-card"]').first().waitFor({ state: 'visible' });
+
+    const cdp = await app.context.newCDPSession(app.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    console.log(`product list: ${PAGES} pages of 50, ${throttle}x CPU throttle, ${step} px a frame`);
+    console.log(`start: heap ${(await heapMb(cdp)).toFixed(1)} MB`);
+
+    let total: Frames = { frames: 0, elapsed: 0, longest: 0, atEnd: false };
+    let span: Frames = { ...total };
+    let reported = 0;
+    const started = Date.now();
+    for (;;) {
+      const chunk = await scrollFor(app.page, list, step, 1000);
+      for (const acc of [total, span]) {
+        acc.frames += chunk.frames;
+        acc.elapsed += chunk.elapsed;
+        acc.longest = Math.max(acc.longest, chunk.longest);
+      }
+      const asked = pagesAsked(app.server);
+      const done = chunk.atEnd && asked >= PAGES && (await screen.locator('[data-testid="infinity-loader"]').count()) === 0;
+      if (Math.floor(asked / 5) > reported || done) {
+        reported = Math.floor(asked / 5);
+        const fps = (span.frames * 1000) / Math.max(span.elapsed, 1);
+        console.log(
+          `${String(asked).padStart(2)} pages: ${fps.toFixed(1)} fps, longest frame ${span.longest.toFixed(0)} ms, heap ${(await heapMb(cdp)).toFixed(1)} MB`,
+        );
+        span = { frames: 0, elapsed: 0, longest: 0, atEnd: false };
+      }
+      if (done) break;
+      if (Date.now() - started > 10 * 60 * 1000) throw new Error(`gave up after ${asked} pages`);
+    }
+    const fps = (total.frames * 1000) / Math.max(total.elapsed, 1);
+    console.log(`all: ${fps.toFixed(1)} fps, longest frame ${total.longest.toFixed(0)} ms, ${(total.elapsed / 1000).toFixed(1)} s of scrolling`);
+    if (app.errors.length > 0) console.log(`page errors: ${app.errors.join(' | ')}`);
+  } finally {
+    await app.close();
+  }
+}
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
