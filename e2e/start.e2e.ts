@@ -7,7 +7,7 @@ test('the app shows the white splash, then the home frame, without console error
   const app = await openApp({ latencyMs: 400 });
   try {
     await app.page.getByTestId('splash').waitFor({ state: 'visible', timeout: 30000 });
-    await app.page.getByTestId('placeholder-/home').waitFor({ state: 'visible', timeout: 30000 });
+    await app.page.getByTestId('home').waitFor({ state: 'visible', timeout: 30000 });
     assert.equal(await app.page.getByTestId('splash').count(), 0);
     assert.deepEqual(app.errors, []);
   } finally {

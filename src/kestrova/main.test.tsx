@@ -108,7 +108,7 @@ describe('main', () => {
     expect(shopConfig.themeColor).toBe('493288');
     const Root = App as unknown as ComponentType;
     render(<Root />);
-    await waitFor(() => expect(screen.getByTestId('placeholder-/home')).toBeTruthy(), { timeout: 10000 });
+    await waitFor(() => expect(screen.getByTestId('home')).toBeTruthy(), { timeout: 10000 });
     await act(async () => {
       await new Promise((r) => setTimeout(r, 50));
     });
