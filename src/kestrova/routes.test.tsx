@@ -1,0 +1,76 @@
+import type { ReactElement } from 'react';
+import { generateRoute, routeTable } from './routes';
+import { Homepage } from './screens/homepage/homepage.screen';
+import { PlaceholderScreen } from './screens/placeholder/placeholder.screen';
+import { Product } from './screens/product/product.screen';
+import { ProductList } from './screens/productList/productList.screen';
+import { SearchPage } from './screens/search/search.screen';
+import { DescriptionPage } from './screens/descriptionPage/descriptionPage.screen';
+import { ExternalLink, ExternalLinkData } from './screens/externalLink/externalLink.screen';
+import { ConnectionDataWidget } from './widgets/connectionData.widget';
+import { MLSearchOptions } from './screens/mlSearch/mlSearchOptions.screen';
+import { ProductModel } from './models/product.model';
+
+function built(name: string, argument?: unknown): { settingsName: string; element: ReactElement<Record<string, unknown>> } {
+  const route = generateRoute(name, argument);
+  return { settingsName: route.settingsName, element: route.build() as ReactElement<Record<string, unknown>> };
+}
+
+describe('route table', () => {
+  it('holds the 55 route names once each, with the settings names the sign-in pops by', () => {
+    expect(routeTable).toHaveLength(55);
+    expect(new Set(routeTable.map((r) => r.name)).size).toBe(55);
+    const renamed = Object.fromEntries(routeTable.filter((r) => r.settingsName !== r.name.slice(1)).map((r) => [r.name, r.settingsName]));
+    expect(renamed).toEqual({ '/loginCart': 'cart', '/sellerDashboard': 'Dashboard', '/sellerProducts': 'productsItem', '/productTags': 'productTag' });
+  });
+
+  it.each([
+    ['/connection', undefined, ConnectionDataWidget, 'connection'],
+    ['/home', undefined, Homepage, 'home'],
+    ['/no-such-route', { any: 1 }, Homepage, 'home'],
+    ['/', undefined, Homepage, 'home'],
+    ['/products', 'shirts', ProductList, 'products'],
+    ['/product', new ProductModel({ productId: 'p' }), Product, 'product'],
+    ['/search', undefined, SearchPage, 'search'],
+    ['/descriptionPage', '<p>hi</p>', DescriptionPage, 'descriptionPage'],
+    ['/externalLink', new ExternalLinkData('https://example.com', 'Page'), ExternalLink, 'externalLink'],
+    ['/mlSearchOptions', undefined, MLSearchOptions, 'mlSearchOptions'],
+    ['/loginCart', { from: 'cart' }, PlaceholderScreen, 'cart'],
+    ['/sellerDashboard', undefined, PlaceholderScreen, 'Dashboard'],
+  ])('%s builds its screen with the settings name', (name, argument, screen, settingsName) => {
+    const route = built(name, argument);
+    expect(route.element.type).toBe(screen);
+    expect(route.settingsName).toBe(settingsName);
+  });
+
+  it('hands the argument to the screen through its constructor', () => {
+    expect(built('/products', 'shirts').element.props).toMatchObject({ handle: 'shirts', title: 'shirts' });
+    const product = new ProductModel({ productId: 'p1' });
+    expect(built('/product', product).element.props.product).toBe(product);
+    expect(built('/cart', { x: 1 }).element.props).toMatchObject({ routeName: '/cart', argument: { x: 1 } });
+  });
+
+  it('turns the seller product map of "/sellerViewProduct" into a ProductModel, images without "img_alt" included', () => {
+    const route = built('/sellerViewProduct', {
+      productId: 'Z2lkOi8vc2hvcGlmeS9Qcm9kdWN0LzcwMDE=',
+      title: 'Oxford shirt',
+      price: '49.00',
+      compareAtPrice: '59.00',
+      product_handle: 'classic-oxford-shirt',
+      shortDescription: 'taken and not used',
+      images: [
+        { id: 11, img_url: 'https://cdn.example/a.jpg', img_alt: 'front' },
+        { id: '12', img_url: 'https://cdn.example/b.jpg' },
+      ],
+    });
+    expect(route.settingsName).toBe('sellerViewProduct');
+    expect(route.element.type).toBe(Product);
+    const model = route.element.props.product as ProductModel;
+    expect(model).toBeInstanceOf(ProductModel);
+    expect(model).toMatchObject({ productId: 'Z2lkOi8vc2hvcGlmeS9Qcm9kdWN0LzcwMDE=', title: 'Oxford shirt', price: '49.00', product_handle: 'classic-oxford-shirt' });
+    expect(model.images?.map((i) => [i.id, i.imageURL])).toEqual([
+      ['11', 'https://cdn.example/a.jpg'],
+      ['12', 'https://cdn.example/b.jpg'],
+    ]);
+  });
+});
