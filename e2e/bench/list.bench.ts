@@ -82,6 +82,8 @@ async function main() {
     await list.waitFor({ state: 'visible', timeout: 60000 });
     await screen.locator('[data-testid="product-card"]').first().waitFor({ state: 'visible' });
 
+    // tsx keeps function names with a helper that the page does not have
+    await app.page.evaluate('globalThis.__name = globalThis.__name || function (f) { return f; }');
     const cdp = await app.context.newCDPSession(app.page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     console.log(`product list: ${PAGES} pages of 50, ${throttle}x CPU throttle, ${step} px a frame`);
