@@ -1,26 +1,63 @@
 import React from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { StyleProp, TextStyle } from 'react-native';
 
-// The few icons the shared views draw, as text glyphs (no icon font is bundled).
+// The icons of the app's views, by the app's own names, drawn from the Material icon font.
 
-const GLYPHS = {
-  arrowBack: '\u2190',
-  chevronRight: '\u203A',
-  camera: '\u{1F4F7}',
-  photoLibrary: '\u{1F5BC}',
+const NAMES = {
+  arrowBack: 'arrow-back',
+  arrowUpward: 'arrow-upward',
+  chevronRight: 'chevron-right',
+  expandMore: 'expand-more',
+  camera: 'photo-camera',
+  photoLibrary: 'photo-library',
+  menu: 'menu',
+  bell: 'notifications-none',
+  search: 'search',
+  cart: 'shopping-cart',
+  addCart: 'add-shopping-cart',
+  close: 'close',
+  mic: 'mic',
+  micOff: 'mic-off',
+  scan: 'document-scanner',
+  add: 'add',
+  remove: 'remove',
+  share: 'share',
+  grid: 'grid-view',
+  list: 'view-list',
+  sort: 'sort',
+  person: 'person',
+  store: 'store',
+  logout: 'logout',
+  login: 'login',
+  currency: 'attach-money',
+  policy: 'policy',
+  privacy: 'privacy-tip',
+  contact: 'contact-support',
+  dashboard: 'dashboard',
+  orders: 'receipt-long',
+  products: 'inventory',
+  reviews: 'rate-review',
+  payments: 'payments',
+  settings: 'settings',
+  link: 'link',
+  category: 'category',
+  delete: 'delete-outline',
+  refresh: 'refresh',
 } as const;
 
-export type IconName = keyof typeof GLYPHS;
+export type IconName = keyof typeof NAMES;
 
-export function Icon(props: { name: IconName; size?: number; color?: string; style?: StyleProp<TextStyle> }) {
-  const size = props.size ?? 24;
+export function Icon(props: { name: IconName; size?: number; color?: string; style?: StyleProp<TextStyle>; testID?: string }) {
   return (
-    <Text
+    <MaterialIcons
+      testID={props.testID}
+      name={NAMES[props.name]}
+      size={props.size ?? 24}
+      color={props.color ?? '#000000'}
+      style={props.style}
       accessibilityElementsHidden
       importantForAccessibility="no"
-      style={[{ fontSize: size, lineHeight: size * 1.2, color: props.color ?? '#000000' }, props.style]}
-    >
-      {GLYPHS[props.name]}
-    </Text>
+    />
   );
 }
