@@ -315,8 +315,10 @@ export function ProductListWidget(props: {
       onEndReachedThreshold={0.5}
       refreshControl={props.refreshControl}
       initialNumToRender={4}
-      maxToRenderPerBatch={4}
-      windowSize={7}
+      maxToRenderPerBatch={2}
+      updateCellsBatchingPeriod={50}
+      windowSize={5}
+      scrollEventThrottle={16}
       renderItem={({ item }) => <ProductsListItem first={item.first} second={item.second} model={model} updateCount={props.updateCount} />}
     />
   );
