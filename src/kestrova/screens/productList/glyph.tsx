@@ -1,34 +1,36 @@
 import React from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { StyleProp, TextStyle } from 'react-native';
 
-// Icons of the catalogue screens, drawn as text glyphs (no icon font is bundled).
+// Icons of the catalogue screens, from the Material icon font.
 
-const GLYPHS = {
-  back: '\u2190',
-  search: '\u{1F50D}',
-  cart: '\u{1F6D2}',
-  sort: '\u21C5',
-  list: '\u2630',
-  grid: '\u25A6',
-  tick: '\u2713',
-  close: '\u2715',
-  mic: '\u{1F3A4}',
-  micOff: '\u{1F399}',
-  text: '\u{1F524}',
-  image: '\u{1F5BC}',
+const NAMES = {
+  back: 'arrow-back',
+  search: 'search',
+  cart: 'shopping-cart',
+  sort: 'sort',
+  list: 'view-list',
+  grid: 'grid-view',
+  tick: 'check',
+  close: 'close',
+  mic: 'mic',
+  micOff: 'mic-none',
+  text: 'text-fields',
+  image: 'image',
 } as const;
 
-export type GlyphName = keyof typeof GLYPHS;
+export type GlyphName = keyof typeof NAMES;
 
-export function Glyph(props: { name: GlyphName; size?: number; color?: string; style?: StyleProp<TextStyle> }) {
-  const size = props.size ?? 22;
+export function Glyph(props: { name: GlyphName; size?: number; color?: string; style?: StyleProp<TextStyle>; testID?: string }) {
   return (
-    <Text
+    <MaterialIcons
+      testID={props.testID}
+      name={NAMES[props.name]}
+      size={props.size ?? 24}
+      color={props.color ?? '#000000'}
+      style={props.style}
       accessibilityElementsHidden
       importantForAccessibility="no"
-      style={[{ fontSize: size, lineHeight: size * 1.25, color: props.color ?? '#000000' }, props.style]}
-    >
-      {GLYPHS[props.name]}
-    </Text>
+    />
   );
 }

@@ -68,14 +68,14 @@ describe('ProductList', () => {
     expect(productsArgs(productQueries()[0])).toBe('first: 50');
 
     expect(await sortRows()).toEqual(['sort-ID', 'sort-TITLE', 'sort-ELTIT', 'sort-CREATED', 'sort-BEST_SELLING', 'sort-ECIRP', 'sort-PRICE']);
-    expect(screen.queryByText('\u2713', { includeHiddenElements: true })).toBeNull(); // nothing ticked before a choice
+    expect(screen.queryByTestId('sort-tick', { includeHiddenElements: true })).toBeNull(); // nothing ticked before a choice
     await act(async () => fireEvent.press(screen.getByTestId('sort-ECIRP')));
     await waitFor(() => expect(screen.queryByTestId('sort-sheet')).toBeNull());
     await waitFor(() => expect(productQueries()).toHaveLength(2));
     expect(productsArgs(productQueries()[1])).toBe('first: 50,sortKey: PRICE,reverse: true');
 
     await sortRows();
-    expect(within(screen.getByTestId('sort-ECIRP')).getByText('\u2713', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(screen.getByTestId('sort-ECIRP')).getByTestId('sort-tick', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('sort-ECIRP')));
     await waitFor(() => expect(screen.queryByTestId('sort-sheet')).toBeNull());
     expect(productQueries()).toHaveLength(2);

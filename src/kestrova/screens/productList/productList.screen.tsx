@@ -358,7 +358,7 @@ function SortSheet(props: { options: string[]; labels: Record<string, string>; s
       </View>
       {props.options.map((key) => (
         <Pressable key={key} testID={`sort-${key}`} accessibilityRole="button" style={styles.sheetRow} onPress={() => props.onPick(key)}>
-          <View style={styles.tick}>{key === props.selected ? <Glyph name="tick" size={18} /> : null}</View>
+          <View style={styles.tick}>{key === props.selected ? <Glyph name="tick" size={18} testID="sort-tick" /> : null}</View>
           <LabelWidget text={t.translate(props.labels[key])} args={{ type: 'text', overflow: false }} />
         </Pressable>
       ))}

@@ -63,9 +63,9 @@ describe('SearchPage', () => {
   it('one character sends nothing but shows the close icon; two send a search and log it; no match shows the text', async () => {
     const page = await open();
     const close = page.getByTestId('search-close');
-    expect(within(close).queryByText('\u2715', { includeHiddenElements: true })).toBeNull();
+    expect(within(close).queryByTestId('search-close-icon', { includeHiddenElements: true })).toBeNull();
     fireEvent.changeText(page.getByTestId('search-field'), 's');
-    expect(within(close).getByText('\u2715', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(close).getByTestId('search-close-icon', { includeHiddenElements: true })).toBeTruthy();
     expect(searches()).toEqual([]);
 
     await act(async () => fireEvent.changeText(page.getByTestId('search-field'), 'sh'));

@@ -153,7 +153,7 @@ export function SearchPage() {
           )}
         </View>
         <Pressable testID="search-close" accessibilityRole="button" accessibilityLabel="Clear" style={styles.barButton} onPress={() => state.close()}>
-          {state.isSearching ? <Glyph name="close" color={bar.iconColor} /> : null}
+          {state.isSearching ? <Glyph name="close" color={bar.iconColor} testID="search-close-icon" /> : null}
         </Pressable>
         <Pressable
           testID="search-mic"
