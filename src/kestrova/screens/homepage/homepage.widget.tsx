@@ -125,7 +125,9 @@ function HomePage(props: { model: HomepageModel; cartCountCallback: CartCountCal
           scrollEventThrottle={32}
           refreshControl={props.refreshControl}
           initialNumToRender={3}
-          windowSize={7}
+          maxToRenderPerBatch={1}
+          updateCellsBatchingPeriod={16}
+          windowSize={9}
           removeClippedSubviews={false}
         />
       </View>

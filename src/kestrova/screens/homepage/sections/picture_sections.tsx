@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import {
   Animated,
+  FlatList,
   Platform,
   Pressable,
   ScrollView,
@@ -154,18 +155,24 @@ export function BannerSection(props: { model: BannerModel; testID: string }) {
 export function CarouselSection(props: { model: CarouselModel; testID: string }) {
   const { width } = useWindowDimensions();
   const helper = new Helper();
+  const cardWidth = width / 3;
   return (
-    <ScrollView
+    <FlatList
       testID={props.testID}
       horizontal
       showsHorizontalScrollIndicator={false}
       style={{ height: width / 3.6 + 65 }}
-    >
-      {props.model.items.map((item, i) => {
+      data={props.model.items}
+      keyExtractor={(_, i) => String(i)}
+      initialNumToRender={4}
+      maxToRenderPerBatch={2}
+      windowSize={3}
+      getItemLayout={(_, i) => ({ length: cardWidth, offset: cardWidth * i, index: i })}
+      renderItem={({ item, index: i }) => {
         const image = item.images[0];
         const color = argbToCss(helper.getColor(image?.imageDominantColor ?? null));
         return (
-          <Pressable key={i} testID={`${props.testID}-item-${i}`} style={[styles.collection, { width: width / 3 }]} onPress={() => props.model.open(item)}>
+          <Pressable testID={`${props.testID}-item-${i}`} style={[styles.collection, { width: cardWidth }]} onPress={() => props.model.open(item)}>
             <View style={{ width: width / 3.1, height: width / 3.6, backgroundColor: color }}>
               {image?.imageURL ? ImageWidget.image(image, 'banner') : null}
             </View>
@@ -174,8 +181,8 @@ export function CarouselSection(props: { model: CarouselModel; testID: string })
             </Text>
           </Pressable>
         );
-      })}
-    </ScrollView>
+      }}
+    />
   );
 }
 

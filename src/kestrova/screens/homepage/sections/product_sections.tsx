@@ -1,5 +1,5 @@
 import React, { memo, useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Helper } from '../../../../common_package/utils/helper';
 import { montserrat } from '../../../../common_package/utils/fonts';
 import { ImageWidget } from '../../../../common_package/widget/image.widget';
@@ -140,25 +140,25 @@ function Card(props: TileProps & { width: number; bordered: boolean }) {
 
 function CardRow(props: { model: ProductSectionModel; testID: string; cardWidth: (w: number) => number; bordered: boolean }) {
   const { width } = useWindowDimensions();
+  const cardWidth = props.cardWidth(width);
+  // only the cards in view (and a screen either side) are built
   return (
-    <ScrollView
+    <FlatList
       testID={props.testID}
       horizontal
       showsHorizontalScrollIndicator={false}
       style={{ height: productRowHeight(width) }}
       contentContainerStyle={styles.row}
-    >
-      {props.model.items.map((item, i) => (
-        <Card
-          key={i}
-          model={props.model}
-          item={item}
-          width={props.cardWidth(width)}
-          bordered={props.bordered}
-          testID={`${props.testID}-item-${i}`}
-        />
-      ))}
-    </ScrollView>
+      data={props.model.items}
+      keyExtractor={(_, i) => String(i)}
+      initialNumToRender={3}
+      maxToRenderPerBatch={2}
+      windowSize={3}
+      getItemLayout={(_, i) => ({ length: cardWidth + 8, offset: (cardWidth + 8) * i, index: i })}
+      renderItem={({ item, index }) => (
+        <Card model={props.model} item={item} width={cardWidth} bordered={props.bordered} testID={`${props.testID}-item-${index}`} />
+      )}
+    />
   );
 }
 
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
   listRow: { flexDirection: 'row', padding: 8 },
   listText: { flex: 1, paddingLeft: 10, justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
-  row: { paddingHorizontal: 4, alignItems: 'flex-start' },
+  row: { paddingHorizontal: 4 },
   card: { marginHorizontal: 4, marginVertical: 4, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   bordered: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#BDBDBD' },
   shadow: { elevation: 2, shadowColor: '#000000', shadowOpacity: 0.12, shadowRadius: 3, shadowOffset: { width: 0, height: 1 } },

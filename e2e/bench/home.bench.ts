@@ -1,0 +1,106 @@
+// Home benchmark (not a test): a 40-section home layout, scrolled from top to bottom with a CPU
+// throttle; prints frames per second, the longest frame, frames over 50 ms and the long tasks.
+//   npm run bench:home -- [--throttle 4] [--step 24] [--sections 40]
+import type { Locator } from 'playwright-core';
+import { openApp } from '../harness';
+import { ensureWebExport } from '../../demo/web_export';
+
+function arg(name: string, fallback: number): number {
+  const index = process.argv.indexOf(`--${name}`);
+  return index >= 0 ? Number(process.argv[index + 1]) : fallback;
+}
+
+type Frames = { frames: number; elapsed: number; longest: number; over50: number; atEnd: boolean };
+
+/** Scrolls by `step` pixels a frame until the end (or `ms`); answers the frames painted meanwhile. */
+function scrollFor(list: Locator, step: number, ms: number): Promise<Frames> {
+  return list.evaluate(
+    (element, options) =>
+      new Promise<Frames>((resolve) => {
+        const scroller = element as HTMLElement;
+        let frames = 0;
+        let longest = 0;
+        let over50 = 0;
+        let first = 0;
+        let last = 0;
+        const tick = (now: number) => {
+          if (first === 0) first = now;
+          else {
+            frames += 1;
+            longest = Math.max(longest, now - last);
+            if (now - last > 50) over50 += 1;
+          }
+          last = now;
+          scroller.scrollTop += options.step;
+          const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+          if (!atEnd && now - first < options.ms) requestAnimationFrame(tick);
+          else resolve({ frames, elapsed: now - first, longest, over50, atEnd });
+        };
+        requestAnimationFrame(tick);
+      }),
+    { step, ms },
+  );
+}
+
+async function main() {
+  const throttle = arg('throttle', 4);
+  const step = arg('step', 24);
+  const count = arg('sections', 40);
+  ensureWebExport();
+  const app = await openApp({ path: null });
+  try {
+    // the demo layout (one section of every kind) repeated to the wanted length
+    const base = (await (await fetch(`${app.server.url}/vandelo/homepage-layout?shop=${encodeURIComponent(app.server.host)}`)).json()) as unknown[];
+    app.server.shop.homepageLayout = Array.from({ length: count }, (_, i) => base[i % base.length]);
+    await app.page.goto(app.server.url + '/');
+    const list = app.page.locator('[data-testid="home-page"]:visible');
+    await list.waitFor({ state: 'visible', timeout: 60000 });
+    await app.page.locator('[data-testid^="home-section"]').first().waitFor({ state: 'visible' });
+    await app.page.waitForTimeout(1000);
+
+    // tsx keeps function names with a helper that the page does not have
+    await app.page.evaluate('globalThis.__name = globalThis.__name || function (f) { return f; }');
+    await app.page.evaluate(() => {
+      const seen: number[] = [];
+      (globalThis as { __longTasks?: number[] }).__longTasks = seen;
+      new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries()) seen.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: false });
+    });
+    const cdp = await app.context.newCDPSession(app.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    console.log(`home: ${count} sections, ${throttle}x CPU throttle, ${step} px a frame`);
+
+    const total: Frames = { frames: 0, elapsed: 0, longest: 0, over50: 0, atEnd: false };
+    const started = Date.now();
+    for (;;) {
+      const chunk = await scrollFor(list, step, 1000);
+      total.frames += chunk.frames;
+      total.elapsed += chunk.elapsed;
+      total.over50 += chunk.over50;
+      total.longest = Math.max(total.longest, chunk.longest);
+      // the end is the footer, once every section below has been laid out
+      if (chunk.atEnd && (await app.page.locator('[data-testid="home-footer"]:visible').count()) > 0) break;
+      if (Date.now() - started > 5 * 60 * 1000) throw new Error('gave up before the end of the page');
+    }
+    const longTasks = await app.page.evaluate(() => (globalThis as { __longTasks?: number[] }).__longTasks ?? []);
+    const fps = (total.frames * 1000) / Math.max(total.elapsed, 1);
+    console.log(
+      `all: ${fps.toFixed(1)} fps, longest frame ${total.longest.toFixed(0)} ms, ${total.over50} frames over 50 ms, ` +
+        `${(total.elapsed / 1000).toFixed(1)} s of scrolling`,
+    );
+    const longest = longTasks.reduce((m, d) => Math.max(m, d), 0);
+    const sum = longTasks.reduce((s, d) => s + d, 0);
+    console.log(`long tasks: ${longTasks.length}, ${sum.toFixed(0)} ms in all, longest ${longest.toFixed(0)} ms`);
+    if (app.errors.length > 0) console.log(`page errors: ${app.errors.join(' | ')}`);
+  } finally {
+    await app.close();
+  }
+}
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
