@@ -9,6 +9,7 @@ import { montserrat } from '../../../common_package/utils/fonts';
 import { Helper } from '../../../common_package/utils/helper';
 import { AppConfig } from '../../../common_package/utils/inheritData';
 import { useAppTheme } from '../../../common_package/utils/theme';
+import { Icon } from '../../../common_package/widget/icons';
 import { SideDrawer } from './drawer/side_drawer';
 import { HomepageState } from './homepage.state';
 import { HomepageWidget } from './homepage.widget';
@@ -46,13 +47,11 @@ function useBackToExit(state: HomepageState): void {
   }, [navigation, state]);
 }
 
-const GLYPH = { menu: '\u2630', bell: '\u{1F514}', search: '\u{1F50D}', cart: '\u{1F6D2}' } as const;
-
-function BarButton(props: { glyph: keyof typeof GLYPH; label: string; color: string; onPress: () => void; testID: string; badge?: string | null }) {
+function BarButton(props: { glyph: 'menu' | 'bell' | 'search' | 'cart'; label: string; color: string; onPress: () => void; testID: string; badge?: string | null }) {
   const badge = props.badge;
   return (
     <Pressable testID={props.testID} accessibilityRole="button" accessibilityLabel={props.label} hitSlop={6} style={styles.action} onPress={props.onPress}>
-      <Text style={[styles.glyph, { color: props.color }]}>{GLYPH[props.glyph]}</Text>
+      <Icon name={props.glyph} size={24} color={props.color} />
       {badge != null && badge !== '0' ? (
         <View testID="home-cart-badge" style={styles.badge}>
           <Text style={styles.badgeText}>{badge}</Text>
@@ -120,7 +119,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 18 },
   logo: { width: 50, height: 50 },
   action: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center' },
-  glyph: { fontSize: 20 },
   badge: { position: 'absolute', top: 6, right: 2, minWidth: 18, height: 18, borderRadius: 9, paddingHorizontal: 4, backgroundColor: '#E53935', alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
   body: { flex: 1 },

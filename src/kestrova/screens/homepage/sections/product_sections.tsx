@@ -2,6 +2,7 @@ import React, { memo, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Helper } from '../../../../common_package/utils/helper';
 import { montserrat } from '../../../../common_package/utils/fonts';
+import { Icon } from '../../../../common_package/widget/icons';
 import { ImageWidget } from '../../../../common_package/widget/image.widget';
 import { ProductModel } from '../../../models/product.model';
 import { PriceWidget } from '../../../widgets/price.widget';
@@ -22,7 +23,7 @@ function CartButton(props: { model: ProductSectionModel; item: ProductModel; tes
       style={styles.cart}
       onPress={() => props.model.onCartTap(props.item)}
     >
-      <Text style={styles.cartGlyph}>{'\u{1F6D2}'}</Text>
+      <Icon name="addCart" size={18} color="#424242" />
     </Pressable>
   );
 }
@@ -178,7 +179,6 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'center', minHeight: 28 },
   price: { flex: 1 },
   cart: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
-  cartGlyph: { fontSize: 16 },
   title: { fontSize: 12, color: '#000000' },
   listRow: { flexDirection: 'row', padding: 8 },
   listText: { flex: 1, paddingLeft: 10, justifyContent: 'center' },
