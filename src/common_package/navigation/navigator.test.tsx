@@ -60,7 +60,7 @@ describe('Navigator', () => {
       Navigator.pushNamed('/no-such-route', 42);
     });
     expect(Navigator.settingsNames()).toEqual(['/', 'home']);
-    await waitFor(() => expect(screen.getByTestId('placeholder-/home')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('home')).toBeTruthy());
   });
 
   it('replaces and removes routes', async () => {
