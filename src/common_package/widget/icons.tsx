@@ -44,6 +44,13 @@ const NAMES = {
   category: 'category',
   delete: 'delete-outline',
   refresh: 'refresh',
+  tick: 'check',
+  tag: 'local-offer',
+  creditCard: 'credit-card',
+  collections: 'collections-bookmark',
+  text: 'text-fields',
+  image: 'image',
+  micNone: 'mic-none',
 } as const;
 
 export type IconName = keyof typeof NAMES;

@@ -8,7 +8,7 @@ import { montserrat } from '../../../common_package/utils/fonts';
 import { useAppTheme } from '../../../common_package/utils/theme';
 import { showToast } from '../../../common_package/widget/overlay_host';
 import { ImagePicker } from '../../../platform/image_picker';
-import { Glyph } from '../productList/glyph';
+import { Icon } from '../../../common_package/widget/icons';
 
 // The scan-search options: the kind of scan and one picked image (not used further).
 
@@ -53,7 +53,7 @@ export function MLSearchOptions() {
       <View style={[styles.radio, state.selectedScanner === kind ? { borderColor: theme.accentColor } : null]}>
         {state.selectedScanner === kind ? <View style={[styles.dot, { backgroundColor: theme.accentColor }]} /> : null}
       </View>
-      <Glyph name={icon} />
+      <Icon name={icon} />
       <Text style={styles.label}>{t.translate(label)}</Text>
     </Pressable>
   );
@@ -61,7 +61,7 @@ export function MLSearchOptions() {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="ml-search-screen">
       <View style={[styles.appBar, { backgroundColor: bar.backgroundColor }]}>
         <Pressable testID="ml-search-back" accessibilityRole="button" accessibilityLabel="Back" style={styles.barButton} onPress={() => Navigator.pop()}>
-          <Glyph name="back" color={bar.iconColor} />
+          <Icon name="arrowBack" color={bar.iconColor} />
         </Pressable>
         <Text style={[styles.title, bar.titleStyle, montserrat('700')]}>{t.translate('searchByScanning')}</Text>
         <View style={styles.barButton} />

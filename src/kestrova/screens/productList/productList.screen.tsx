@@ -28,7 +28,7 @@ import { sortOptionsFor } from '../../services/productList.service';
 import { LabelWidget } from '../../widgets/label.widget';
 import { ListItemCardWidget } from '../../widgets/listItemCard.widget';
 import { ListItemLineWidget } from '../../widgets/listItemLine.Widget';
-import { Glyph } from './glyph';
+import { Icon } from '../../../common_package/widget/icons';
 
 // The products of a collection (or of the whole shop) as a grid or a list, sorted and paged.
 
@@ -153,16 +153,16 @@ export function ProductList(props: { handle?: string | null; title?: string | nu
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="product-list-screen">
       <View style={[styles.appBar, { backgroundColor: bar.backgroundColor }]}>
         <Pressable testID="product-list-back" accessibilityRole="button" accessibilityLabel="Back" style={styles.barButton} onPress={() => Navigator.pop()}>
-          <Glyph name="back" color={bar.iconColor} />
+          <Icon name="arrowBack" color={bar.iconColor} />
         </Pressable>
         <Text testID="product-list-title" numberOfLines={1} style={[styles.title, bar.titleStyle, montserrat('700')]}>
           {title}
         </Text>
         <Pressable testID="product-list-search" accessibilityRole="button" accessibilityLabel="Search" style={styles.barButton} onPress={() => state.openSearch()}>
-          <Glyph name="search" color={bar.iconColor} />
+          <Icon name="search" color={bar.iconColor} />
         </Pressable>
         <Pressable testID="product-list-cart" accessibilityRole="button" accessibilityLabel="Cart" style={styles.barButton} onPress={() => state.openCart()}>
-          <Glyph name="cart" color={bar.iconColor} />
+          <Icon name="cart" color={bar.iconColor} />
           {badge !== null ? (
             <View style={styles.badge}>
               <Text testID="cart-badge" style={styles.badgeText}>{badge}</Text>
@@ -232,12 +232,12 @@ function SortBar(props: { state: ProductListState }) {
   return (
     <View style={styles.sortBar}>
       <Pressable testID="product-list-sort" accessibilityRole="button" style={styles.half} onPress={() => props.state.openSort()}>
-        <Glyph name="sort" size={18} />
+        <Icon name="sort" size={18} />
         <Text style={styles.barLabel}>{t.translate('sort').toUpperCase()}</Text>
       </Pressable>
       <View style={styles.divider} />
       <Pressable testID="product-list-layout" accessibilityRole="button" style={styles.half} onPress={() => props.state.toggleLayout()}>
-        <Glyph name={grid ? 'list' : 'grid'} size={18} />
+        <Icon name={grid ? 'list' : 'grid'} size={18} />
         <Text style={styles.barLabel}>{t.translate(grid ? 'list' : 'grid').toUpperCase()}</Text>
       </Pressable>
     </View>
@@ -358,7 +358,7 @@ function SortSheet(props: { options: string[]; labels: Record<string, string>; s
       </View>
       {props.options.map((key) => (
         <Pressable key={key} testID={`sort-${key}`} accessibilityRole="button" style={styles.sheetRow} onPress={() => props.onPick(key)}>
-          <View style={styles.tick}>{key === props.selected ? <Glyph name="tick" size={18} testID="sort-tick" /> : null}</View>
+          <View style={styles.tick}>{key === props.selected ? <Icon name="tick" size={18} testID="sort-tick" /> : null}</View>
           <LabelWidget text={t.translate(props.labels[key])} args={{ type: 'text', overflow: false }} />
         </Pressable>
       ))}

@@ -24,7 +24,7 @@ import { Speech } from '../../../platform/speech';
 import { ProductModel } from '../../models/product.model';
 import { analytics } from '../../utils/firebase_analytics';
 import { PriceWidget } from '../../widgets/price.widget';
-import { Glyph } from '../productList/glyph';
+import { Icon } from '../../../common_package/widget/icons';
 import { SearchModel, type SearchProduct } from './search.model';
 
 // Search by typed or spoken text, fifteen results a page.
@@ -130,7 +130,7 @@ export function SearchPage() {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="search-screen">
       <View style={[styles.appBar, { backgroundColor: bar.backgroundColor }]}>
         <Pressable testID="search-back" accessibilityRole="button" accessibilityLabel="Back" style={styles.barButton} onPress={() => Navigator.pop()}>
-          <Glyph name="back" color={bar.iconColor} />
+          <Icon name="arrowBack" color={bar.iconColor} />
         </Pressable>
         <View style={styles.titleBox}>
           {state.isVoiceQuery ? (
@@ -153,7 +153,7 @@ export function SearchPage() {
           )}
         </View>
         <Pressable testID="search-close" accessibilityRole="button" accessibilityLabel="Clear" style={styles.barButton} onPress={() => state.close()}>
-          {state.isSearching ? <Glyph name="close" color={bar.iconColor} testID="search-close-icon" /> : null}
+          {state.isSearching ? <Icon name="close" color={bar.iconColor} testID="search-close-icon" /> : null}
         </Pressable>
         <Pressable
           testID="search-mic"
@@ -163,7 +163,7 @@ export function SearchPage() {
           style={styles.barButton}
           onPress={() => void state._listen()}
         >
-          <Glyph name={state.isListening ? 'mic' : 'micOff'} color={bar.iconColor} />
+          <Icon name={state.isListening ? 'mic' : 'micNone'} color={bar.iconColor} />
         </Pressable>
       </View>
       <ModelScope model={state.model}>

@@ -265,7 +265,7 @@ export function PreferenceDrawerMenus() {
       <View style={styles.band} />
       <Heading text={t.translate('preferences')} />
       {config.supportMultiCurrency ? (
-        <DrawerMenus icon={<Text style={styles.money}>{'\u{1F4B1}'}</Text>} title={t.translate('currencies')} routeName="/currencyList" />
+        <DrawerMenus icon={<Icon name="currency" size={20} />} title={t.translate('currencies')} routeName="/currencyList" />
       ) : null}
       <View style={styles.band} />
     </View>
@@ -321,5 +321,4 @@ const styles = StyleSheet.create({
   headerTexts: { flex: 1, marginLeft: 12 },
   headerLine: { color: '#FFFFFF', fontSize: 14 },
   sellerButton: { position: 'absolute', top: 8, right: 8 },
-  money: { fontSize: 18, color: '#000000' },
 });
