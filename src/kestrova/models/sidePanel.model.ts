@@ -4,14 +4,7 @@ import { debugLog } from '../../common_package/utils/log';
 import { SellerLoginModel } from '../../marketplace/models/sellerLogin.model';
 import { ProfileBannerImageModel } from './profileBannerImage.model';
 import { UserModel } from './user.model';
-
-/**
- * The drawer layout from the app-builder API: decoded JSON for 200, `false` for another status;
- * rejects when the request cannot be sent or a 200 answer is not JSON.
- */
-export function getDrawer(): Promise<unknown> {
-  return new Helper().httpKestrova('drawer-layout');
-}
+import { getDrawer } from '../services/homepage.service';
 
 /** The drawer's model: its layout, the customer's and seller's sign-in states, the pictures. */
 export class SidePanelModel extends ChangeNotifier {
