@@ -178,9 +178,18 @@ export class Helper extends HelperPreferences {
 
   /** A query selection (without the outer braces): decoded answer for 200, null otherwise. */
   async httpGQL(selection: string): Promise<unknown> {
-    const body = { query: `{  ${selection} } ` };
     const token = config.token !== '' ? config.token : await Helper.getTokenData();
     const shop = config.shop !== '' ? config.shop : await Helper.getShopData();
+    return Helper.storefrontQuery(shop, token, { query: `{  ${selection} } ` }, true);
+  }
+
+  /** A complete query document: decoded answer for 200, null otherwise. */
+  async httpSearchGQL(document: string): Promise<unknown> {
+    return Helper.storefrontQuery(config.shop, config.token, { query: document }, false);
+  }
+
+  /** Sends a query; null for a failed connection, another status or an answer that is not JSON. */
+  private static async storefrontQuery(shop: string, token: string, body: { query: string }, logStatus: boolean): Promise<unknown> {
     let answer: HttpAnswer;
     try {
       answer = await send(storefrontUrl(shop), 'post', Helper.storefrontHeaders(token), JSON.stringify(body));
@@ -188,29 +197,9 @@ export class Helper extends HelperPreferences {
       return null;
     }
     if (answer.status !== 200) {
-      debugLog(`API  statusCode------> ${answer.status}`);
+      if (logStatus) debugLog(`API  statusCode------> ${answer.status}`);
       return null;
     }
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(answer.text);
-    } catch {
-      return null;
-    }
-    Helper.logPrint(answer, { body });
-    return decoded;
-  }
-
-  /** A complete query document: decoded answer for 200, null otherwise. */
-  async httpSearchGQL(document: string): Promise<unknown> {
-    const body = { query: document };
-    let answer: HttpAnswer;
-    try {
-      answer = await send(storefrontUrl(config.shop), 'post', Helper.storefrontHeaders(config.token), JSON.stringify(body));
-    } catch {
-      return null;
-    }
-    if (answer.status !== 200) return null;
     let decoded: unknown;
     try {
       decoded = JSON.parse(answer.text);
