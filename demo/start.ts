@@ -1,6 +1,7 @@
 import * as net from 'node:net';
 
-import { DEMO_ALL_CONFIG_TOKEN, startDemoServer } from './server';
+import { exitOnFailure, serveDemo } from './main';
+import { DEMO_ALL_CONFIG_TOKEN } from './server';
 import { distDir as DIST, ensureWebExport } from './web_export';
 
 // `npm start`: builds the web export when it is missing or older than the sources, then serves it
@@ -22,23 +23,12 @@ async function choosePort(): Promise<number> {
 
 async function main(): Promise<void> {
   ensureWebExport();
-  const server = await startDemoServer({
+  await serveDemo({
     port: await choosePort(),
     host: '127.0.0.1',
     staticDir: DIST,
     allConfigToken: process.env.KESTROVA_ALL_CONFIG_TOKEN ?? DEMO_ALL_CONFIG_TOKEN,
-    record: false,
-    log: (line) => console.log(line),
   });
-  console.log(`Kestrova demo shop: ${server.url}`);
-  const stop = () => {
-    server.close().then(() => process.exit(0), () => process.exit(1));
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+main().catch(exitOnFailure);
