@@ -1,32 +1,12 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppNavigator, Navigator } from './navigator';
-import { generateRoute } from '../../kestrova/routes';
-
-function mount() {
-  Navigator.setRouteGenerator(generateRoute);
-  Navigator.setRoot(() => <Text>root screen</Text>);
-  let ready!: () => void;
-  const isReady = new Promise<void>((r) => (ready = r));
-  render(
-    <SafeAreaProvider>
-      <AppNavigator onReady={() => ready()} />
-    </SafeAreaProvider>,
-  );
-  return isReady;
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { mountNavigator, settle } from '../../testing/navigation';
+import { Navigator } from './navigator';
 
 describe('Navigator', () => {
   it('resolves pushNamed with the result the route is popped with', async () => {
-    await mount();
+    await mountNavigator();
     let result: unknown = 'pending';
     await act(async () => {
       Navigator.pushNamed('/cart').then((r) => (result = r));
@@ -39,7 +19,7 @@ describe('Navigator', () => {
   });
 
   it('pops until a settings name across a dialog route, settling every popped route', async () => {
-    await mount();
+    await mountNavigator();
     const settled: string[] = [];
     await act(async () => {
       Navigator.pushNamed('/loginCart').then(() => settled.push('loginCart'));
@@ -55,7 +35,7 @@ describe('Navigator', () => {
   });
 
   it('builds the home for an unknown route name, with the settings name "home"', async () => {
-    await mount();
+    await mountNavigator();
     await act(async () => {
       Navigator.pushNamed('/no-such-route', 42);
     });
@@ -64,7 +44,7 @@ describe('Navigator', () => {
   });
 
   it('replaces and removes routes', async () => {
-    await mount();
+    await mountNavigator();
     let replaced: unknown = 'pending';
     await act(async () => {
       Navigator.pushNamed('/search').then((r) => (replaced = r));

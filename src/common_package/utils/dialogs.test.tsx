@@ -1,30 +1,8 @@
-import React from 'react';
-import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppNavigator, Navigator } from '../navigation/navigator';
-import { generateRoute } from '../../kestrova/routes';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Navigator } from '../navigation/navigator';
+import { mountNavigator, settle } from '../../testing/navigation';
 import { CustomAlertDialog } from './CustomAlertDialog';
 import { ProgressDialog } from './ProgressDialog';
-
-function mount(): Promise<void> {
-  Navigator.setRouteGenerator(generateRoute);
-  Navigator.setRoot(() => <Text>root screen</Text>);
-  let ready!: () => void;
-  const isReady = new Promise<void>((r) => (ready = r));
-  render(
-    <SafeAreaProvider>
-      <AppNavigator onReady={() => ready()} />
-    </SafeAreaProvider>,
-  );
-  return isReady;
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
 
 async function showAlert(confirmAction: () => void, onCancel?: () => void) {
   const closed = { done: false };
@@ -39,7 +17,7 @@ async function showAlert(confirmAction: () => void, onCancel?: () => void) {
 
 describe('CustomAlertDialog', () => {
   it('closes on the first button when there is no onCancel, completing its future', async () => {
-    await mount();
+    await mountNavigator();
     const closed = await showAlert(() => undefined);
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(CustomAlertDialog.keyCustomAlertDialog.currentContext).not.toBeNull();
@@ -51,7 +29,7 @@ describe('CustomAlertDialog', () => {
   });
 
   it('runs onCancel in place of closing, and the confirm action without closing', async () => {
-    await mount();
+    await mountNavigator();
     const onCancel = jest.fn();
     const confirm = jest.fn();
     const closed = await showAlert(confirm, onCancel);
@@ -69,7 +47,7 @@ describe('CustomAlertDialog', () => {
   });
 
   it('closes on a tap outside', async () => {
-    await mount();
+    await mountNavigator();
     const closed = await showAlert(() => undefined);
     await act(async () => fireEvent.press(screen.getByTestId('route-barrier')));
     await settle();
@@ -80,7 +58,7 @@ describe('CustomAlertDialog', () => {
 
 describe('ProgressDialog', () => {
   it('shows "please wait" until its caller pops it; a tap outside does not close it', async () => {
-    await mount();
+    await mountNavigator();
     let closed = false;
     await act(async () => {
       ProgressDialog.showLoadingDialog(ProgressDialog.keyLoader).then(() => (closed = true));
@@ -97,7 +75,7 @@ describe('ProgressDialog', () => {
   });
 
   it('shows the message it is given', async () => {
-    await mount();
+    await mountNavigator();
     await act(async () => {
       ProgressDialog.showLoadingDialog(ProgressDialog.keyLoader, { message: 'Uploading' });
     });

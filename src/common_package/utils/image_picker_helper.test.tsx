@@ -1,30 +1,7 @@
-import React from 'react';
-import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakes, installFakes } from '../../platform/fakes';
-import { AppNavigator, Navigator } from '../navigation/navigator';
-import { generateRoute } from '../../kestrova/routes';
+import { mountNavigator, settle } from '../../testing/navigation';
 import { ImagePickerHelper } from './image_picker_helper';
-
-function mount(): Promise<void> {
-  Navigator.setRouteGenerator(generateRoute);
-  Navigator.setRoot(() => <Text>root screen</Text>);
-  let ready!: () => void;
-  const isReady = new Promise<void>((r) => (ready = r));
-  render(
-    <SafeAreaProvider>
-      <AppNavigator onReady={() => ready()} />
-    </SafeAreaProvider>,
-  );
-  return isReady;
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
 
 async function choose(row: 'image-picker-camera' | 'image-picker-gallery' | 'route-barrier') {
   const paths: string[] = [];
@@ -44,7 +21,7 @@ describe('ImagePickerHelper', () => {
     ['image-picker-gallery', 'gallery'],
     ['image-picker-camera', 'camera'],
   ] as const)('%s picks from the %s, crops from the square and hands the cropped path over', async (row, source) => {
-    await mount();
+    await mountNavigator();
     fakes().imagePicker.queuePick({ uri: 'file:///picked.jpg', width: 500, height: 400 });
     const paths = await choose(row);
     expect(fakes().imagePicker.picks).toEqual([source]);
@@ -57,14 +34,14 @@ describe('ImagePickerHelper', () => {
     ['a cancelled pick', null, []],
     ['a cancelled crop', { uri: 'file:///picked.jpg' }, [null]],
   ])('ends silently after %s', async (_, picked, crops) => {
-    await mount();
+    await mountNavigator();
     fakes().imagePicker.queuePick(picked);
     fakes().imagePicker.queueCrop(...crops);
     expect(await choose('image-picker-gallery')).toEqual([]);
   });
 
   it('picks nothing when the sheet is closed another way', async () => {
-    await mount();
+    await mountNavigator();
     expect(await choose('route-barrier')).toEqual([]);
     expect(fakes().imagePicker.picks).toEqual([]);
     expect(screen.queryByTestId('image-picker-sheet')).toBeNull();

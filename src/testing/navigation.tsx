@@ -1,0 +1,46 @@
+import React, { type ReactElement, type ReactNode } from 'react';
+import { act, render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppNavigator, Navigator, type RouteGenerator } from '../common_package/navigation/navigator';
+import { LocalizationScope } from '../common_package/utils/application_localization';
+import { OverlayHost } from '../common_package/widget/overlay_host';
+import { generateRoute } from '../kestrova/routes';
+
+export type MountOptions = {
+  /** The screen of the root route "/" (default: an empty view). */
+  root?: () => ReactElement;
+  /** Builds the pushed routes (default: the app's route table). */
+  generator?: RouteGenerator;
+  /** Wraps the navigator in the string tables' scope. */
+  localized?: boolean;
+  /** Wraps the navigator in the banner and toast host. */
+  overlay?: boolean;
+};
+
+/** Renders the app's navigator and resolves once it is ready and its first effects have run. */
+export async function mountNavigator(options: MountOptions = {}): Promise<void> {
+  Navigator.setRouteGenerator(options.generator ?? generateRoute);
+  Navigator.setRoot(options.root ?? (() => <></>));
+  let ready!: () => void;
+  const isReady = new Promise<void>((resolve) => (ready = resolve));
+  let tree: ReactNode = <AppNavigator onReady={() => ready()} />;
+  if (options.overlay) tree = <OverlayHost>{tree}</OverlayHost>;
+  if (options.localized) tree = <LocalizationScope>{tree}</LocalizationScope>;
+  render(<SafeAreaProvider>{tree}</SafeAreaProvider>);
+  await act(() => isReady);
+  await act(async () => {});
+}
+
+/** Pushes a route by name inside act, not waiting for its result. */
+export async function pushRoute(name: string, argument?: unknown): Promise<void> {
+  await act(async () => {
+    void Navigator.pushNamed(name, argument);
+  });
+}
+
+/** Lets timers and the renders they cause run for `ms` milliseconds. */
+export async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
