@@ -2,14 +2,14 @@ import React from 'react';
 import { Text } from 'react-native';
 import http from 'http';
 import type { AddressInfo } from 'net';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppNavigator, Navigator } from '../../common_package/navigation/navigator';
+import { Navigator } from '../../common_package/navigation/navigator';
 import { config } from '../../common_package/utils/config';
 import { setLogSink } from '../../common_package/utils/log';
 import { settings } from '../../common_package/utils/settings';
 import { installFakes, type Fakes } from '../../platform/fakes';
+import { mountNavigator, settle } from '../../testing/navigation';
 import { OrderList } from '../models/orderList.model';
 import { ProductModel } from '../models/product.model';
 import {
@@ -27,24 +27,12 @@ let pushed: Pushed[];
 
 async function mount() {
   pushed = [];
-  Navigator.setRouteGenerator((name, argument) => {
-    pushed.push({ name, argument });
-    return { settingsName: name.slice(1), build: () => <Text>{name}</Text> };
-  });
-  Navigator.setRoot(() => <Text>root</Text>);
-  let ready!: () => void;
-  const isReady = new Promise<void>((r) => (ready = r));
-  render(
-    <SafeAreaProvider>
-      <AppNavigator onReady={() => ready()} />
-    </SafeAreaProvider>,
-  );
-  await isReady;
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 80));
+  await mountNavigator({
+    root: () => <Text>root</Text>,
+    generator: (name, argument) => {
+      pushed.push({ name, argument });
+      return { settingsName: name.slice(1), build: () => <Text>{name}</Text> };
+    },
   });
 }
 
@@ -97,7 +85,7 @@ describe('routing of opened, launch and foreground messages', () => {
     await mount();
     new FirebaseNotifications().setUpFirebase();
     await act(async () => platform.push.emitOpened({ data }));
-    await settle();
+    await settle(80);
     expected(pushed);
   });
 
@@ -105,7 +93,7 @@ describe('routing of opened, launch and foreground messages', () => {
     platform.push.setInitialNotification({ data });
     await mount();
     new FirebaseNotifications().setUpFirebase();
-    await settle();
+    await settle(80);
     expected(pushed);
   });
 
@@ -114,12 +102,12 @@ describe('routing of opened, launch and foreground messages', () => {
     new FirebaseNotifications().setUpFirebase();
     const alert = JSON.stringify({ alert: { title: '<b>Sale</b>', body: 'Today' } });
     await act(async () => platform.push.emitMessage({ data: { ...data, title: 'Sale', body: 'Today', aps: alert } }));
-    await settle();
+    await settle(80);
     expect(screen.getByText('Sale')).toBeTruthy();
     expect(screen.getByTestId('notification-dialog-no-image')).toBeTruthy();
     expect(pushed).toEqual([]);
     await act(async () => fireEvent.press(screen.getByText(/^check$/i)));
-    await settle();
+    await settle(80);
     expect(screen.queryByTestId('notification-dialog')).toBeNull();
     expected(pushed);
   });
@@ -132,7 +120,7 @@ describe('routing of opened, launch and foreground messages', () => {
       void Navigator.pushNamed('/search');
     });
     await act(async () => platform.push.emitOpened({ data: { notificationType: 'home' } }));
-    await settle();
+    await settle(80);
     expect(Navigator.settingsNames()).toEqual(['/']);
   });
 
@@ -140,13 +128,13 @@ describe('routing of opened, launch and foreground messages', () => {
     await mount();
     new FirebaseNotifications().setUpFirebase();
     await act(async () => platform.push.emitMessage({ data: { notificationType: 'category', handle: 'x' } }));
-    await settle();
+    await settle(80);
     expect(screen.queryByTestId('notification-dialog')).toBeNull();
     const aps = JSON.stringify({ alert: { title: 'Hello', body: 'there' } });
     await act(async () => platform.push.emitMessage({ data: { notificationType: 'category', handle: 'x', aps } }));
-    await settle();
+    await settle(80);
     await act(async () => fireEvent.press(screen.getByText(/^cancel$/i)));
-    await settle();
+    await settle(80);
     expect(screen.queryByTestId('notification-dialog')).toBeNull();
     expect(pushed).toEqual([]);
   });
@@ -158,10 +146,10 @@ describe('set-up', () => {
     await mount();
     new FirebaseNotifications().setUpFirebase();
     new FirebaseNotifications().setUpFirebase();
-    await settle();
+    await settle(80);
     new FirebaseNotifications().setUpFirebase();
     await act(async () => platform.push.emitOpened({ data: { notificationType: 'category', handle: 'opened' } }));
-    await settle();
+    await settle(80);
     expect(config.firebaseToken).toBe('fake-push-token');
     expect(platform.push.topics).toEqual(['vandelo_shopify']);
     expect(pushed.map((p) => p.argument)).toEqual(['launch', 'opened']);

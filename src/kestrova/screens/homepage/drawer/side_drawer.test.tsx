@@ -1,14 +1,13 @@
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppNavigator, Navigator } from '../../../../common_package/navigation/navigator';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ConfiguredModule } from '../../../../common_package/models/configured_module';
 import { loadLocalizations } from '../../../../common_package/utils/application_localization';
 import { config } from '../../../../common_package/utils/config';
 import { setLogSink } from '../../../../common_package/utils/log';
 import { settings } from '../../../../common_package/utils/settings';
 import { fakes, installFakes } from '../../../../platform/fakes';
+import { mountNavigator } from '../../../../testing/navigation';
 import { SidePanelModel } from '../../../models/sidePanel.model';
 import { ExternalLinkData } from '../../externalLink/externalLink.screen';
 import { SideDrawer } from './side_drawer';
@@ -63,20 +62,13 @@ function Home(props: { model: SidePanelModel }) {
 }
 
 async function mount(model: SidePanelModel) {
-  Navigator.setRouteGenerator((name, argument) => {
-    pushes.push([name, argument]);
-    return { settingsName: name.slice(1), build: () => <Text>route {name}</Text> };
+  await mountNavigator({
+    root: () => <Home model={model} />,
+    generator: (name, argument) => {
+      pushes.push([name, argument]);
+      return { settingsName: name.slice(1), build: () => <Text>route {name}</Text> };
+    },
   });
-  Navigator.setRoot(() => <Home model={model} />);
-  let ready!: () => void;
-  const isReady = new Promise<void>((r) => (ready = r));
-  render(
-    <SafeAreaProvider>
-      <AppNavigator onReady={() => ready()} />
-    </SafeAreaProvider>,
-  );
-  await act(() => isReady);
-  await act(async () => {});
 }
 
 function loadedModel(): SidePanelModel {
