@@ -1,5 +1,5 @@
 import React, { type ReactElement, type ReactNode } from 'react';
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator, Navigator, type RouteGenerator } from '../common_package/navigation/navigator';
 import { LocalizationScope } from '../common_package/utils/application_localization';
@@ -21,13 +21,11 @@ export type MountOptions = {
 export async function mountNavigator(options: MountOptions = {}): Promise<void> {
   Navigator.setRouteGenerator(options.generator ?? generateRoute);
   Navigator.setRoot(options.root ?? (() => <></>));
-  let ready!: () => void;
-  const isReady = new Promise<void>((resolve) => (ready = resolve));
-  let tree: ReactNode = <AppNavigator onReady={() => ready()} />;
+  let tree: ReactNode = <AppNavigator />;
   if (options.overlay) tree = <OverlayHost>{tree}</OverlayHost>;
   if (options.localized) tree = <LocalizationScope>{tree}</LocalizationScope>;
   render(<SafeAreaProvider>{tree}</SafeAreaProvider>);
-  await act(() => isReady);
+  await waitFor(() => expect(Navigator.isReady()).toBe(true));
   await act(async () => {});
 }
 

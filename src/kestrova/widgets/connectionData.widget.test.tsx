@@ -1,53 +1,27 @@
-import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { startDemoServer, type DemoServer } from '../../../demo/server';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_UNKNOWN_APP_ID } from '../../../demo/shop-data';
-import { AppNavigator, Navigator } from '../../common_package/navigation/navigator';
-import { LocalizationScope } from '../../common_package/utils/application_localization';
+import { Navigator } from '../../common_package/navigation/navigator';
 import { config } from '../../common_package/utils/config';
 import { settings } from '../../common_package/utils/settings';
-import { installFakes, type Fakes } from '../../platform/fakes';
-import { generateRoute } from '../routes';
+import { useDemoServer } from '../../testing/demo';
+import { mountNavigator, pushRoute } from '../../testing/navigation';
 import { APP_ID_PATTERN } from './connectionData.widget';
 
-let server: DemoServer;
-let fakes: Fakes;
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-});
-afterAll(() => server.close());
+const demo = useDemoServer();
 
 beforeEach(() => {
-  fakes = installFakes();
-  server.clearRequests();
-  server.clearScripts();
-  settings.vandeloBaseUrl = `${server.url}/vandelo`;
-  settings.allowLoopbackHttp = true;
   config.appID = '';
   config.shop = '';
 });
 
 async function mountConnection() {
-  Navigator.setRouteGenerator(generateRoute);
-  Navigator.setRoot(() => <></>);
-  render(
-    <SafeAreaProvider>
-      <LocalizationScope>
-        <AppNavigator />
-      </LocalizationScope>
-    </SafeAreaProvider>,
-  );
-  await waitFor(() => expect(Navigator.isReady()).toBe(true));
-  await act(async () => {
-    Navigator.pushNamed('/connection');
-  });
+  await mountNavigator({ localized: true });
+  await pushRoute('/connection');
   await waitFor(() => expect(screen.getByTestId('connection-screen')).toBeTruthy());
 }
 
 function userDetailsPaths(): string[] {
-  return server.requests.filter((r) => r.path.includes('/user-details/')).map((r) => r.path);
+  return demo.server.requests.filter((r) => r.path.includes('/user-details/')).map((r) => r.path);
 }
 
 describe('ConnectionDataWidget', () => {
@@ -55,12 +29,12 @@ describe('ConnectionDataWidget', () => {
     await mountConnection();
     fireEvent.changeText(screen.getByTestId('app-id-field'), `  ${settings.appID}  `);
     await act(async () => fireEvent.press(screen.getByTestId('submit-button')));
-    await waitFor(() => expect(config.shop).toBe(server.host));
+    await waitFor(() => expect(config.shop).toBe(demo.server.host));
     expect(config.appID).toBe(settings.appID);
     expect(userDetailsPaths()).toEqual([`/vandelo/user-details/${settings.appID}`]);
     expect(screen.getByTestId('connection-busy')).toBeTruthy();
     await waitFor(() => expect(Navigator.settingsNames()).toEqual(['/', 'home']), { timeout: 3000 });
-    expect(fakes.toast.shown.map((t) => t.position)).toEqual(['bottom']);
+    expect(demo.fakes.toast.shown.map((t) => t.position)).toEqual(['bottom']);
   });
 
   it('continues with the built-in app ID whatever the field holds', async () => {
@@ -85,15 +59,15 @@ describe('ConnectionDataWidget', () => {
     await mountConnection();
     fireEvent.changeText(screen.getByTestId('app-id-field'), DEMO_UNKNOWN_APP_ID);
     await act(async () => fireEvent.press(screen.getByTestId('submit-button')));
-    await waitFor(() => expect(fakes.toast.shown).toEqual([{ message: 'Please enter a valid app ID', position: 'top' }]));
+    await waitFor(() => expect(demo.fakes.toast.shown).toEqual([{ message: 'Please enter a valid app ID', position: 'top' }]));
     expect(screen.queryByTestId('connection-busy')).toBeNull();
   });
 
   it('ends the spinner with "somethingWentWrong" when the connection fails', async () => {
-    server.script('GET', /user-details/, { status: 200, body: '', destroy: true });
+    demo.server.script('GET', /user-details/, { status: 200, body: '', destroy: true });
     await mountConnection();
     await act(async () => fireEvent.press(screen.getByTestId('our-server-button')));
-    await waitFor(() => expect(fakes.toast.shown.map((t) => t.message)).toEqual(['Something went wrong. Please try again.']));
+    await waitFor(() => expect(demo.fakes.toast.shown.map((t) => t.message)).toEqual(['Something went wrong. Please try again.']));
     expect(screen.queryByTestId('connection-busy')).toBeNull();
   });
 
