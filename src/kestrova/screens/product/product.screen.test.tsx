@@ -2,55 +2,30 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { encodeGid, startDemoServer, type DemoServer } from '../../../../demo/server';
-import { AppNavigator, Navigator } from '../../../common_package/navigation/navigator';
-import { LocalizationScope } from '../../../common_package/utils/application_localization';
-import { config } from '../../../common_package/utils/config';
+import { encodeGid } from '../../../../demo/server';
 import { Helper, LocalContainer } from '../../../common_package/utils/helper';
 import { setLogSink } from '../../../common_package/utils/log';
-import { settings } from '../../../common_package/utils/settings';
 import { overlay } from '../../../common_package/widget/overlay_host';
-import { fakes, installFakes } from '../../../platform/fakes';
+import { fakes } from '../../../platform/fakes';
+import { useDemoServer } from '../../../testing/demo';
+import { mountNavigator, pushRoute } from '../../../testing/navigation';
 import { ProductModel } from '../../models/product.model';
 import { VariantModel } from '../../models/variant.model';
-import { generateRoute } from '../../routes';
 import { DescriptionPage, rewriteProtocolRelative } from '../descriptionPage/descriptionPage.screen';
 import { addToCartLabelKey, canAddToCart } from './productWidget';
 
-let server: DemoServer;
+const demo = useDemoServer();
 const gid = (id: number) => encodeGid('Product', id);
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  installFakes();
   overlay.clear();
-  server.clearRequests();
-  server.clearScripts();
-  settings.allowLoopbackHttp = true;
-  config.shop = server.host;
-  config.token = server.shop.storefrontToken;
   setLogSink(() => undefined);
 });
 afterEach(() => setLogSink(null));
 
 async function open(name: string, argument: unknown) {
-  Navigator.setRouteGenerator(generateRoute);
-  Navigator.setRoot(() => <></>);
-  render(
-    <SafeAreaProvider>
-      <LocalizationScope>
-        <AppNavigator />
-      </LocalizationScope>
-    </SafeAreaProvider>,
-  );
-  await waitFor(() => expect(Navigator.isReady()).toBe(true));
-  await act(async () => {
-    void Navigator.pushNamed(name, argument);
-  });
+  await mountNavigator({ localized: true });
+  await pushRoute(name, argument);
 }
 
 async function openProduct(argument: ProductModel) {
@@ -85,7 +60,7 @@ describe('Product page', () => {
     await act(async () => fireEvent.press(page.getByTestId('add-to-cart')));
     await waitFor(() => expect(within(page.getByTestId('product-badge')).getByText('3')).toBeTruthy());
     expect(await Helper.getCartCount()).toBe(3);
-    const create = server.requests.find((r) => (r.json as { operationName?: string })?.operationName === 'CheckoutCreate');
+    const create = demo.server.requests.find((r) => (r.json as { operationName?: string })?.operationName === 'CheckoutCreate');
     expect((create?.json as { variables: unknown }).variables).toEqual({
       input: { lineItems: [{ quantity: 3, variantId: encodeGid('ProductVariant', 700102) }] },
     });
@@ -105,12 +80,12 @@ describe('Product page', () => {
   it('shares the shop link of the handle from the answer', async () => {
     const page = await openProduct(new ProductModel({ productId: gid(7001) }));
     await act(async () => fireEvent.press(page.getByTestId('product-share')));
-    expect(fakes().share.shared).toEqual([{ text: `https://${server.host}/products/classic-oxford-shirt` }]);
+    expect(fakes().share.shared).toEqual([{ text: `https://${demo.server.host}/products/classic-oxford-shirt` }]);
     expect(fakes().analytics.events).toContainEqual({ name: 'share', params: { content_type: 'Product', item_id: gid(7001) } });
   });
 
   it('a failed load without a price shows the not-available text', async () => {
-    server.script('POST', '/api/graphql', { status: 500, body: 'down' });
+    demo.server.script('POST', '/api/graphql', { status: 500, body: 'down' });
     const page = await openProduct(new ProductModel({ productId: gid(7001), title: 'T' }));
     expect(page.getByTestId('product-not-available')).toBeTruthy();
   });
@@ -118,7 +93,7 @@ describe('Product page', () => {
   it('a cached product paints before the network answers', async () => {
     const node = { id: gid(7007), title: 'Cached title', handle: 'x', options: [], images: { edges: [] }, variants: { edges: [] } };
     LocalContainer.setProductData(gid(7007), { data: { node } });
-    server.script('POST', '/api/graphql', { hang: true });
+    demo.server.script('POST', '/api/graphql', { hang: true });
     await open('/product', new ProductModel({ productId: gid(7007) }));
     const page = within(screen.getByTestId('product-screen'));
     await waitFor(() => expect(page.getByTestId('product-title').props.children).toBe('Cached title'));
@@ -135,7 +110,7 @@ describe('Product page', () => {
         ],
       },
     };
-    server.script('POST', '/api/graphql', (req) =>
+    demo.server.script('POST', '/api/graphql', (req) =>
       (req.json as { query: string }).query.includes('productRecommendations') ? { status: 200, body: answer } : null,
     );
     const page = await openProduct(new ProductModel({ productId: gid(7001) }));
@@ -173,7 +148,7 @@ describe('Description', () => {
     LocalContainer.setProductData(gid(7001), {
       data: { node: { id: gid(7001), title: 'T', handle: 'h', descriptionHtml: html, options: [], images: { edges: [] }, variants: { edges: [] } } },
     });
-    server.script('POST', '/api/graphql', { hang: true });
+    demo.server.script('POST', '/api/graphql', { hang: true });
     await open('/product', new ProductModel({ productId: gid(7001) }));
     const page = within(screen.getByTestId('product-screen'));
     const description = within(await page.findByTestId('product-description'));

@@ -1,54 +1,25 @@
-import React from 'react';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { startDemoServer, type DemoServer } from '../../../../demo/server';
-import { AppNavigator, Navigator } from '../../../common_package/navigation/navigator';
-import { LocalizationScope } from '../../../common_package/utils/application_localization';
-import { config } from '../../../common_package/utils/config';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Navigator } from '../../../common_package/navigation/navigator';
 import { Helper } from '../../../common_package/utils/helper';
 import { setLogSink } from '../../../common_package/utils/log';
 import { settings } from '../../../common_package/utils/settings';
-import { installFakes } from '../../../platform/fakes';
-import { generateRoute } from '../../routes';
+import { useDemoServer } from '../../../testing/demo';
+import { mountNavigator, pushRoute } from '../../../testing/navigation';
 
-let server: DemoServer;
+const demo = useDemoServer();
 
-const productQueries = () =>
-  server.requests.filter((r) => r.path === '/api/graphql').map((r) => (r.json as { query: string }).query)
-    .filter((q) => q.includes('products ('));
+const productQueries = () => demo.queries().filter((q) => q.includes('products ('));
 const productsArgs = (query: string) => /products \(([^)]*)\)/.exec(query)?.[1] ?? '';
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  installFakes();
-  server.clearRequests();
-  server.clearScripts();
-  settings.allowLoopbackHttp = true;
   settings.showAvailableForSale = false;
-  config.shop = server.host;
-  config.token = server.shop.storefrontToken;
   setLogSink(() => undefined);
 });
 afterEach(() => setLogSink(null));
 
 async function open(argument?: string) {
-  Navigator.setRouteGenerator(generateRoute);
-  Navigator.setRoot(() => <></>);
-  render(
-    <SafeAreaProvider>
-      <LocalizationScope>
-        <AppNavigator />
-      </LocalizationScope>
-    </SafeAreaProvider>,
-  );
-  await waitFor(() => expect(Navigator.isReady()).toBe(true));
-  await act(async () => {
-    void Navigator.pushNamed('/products', argument);
-  });
+  await mountNavigator({ localized: true });
+  await pushRoute('/products', argument);
   await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), { timeout: 8000 });
   return within(screen.getByTestId('product-list-screen'));
 }

@@ -1,59 +1,27 @@
-import React from 'react';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { startDemoServer, type DemoServer } from '../../../../demo/server';
-import { AppNavigator, Navigator } from '../../../common_package/navigation/navigator';
-import { LocalizationScope } from '../../../common_package/utils/application_localization';
-import { config } from '../../../common_package/utils/config';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Navigator } from '../../../common_package/navigation/navigator';
 import { setLogSink } from '../../../common_package/utils/log';
-import { OverlayHost } from '../../../common_package/widget/overlay_host';
 import { settings } from '../../../common_package/utils/settings';
-import { installFakes, type Fakes } from '../../../platform/fakes';
-import { generateRoute } from '../../routes';
+import { useDemoServer } from '../../../testing/demo';
+import { mountNavigator, pushRoute } from '../../../testing/navigation';
 
-let server: DemoServer;
-let fakes: Fakes;
+const demo = useDemoServer();
 let log: string[];
 
-const searches = () =>
-  server.requests.filter((r) => r.path === '/api/graphql').map((r) => (r.json as { query: string }).query);
+const searches = () => demo.queries();
 const searchedFor = () => searches().map((q) => /query: ("(?:[^"\\]|\\.)*")/.exec(q)?.[1]).map((s) => (s ? JSON.parse(s) : s));
-const searchEvents = () => fakes.analytics.events.filter((e) => e.name === 'search').map((e) => e.params?.search_term);
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-});
-afterAll(() => server.close());
+const searchEvents = () => demo.fakes.analytics.events.filter((e) => e.name === 'search').map((e) => e.params?.search_term);
 
 beforeEach(() => {
-  fakes = installFakes();
-  server.clearRequests();
-  server.clearScripts();
-  settings.allowLoopbackHttp = true;
   settings.showAvailableForSale = true;
-  config.shop = server.host;
-  config.token = server.shop.storefrontToken;
   log = [];
   setLogSink((line) => log.push(line));
 });
 afterEach(() => setLogSink(null));
 
 async function open(route = '/search') {
-  Navigator.setRouteGenerator(generateRoute);
-  Navigator.setRoot(() => <></>);
-  render(
-    <SafeAreaProvider>
-      <LocalizationScope>
-        <OverlayHost>
-          <AppNavigator />
-        </OverlayHost>
-      </LocalizationScope>
-    </SafeAreaProvider>,
-  );
-  await waitFor(() => expect(Navigator.isReady()).toBe(true));
-  await act(async () => {
-    void Navigator.pushNamed(route);
-  });
+  await mountNavigator({ localized: true, overlay: true });
+  await pushRoute(route);
   return within(await screen.findByTestId(route === '/search' ? 'search-screen' : 'ml-search-screen'));
 }
 
@@ -106,28 +74,28 @@ describe('SearchPage', () => {
   it('voice: a single letter is shown and sends nothing; words search; the progress circle shows while listening', async () => {
     const page = await open();
     await act(async () => fireEvent.press(page.getByTestId('search-mic')));
-    expect(fakes.speech.listening).toBe(true);
+    expect(demo.fakes.speech.listening).toBe(true);
     expect(page.getByTestId('search-progress')).toBeTruthy();
-    await act(async () => fakes.speech.emitResult('b'));
+    await act(async () => demo.fakes.speech.emitResult('b'));
     expect(page.getByTestId('search-voice-words').props.children).toBe('b');
     expect(searches()).toEqual([]);
-    await act(async () => fakes.speech.emitResult('boot'));
+    await act(async () => demo.fakes.speech.emitResult('boot'));
     await waitFor(() => expect(searchedFor()).toEqual(['boot']));
     expect(searchEvents()).toEqual(['boot']);
     expect(page.getByTestId('search-progress')).toBeTruthy();
 
     await act(async () => fireEvent.press(page.getByTestId('search-mic')));
     await settled();
-    expect(fakes.speech.listening).toBe(false);
+    expect(demo.fakes.speech.listening).toBe(false);
     expect(page.getAllByTestId('search-result').length).toBeGreaterThan(0);
     expect(log).toContain('islisten');
   });
 
   it('voice: an unavailable recogniser leaves the screen as it was', async () => {
-    fakes.speech.available = false;
+    demo.fakes.speech.available = false;
     const page = await open();
     await act(async () => fireEvent.press(page.getByTestId('search-mic')));
-    expect(fakes.speech.listening).toBe(false);
+    expect(demo.fakes.speech.listening).toBe(false);
     expect(page.queryByTestId('search-progress')).toBeNull();
   });
 
@@ -147,13 +115,13 @@ describe('MLSearchOptions', () => {
     await act(async () => fireEvent.press(page.getByTestId('scanner-LABEL_SCANNER')));
     expect(page.getByTestId('scanner-LABEL_SCANNER').props.accessibilityState).toMatchObject({ checked: true });
 
-    fakes.imagePicker.queuePick({ uri: 'file:///a.jpg' });
+    demo.fakes.imagePicker.queuePick({ uri: 'file:///a.jpg' });
     await act(async () => fireEvent.press(page.getByTestId('pick-CAMERA_SOURCE')));
     await act(async () => fireEvent.press(page.getByTestId('pick-GALLERY_SOURCE')));
-    expect(fakes.imagePicker.picks).toEqual(['camera', 'gallery']);
+    expect(demo.fakes.imagePicker.picks).toEqual(['camera', 'gallery']);
     expect(await screen.findByText('Exception: No file was picked')).toBeTruthy();
 
-    fakes.imagePicker.pick = async () => {
+    demo.fakes.imagePicker.pick = async () => {
       throw new Error('camera busy');
     };
     await act(async () => fireEvent.press(page.getByTestId('pick-CAMERA_SOURCE')));
