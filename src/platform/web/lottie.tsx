@@ -1,17 +1,27 @@
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import lottie from 'lottie-web';
 import type { LottieProps } from '../lottie';
 
-// lottie-web draws the animation document as SVG into a plain element.
+// lottie-web draws the animation document as SVG into a plain element. It is loaded on first use,
+// in a chunk of its own, so start-up does not pay for it.
 export function WebLottie(props: LottieProps) {
   const host = useRef<HTMLDivElement>(null);
   const { source, loop = true, autoPlay = true } = props;
 
   useEffect(() => {
-    if (!host.current) return;
-    const animation = lottie.loadAnimation({ container: host.current, renderer: 'svg', loop, autoplay: autoPlay, animationData: source });
-    return () => animation.destroy();
+    let animation: { destroy(): void } | null = null;
+    let live = true;
+    import('lottie-web').then(
+      ({ default: lottie }) => {
+        if (!live || !host.current) return;
+        animation = lottie.loadAnimation({ container: host.current, renderer: 'svg', loop, autoplay: autoPlay, animationData: source });
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      animation?.destroy();
+    };
   }, [source, loop, autoPlay]);
 
   return (

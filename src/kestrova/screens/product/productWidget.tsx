@@ -1,6 +1,5 @@
-import React, { useEffect, useState } from 'react';
+import React, { Suspense, lazy, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import RenderHTML from 'react-native-render-html';
 
 import { Navigator } from '../../../common_package/navigation/navigator';
 import { useListenable, useModel } from '../../../common_package/state/model_scope';
@@ -226,21 +225,18 @@ function BuyNowButton(props: { state: ProductWidgetState; model: ProductModel })
   );
 }
 
-const IGNORED_TAGS = ['script', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'video', 'audio'];
+// the HTML renderer is loaded with the first description, not at start-up
+const DescriptionHtml = lazy(() => import('./description_html'));
 
 function Description(props: { html: string }) {
   const t = useLocalizations();
-  const { width } = useWindowDimensions();
   return (
     <View testID="product-description">
       <Heading text={t.translate('descriptionLbl')} />
       <View style={styles.section}>
-        <RenderHTML
-          contentWidth={width - 32}
-          source={{ html: props.html }}
-          ignoredDomTags={IGNORED_TAGS}
-          renderersProps={{ a: { onPress: (_event: unknown, href: string) => void openAllowedLink(href) } }}
-        />
+        <Suspense fallback={null}>
+          <DescriptionHtml html={props.html} />
+        </Suspense>
       </View>
     </View>
   );
