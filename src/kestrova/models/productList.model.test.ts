@@ -1,21 +1,17 @@
-import { startDemoServer, validateStorefrontDocument, type DemoServer, type RecordedRequest } from '../../../demo/server';
-import { runStorefrontRequest } from '../../../demo/storefront';
-import { installFakes } from '../../platform/fakes';
-import { config } from '../../common_package/utils/config';
+import { validateStorefrontDocument, type RecordedRequest } from '../../../demo/server';
+import { demoAnswerAfter, until, useDemoServer } from '../../testing/demo';
 import { setLogSink } from '../../common_package/utils/log';
 import { settings } from '../../common_package/utils/settings';
 import { ProductListModel, type ProductListCallbacks } from './productList.model';
 
-let server: DemoServer;
-
-const queries = () =>
-  server.requests.filter((r) => r.path === '/api/graphql').map((r) => (r.json as { query: string }).query);
+const demo = useDemoServer();
+const queries = demo.queries;
 
 /** The arguments of the products field of a sent document. */
 const productsArgs = (query: string) => /products \(([^)]*)\)/.exec(query)?.[1] ?? '';
 
 /** The demo's own answer, sent after a delay. */
-const delayed = (ms: number) => (req: RecordedRequest) => ({ delayMs: ms, body: runStorefrontRequest(server.shop, server.url, req.json).body as object });
+const delayed = (ms: number) => (req: RecordedRequest) => demoAnswerAfter(demo.server, req, ms);
 
 function callbacks() {
   const calls: string[] = [];
@@ -50,19 +46,8 @@ function page(ids: number[], hasNextPage: boolean, available: (id: number) => bo
   };
 }
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  installFakes();
-  server.clearRequests();
-  server.clearScripts();
-  settings.allowLoopbackHttp = true;
   settings.showAvailableForSale = false;
-  config.shop = server.host;
-  config.token = server.shop.storefrontToken;
   setLogSink(() => undefined);
 });
 afterEach(() => setLogSink(null));
@@ -97,7 +82,7 @@ describe('ProductListModel paging', () => {
     model.loadMore();
     model.loadMore(); // a second end-of-grid while the page is on its way asks nothing more
     expect(model.isLoadingMore).toBe(true);
-    await waitFor(() => !model.isLoadingMore);
+    await until(() => !model.isLoadingMore);
     const sent = queries();
     expect(sent).toHaveLength(2);
     expect(productsArgs(sent[1])).toBe(`first: 50,after: ${JSON.stringify(firstCursor)}`);
@@ -121,7 +106,7 @@ describe('ProductListModel paging', () => {
     const model = listOf(handle);
     model.setSelectedSortValue(key);
     expect(model).toMatchObject({ isLoading: true, products: [], selectedSortValue: key });
-    await waitFor(() => !model.isLoading);
+    await until(() => !model.isLoading);
     const [query] = queries();
     expect(productsArgs(query)).toBe(args);
     expect(validateStorefrontDocument(query)).toEqual([]);
@@ -133,7 +118,7 @@ describe('ProductListModel paging', () => {
     forward.setSelectedSortValue('PRICE');
     const backward = listOf('shirts');
     backward.setSelectedSortValue('ECIRP');
-    await waitFor(() => !forward.isLoading && !backward.isLoading);
+    await until(() => !forward.isLoading && !backward.isLoading);
     expect(backward.products.map((p) => p.productId)).toEqual(forward.products.map((p) => p.productId).reverse());
   });
 
@@ -147,21 +132,21 @@ describe('ProductListModel paging', () => {
   });
 
   it('a one-edge page gives its cursor to the next page', async () => {
-    server.script('POST', '/api/graphql', { body: page([1], true) });
+    demo.server.script('POST', '/api/graphql', { body: page([1], true) });
     const model = listOf(null);
     await model.parseProductsFromResponse();
     expect(model.cursor).toBe('c1');
-    server.clearScripts();
-    server.script('POST', '/api/graphql', { body: page([2, 3], false) });
+    demo.server.clearScripts();
+    demo.server.script('POST', '/api/graphql', { body: page([2, 3], false) });
     model.loadMore();
-    await waitFor(() => !model.isLoadingMore);
+    await until(() => !model.isLoadingMore);
     expect(productsArgs(queries()[1])).toBe('first: 50,after: "c1"');
     expect(model.products.map((p) => p.productId)).toEqual(['P1', 'P2', 'P3']);
   });
 
   it('a page whose products are all left out fetches the next page', async () => {
     let call = 0;
-    server.script('POST', '/api/graphql', () => {
+    demo.server.script('POST', '/api/graphql', () => {
       call += 1;
       return { body: call === 1 ? page([1, 2], true, () => false) : page([3], false) };
     });
@@ -173,11 +158,11 @@ describe('ProductListModel paging', () => {
   });
 
   it('drops the answer of a list that a new sort replaced', async () => {
-    server.script('POST', '/api/graphql', (req) => (productsArgs((req.json as { query: string }).query) === 'first: 50' ? delayed(300)(req) : null));
+    demo.server.script('POST', '/api/graphql', (req) => (productsArgs((req.json as { query: string }).query) === 'first: 50' ? delayed(300)(req) : null));
     const model = listOf('shirts');
     const first = model.parseProductsFromResponse();
     model.setSelectedSortValue('ECIRP');
-    await waitFor(() => !model.isLoading);
+    await until(() => !model.isLoading);
     const sorted = model.products.map((p) => p.productId);
     expect(await first).toBe('stale');
     expect(model.products.map((p) => p.productId)).toEqual(sorted);
@@ -190,7 +175,7 @@ describe('ProductListModel paging', () => {
     expect(await gone.parseProductsFromResponse({ errCallback: target, successCallback: target })).toBe('applied');
     expect(calls).toEqual(['err']);
 
-    server.script('POST', '/api/graphql', { status: 500, body: 'down' });
+    demo.server.script('POST', '/api/graphql', { status: 500, body: 'down' });
     const failing = listOf(null);
     expect(await failing.parseProductsFromResponse()).toBe('failed');
     expect(failing).toMatchObject({ isLoading: true, products: [] });
@@ -204,11 +189,3 @@ describe('ProductListModel paging', () => {
     expect(calls).toEqual(['err']);
   });
 });
-
-async function waitFor(condition: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}

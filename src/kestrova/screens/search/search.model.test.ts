@@ -1,30 +1,16 @@
-import { startDemoServer, validateStorefrontDocument, type DemoServer, type RecordedRequest } from '../../../../demo/server';
+import { validateStorefrontDocument, type RecordedRequest } from '../../../../demo/server';
 import { runStorefrontRequest } from '../../../../demo/storefront';
-import { installFakes } from '../../../platform/fakes';
-import { config } from '../../../common_package/utils/config';
+import { demoAnswerAfter, until, useDemoServer } from '../../../testing/demo';
 import { setLogSink } from '../../../common_package/utils/log';
 import { settings } from '../../../common_package/utils/settings';
 import { SearchModel } from './search.model';
 
-let server: DemoServer;
-
-const queries = () =>
-  server.requests.filter((r) => r.path === '/api/graphql').map((r) => (r.json as { query: string }).query);
+const demo = useDemoServer();
+const queries = demo.queries;
 const productsArgs = (query: string) => /products \((.*?)\)\{/.exec(query)?.[1] ?? '';
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  installFakes();
-  server.clearRequests();
-  server.clearScripts();
-  settings.allowLoopbackHttp = true;
   settings.showAvailableForSale = true;
-  config.shop = server.host;
-  config.token = server.shop.storefrontToken;
   setLogSink(() => undefined);
 });
 afterEach(() => setLogSink(null));
@@ -73,9 +59,9 @@ describe('SearchModel', () => {
   });
 
   it('drops the answer of an older text that arrives after a newer one', async () => {
-    server.script('POST', '/api/graphql', (req: RecordedRequest) =>
+    demo.server.script('POST', '/api/graphql', (req: RecordedRequest) =>
       (req.json as { query: string }).query.includes('"shirt"')
-        ? { delayMs: 300, body: runStorefrontRequest(server.shop, server.url, req.json).body as object }
+        ? demoAnswerAfter(demo.server, req, 300)
         : null);
     const model = new SearchModel();
     const older = model.startSearch('shirt');
@@ -91,7 +77,7 @@ describe('SearchModel', () => {
     settings.showAvailableForSale = false;
     const model = new SearchModel();
     await model.startSearch('sunglasses');
-    const answer = runStorefrontRequest(server.shop, server.url, { query: queries()[0] }).body as {
+    const answer = runStorefrontRequest(demo.server.shop, demo.server.url, { query: queries()[0] }).body as {
       data: { products: { edges: { cursor: string }[] } };
     };
     expect(answer.data.products.edges.length).toBeGreaterThan(0);
@@ -103,20 +89,12 @@ describe('SearchModel', () => {
     const model = new SearchModel();
     await model.startSearch('shirt');
     const shown = model.products.length;
-    server.script('POST', '/api/graphql', { body: { errors: [{ message: 'x' }] } });
+    demo.server.script('POST', '/api/graphql', { body: { errors: [{ message: 'x' }] } });
     await model.startSearch('boot');
     expect(model).toMatchObject({ isLoading: false, queryText: 'shirt' });
     expect(model.products).toHaveLength(shown);
-    server.script('POST', '/api/graphql', { status: 500, body: '' });
+    demo.server.script('POST', '/api/graphql', { status: 500, body: '' });
     await model.startSearch('boot');
     expect(model.isLoading).toBe(true);
   });
 });
-
-async function until(condition: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
