@@ -1,32 +1,21 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { encodeGid, startDemoServer, type DemoServer } from '../../../demo/server';
-import { config } from '../../common_package/utils/config';
+import { encodeGid } from '../../../demo/server';
 import { Helper } from '../../common_package/utils/helper';
 import { setLogSink } from '../../common_package/utils/log';
 import { settings } from '../../common_package/utils/settings';
 import { overlay } from '../../common_package/widget/overlay_host';
-import { installFakes } from '../../platform/fakes';
+import { useDemoServer } from '../../testing/demo';
 import { ProductModel } from '../models/product.model';
 import { ListItemCardWidget } from './listItemCard.widget';
 import { ListItemLineWidget } from './listItemLine.Widget';
 
-let server: DemoServer;
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-});
-afterAll(() => server.close());
+const demo = useDemoServer();
 
 beforeEach(() => {
-  installFakes();
   overlay.clear();
-  server.clearRequests();
-  settings.allowLoopbackHttp = true;
   settings.showCartOnProductTile = true;
-  config.shop = server.host;
-  config.token = server.shop.storefrontToken;
   setLogSink(() => undefined);
 });
 afterEach(() => setLogSink(null));
@@ -37,7 +26,7 @@ function busyRecorder() {
 }
 
 const created = () =>
-  server.requests
+  demo.server.requests
     .filter((r) => (r.json as { operationName?: string })?.operationName === 'CheckoutCreate')
     .map((r) => (r.json as { variables: { input: { lineItems: unknown } } }).variables.input.lineItems);
 

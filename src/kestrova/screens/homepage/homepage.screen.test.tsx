@@ -1,39 +1,29 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { startDemoServer, type DemoServer } from '../../../../demo/server';
-import { fakes, installFakes } from '../../../platform/fakes';
+import { fakes } from '../../../platform/fakes';
 import { config } from '../../../common_package/utils/config';
 import { Helper, setRequestTimeout } from '../../../common_package/utils/helper';
-import { settings } from '../../../common_package/utils/settings';
+import { useDemoServer } from '../../../testing/demo';
+import { settle } from '../../../testing/navigation';
 import { Homepage, HomepageState } from './homepage.screen';
 
-let server: DemoServer;
+const demo = useDemoServer();
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-  settings.allowLoopbackHttp = true;
-  settings.vandeloBaseUrl = `${server.url}/vandelo`;
-  config.shop = server.host;
-  config.token = server.shop.storefrontToken;
+beforeAll(() => {
   config.firebaseToken = 'push-token';
   setRequestTimeout(2000);
 });
 
-afterAll(() => server.close());
-
 beforeEach(() => {
-  installFakes();
-  server.shop.homepageLayout = undefined as never;
+  demo.server.shop.homepageLayout = undefined as never;
 });
-
-const settle = () => act(async () => void (await new Promise((resolve) => setTimeout(resolve, 150))));
 
 describe('Homepage', () => {
   it('shows the stored cart count as the badge and reads it again on resume', async () => {
     config.appLogo = 'null';
     config.appName = 'Kestrova Shop';
     render(<Homepage />);
-    await settle();
+    await settle(150);
     expect(screen.getByTestId('home-title')).toHaveTextContent('Kestrova Shop');
     expect(screen.queryByTestId('home-cart-badge')).toBeNull();
     await Helper.setCartCount(3);
@@ -44,7 +34,7 @@ describe('Homepage', () => {
 
   it('opens the drawer from the app bar', async () => {
     render(<Homepage />);
-    await settle();
+    await settle(150);
     fireEvent.press(screen.getByTestId('home-menu'));
     expect(screen.getByTestId('side-drawer')).toBeTruthy();
   });

@@ -1,32 +1,14 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { startDemoServer, type DemoServer } from '../../../../demo/server';
-import { installFakes } from '../../../platform/fakes';
 import { ModelScope } from '../../../common_package/state/model_scope';
-import { config } from '../../../common_package/utils/config';
 import { LocalContainer, setRequestTimeout } from '../../../common_package/utils/helper';
-import { settings } from '../../../common_package/utils/settings';
+import { useDemoServer } from '../../../testing/demo';
 import { HomepageModel } from '../../models/homepage.model';
 import { HomepageWidget } from './homepage.widget';
 
-let server: DemoServer;
+const demo = useDemoServer();
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-  settings.allowLoopbackHttp = true;
-  settings.vandeloBaseUrl = `${server.url}/vandelo`;
-  config.shop = server.host;
-  config.token = server.shop.storefrontToken;
-  setRequestTimeout(2000);
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  installFakes();
-  server.clearScripts();
-  server.clearRequests();
-});
+beforeAll(() => setRequestTimeout(2000));
 
 const product = { item_type: 1, graphql_id: 'Z2lkOi8vc2hvcGlmeS9Qcm9kdWN0LzcwMDE=', prod_name: 'Classic Oxford Shirt', price: '49.00', image: null };
 const collection = { item_type: 2, cat_name: 'Shirts', category_handle: 'shirts', image: null };
@@ -59,7 +41,7 @@ describe('home layout', () => {
     ['product_slider', [product, collection], 'product_slider-body'],
   ])('builds a "%s" section as its body (%#)', async (kind, data, body) => {
     const layout = [section(kind, data)];
-    server.shop.homepageLayout = layout;
+    demo.server.shop.homepageLayout = layout;
     await (await startAndMount()).loaded();
     expect(screen.getByTestId(`home-section-0-${kind}`)).toBeTruthy();
     expect(screen.getByTestId(`home-section-0-${body}`)).toBeTruthy();
@@ -67,7 +49,7 @@ describe('home layout', () => {
   });
 
   it('reads every item of a product carousel as a product; an unknown kind is only a gap', async () => {
-    server.shop.homepageLayout = [section('video'), section('carousel', [product, collection])];
+    demo.server.shop.homepageLayout = [section('video'), section('carousel', [product, collection])];
     await (await startAndMount()).loaded();
     expect(screen.queryByTestId('home-section-0-video')).toBeNull();
     expect(screen.getByTestId('home-section-1-carousel-products-item-1-cart')).toBeTruthy();
@@ -79,7 +61,7 @@ describe('home layout', () => {
   ])('replaces the cached layout with the placeholder page on %s, keeping the cache', async (_, answer) => {
     const cached = [section('list')];
     LocalContainer.setHomePageData(cached);
-    server.script('GET', '/vandelo/homepage-layout', answer);
+    demo.server.script('GET', '/vandelo/homepage-layout', answer);
     const home = await startAndMount();
     expect(screen.getByTestId('home-section-0-list')).toBeTruthy();
     await home.loaded();
@@ -92,7 +74,7 @@ describe('home layout', () => {
     ['a refused connection', { destroy: true as const }],
     ['a 200 answer that is not JSON', { status: 200, body: '<html>' }],
   ])('keeps the cached layout on %s; without a cache the loader stays', async (_, answer) => {
-    server.script('GET', '/vandelo/homepage-layout', answer);
+    demo.server.script('GET', '/vandelo/homepage-layout', answer);
     await (await startAndMount()).loaded();
     expect(screen.getByTestId('loader')).toBeTruthy();
     screen.unmount();
@@ -104,7 +86,7 @@ describe('home layout', () => {
 
   it('shows the cache before the network answer, then the answer', async () => {
     LocalContainer.setHomePageData([section('banner')]);
-    server.script('GET', '/vandelo/homepage-layout', { status: 200, body: [section('list')], delayMs: 300 });
+    demo.server.script('GET', '/vandelo/homepage-layout', { status: 200, body: [section('list')], delayMs: 300 });
     const home = await startAndMount();
     expect(screen.getByTestId('home-section-0-banner')).toBeTruthy();
     await home.loaded();
@@ -114,7 +96,7 @@ describe('home layout', () => {
 
 describe('home page', () => {
   it('keeps its section models while scrolling; the footer shows back-to-top past 400 points', async () => {
-    server.shop.homepageLayout = [section('grid')];
+    demo.server.shop.homepageLayout = [section('grid')];
     await (await startAndMount()).loaded();
     const before = screen.getByTestId('home-section-0-grid-body').props;
     expect(screen.queryByTestId('home-back-to-top')).toBeNull();
@@ -124,7 +106,7 @@ describe('home page', () => {
   });
 
   it('blocks touches while a tile adds to the cart', async () => {
-    server.shop.homepageLayout = [section('grid')];
+    demo.server.shop.homepageLayout = [section('grid')];
     const { model, loaded } = await startAndMount();
     await loaded();
     act(() => model.setAddToCartLoading(true));

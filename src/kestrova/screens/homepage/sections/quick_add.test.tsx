@@ -1,32 +1,16 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { encodeGid, startDemoServer, type DemoServer } from '../../../../../demo/server';
-import { installFakes } from '../../../../platform/fakes';
+import { encodeGid } from '../../../../../demo/server';
 import { ModelScope } from '../../../../common_package/state/model_scope';
-import { config } from '../../../../common_package/utils/config';
 import { Helper, setRequestTimeout } from '../../../../common_package/utils/helper';
-import { settings } from '../../../../common_package/utils/settings';
 import { OverlayHost } from '../../../../common_package/widget/overlay_host';
+import { useDemoServer } from '../../../../testing/demo';
 import { HomepageModel } from '../../../models/homepage.model';
 import { HomepageWidget } from '../homepage.widget';
 
-let server: DemoServer;
+const demo = useDemoServer();
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-  settings.allowLoopbackHttp = true;
-  settings.vandeloBaseUrl = `${server.url}/vandelo`;
-  config.shop = server.host;
-  config.token = server.shop.storefrontToken;
-  setRequestTimeout(3000);
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  installFakes();
-  server.clearRequests();
-});
+beforeAll(() => setRequestTimeout(3000));
 
 const item = (id: number, extra: Record<string, unknown> = {}) => ({
   item_type: 1,
@@ -38,10 +22,10 @@ const item = (id: number, extra: Record<string, unknown> = {}) => ({
 });
 
 const storefront = (operation: string) =>
-  server.requests.filter((r) => r.path === '/api/graphql' && (r.json as { operationName?: string } | undefined)?.operationName === operation);
+  demo.server.requests.filter((r) => r.path === '/api/graphql' && (r.json as { operationName?: string } | undefined)?.operationName === operation);
 
 async function mountGrid(data: unknown[]) {
-  server.shop.homepageLayout = [{ card_type: 'grid', name: 'Best', is_name_display: true, data }];
+  demo.server.shop.homepageLayout = [{ card_type: 'grid', name: 'Best', is_name_display: true, data }];
   const model = new HomepageModel();
   const counts: string[] = [];
   const loading = model.getLayoutFromResponse();
@@ -79,7 +63,7 @@ describe('quick add from a home tile', () => {
     fireEvent.press(cart(0));
     if (refused) {
       expect(screen.getByText('productIsOutOfStock')).toBeTruthy();
-      expect(server.requests.filter((r) => r.path === '/api/graphql')).toHaveLength(0);
+      expect(demo.server.requests.filter((r) => r.path === '/api/graphql')).toHaveLength(0);
     } else {
       await waitFor(() => expect(counts).toEqual(['1']), { timeout: 4000 });
     }
