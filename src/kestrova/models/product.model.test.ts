@@ -1,11 +1,11 @@
-import { DEMO_STOREFRONT_TOKEN, encodeGid, startDemoServer, validateStorefrontDocument, type ScriptedAnswer } from '../../../demo/server';
+import { encodeGid, validateStorefrontDocument, type ScriptedAnswer } from '../../../demo/server';
 import { Navigator } from '../../common_package/navigation/navigator';
-import { config } from '../../common_package/utils/config';
 import { Helper, LocalContainer } from '../../common_package/utils/helper';
 import { setLogSink } from '../../common_package/utils/log';
 import { settings } from '../../common_package/utils/settings';
 import { overlay } from '../../common_package/widget/overlay_host';
-import { fakes, installFakes } from '../../platform/fakes';
+import { fakes } from '../../platform/fakes';
+import { useDemoServer } from '../../testing/demo';
 import { CHECKOUT_LINE_ITEMS_REPLACE } from '../services/cart.service';
 import { CHECKOUT_SHIPPING_ADDRESS_UPDATE, CHECKOUT_SHIPPING_LINE_UPDATE } from '../services/checkout.service';
 import { CHECKOUT_CUSTOMER_ASSOCIATE } from '../services/login.service';
@@ -21,42 +21,24 @@ import { OptionsModel } from './options.model';
 import { ProductModel } from './product.model';
 import { VariantModel } from './variant.model';
 
-type Server = Awaited<ReturnType<typeof startDemoServer>>;
-let server: Server;
+const demo = useDemoServer();
 
 const OXFORD = encodeGid('Product', 7001);
 const WATCH = encodeGid('Product', 7022); // total inventory 0
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-  settings.allowLoopbackHttp = true;
-  setLogSink(() => {});
-});
+beforeAll(() => setLogSink(() => {}));
+afterAll(() => setLogSink(null));
 
 afterEach(() => jest.restoreAllMocks());
 
-afterAll(async () => {
-  setLogSink(null);
-  await server.close();
-});
-
-beforeEach(() => {
-  installFakes();
-  overlay.clear();
-  server.clearScripts();
-  server.clearRequests();
-  settings.vandeloBaseUrl = `${server.url}/vandelo`;
-  settings.marketplaceBaseUrl = server.url;
-  config.shop = server.host;
-  config.token = DEMO_STOREFRONT_TOKEN;
-});
+beforeEach(() => overlay.clear());
 
 function banners(): string[] {
   return overlay.entries.filter((e) => e.type === 'banner').map((e) => `${e.kind}:${e.text}`);
 }
 
 function mutations(): string[] {
-  return server.requests
+  return demo.server.requests
     .filter((r) => r.path === '/api/graphql' && (r.json as { operationName?: string } | undefined)?.operationName)
     .map((r) => (r.json as { operationName: string }).operationName);
 }
@@ -131,7 +113,7 @@ describe('ProductModel load and variant selection', () => {
   });
 
   it('a failed load keeps the argument, or marks the product missing without title or price', async () => {
-    server.script('POST', '/api/graphql', { status: 500, body: 'down' });
+    demo.server.script('POST', '/api/graphql', { status: 500, body: 'down' });
     const shown = new ProductModel({ productId: OXFORD, title: 'T', price: '1.00' });
     const missing = new ProductModel({ productId: OXFORD, title: 'T' });
     for (const model of [shown, missing]) await model.parseProductFromResponse({ showErrDialog: () => {} });
@@ -165,7 +147,7 @@ describe('ProductModel.addToCartAction against the demo back end', () => {
     expect(banners()).toEqual(['success:Added to cart']);
     expect(first.counts).toEqual(['1']);
     await new Promise((r) => setTimeout(r, 50)); // the attributes mutation is not awaited
-    const checkout = [...server.shop.checkouts.values()][0];
+    const checkout = [...demo.server.shop.checkouts.values()][0];
     expect(checkout.customAttributes).toEqual([{ key: 'qv_order', value: 'qv_kestrova' }]);
 
     await Helper.setCartCount(2);
@@ -185,7 +167,7 @@ describe('ProductModel.addToCartAction against the demo back end', () => {
 
   it('sends nothing for a product with no stock left', async () => {
     const model = await loaded(WATCH);
-    server.clearRequests();
+    demo.server.clearRequests();
     const seen = listener();
     await model.addToCartAction(seen);
     expect(model.totalInventory).toBe(0);
@@ -199,7 +181,7 @@ describe('ProductModel.addToCartAction against the demo back end', () => {
     ['a refused connection', { destroy: true }],
   ])('%s shows a red banner and stores nothing', async (_name, answer) => {
     const model = await loaded(OXFORD);
-    server.script('POST', '/api/graphql', answer);
+    demo.server.script('POST', '/api/graphql', answer);
     const seen = listener();
     await model.addToCartAction(seen);
     expect(banners()).toEqual([expect.stringMatching(/^error:/)]);
@@ -231,7 +213,7 @@ describe('ProductModel.buyNowAction', () => {
     const cartId = await new Helper().getLocalData('checkoutId');
     await Helper.setCoupon('SAVE5');
     await new Promise((r) => setTimeout(r, 50)); // lets the cart's attributes mutation land
-    server.clearRequests();
+    demo.server.clearRequests();
 
     await Promise.all([model.buyNowAction(), model.buyNowAction()]);
 
@@ -254,7 +236,7 @@ describe('ProductModel.buyNowAction', () => {
       return undefined;
     });
     await new Helper().setLocalData('user', JSON.stringify({ email: 'a@b.c', accessToken: 'tok', isLoggedIn: true }));
-    server.script('POST', '/api/graphql', (req) => {
+    demo.server.script('POST', '/api/graphql', (req) => {
       const body = req.json as { query?: string };
       if (body.query?.includes('customer (')) {
         const node = { id: 'a1', address1: '1 Main St', city: 'Austin', country: 'United States', province: 'Texas', zip: '73301', firstName: 'A', lastName: 'B' };
@@ -271,7 +253,7 @@ describe('ProductModel.buyNowAction', () => {
     await new Promise((r) => setTimeout(r, 100));
     expect(checkout.shippingRates.length).toBeGreaterThan(0);
     expect(checkout.shippingLine?.handle).toBe(checkout.shippingRates[0].handle);
-    const updates = server.requests.filter((r) =>
+    const updates = demo.server.requests.filter((r) =>
       ['CheckoutShippingAddressUpdateV2', 'CheckoutShippingLineUpdate', 'checkoutCustomerAssociateV2'].includes(
         (r.json as { operationName?: string })?.operationName ?? '',
       ),

@@ -1,15 +1,12 @@
 import { createServer } from 'node:net';
-import { startDemoServer } from '../../../demo/server';
-import { config } from '../../common_package/utils/config';
 import { LocalContainer } from '../../common_package/utils/helper';
 import { setLogSink } from '../../common_package/utils/log';
 import { settings } from '../../common_package/utils/settings';
-import { fakes, installFakes } from '../../platform/fakes';
+import { fakes } from '../../platform/fakes';
+import { useDemoServer } from '../../testing/demo';
 import { SidePanelModel } from './sidePanel.model';
 
-type Server = Awaited<ReturnType<typeof startDemoServer>>;
-
-let server: Server;
+const demo = useDemoServer();
 let refusedBase: string;
 
 const CACHED = [{ content: [{ name: 'Cached', type: 'category', category_handle: 'shirts' }] }];
@@ -24,24 +21,11 @@ async function closedPort(): Promise<number> {
 }
 
 beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
   refusedBase = `http://127.0.0.1:${await closedPort()}/vandelo`;
-  settings.allowLoopbackHttp = true;
   setLogSink(() => {});
 });
 
-afterAll(async () => {
-  setLogSink(null);
-  await server.close();
-});
-
-beforeEach(() => {
-  installFakes();
-  server.clearScripts();
-  server.clearRequests();
-  settings.vandeloBaseUrl = `${server.url}/vandelo`;
-  config.shop = server.host;
-});
+afterAll(() => setLogSink(null));
 
 /** Runs a load and records what the model held at each notification. */
 async function load(model: SidePanelModel): Promise<{ seen: Array<[boolean, unknown]>; failed: boolean }> {
@@ -55,7 +39,7 @@ async function load(model: SidePanelModel): Promise<{ seen: Array<[boolean, unkn
 describe('SidePanelModel.getDrawerFromResponse', () => {
   it('shows the cached layout at once, then the answer of the demo back end, and caches it', async () => {
     LocalContainer.setDrawerData(CACHED);
-    server.script('GET', '/vandelo/drawer-layout', { status: 200, body: FRESH });
+    demo.server.script('GET', '/vandelo/drawer-layout', { status: 200, body: FRESH });
     const model = new SidePanelModel();
     const { seen, failed } = await load(model);
     expect(failed).toBe(false);
@@ -64,8 +48,8 @@ describe('SidePanelModel.getDrawerFromResponse', () => {
       [true, FRESH],
     ]);
     expect(LocalContainer.getDrawerData()).toEqual(FRESH);
-    const request = server.requests.find((r) => r.path === '/vandelo/drawer-layout');
-    expect(request?.query).toEqual([['shop', server.host]]);
+    const request = demo.server.requests.find((r) => r.path === '/vandelo/drawer-layout');
+    expect(request?.query).toEqual([['shop', demo.server.host]]);
     expect(request?.headers.authorization).toBeUndefined();
   });
 
@@ -74,7 +58,7 @@ describe('SidePanelModel.getDrawerFromResponse', () => {
     ['an empty array', { status: 200, body: [] }, []],
   ])('replaces a shown cache with the placeholder after %s, keeping the stored copy', async (_name, answer, held) => {
     LocalContainer.setDrawerData(CACHED);
-    server.script('GET', '/vandelo/drawer-layout', answer);
+    demo.server.script('GET', '/vandelo/drawer-layout', answer);
     const model = new SidePanelModel();
     const { seen, failed } = await load(model);
     expect(failed).toBe(false);
@@ -84,7 +68,7 @@ describe('SidePanelModel.getDrawerFromResponse', () => {
 
   it.each([
     ['a refused connection', () => (settings.vandeloBaseUrl = refusedBase)],
-    ['a 200 answer that is not JSON', () => server.script('GET', '/vandelo/drawer-layout', { status: 200, body: '<html>' })],
+    ['a 200 answer that is not JSON', () => demo.server.script('GET', '/vandelo/drawer-layout', { status: 200, body: '<html>' })],
   ])('keeps the cached layout after %s', async (_name, arrange) => {
     LocalContainer.setDrawerData(CACHED);
     arrange();

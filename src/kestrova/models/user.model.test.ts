@@ -1,30 +1,13 @@
-import { startDemoServer, validateStorefrontDocument } from '../../../demo/server';
-import { config } from '../../common_package/utils/config';
+import { validateStorefrontDocument } from '../../../demo/server';
 import { setLogSink } from '../../common_package/utils/log';
-import { settings } from '../../common_package/utils/settings';
-import { fakes, installFakes } from '../../platform/fakes';
+import { fakes } from '../../platform/fakes';
+import { useDemoServer } from '../../testing/demo';
 import { UserModel } from './user.model';
 
-type Server = Awaited<ReturnType<typeof startDemoServer>>;
-let server: Server;
+const demo = useDemoServer();
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-  settings.allowLoopbackHttp = true;
-  setLogSink(() => {});
-});
-
-afterAll(async () => {
-  setLogSink(null);
-  await server.close();
-});
-
-beforeEach(() => {
-  installFakes();
-  server.clearRequests();
-  config.shop = server.host;
-  config.token = server.shop.storefrontToken;
-});
+beforeAll(() => setLogSink(() => {}));
+afterAll(() => setLogSink(null));
 
 async function userFrom(record: Record<string, unknown> | null, names: Record<string, string> = {}): Promise<UserModel> {
   const prefs = fakes().preferences.values;
@@ -44,7 +27,7 @@ describe('UserModel.getUserName', () => {
   ])('%s', async (_name, record, names, expected) => {
     const user = await userFrom(record, names);
     expect(user.getUserName()).toBe(expected);
-    expect(server.requests).toHaveLength(0);
+    expect(demo.server.requests).toHaveLength(0);
   });
 
   it('without names asks the Storefront for the customer once, answering the empty text meanwhile', async () => {
@@ -52,7 +35,7 @@ describe('UserModel.getUserName', () => {
     expect(user.getUserName()).toBe('');
     expect(user.getUserName()).toBe('');
     await new Promise((resolve) => setTimeout(resolve, 200));
-    const asked = server.requests.filter((r) => r.path === '/api/graphql');
+    const asked = demo.server.requests.filter((r) => r.path === '/api/graphql');
     expect(asked).toHaveLength(1);
     const body = JSON.parse(String(asked[0].body)) as { query: string };
     expect(body.query).toContain('customer (customerAccessToken: "tok\\"1"){  firstName  lastName  }');
