@@ -1,7 +1,6 @@
 import React from 'react';
 import type { ComponentType } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { startDemoServer, type DemoServer } from '../../demo/server';
 import { Analytics } from '../platform/analytics';
 import { Assets } from '../platform/assets';
 import { CrashReporter } from '../platform/crash_reporter';
@@ -9,11 +8,11 @@ import { JsonStore } from '../platform/json_store';
 import { LocalNotifications } from '../platform/local_notifications';
 import { Push } from '../platform/push';
 import type { Port } from '../platform/port';
-import { installFakes, type Fakes } from '../platform/fakes';
 import { config } from '../common_package/utils/config';
 import { settings } from '../common_package/utils/settings';
 import { setRequestTimeout } from '../common_package/utils/helper';
 import { shopConfig } from '../common_package/models/shopConfig.model';
+import { useDemoServer } from '../testing/demo';
 import { STARTUP_REPORT, main } from './main';
 
 // Wraps a port so each call is written to `order` before the fake answers it.
@@ -33,24 +32,10 @@ function record<T extends object>(port: Port<T>, label: string, order: string[])
   );
 }
 
-let server: DemoServer;
-let fakes: Fakes;
+const demo = useDemoServer();
 const realFetch = global.fetch;
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(() => {
-  fakes = installFakes();
-  server.clearRequests();
-  server.clearScripts();
-  settings.vandeloBaseUrl = `${server.url}/vandelo`;
-  settings.currencyRatesHost = server.host;
-  settings.allowLoopbackHttp = true;
   config.shop = '';
 });
 afterEach(() => {
@@ -93,11 +78,11 @@ describe('main', () => {
     expect(steps.indexOf('notifications.getLaunchDetails')).toBeGreaterThan(6);
     expect(steps[steps.length - 1]).toBe('register');
     expect(registered).not.toBeNull();
-    expect(fakes.crashReporter.errors).toHaveLength(1);
-    expect(fakes.crashReporter.errors[0].error).toBe(STARTUP_REPORT);
+    expect(demo.fakes.crashReporter.errors).toHaveLength(1);
+    expect(demo.fakes.crashReporter.errors[0].error).toBe(STARTUP_REPORT);
     expect(config.appID).toBe(settings.appID);
     expect(config.appName).toBe(settings.appName);
-    expect(config.shop).toBe(server.host);
+    expect(config.shop).toBe(demo.server.host);
   });
 
   it('reaches the first screen with no network, on the initial colours', async () => {

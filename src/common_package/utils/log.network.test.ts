@@ -1,4 +1,5 @@
-import { startDemoServer, validateStorefrontDocument } from '../../../demo/server';
+import { validateStorefrontDocument } from '../../../demo/server';
+import { useDemoServer } from '../../testing/demo';
 import { config } from './config';
 import { Helper, Method } from './helper';
 import { setLogSink } from './log';
@@ -6,8 +7,7 @@ import { settings } from './settings';
 
 // A captured debug log of sign-in-like calls over real HTTP holds none of the secrets.
 
-type Server = Awaited<ReturnType<typeof startDemoServer>>;
-let server: Server;
+const demo = useDemoServer();
 const lines: string[] = [];
 
 const SECRETS = {
@@ -21,15 +21,9 @@ const SECRETS = {
   mapKey: 'maps-key-9902',
 };
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-  settings.allowLoopbackHttp = true;
-  settings.vandeloBaseUrl = `${server.url}/vandelo`;
-  settings.marketplaceBaseUrl = server.url;
-  SECRETS.storefront = server.shop.storefrontToken;
+beforeAll(() => {
+  SECRETS.storefront = demo.server.shop.storefrontToken;
   Object.assign(config, {
-    shop: server.host,
-    token: SECRETS.storefront,
     vandeloAccessToken: SECRETS.vandelo,
     mpAccessToken: SECRETS.mp,
     firebaseToken: SECRETS.push,
@@ -37,14 +31,11 @@ beforeAll(async () => {
   setLogSink((line) => lines.push(line));
 });
 
-afterAll(async () => {
-  setLogSink(null);
-  await server.close();
-});
+afterAll(() => setLogSink(null));
 
 it('the log of sign-in-like calls holds none of the secrets', async () => {
   const helper = new Helper();
-  server.script('POST', '/api/graphql', {
+  demo.server.script('POST', '/api/graphql', {
     status: 200,
     body: { data: { customerAccessTokenCreate: { customerAccessToken: { accessToken: SECRETS.customerToken, expiresAt: 'x' }, customerUserErrors: [] } } },
   });
@@ -53,12 +44,12 @@ it('the log of sign-in-like calls holds none of the secrets', async () => {
     'mutation CustomerAccessTokenCreate($input: CustomerAccessTokenCreateInput!) {customerAccessTokenCreate(input:$input) { customerAccessToken { accessToken expiresAt } customerUserErrors {code field message } } }',
     { input: { email: 'a@b.c', password: SECRETS.password } },
   );
-  server.clearScripts();
+  demo.server.clearScripts();
   await helper.httpGQL(helper.getQuery('customer', { customerAccessToken: SECRETS.customerToken }, ['id'], { edges: false }));
   await helper.httpVandeloApiCall(`user-details/${settings.appID}`, null, Method.get);
-  server.script('GET', '/vandelo/user-details/app', {
+  demo.server.script('GET', '/vandelo/user-details/app', {
     status: 200,
-    body: { shop_name: server.host, store_front_token: SECRETS.storefront, mobile_access_token: SECRETS.vandelo, refresh_token: SECRETS.refresh, googleMapsCredentials: { apiKey: SECRETS.mapKey } },
+    body: { shop_name: demo.server.host, store_front_token: SECRETS.storefront, mobile_access_token: SECRETS.vandelo, refresh_token: SECRETS.refresh, googleMapsCredentials: { apiKey: SECRETS.mapKey } },
   });
   await helper.httpVandeloApiCall('user-details/app', null, Method.get);
   await helper.httpVandeloApiCall('api/v2/customer-device-details.json', { registration_id: SECRETS.push, device_token: SECRETS.push, customer_password: SECRETS.password }, Method.post);
