@@ -1,5 +1,6 @@
-import { startDemoServer, validateStorefrontDocument } from '../../../demo/server';
-import { fakes, installFakes } from '../../platform/fakes';
+import { validateStorefrontDocument } from '../../../demo/server';
+import { fakes } from '../../platform/fakes';
+import { useDemoServer } from '../../testing/demo';
 import { config } from '../utils/config';
 import { Helper, LocalContainer, setRequestTimeout } from '../utils/helper';
 import { setLogSink } from '../utils/log';
@@ -13,16 +14,15 @@ import {
   ShopConfigModel,
 } from './shopConfig.model';
 
-type Server = Awaited<ReturnType<typeof startDemoServer>>;
-let server: Server;
+const demo = useDemoServer();
 
 const USER_DETAILS = `/vandelo/user-details/${settings.appID}`;
 const THEME = { themeColor: '112233', themeTextColor: '#445566', buttonColor: '778899', buttonTextColor: 'aabbcc', appLogo: 'https://cdn/logo.png' };
 
 function answerWith(changes: Record<string, unknown>, drop: string[] = []): Record<string, unknown> {
   const answer: Record<string, unknown> = {
-    shop_name: server.host,
-    store_front_token: server.shop.storefrontToken,
+    shop_name: demo.server.host,
+    store_front_token: demo.server.shop.storefrontToken,
     mobile_access_token: 'mobile-1',
     refresh_token: 'refresh-1',
     themeSettings: THEME,
@@ -47,22 +47,11 @@ function loaded(model: ShopConfigModel): Promise<void> {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
-const storefrontCalls = () => server.requests.filter((r) => r.path === '/api/graphql');
+const storefrontCalls = () => demo.server.requests.filter((r) => r.path === '/api/graphql');
 const mapKeyCalls = () => fakes().hostChannel.calls;
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-  settings.allowLoopbackHttp = true;
-  settings.vandeloBaseUrl = `${server.url}/vandelo`;
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  installFakes();
   Helper.resetSecureCache();
-  server.clearScripts();
-  server.clearRequests();
   Object.assign(config, { shop: '', token: '', vandeloAccessToken: '', vandeloRefreshToken: '', appLogo: '', googleMapKey: '' });
   Object.assign(shopConfig, { themeColor: '493288', themeTextColor: '000000', buttonColor: '493288', buttonTextColor: '000000', localMoneyFormat: '', currentShopCurrency: '' });
   setLogSink(() => undefined);
@@ -76,16 +65,16 @@ describe('getShopDetails', () => {
     const model = new ShopConfigModel();
     const done = loaded(model);
     const answer = await getShopDetails(model);
-    expect(answer).toHaveProperty('shop_name', server.host);
-    expect(config).toMatchObject({ shop: server.host, token: server.shop.storefrontToken, googleMapKey: 'demo-maps-key' });
+    expect(answer).toHaveProperty('shop_name', demo.server.host);
+    expect(config).toMatchObject({ shop: demo.server.host, token: demo.server.shop.storefrontToken, googleMapKey: 'demo-maps-key' });
     expect(config.appLogo).toMatch(/^http:\/\/.*\/demo-images\/kestrova-logo\.png$/);
     expect(shopConfig).toMatchObject({ themeColor: '493288', themeTextColor: 'ffffff', buttonColor: '#f2c14e', buttonTextColor: '#1d1d1d' });
     expect(mapKeyCalls()).toEqual([{ channel: 'plugins.shopify/custom_config', method: 'setMapKey', args: { mapKey: 'demo-maps-key' } }]);
     await done;
-    expect(await Helper.getVandeloAccessToken()).toBe(server.shop.appBuilder.mobileAccessToken);
-    expect(await Helper.getVandeloRefreshToken()).toBe(server.shop.appBuilder.refreshToken);
-    expect(await Helper.getShopData()).toBe(server.host);
-    expect(await Helper.getTokenData()).toBe(server.shop.storefrontToken);
+    expect(await Helper.getVandeloAccessToken()).toBe(demo.server.shop.appBuilder.mobileAccessToken);
+    expect(await Helper.getVandeloRefreshToken()).toBe(demo.server.shop.appBuilder.refreshToken);
+    expect(await Helper.getShopData()).toBe(demo.server.host);
+    expect(await Helper.getTokenData()).toBe(demo.server.shop.storefrontToken);
     // the shop query: currency (replacing the chosen one), name and cleaned money format
     expect(shopConfig.currentShopCurrency).toBe('USD');
     expect(LocalContainer.getLocalCurrency()).toBe('USD');
@@ -99,7 +88,7 @@ describe('getShopDetails', () => {
     ['an empty "shop_name"', { shop_name: '' }, []],
     ['no "shop_name"', {}, ['shop_name']],
   ])('%s stores tokens and colours but not the shop, and starts no shop query', async (_case, changes, drop) => {
-    server.script('GET', USER_DETAILS, { status: 200, body: answerWith(changes, drop) });
+    demo.server.script('GET', USER_DETAILS, { status: 200, body: answerWith(changes, drop) });
     const model = new ShopConfigModel();
     await getShopDetails(model);
     await settle();
@@ -114,11 +103,11 @@ describe('getShopDetails', () => {
   });
 
   it('an answer without "themeSettings" sets shop and tokens, then stops', async () => {
-    server.script('GET', USER_DETAILS, { status: 200, body: answerWith({}, ['themeSettings']) });
+    demo.server.script('GET', USER_DETAILS, { status: 200, body: answerWith({}, ['themeSettings']) });
     const model = new ShopConfigModel();
     await getShopDetails(model);
     await settle();
-    expect(config).toMatchObject({ shop: server.host, token: server.shop.storefrontToken, vandeloAccessToken: 'mobile-1', vandeloRefreshToken: 'refresh-1', appLogo: '', googleMapKey: '' });
+    expect(config).toMatchObject({ shop: demo.server.host, token: demo.server.shop.storefrontToken, vandeloAccessToken: 'mobile-1', vandeloRefreshToken: 'refresh-1', appLogo: '', googleMapKey: '' });
     expect(shopConfig.themeColor).toBe('493288');
     expect(await Helper.getVandeloAccessToken()).toBe('');
     expect(await Helper.getShopData()).toBe('');
@@ -129,7 +118,7 @@ describe('getShopDetails', () => {
 
   it('an answer without map credentials still sends "setMapKey" with the previous key', async () => {
     config.googleMapKey = 'earlier-key';
-    server.script('GET', USER_DETAILS, { status: 200, body: answerWith({}, ['googleMapsCredentials']) });
+    demo.server.script('GET', USER_DETAILS, { status: 200, body: answerWith({}, ['googleMapsCredentials']) });
     const model = new ShopConfigModel();
     const done = loaded(model);
     await getShopDetails(model);
@@ -144,7 +133,7 @@ describe('getShopDetails', () => {
     ['a port on a public host', 'shop.example.com:8443'],
   ])('a shop domain with %s makes the answer unusable', async (_case, shopName) => {
     config.shop = 'previous.example.com';
-    server.script('GET', USER_DETAILS, { status: 200, body: answerWith({ shop_name: shopName }) });
+    demo.server.script('GET', USER_DETAILS, { status: 200, body: answerWith({ shop_name: shopName }) });
     const model = new ShopConfigModel();
     await getShopDetails(model);
     await settle();
@@ -156,14 +145,14 @@ describe('getShopDetails', () => {
   });
 
   it.each<[string, () => void]>([
-    ['status 404', () => server.script('GET', USER_DETAILS, { status: 404, body: '{"success":false}' })],
-    ['a 200 HTML answer', () => server.script('GET', USER_DETAILS, { status: 200, body: '<html></html>' })],
+    ['status 404', () => demo.server.script('GET', USER_DETAILS, { status: 404, body: '{"success":false}' })],
+    ['a 200 HTML answer', () => demo.server.script('GET', USER_DETAILS, { status: 200, body: '<html></html>' })],
     ['a refused connection', () => {
       settings.vandeloBaseUrl = 'http://127.0.0.1:9/vandelo';
     }],
     ['a time-out', () => {
       setRequestTimeout(150);
-      server.script('GET', USER_DETAILS, { hang: true });
+      demo.server.script('GET', USER_DETAILS, { hang: true });
     }],
   ])('%s completes with false, marks the model loaded and leaves the globals', async (_case, arrange) => {
     arrange();
@@ -171,7 +160,7 @@ describe('getShopDetails', () => {
     try {
       expect(await getShopDetails(model)).toBe(false);
     } finally {
-      settings.vandeloBaseUrl = `${server.url}/vandelo`;
+      settings.vandeloBaseUrl = `${demo.server.url}/vandelo`;
       setRequestTimeout(null);
     }
     expect(model.isLoaded).toBe(true);
@@ -182,7 +171,7 @@ describe('getShopDetails', () => {
 
 describe('readShopConfigAnswer', () => {
   it('takes appLogo and the map key only when asked', () => {
-    server.clearScripts();
+    demo.server.clearScripts();
     expect(readShopConfigAnswer(answerWith({}), { appLogo: false, mapCredentials: false })).toBe('shop');
     expect([config.appLogo, config.googleMapKey]).toEqual(['', '']);
     expect(readShopConfigAnswer(answerWith({}), { appLogo: true, mapCredentials: false })).toBe('shop');
@@ -200,8 +189,8 @@ describe('readShopConfigAnswer', () => {
 
 describe('fetchShopData', () => {
   beforeEach(() => {
-    config.shop = server.host;
-    config.token = server.shop.storefrontToken;
+    config.shop = demo.server.host;
+    config.token = demo.server.shop.storefrontToken;
   });
 
   it('sends a document that the Storefront schema accepts', async () => {
@@ -217,7 +206,7 @@ describe('fetchShopData', () => {
     ['<b>{{amount}}</b> kr', '<b>{{amount}}</b> kr'],
   ])('stores the money format %j as %j', async (format, stored) => {
     expect(cleanMoneyFormat(format)).toBe(stored);
-    server.shop.moneyFormat = format;
+    demo.server.shop.moneyFormat = format;
     await fetchShopData();
     await settle();
     expect(await new Helper().getLocalData('moneyFormat')).toBe(stored);
@@ -226,7 +215,7 @@ describe('fetchShopData', () => {
   it('an unusable answer leaves currency, money format and name; the model is still loaded', async () => {
     await new Helper().setLocalData('moneyFormat', 'earlier {{amount}}');
     shopConfig.currentShopCurrency = 'CAD';
-    server.script('POST', '/api/graphql', { status: 500, body: '<html></html>' });
+    demo.server.script('POST', '/api/graphql', { status: 500, body: '<html></html>' });
     const model = new ShopConfigModel();
     const done = loaded(model);
     await model.getShopConfig();
@@ -237,7 +226,7 @@ describe('fetchShopData', () => {
   });
 
   it('an answer with errors and no data ends quietly', async () => {
-    server.script('POST', '/api/graphql', { status: 200, body: { errors: [{ message: 'x' }] } });
+    demo.server.script('POST', '/api/graphql', { status: 200, body: { errors: [{ message: 'x' }] } });
     expect(await fetchShopData()).toEqual({ errors: [{ message: 'x' }] });
     expect(shopConfig.currentShopCurrency).toBe('');
   });

@@ -1,15 +1,15 @@
 import { createServer } from 'node:net';
 import { parse, Kind, type ArgumentNode, type FieldNode, type OperationDefinitionNode } from 'graphql';
-import { startDemoServer } from '../../../demo/server';
+import type { DemoServer } from '../../../demo/server';
+import { useDemoServer } from '../../testing/demo';
 import { config } from './config';
 import { Helper, Method, setRequestTimeout } from './helper';
 import { setLogSink } from './log';
 import { settings } from './settings';
 
-type Server = Awaited<ReturnType<typeof startDemoServer>>;
-type Answer = Parameters<Server['script']>[2];
+type Answer = Parameters<DemoServer['script']>[2];
 
-let server: Server;
+const demo = useDemoServer();
 let refusedUrl: string;
 let lines: string[];
 
@@ -29,20 +29,10 @@ function pointAt(base: string, host: string): void {
 }
 
 beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
   refusedUrl = `http://127.0.0.1:${await closedPort()}`;
-  settings.allowLoopbackHttp = true;
-});
-
-afterAll(async () => {
-  await server.close();
 });
 
 beforeEach(() => {
-  server.clearScripts();
-  server.clearRequests();
-  pointAt(server.url, server.host);
-  config.token = server.shop.storefrontToken;
   config.vandeloAccessToken = 'vandelo-token-1';
   config.mpAccessToken = 'mp-token-1';
   lines = [];
@@ -132,7 +122,7 @@ const calls: Call[] = [
     name: 'httpVandeloMultipartApiCall',
     method: 'POST',
     path: '/vandelo/api/v2/customers/profile-images.json',
-    run: () => helper.httpVandeloMultipartApiCall({ id: '1', type: 'profile' }, `${server.url}/files/me.png`),
+    run: () => helper.httpVandeloMultipartApiCall({ id: '1', type: 'profile' }, `${demo.server.url}/files/me.png`),
     expected: {
       json: OK,
       html200: { success: false, message: expect.any(String), code: '200' },
@@ -169,13 +159,13 @@ const calls: Call[] = [
 describe.each(calls)('$name: status × answer → result', (call) => {
   it.each(CASES)('%s', async (kind) => {
     if (call.name === 'httpVandeloMultipartApiCall') {
-      server.script('GET', '/files/me.png', { status: 200, body: 'PNGBYTES' });
+      demo.server.script('GET', '/files/me.png', { status: 200, body: 'PNGBYTES' });
     }
     if (kind === 'refused') {
       const { port } = new URL(refusedUrl);
       pointAt(refusedUrl, `127.0.0.1:${port}`);
     } else {
-      server.script(call.method, call.path, ANSWERS[kind]);
+      demo.server.script(call.method, call.path, ANSWERS[kind]);
     }
     const started = Date.now();
     const result = await outcome(call.run);
@@ -188,7 +178,7 @@ describe('REST requests on the wire', () => {
   it('app-builder GET: headers and "?&" query in map order, values arriving intact', async () => {
     const hostile = 'a&b=c+d e';
     await helper.httpVandeloApiCall('notifications', { page: 1, limit: 10, q: hostile }, Method.get);
-    const [request] = server.requests;
+    const [request] = demo.server.requests;
     expect(request.method).toBe('GET');
     expect(request.path).toBe('/vandelo/notifications');
     expect(request.rawQuery).toBe('&page=1&limit=10&q=a%26b%3Dc%2Bd%20e');
@@ -201,65 +191,65 @@ describe('REST requests on the wire', () => {
     ['an empty map ends in "?"', {}, '?'],
     ['no map, no query', null, ''],
   ])('app-builder GET: %s', async (_case, params, suffix) => {
-    server.script('GET', '/vandelo/x', { status: 200, body: '{}' });
+    demo.server.script('GET', '/vandelo/x', { status: 200, body: '{}' });
     await helper.httpVandeloApiCall('x', params, Method.get);
-    expect(lines).toContain(`apiURL -->${server.url}/vandelo/x${suffix}`);
+    expect(lines).toContain(`apiURL -->${demo.server.url}/vandelo/x${suffix}`);
   });
 
   it('app-builder POST and PUT send form fields; delete and post without a map send nothing', async () => {
-    server.script('POST', '/vandelo/f', { status: 200, body: '{}' });
-    server.script('PUT', '/vandelo/f', { status: 200, body: '{}' });
+    demo.server.script('POST', '/vandelo/f', { status: 200, body: '{}' });
+    demo.server.script('PUT', '/vandelo/f', { status: 200, body: '{}' });
     await helper.httpVandeloApiCall('f', { name: 'a b&c', n: '2' }, Method.post);
     await helper.httpVandeloApiCall('f', { name: 'x' }, Method.put);
     await expect(helper.httpVandeloApiCall('f', { name: 'x' }, Method.delete)).rejects.toThrow();
     await expect(helper.httpVandeloApiCall('f', null, Method.post)).rejects.toThrow();
-    expect(server.requests.map((r) => r.method)).toEqual(['POST', 'PUT']);
-    expect(server.requests[0].headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
-    expect(Object.fromEntries(new URLSearchParams(String(server.requests[0].body)))).toEqual({ name: 'a b&c', n: '2' });
+    expect(demo.server.requests.map((r) => r.method)).toEqual(['POST', 'PUT']);
+    expect(demo.server.requests[0].headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(Object.fromEntries(new URLSearchParams(String(demo.server.requests[0].body)))).toEqual({ name: 'a b&c', n: '2' });
   });
 
   it('layout call: "?shop=" and no header of its own', async () => {
-    server.script('GET', '/vandelo/drawer-layout', { status: 200, body: '[]' });
+    demo.server.script('GET', '/vandelo/drawer-layout', { status: 200, body: '[]' });
     expect(await helper.httpKestrova('drawer-layout')).toEqual([]);
-    const [request] = server.requests;
-    expect(request.query).toEqual([['shop', server.host]]);
+    const [request] = demo.server.requests;
+    expect(request.query).toEqual([['shop', demo.server.host]]);
     expect(request.headers.authorization).toBeUndefined();
   });
 
   it('marketplace DELETE carries the query and no body; POST without a body is not sent', async () => {
-    server.script('DELETE', '/api/v2/products/3.json', { status: 200, body: '{"success":true}' });
+    demo.server.script('DELETE', '/api/v2/products/3.json', { status: 200, body: '{"success":true}' });
     expect(await helper.httpMarketPlaceApiCall('api/v2/products/3.json', Method.delete, { seller_id: 7 })).toEqual({ success: true });
     expect(await helper.httpMarketPlaceApiCall('api/v2/products/3.json', Method.post)).toBe(false);
-    expect(server.requests).toHaveLength(1);
-    const [request] = server.requests;
+    expect(demo.server.requests).toHaveLength(1);
+    const [request] = demo.server.requests;
     expect(request.rawQuery).toBe('&seller_id=7');
     expect(request.body === '' || request.body === undefined || request.body === null).toBe(true);
     expect(request.headers.authorization).toBe('Bearer mp-token-1');
   });
 
   it('marketplace POST and PUT send JSON', async () => {
-    server.script('POST', '/api/v2/x.json', { status: 200, body: '{}' });
-    server.script('PUT', '/api/v2/x.json', { status: 200, body: '{}' });
+    demo.server.script('POST', '/api/v2/x.json', { status: 200, body: '{}' });
+    demo.server.script('PUT', '/api/v2/x.json', { status: 200, body: '{}' });
     const body = { a: 1, b: ['x'], c: 'q"\\' };
     await helper.httpMarketPlaceApiCall('api/v2/x.json', Method.post, body);
     await helper.httpMarketPlaceApiCall('api/v2/x.json', Method.put, body);
-    for (const request of server.requests) {
+    for (const request of demo.server.requests) {
       expect(request.headers['content-type']).toBe('application/json');
       expect(JSON.parse(String(request.body))).toEqual(body);
     }
   });
 
   it('marketplace 500 HTML writes the "API Error----> " line', async () => {
-    server.script('GET', '/api/v2/y.json', ANSWERS.html500);
+    demo.server.script('GET', '/api/v2/y.json', ANSWERS.html500);
     expect(await helper.httpMarketPlaceApiCall('api/v2/y.json', Method.get)).toBe(false);
     expect(lines.some((l) => l.startsWith('API Error----> '))).toBe(true);
   });
 
   it('upload: multipart with the form fields in order and one file part "image"', async () => {
-    server.script('GET', '/files/me.png', { status: 200, body: 'PNGBYTES' });
-    server.script('POST', '/vandelo/api/v2/customers/profile-images.json', { status: 200, body: '{"url":"u"}' });
-    expect(await helper.httpVandeloMultipartApiCall({ id: '9', type: 'banner' }, `${server.url}/files/me.png`)).toEqual({ url: 'u' });
-    const request = server.requests.find((r) => r.method === 'POST')!;
+    demo.server.script('GET', '/files/me.png', { status: 200, body: 'PNGBYTES' });
+    demo.server.script('POST', '/vandelo/api/v2/customers/profile-images.json', { status: 200, body: '{"url":"u"}' });
+    expect(await helper.httpVandeloMultipartApiCall({ id: '9', type: 'banner' }, `${demo.server.url}/files/me.png`)).toEqual({ url: 'u' });
+    const request = demo.server.requests.find((r) => r.method === 'POST')!;
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(request.headers.authorization).toBe('Bearer vandelo-token-1');
     const text = String(request.body);
@@ -277,28 +267,28 @@ describe('REST requests on the wire', () => {
 describe('Storefront requests', () => {
   it('httpGQL wraps the selection, sends the token header and logs with the body', async () => {
     await helper.httpGQL('shop { name }');
-    const [request] = server.requests;
+    const [request] = demo.server.requests;
     expect(request.path).toBe('/api/graphql');
-    expect(request.headers['x-shopify-storefront-access-token']).toBe(server.shop.storefrontToken);
+    expect(request.headers['x-shopify-storefront-access-token']).toBe(demo.server.shop.storefrontToken);
     expect(request.headers['content-type']).toMatch(/^application\/json/);
     expect(JSON.parse(String(request.body))).toEqual({ query: '{  shop { name } } ' });
     expect(lines.some((l) => l.startsWith('body -->'))).toBe(true);
   });
 
   it('httpGQL falls back to the stored shop and token; the other two do not', async () => {
-    await Helper.setShopData(server.host);
-    await Helper.setTokenData(server.shop.storefrontToken);
+    await Helper.setShopData(demo.server.host);
+    await Helper.setTokenData(demo.server.shop.storefrontToken);
     config.shop = '';
     config.token = '';
     expect(await helper.httpGQL('shop { name }')).toHaveProperty('data.shop.name');
-    expect(server.requests[0].headers['x-shopify-storefront-access-token']).toBe(server.shop.storefrontToken);
+    expect(demo.server.requests[0].headers['x-shopify-storefront-access-token']).toBe(demo.server.shop.storefrontToken);
     expect(await helper.httpSearchGQL('query { shop { name } }')).toBeNull();
     await expect(helper.httpMutationGQL('M', 'mutation M { x }', {})).rejects.toThrow();
-    expect(server.requests).toHaveLength(1);
+    expect(demo.server.requests).toHaveLength(1);
   });
 
   it('httpGQL on another status writes only the status line', async () => {
-    server.script('POST', '/api/graphql', ANSWERS.html500);
+    demo.server.script('POST', '/api/graphql', ANSWERS.html500);
     expect(await helper.httpGQL('shop { name }')).toBeNull();
     expect(lines).toEqual(['API  statusCode------> 500']);
   });
@@ -307,7 +297,7 @@ describe('Storefront requests', () => {
     const query = 'mutation CheckoutCreate($input: CheckoutCreateInput!) { checkoutCreate(input: $input) { checkout { id } } }';
     const answer = await helper.httpMutationGQL('CheckoutCreate', query, { input: { note: 'n' } });
     expect(answer).toHaveProperty('data.checkoutCreate.checkout.id');
-    expect(JSON.parse(String(server.requests[0].body))).toEqual({ operationName: 'CheckoutCreate', query, variables: { input: { note: 'n' } } });
+    expect(JSON.parse(String(demo.server.requests[0].body))).toEqual({ operationName: 'CheckoutCreate', query, variables: { input: { note: 'n' } } });
   });
 
   it.each(['say "hi"', 'back\\slash \\" end\\', 'line\nbreak\r\ttab', '\u0001\u001f control', 'émoji 😀'])(
@@ -317,7 +307,7 @@ describe('Storefront requests', () => {
       const answer = (await helper.httpGQL(selection)) as { data?: unknown; errors?: unknown };
       expect(answer.errors).toBeUndefined();
       expect(answer.data).toHaveProperty('products');
-      const document = parse(JSON.parse(String(server.requests[0].body)).query);
+      const document = parse(JSON.parse(String(demo.server.requests[0].body)).query);
       const root = (document.definitions[0] as OperationDefinitionNode).selectionSet.selections[0] as FieldNode;
       const arg = root.arguments!.find((a: ArgumentNode) => a.name.value === 'query')!;
       expect(arg.value.kind).toBe(Kind.STRING);
@@ -335,40 +325,40 @@ describe('currency rates', () => {
   });
 
   it('keeps integer and fractional rates and logs USD', async () => {
-    server.script('GET', '/s/javascripts/currencies.js', { status: 200, body: script('{"USD":1,"EUR":1.0821,"JPY":0.0067}') });
+    demo.server.script('GET', '/s/javascripts/currencies.js', { status: 200, body: script('{"USD":1,"EUR":1.0821,"JPY":0.0067}') });
     expect(await Helper.getCurrencyRates()).toBeNull();
     expect(Helper.currencyData).toEqual({ USD: 1, EUR: 1.0821, JPY: 0.0067 });
     expect(lines).toContain('USD-->1');
-    expect(server.requests[0].headers.authorization).toBeUndefined();
+    expect(demo.server.requests[0].headers.authorization).toBeUndefined();
   });
 
   it('a second fetch replaces the whole table; a list leaves it; another status gives false', async () => {
-    server.script('GET', '/s/javascripts/currencies.js', { status: 200, body: script('{"USD":1,"EUR":1.1}') });
+    demo.server.script('GET', '/s/javascripts/currencies.js', { status: 200, body: script('{"USD":1,"EUR":1.1}') });
     await Helper.getCurrencyRates();
-    server.clearScripts();
-    server.script('GET', '/s/javascripts/currencies.js', { status: 200, body: script('{"GBP":1.27}') });
+    demo.server.clearScripts();
+    demo.server.script('GET', '/s/javascripts/currencies.js', { status: 200, body: script('{"GBP":1.27}') });
     await Helper.getCurrencyRates();
     expect(Helper.currencyData).toEqual({ GBP: 1.27 });
-    server.clearScripts();
-    server.script('GET', '/s/javascripts/currencies.js', { status: 200, body: script('[1,2]') });
+    demo.server.clearScripts();
+    demo.server.script('GET', '/s/javascripts/currencies.js', { status: 200, body: script('[1,2]') });
     expect(await Helper.getCurrencyRates()).toBeNull();
-    server.clearScripts();
-    server.script('GET', '/s/javascripts/currencies.js', { status: 404, body: '' });
+    demo.server.clearScripts();
+    demo.server.script('GET', '/s/javascripts/currencies.js', { status: 404, body: '' });
     expect(await Helper.getCurrencyRates()).toBe(false);
     expect(Helper.currencyData).toEqual({ GBP: 1.27 });
   });
 
   it('a script that no longer matches fails the future', async () => {
-    server.script('GET', '/s/javascripts/currencies.js', { status: 200, body: 'window.Currency = {}' });
+    demo.server.script('GET', '/s/javascripts/currencies.js', { status: 200, body: 'window.Currency = {}' });
     await expect(Helper.getCurrencyRates()).rejects.toThrow();
   });
 });
 
 describe('refresh calls', () => {
   it('post the form fields without a header and log the four lines', async () => {
-    server.script('POST', '/vandelo/authorize/token.json', { status: 200, body: '{"access_token":"new-secret-token"}' });
+    demo.server.script('POST', '/vandelo/authorize/token.json', { status: 200, body: '{"access_token":"new-secret-token"}' });
     expect(await helper.httpVandeloRefreshToken({ access_token: 'old-secret', refresh_token: 'refresh-secret' })).toEqual({ access_token: 'new-secret-token' });
-    const [request] = server.requests;
+    const [request] = demo.server.requests;
     expect(request.headers.authorization).toBeUndefined();
     expect(request.headers.accept).not.toBe('application/json');
     expect(Object.fromEntries(new URLSearchParams(String(request.body)))).toEqual({ access_token: 'old-secret', refresh_token: 'refresh-secret' });
@@ -377,8 +367,8 @@ describe('refresh calls', () => {
   });
 
   it('a 401 answer gives false after one attempt', async () => {
-    server.script('POST', '/authorize/token.json', { status: 401, body: '{"error":"expired"}' });
+    demo.server.script('POST', '/authorize/token.json', { status: 401, body: '{"error":"expired"}' });
     expect(await helper.httpMPRefreshToken(fields)).toBe(false);
-    expect(server.requests).toHaveLength(1);
+    expect(demo.server.requests).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { waitFor } from '@testing-library/react-native';
-import { startDemoServer, validateStorefrontDocument, type DemoServer, type RecordedRequest } from '../../../../demo/server';
-import { installFakes } from '../../../platform/fakes';
+import { validateStorefrontDocument, type RecordedRequest } from '../../../../demo/server';
+import { useDemoServer } from '../../../testing/demo';
 import { config } from '../../../common_package/utils/config';
 import { Helper, setRequestTimeout } from '../../../common_package/utils/helper';
 import { setLogSink } from '../../../common_package/utils/log';
@@ -9,27 +9,18 @@ import { settings } from '../../../common_package/utils/settings';
 import { checkOrderQuery } from '../../services/homepage.service';
 import { HomepageState } from './homepage.state';
 
-let server: DemoServer;
+const demo = useDemoServer();
 let states: HomepageState[] = [];
 const ACCESS = 'demo-app-builder-access-token';
 const REFRESH = 'demo-app-builder-refresh-token';
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-  settings.allowLoopbackHttp = true;
-  settings.vandeloBaseUrl = `${server.url}/vandelo`;
-  settings.marketplaceBaseUrl = server.url;
-  config.shop = server.host;
-  config.token = server.shop.storefrontToken;
+beforeAll(() => {
   config.appID = settings.appID;
   setRequestTimeout(2000);
   HomepageState.pushTokenPollMs = 20;
 });
 
-afterAll(() => server.close());
-
 beforeEach(() => {
-  installFakes();
   Helper.resetSecureCache();
   Helper.setVandeloAccessToken(ACCESS);
   Helper.setVandeloRefreshToken(REFRESH);
@@ -38,8 +29,6 @@ beforeEach(() => {
   config.firebaseToken = 'push-token-1';
   config.configuredModuleList = null;
   settings.isMarketplace = false;
-  server.clearScripts();
-  server.clearRequests();
 });
 
 afterEach(() => {
@@ -55,7 +44,7 @@ function newState(): HomepageState {
 }
 
 const form = (r: RecordedRequest) => Object.fromEntries(r.form ?? []);
-const calls = (path: string) => server.requests.filter((r: RecordedRequest) => r.path === path);
+const calls = (path: string) => demo.server.requests.filter((r: RecordedRequest) => r.path === path);
 const MODULES = `/vandelo/public-integrations/${settings.appID}`;
 const REFRESH_PATH = '/vandelo/authorize/token.json';
 const REGISTER = '/vandelo/api/v2/customer-device-details.json';
@@ -67,7 +56,7 @@ describe('token chain', () => {
     await newState().tokenChain();
     await waitFor(() => expect(calls(REGISTER)).toHaveLength(1));
     expect(calls(MODULES)[0].headers.authorization).toBe(`Bearer ${ACCESS}`);
-    expect(calls(MODULES)[0].query).toEqual([['shop', server.host]]);
+    expect(calls(MODULES)[0].query).toEqual([['shop', demo.server.host]]);
     const refresh = calls(REFRESH_PATH)[0];
     expect(refresh.headers.authorization).toBeUndefined();
     expect(form(refresh)).toMatchObject({ access_token: ACCESS, refresh_token: REFRESH });
@@ -76,14 +65,14 @@ describe('token chain', () => {
     expect(refreshed).toMatch(new RegExp(`^${ACCESS}-\\d+$`));
     expect(registration.headers.authorization).toBe(`Bearer ${refreshed}`);
     expect(form(registration)).toMatchObject({ registration_id: 'push-token-1', device_type: Platform.OS === 'ios' ? 'ios' : 'android' });
-    expect(config.configuredModuleList?.length).toBe(server.shop.appBuilder.modules.length);
+    expect(config.configuredModuleList?.length).toBe(demo.server.shop.appBuilder.modules.length);
     expect(calls(MP_TOKEN)).toHaveLength(0);
     // the preferences keep the stored tokens
     expect(await Helper.getVandeloAccessToken()).toBe(ACCESS);
   });
 
   it('ends at a refresh that fails without an answer; the module fetch still runs', async () => {
-    server.script('POST', REFRESH_PATH, { destroy: true });
+    demo.server.script('POST', REFRESH_PATH, { destroy: true });
     settings.isMarketplace = true;
     await expect(newState().tokenChain()).rejects.toThrow();
     await settle();
@@ -93,7 +82,7 @@ describe('token chain', () => {
   });
 
   it('goes on with the stored token after a refresh answered with an error', async () => {
-    server.script('POST', REFRESH_PATH, { status: 401, body: { error: 'invalid_grant' } });
+    demo.server.script('POST', REFRESH_PATH, { status: 401, body: { error: 'invalid_grant' } });
     await newState().tokenChain();
     await waitFor(() => expect(calls(REGISTER)).toHaveLength(1));
     expect(calls(REGISTER)[0].headers.authorization).toBe(`Bearer ${ACCESS}`);
@@ -114,10 +103,10 @@ describe('token chain', () => {
   it('in marketplace builds fetches the marketplace token with the refreshed bearer, then refreshes it', async () => {
     settings.isMarketplace = true;
     await newState().tokenChain();
-    await waitFor(() => expect(config.mpAccessToken).toMatch(new RegExp(`^${server.shop.marketplace.accessToken}-\\d+$`)));
+    await waitFor(() => expect(config.mpAccessToken).toMatch(new RegExp(`^${demo.server.shop.marketplace.accessToken}-\\d+$`)));
     expect(calls(MP_TOKEN)[0].headers.authorization).toBe(`Bearer ${config.vandeloAccessToken}`);
     expect(config.vandeloAccessToken).not.toBe(ACCESS);
-    expect(form(calls('/authorize/token.json')[0])).toMatchObject({ refresh_token: server.shop.marketplace.refreshToken });
+    expect(form(calls('/authorize/token.json')[0])).toMatchObject({ refresh_token: demo.server.shop.marketplace.refreshToken });
   });
 });
 
@@ -128,7 +117,7 @@ describe('all-configuration fetch', () => {
   });
 
   it('is skipped while the build names no token', async () => {
-    settings.allConfigServerBase = server.url;
+    settings.allConfigServerBase = demo.server.url;
     settings.allConfigToken = null;
     await newState().getJsonData();
     expect(calls('/zekapi/api/v2/shop/all-configuration.json')).toHaveLength(0);
@@ -137,13 +126,13 @@ describe('all-configuration fetch', () => {
   it('sends the bearer token; the log carries neither it nor a secret of the body', async () => {
     const lines: string[] = [];
     setLogSink((line) => lines.push(line));
-    settings.allConfigServerBase = server.url;
-    settings.allConfigToken = server.shop.allConfigToken;
-    server.shop.allConfiguration = [{ id: 1, name: 'payments', value: { api_token: 'leaky-secret' } }];
+    settings.allConfigServerBase = demo.server.url;
+    settings.allConfigToken = demo.server.shop.allConfigToken;
+    demo.server.shop.allConfiguration = [{ id: 1, name: 'payments', value: { api_token: 'leaky-secret' } }];
     await newState().getJsonData();
-    expect(calls('/zekapi/api/v2/shop/all-configuration.json')[0].headers.authorization).toBe(`Bearer ${server.shop.allConfigToken}`);
+    expect(calls('/zekapi/api/v2/shop/all-configuration.json')[0].headers.authorization).toBe(`Bearer ${demo.server.shop.allConfigToken}`);
     expect(lines).toContain('config details');
-    expect(lines.join('\n')).not.toContain(server.shop.allConfigToken);
+    expect(lines.join('\n')).not.toContain(demo.server.shop.allConfigToken);
     expect(lines.join('\n')).not.toContain('leaky-secret');
   });
 });
@@ -159,7 +148,7 @@ describe('pending checkout', () => {
   ])('with %s: the stored checkout id is then %p', async (_, order, left) => {
     const helper = new Helper();
     await helper.setLocalData('checkoutId', 'checkout-1');
-    server.script('POST', '/api/graphql', { status: 200, body: { data: { node: { id: 'checkout-1', order } } } });
+    demo.server.script('POST', '/api/graphql', { status: 200, body: { data: { node: { id: 'checkout-1', order } } } });
     await newState().checkoutIdCall();
     await settle();
     expect(await helper.getLocalData('checkoutId')).toBe(left);
