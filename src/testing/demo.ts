@@ -1,3 +1,4 @@
+import { createServer } from 'node:net';
 import { startDemoServer, type DemoServer, type RecordedRequest, type ScriptedAnswer } from '../../demo/server';
 import { runStorefrontRequest } from '../../demo/storefront';
 import { config } from '../common_package/utils/config';
@@ -73,4 +74,13 @@ export async function until(condition: () => boolean, ms = 5000): Promise<void> 
     if (Date.now() > end) throw new Error('timed out');
     await new Promise((r) => setTimeout(r, 10));
   }
+}
+
+/** A loopback port nothing listens on, for refused connections. */
+export async function closedPort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as { port: number };
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
 }

@@ -1,7 +1,6 @@
-import { createServer } from 'node:net';
 import { parse, Kind, type ArgumentNode, type FieldNode, type OperationDefinitionNode } from 'graphql';
 import type { DemoServer } from '../../../demo/server';
-import { useDemoServer } from '../../testing/demo';
+import { closedPort, useDemoServer } from '../../testing/demo';
 import { config } from './config';
 import { Helper, Method, setRequestTimeout } from './helper';
 import { setLogSink } from './log';
@@ -12,14 +11,6 @@ type Answer = Parameters<DemoServer['script']>[2];
 const demo = useDemoServer();
 let refusedUrl: string;
 let lines: string[];
-
-async function closedPort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as { port: number };
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
 
 function pointAt(base: string, host: string): void {
   settings.vandeloBaseUrl = `${base}/vandelo`;

@@ -1,9 +1,8 @@
-import { createServer } from 'node:net';
 import { LocalContainer } from '../../common_package/utils/helper';
 import { setLogSink } from '../../common_package/utils/log';
 import { settings } from '../../common_package/utils/settings';
 import { fakes } from '../../platform/fakes';
-import { useDemoServer } from '../../testing/demo';
+import { closedPort, useDemoServer } from '../../testing/demo';
 import { SidePanelModel } from './sidePanel.model';
 
 const demo = useDemoServer();
@@ -11,14 +10,6 @@ let refusedBase: string;
 
 const CACHED = [{ content: [{ name: 'Cached', type: 'category', category_handle: 'shirts' }] }];
 const FRESH = [{ content: [{ name: 'Fresh', type: 'category', category_handle: 'bags' }] }];
-
-async function closedPort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as { port: number };
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
 
 beforeAll(async () => {
   refusedBase = `http://127.0.0.1:${await closedPort()}/vandelo`;
