@@ -1,4 +1,5 @@
 import React from 'react';
+import { Icon } from '../../common_package/widget/icons';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ApplicationLocalizations } from '../../common_package/utils/application_localization';
@@ -112,7 +113,7 @@ export function TileCartButton(props: ProductTileProps & { color?: string }) {
       }}
       style={styles.cart}
     >
-      <Text style={{ fontSize: 24, lineHeight: 28, color: props.color ?? '#000000' }}>{'\u{1F6D2}'}</Text>
+      <Icon name="addCart" size={24} color={props.color ?? '#000000'} />
     </Pressable>
   );
 }

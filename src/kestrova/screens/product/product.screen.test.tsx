@@ -56,7 +56,7 @@ describe('Product page', () => {
     fireEvent.press(page.getByTestId('qty-plus'));
     expect(page.getByTestId('qty').props.children).toBe('3 Units');
 
-    expect(page.getByText('\u{1F45C} ADD TO CART')).toBeTruthy();
+    expect(page.getByText('ADD TO CART')).toBeTruthy();
     await act(async () => fireEvent.press(page.getByTestId('add-to-cart')));
     await waitFor(() => expect(within(page.getByTestId('product-badge')).getByText('3')).toBeTruthy());
     expect(await Helper.getCartCount()).toBe(3);

@@ -1,4 +1,5 @@
 import React, { useEffect, useState } from 'react';
+import { Icon } from '../../../common_package/widget/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -88,16 +89,16 @@ function TitleBar(props: { state: ProductState }) {
   return (
     <View testID="product-bar" style={[styles.bar, { backgroundColor: theme.appBar.backgroundColor }]}>
       <Pressable testID="product-back" accessibilityRole="button" accessibilityLabel="Back" onPress={() => Navigator.pop()} hitSlop={8}>
-        <Text style={[styles.icon, { color }]}>{'\u2190'}</Text>
+        <Icon name="arrowBack" color={color} style={styles.icon} />
       </Pressable>
       <Text testID="product-title-bar" numberOfLines={1} style={[styles.title, montserrat('700'), { color: theme.appBar.titleStyle.color }]}>
         {state.model.title ?? ''}
       </Text>
       <Pressable testID="product-share" accessibilityRole="button" accessibilityLabel="Share" onPress={() => state.share()} hitSlop={8}>
-        <Text style={[styles.icon, { color }]}>{'\u21EA'}</Text>
+        <Icon name="share" color={color} style={styles.icon} />
       </Pressable>
       <Pressable testID="product-cart" accessibilityRole="button" accessibilityLabel="Cart" onPress={() => state.openCart()} hitSlop={8}>
-        <Text style={[styles.icon, { color }]}>{'\u{1F6D2}'}</Text>
+        <Icon name="cart" color={color} style={styles.icon} />
         {badge !== null && badge !== '0' ? (
           <View testID="product-badge" style={styles.badge}>
             <Text style={styles.badgeText}>{badge}</Text>
@@ -128,7 +129,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#FFFFFF' },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   title: { flex: 1, fontSize: 18, marginLeft: 16 },
-  icon: { fontSize: 22, paddingHorizontal: 8 },
+  icon: { paddingHorizontal: 8 },
   badge: {
     position: 'absolute',
     top: -4,

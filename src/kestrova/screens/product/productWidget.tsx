@@ -1,4 +1,5 @@
 import React, { Suspense, lazy, useEffect, useState } from 'react';
+import { Icon } from '../../../common_package/widget/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Navigator } from '../../../common_package/navigation/navigator';
@@ -177,10 +178,12 @@ function AddToCartButton(props: { state: ProductWidgetState; model: ProductModel
     label = <DotsLoader color="#FFFFFF" testID="add-to-cart-loader" />;
   } else if (key === 'addToCartLbl') {
     label = (
-      <Text style={[styles.buttonText, montserrat('700'), { color: theme.titleTextColor }]}>
-        {'\u{1F45C} '}
-        {t.translate(key).toUpperCase()}
-      </Text>
+      <View style={styles.labelRow}>
+        <Icon name="addCart" size={20} color={theme.titleTextColor} />
+        <Text style={[styles.buttonText, montserrat('700'), { color: theme.titleTextColor }]}>
+          {t.translate(key).toUpperCase()}
+        </Text>
+      </View>
     );
   } else {
     const bold = key === 'gotoWebsite';
@@ -336,6 +339,7 @@ export function ProductWidget(props: { updateProductCount: (text: string) => voi
 }
 
 const styles = StyleSheet.create({
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   white: { flex: 1, backgroundColor: '#FFFFFF' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   productTitle: { fontSize: 14, marginHorizontal: 16, marginTop: 12 },

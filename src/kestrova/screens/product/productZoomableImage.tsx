@@ -1,4 +1,5 @@
 import React from 'react';
+import { Icon } from '../../../common_package/widget/icons';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,7 +14,7 @@ export function ProductZoomableImage(props: { images: readonly AnyImageModel[] }
     <SafeAreaView testID="product-zoom" style={styles.fill}>
       <View style={styles.bar}>
         <Pressable testID="product-zoom-close" accessibilityRole="button" accessibilityLabel="Close" onPress={() => Navigator.pop()} hitSlop={8}>
-          <Text style={styles.close}>{'\u2715'}</Text>
+          <Icon name="close" size={26} />
         </Pressable>
       </View>
       <ImageSliderWidget images={props.images} height={height - 56} testID="product-zoom-images" />
@@ -24,5 +25,4 @@ export function ProductZoomableImage(props: { images: readonly AnyImageModel[] }
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#FFFFFF' },
   bar: { height: 56, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: '#FFFFFF' },
-  close: { fontSize: 24, color: '#000000' },
 });
