@@ -220,7 +220,7 @@ function BuyNowButton(props: { state: ProductWidgetState; model: ProductModel })
       {props.model.isBuyNowLoading ? (
         <DotsLoader color="#000000" testID="buy-now-loader" />
       ) : (
-        <Text style={[styles.buttonText, montserrat('700'), { color: theme.text.headline5.color }]}>
+        <Text style={[styles.buttonText, montserrat('700'), { color: theme.text.headline6.color }]}>
           {t.translate('buyNow').toUpperCase()}
         </Text>
       )}
