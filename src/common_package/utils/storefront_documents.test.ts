@@ -19,6 +19,7 @@ import { useDemoServer, until } from '../../testing/demo';
 import { config } from './config';
 import { Helper } from './helper';
 import { setLogSink } from './log';
+import { settings } from './settings';
 
 // Every Storefront document the services build goes through the demo back end, which validates it
 // against the pinned schema; here each recorded document is checked again and no answer carries "errors".
@@ -47,7 +48,7 @@ beforeAll(() => setLogSink(() => undefined));
 afterAll(() => setLogSink(null));
 
 afterEach(() => {
-  config.isMarketplace = false;
+  settings.isMarketplace = false;
 });
 
 describe('the documents of the storefront services validate against the schema', () => {
@@ -57,7 +58,7 @@ describe('the documents of the storefront services validate against the schema',
   });
 
   it.each([false, true])('product and recommendations (marketplace build: %s)', async (marketplace) => {
-    config.isMarketplace = marketplace;
+    settings.isMarketplace = marketplace;
     const id = encodeGid('Product', product().id);
     noErrors(await getProduct(id));
     noErrors(await getSimilarProducts(id));
