@@ -1,5 +1,7 @@
 import { encodeGid, validateStorefrontDocument, type ScriptedAnswer } from '../../../demo/server';
 import { Navigator } from '../../common_package/navigation/navigator';
+import { config } from '../../common_package/utils/config';
+import { ConfiguredModule } from '../../common_package/models/configured_module';
 import { Helper, LocalContainer } from '../../common_package/utils/helper';
 import { setLogSink } from '../../common_package/utils/log';
 import { settings } from '../../common_package/utils/settings';
@@ -137,6 +139,40 @@ describe('ProductModel load and variant selection', () => {
   });
 });
 
+describe('ProductModel marketplace lookups', () => {
+  beforeEach(() => {
+    settings.isMarketplace = true;
+    config.configuredModuleList = [new ConfiguredModule(1, config.marketplaceModule, true, true)];
+  });
+  afterEach(() => {
+    settings.isMarketplace = false;
+    config.configuredModuleList = null;
+  });
+
+  const lookups = () =>
+    demo.server.requests.filter((r) => r.path.startsWith('/api/v2/')).map((r) => [r.path, new URLSearchParams(r.rawQuery)] as const);
+
+  it('a product opened without a handle looks it up by the handle of the answer', async () => {
+    demo.server.script('GET', '/api/v2/products.json', { body: { products: [{ id: 55 }] } });
+    demo.server.script('GET', '/api/v2/shop/product/metafield.json', { body: { metafield: [{ metafield_value: 'https://dir.test/oxford' }] } });
+    demo.server.script('GET', '/api/v2/sellers/data.json', { body: { seller: { id: 9 } } });
+    const model = new ProductModel({ productId: OXFORD, product_handle: '' });
+    await model.parseProductFromResponse({ showErrDialog: () => {} });
+    const sent = lookups();
+    expect(sent.map(([path]) => path)).toEqual(['/api/v2/products.json', '/api/v2/shop/product/metafield.json', '/api/v2/sellers/data.json']);
+    expect(sent[0][1].get('filter')).toBe('{"handle":"classic-oxford-shirt"}');
+    expect([sent[1][1].get('product_id'), sent[1][1].get('meta_namespace')]).toEqual(['55', 'qv_directory_listing']);
+    expect([sent[2][1].get('storeName'), sent[2][1].get('status')]).toEqual(['Kestrova Basics', '1']);
+    expect([model.metafieldValue, model.isValidVendor]).toEqual(['https://dir.test/oxford', true]);
+  });
+
+  it('unknown answers leave the link and the vendor flag as they were', async () => {
+    const model = await loaded(OXFORD); // the demo's marketplace API answers 404 for these paths
+    expect(lookups().length).toBeGreaterThan(0);
+    expect([model.metafieldValue, model.isValidVendor]).toEqual([undefined, false]);
+  });
+});
+
 describe('ProductModel.addToCartAction against the demo back end', () => {
   it('creates the cart, then adds lines to it, counting units', async () => {
     const model = await loaded(OXFORD);
@@ -191,13 +227,39 @@ describe('ProductModel.addToCartAction against the demo back end', () => {
     expect(model.isAddToCartLoading).toBe(false);
   });
 
-  it('a double tap adds once', async () => {
+  it.each([false, true])('a double tap adds once (hyper-local check %s)', async (hyperLocal) => {
     const model = await loaded(OXFORD);
+    if (hyperLocal) {
+      config.isHyperLocalEnabled = true;
+      model.vendor = 'Kestrova Basics';
+      await new Helper().setLocalData('responseSellerList', JSON.stringify([{ sp_store_name: 'Kestrova Basics' }]));
+    }
     const seen = listener();
-    await Promise.all([model.addToCartAction(seen), model.addToCartAction(seen)]);
+    try {
+      await Promise.all([model.addToCartAction(seen), model.addToCartAction(seen)]);
+    } finally {
+      config.isHyperLocalEnabled = false;
+    }
     expect(mutations().filter((m) => m === 'CheckoutCreate')).toHaveLength(1);
     expect(await Helper.getCartCount()).toBe(1);
     expect(seen.counts).toEqual(['1']);
+  });
+
+  it('a vendor that no nearby seller matches adds nothing and shows the location message', async () => {
+    const model = await loaded(OXFORD);
+    model.vendor = 'Kestrova Basics';
+    config.isHyperLocalEnabled = true;
+    await new Helper().setLocalData('responseSellerList', JSON.stringify([{ sp_store_name: 'Elsewhere' }]));
+    demo.server.clearRequests();
+    const seen = listener();
+    try {
+      await model.addToCartAction(seen);
+    } finally {
+      config.isHyperLocalEnabled = false;
+    }
+    expect(mutations()).toEqual([]);
+    expect(banners()).toEqual([expect.stringMatching(/^error:/)]);
+    expect(seen.counts).toEqual(['']);
   });
 });
 

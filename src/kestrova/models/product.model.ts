@@ -123,6 +123,8 @@ export class ProductModel extends ChangeNotifier {
   /** The single line of the buy-now road. */
   lineItems: LineItemModel[] = [];
   sellerAvailability = new CheckSellerAvailability(new Helper());
+  /** An add to cart is under way, from the tap on (the hyper-local check included). */
+  private addToCartRunning = false;
 
   constructor(fields: ProductFields = {}) {
     super();
@@ -341,7 +343,8 @@ export class ProductModel extends ChangeNotifier {
    * add runs is ignored.
    */
   async addToCartAction(listener: UpdateCount, options: { context?: unknown } = {}): Promise<void> {
-    if (this.isAddToCartLoading) return;
+    if (this.isAddToCartLoading || this.addToCartRunning) return;
+    this.addToCartRunning = true;
     let count = '';
     try {
       if (config.isHyperLocalEnabled && this.vendor) {
@@ -381,6 +384,7 @@ export class ProductModel extends ChangeNotifier {
         count = String(total);
       }
     } finally {
+      this.addToCartRunning = false;
       if (this.isAddToCartLoading) {
         this.isAddToCartLoading = false;
         this.notifyListeners();
