@@ -75,7 +75,9 @@ describe('main', () => {
       'crash.recordError',
       `fetch /vandelo/user-details/${settings.appID}`,
     ]);
-    expect(steps.indexOf('notifications.getLaunchDetails')).toBeGreaterThan(6);
+    const launch = steps.indexOf('notifications.getLaunchDetails');
+    expect(launch).toBeGreaterThan(6);
+    expect(steps.indexOf('notifications.initialize')).toBeGreaterThan(launch);
     expect(steps[steps.length - 1]).toBe('register');
     expect(registered).not.toBeNull();
     expect(demo.fakes.crashReporter.errors).toHaveLength(1);
@@ -83,6 +85,19 @@ describe('main', () => {
     expect(config.appID).toBe(settings.appID);
     expect(config.appName).toBe(settings.appName);
     expect(config.shop).toBe(demo.server.host);
+  });
+
+  it('only starts the currency rates fetch: a rates host that never answers does not hold start-up', async () => {
+    demo.server.script('GET', '/s/javascripts/currencies.js', { hang: true });
+    setRequestTimeout(3000);
+    let registered = false;
+    const began = Date.now();
+    await main(() => (registered = true));
+    expect(registered).toBe(true);
+    expect(Date.now() - began).toBeLessThan(2000);
+    expect(demo.server.requests.some((r) => r.path === '/s/javascripts/currencies.js')).toBe(true);
+    // the rates request times out within the test
+    await new Promise((r) => setTimeout(r, 3100));
   });
 
   it('reaches the first screen with no network, on the initial colours', async () => {
