@@ -1,6 +1,11 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import { ConfiguredModule } from '../../../common_package/models/configured_module';
 import { ModelScope } from '../../../common_package/state/model_scope';
+import { config } from '../../../common_package/utils/config';
+import { DBHelper } from '../../../common_package/utils/DBHelper';
+import { settings } from '../../../common_package/utils/settings';
 import { LocalContainer, setRequestTimeout } from '../../../common_package/utils/helper';
 import { useDemoServer } from '../../../testing/demo';
 import { HomepageModel } from '../../models/homepage.model';
@@ -113,5 +118,79 @@ describe('home page', () => {
     expect(screen.getByTestId('home-add-to-cart-busy')).toBeTruthy();
     act(() => model.setAddToCartLoading(false));
     expect(screen.queryByTestId('home-add-to-cart-busy')).toBeNull();
+  });
+});
+
+describe('blocks around the sections', () => {
+  const flags = { isMarketplace: settings.isMarketplace };
+  afterEach(() => {
+    settings.isMarketplace = flags.isMarketplace;
+    config.configuredModuleList = null;
+    config.mpAccessToken = '';
+  });
+
+  function decided(layout: unknown[]) {
+    const model = new HomepageModel();
+    model.layout = layout;
+    model.hasLayout = true;
+    model.isLoading = false;
+    return model;
+  }
+
+  it('a section showing neither title nor view-all has no header; the placeholder page always offers back-to-top', () => {
+    mount(decided([{ ...section('banner'), name: 'Hidden title', is_name_display: false, view_all: false }]));
+    expect(screen.getByTestId('home-section-0-banner-body')).toBeTruthy();
+    expect(screen.queryByText('HIDDEN TITLE')).toBeNull();
+    expect(screen.getByText('reachedBottom')).toBeTruthy();
+    screen.unmount();
+
+    const model = decided([]);
+    model.hasLayout = false;
+    mount(model);
+    expect(screen.getByTestId('home-no-data')).toBeTruthy();
+    expect(screen.getByTestId('home-back-to-top')).toBeTruthy();
+  });
+
+  it('shows the recently viewed row above the footer once a product was viewed', async () => {
+    const model = decided([section('list')]);
+    mount(model);
+    expect(screen.queryByTestId('home-recently-viewed')).toBeNull();
+    await DBHelper.instance.addRecentlyViewed('Z2lkOi8vc2hvcGlmeS9Qcm9kdWN0LzcwMDI=', { prod_name: 'Linen Camp Shirt', price: '58.00' });
+    await act(() => model.getRecentlyViewedProducts());
+    expect(screen.getByText('RECENTLYVIEWED')).toBeTruthy();
+    expect(screen.getByTestId('home-recently-viewed-items-item-0')).toHaveTextContent(/Linen Camp Shirt/);
+  });
+
+  it.each([
+    ['not a marketplace build', false, false, true, 'none'],
+    ['the modules loading', true, true, true, 'linear-progress'],
+    ['the module enabled with a marketplace token', true, false, true, 'hyper-local-home'],
+    ['the module enabled without a marketplace token', true, false, false, 'none'],
+  ])('the top tile with %s', (_name, marketplace, checking, token, shown) => {
+    settings.isMarketplace = marketplace;
+    config.configuredModuleList = [new ConfiguredModule(1, config.marketplaceModule, true, true)];
+    config.mpAccessToken = token ? 'mp-token' : '';
+    const model = decided([section('list')]);
+    model.isCheckingModule = checking;
+    mount(model);
+    const tiles = ['linear-progress', 'hyper-local-home'].filter((id) => screen.queryByTestId(id) !== null);
+    expect(tiles).toEqual(shown === 'none' ? [] : [shown]);
+  });
+
+  it('a slider of three pages goes round from the first page back to the third, and never moves by itself', async () => {
+    const { width } = Dimensions.get('window');
+    mount(decided([section('slider', [product, collection, { ...collection, cat_name: 'Third' }])]));
+    const dots = () => {
+      const row = screen.getByTestId('home-section-0-slider-body-dots');
+      return row.findAll((node) => typeof node.type === 'string' && node !== row);
+    };
+    expect(dots()).toHaveLength(3);
+    const index = () => dots().indexOf(screen.getByTestId('home-section-0-slider-body-dots-current'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(index()).toBe(0);
+    // the copy of the last page stands before the first
+    const pager = screen.getByTestId('home-section-0-slider-body').findAll((node) => node.props.horizontal === true && typeof node.type === 'string')[0];
+    act(() => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: width * 5, height: 100 }, layoutMeasurement: { width, height: 100 } } }));
+    expect(index()).toBe(2);
   });
 });
