@@ -1,4 +1,5 @@
 import React from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { ConfiguredModule } from '../../../common_package/models/configured_module';
@@ -182,14 +183,14 @@ describe('blocks around the sections', () => {
     mount(decided([section('slider', [product, collection, { ...collection, cat_name: 'Third' }])]));
     const dots = () => {
       const row = screen.getByTestId('home-section-0-slider-body-dots');
-      return row.findAll((node) => typeof node.type === 'string' && node !== row);
+      return row.findAll((node: ReactTestInstance) => typeof node.type === 'string' && node !== row);
     };
     expect(dots()).toHaveLength(3);
     const index = () => dots().indexOf(screen.getByTestId('home-section-0-slider-body-dots-current'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(index()).toBe(0);
     // the copy of the last page stands before the first
-    const pager = screen.getByTestId('home-section-0-slider-body').findAll((node) => node.props.horizontal === true && typeof node.type === 'string')[0];
+    const pager = screen.getByTestId('home-section-0-slider-body').findAll((node: ReactTestInstance) => node.props.horizontal === true && typeof node.type === 'string')[0];
     act(() => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: width * 5, height: 100 }, layoutMeasurement: { width, height: 100 } } }));
     expect(index()).toBe(2);
   });
