@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import http from 'http';
 import type { AddressInfo } from 'net';
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -110,6 +110,26 @@ describe('routing of opened, launch and foreground messages', () => {
     await settle(80);
     expect(screen.queryByTestId('notification-dialog')).toBeNull();
     expected(pushed);
+  });
+
+  it('off iOS, the dialog takes the top-level title and body without their tags, and shows the image', async () => {
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { configurable: true, get: () => 'android' });
+    try {
+      await mount();
+      new FirebaseNotifications().setUpFirebase();
+      const aps = JSON.stringify({ alert: { title: 'From aps', body: 'aps body' } });
+      const data = { title: '<b>Flash</b> sale', body: '<p>Ends today</p>', image: 'https://cdn.example.com/sale.png', aps };
+      await act(async () => platform.push.emitMessage({ data }));
+      await settle(80);
+      expect(screen.getByText('Flash sale')).toBeTruthy();
+      expect(screen.getByText('Ends today')).toBeTruthy();
+      expect(screen.queryByText('From aps')).toBeNull();
+      expect(screen.queryByTestId('notification-dialog-no-image')).toBeNull();
+      expect(JSON.stringify(screen.getByTestId('image-widget-image').props.source)).toContain(data.image);
+    } finally {
+      Object.defineProperty(Platform, 'OS', { configurable: true, get: () => os });
+    }
   });
 
   it('"home" pops back to the root', async () => {
