@@ -1,5 +1,4 @@
 import React from 'react';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { ConfiguredModule } from '../../../common_package/models/configured_module';
@@ -11,6 +10,8 @@ import { LocalContainer, setRequestTimeout } from '../../../common_package/utils
 import { useDemoServer } from '../../../testing/demo';
 import { HomepageModel } from '../../models/homepage.model';
 import { HomepageWidget } from './homepage.widget';
+
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 const demo = useDemoServer();
 
