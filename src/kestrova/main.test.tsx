@@ -11,6 +11,7 @@ import type { Port } from '../platform/port';
 import { config } from '../common_package/utils/config';
 import { settings } from '../common_package/utils/settings';
 import { setRequestTimeout } from '../common_package/utils/helper';
+import { setLogSink } from '../common_package/utils/log';
 import { shopConfig } from '../common_package/models/shopConfig.model';
 import { useDemoServer } from '../testing/demo';
 import { STARTUP_REPORT, main } from './main';
@@ -61,10 +62,17 @@ describe('main', () => {
     const order: string[] = [];
     watchStartup(order);
     let registered: ComponentType | null = null;
-    await main((component) => {
-      order.push('register');
-      registered = component;
-    });
+    const log: string[] = [];
+    setLogSink((line) => log.push(line));
+    try {
+      await main((component) => {
+        order.push('register');
+        registered = component;
+      });
+    } finally {
+      setLogSink(null);
+    }
+    expect(log.filter((line) => line.startsWith('locale-->'))).toHaveLength(1);
     const steps = order.filter((s) => !s.startsWith('fetch /api/graphql'));
     expect(steps.slice(0, 7)).toEqual([
       'analytics.logAppOpen',

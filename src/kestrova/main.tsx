@@ -60,6 +60,15 @@ async function awaited(what: string, work: () => Promise<unknown>): Promise<void
   }
 }
 
+/** The device's locale tag, as the platform's Intl reports it. */
+function deviceLocale(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().locale;
+  } catch {
+    return 'und';
+  }
+}
+
 /** Runs once per process: opens the stores, starts the services, fetches the shop, then registers the app. */
 export async function main(register: (component: ComponentType) => void): Promise<void> {
   started('app_open', () => Analytics.get().logAppOpen());
@@ -79,6 +88,8 @@ export async function main(register: (component: ComponentType) => void): Promis
   config.appName = appConfig.appName;
   config.appLogo = appConfig.appLogo;
   config.appID = appConfig.appId;
+  // the locale resolution always picks English (LocalizationScope); the device's locale is only logged
+  debugLog(`locale-->${deviceLocale()}`);
   register(() => <App appConfig={appConfig} theme={theme} model={shopConfigModel()} />);
 }
 
