@@ -104,8 +104,9 @@ export class HomepageModel extends ChangeNotifier {
     }
     this.isCheckingModule = false;
     this.notifyListeners();
-    if (!isMap(answer)) return;
-    if (answer.success === true) {
+    // a flag answer (false for a failed status) changes nothing more
+    if (answer === null || answer === undefined || typeof answer === 'boolean') return;
+    if (isMap(answer) && answer.success === true) {
       try {
         setConfiguredModules(answer);
       } catch (error) {

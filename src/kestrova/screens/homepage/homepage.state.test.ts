@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import { waitFor } from '@testing-library/react-native';
 import { validateStorefrontDocument, type RecordedRequest } from '../../../../demo/server';
 import { useDemoServer } from '../../../testing/demo';
+import { ConfiguredModule } from '../../../common_package/models/configured_module';
 import { config } from '../../../common_package/utils/config';
 import { Helper, setRequestTimeout } from '../../../common_package/utils/helper';
 import { setLogSink } from '../../../common_package/utils/log';
@@ -152,5 +153,26 @@ describe('pending checkout', () => {
     await newState().checkoutIdCall();
     await settle();
     expect(await helper.getLocalData('checkoutId')).toBe(left);
+  });
+});
+
+describe('configured-module fetch', () => {
+  it.each([
+    ['a success with an empty collection', { status: 200, body: { success: true, collection: [] } }, [true, false], [], ['']],
+    ['an answer without success', { status: 200, body: { success: false } }, [true, false, false], 'kept', []],
+    ['a list that is no record', { status: 200, body: [] }, [true, false, false], 'kept', []],
+    ['a failed status', { status: 500, body: { error: 'down' } }, [true, false], 'kept', []],
+  ])('%s: notifications and the list', async (_name, answer, notified, list, callbacks) => {
+    const before = [new ConfiguredModule(9, 'kept-module', true, true)];
+    config.configuredModuleList = before;
+    demo.server.script('GET', MODULES, answer);
+    const model = newState().homepageModel;
+    const seen: boolean[] = [];
+    const called: string[] = [];
+    model.addListener(() => seen.push(model.isCheckingModule));
+    await model.getConfiguredModules((text) => called.push(text));
+    expect(seen).toEqual(notified);
+    expect(config.configuredModuleList).toEqual(list === 'kept' ? before : list);
+    expect(called).toEqual(callbacks);
   });
 });
