@@ -106,7 +106,7 @@ export function App(props: { appConfig: AppConfig; theme: AppTheme; model: ShopC
           <SafeAreaProvider>
             <LocalizationScope>
               <OverlayHost>
-                <AppNavigator root={Routes} />
+                <AppNavigator root={Routes} title={props.appConfig.appName} />
               </OverlayHost>
             </LocalizationScope>
             <StatusBar style="dark" />

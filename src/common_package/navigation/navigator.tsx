@@ -235,7 +235,8 @@ function RootScreen() {
 }
 
 /** The navigator's view: the root route "/" and every route pushed over it. */
-export function AppNavigator(props: { root?: ComponentType; onReady?: () => void }) {
+/** `title` is the document title of the web build (the app's display name), whatever the route. */
+export function AppNavigator(props: { root?: ComponentType; onReady?: () => void; title?: string }) {
   const [, setTick] = useState(0);
   useEffect(() => () => {
     // an unmounted navigator settles what is left
@@ -248,6 +249,7 @@ export function AppNavigator(props: { root?: ComponentType; onReady?: () => void
     <NavigationContainer
       ref={navigationRef}
       onReady={props.onReady}
+      documentTitle={props.title ? { formatter: () => props.title ?? '' } : { enabled: false }}
       onStateChange={(state) => {
         markMounted(state);
         settleRemoved(state);
