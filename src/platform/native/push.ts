@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { getApp } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
@@ -27,6 +28,10 @@ export function toPushMessage(message: RemoteMessage): PushMessage {
         imageUrl: message.notification.android?.imageUrl ?? message.notification.image,
       }
     : null;
+  // iOS delivers the alert outside the data; the app reads it from "aps" as the payload has it
+  if (Platform.OS === 'ios' && data.aps === undefined && notification) {
+    data.aps = JSON.stringify({ alert: { title: notification.title, body: notification.body } });
+  }
   return { messageId: message.messageId, notification, data };
 }
 
