@@ -85,15 +85,40 @@ describe('every key the code uses is in a table', () => {
     });
   }
 
-  it('has no translate("…") key missing from the tables', () => {
+  // The table a receiver reads: the marketplace and hyper-local ones by name, the app's otherwise.
+  function tableOf(receiver: string): number {
+    if (/(^|\.)mp$|MP\(\)$|MP\.of\(\)$/.test(receiver)) return 1;
+    if (/(^|\.)hl$|HL\(\)$|HL\.of\(\)$/.test(receiver)) return 2;
+    return 0;
+  }
+
+  it('has every translate(…) key of the code in the table it reads, also keys chosen by a condition', () => {
     const missing: string[] = [];
     for (const file of sources(path.join(root, 'src'))) {
       const text = fs.readFileSync(file, 'utf8');
-      for (const match of text.matchAll(/\btranslate\(\s*(['"`])([^'"`$]+)\1\s*\)/g)) {
-        const key = match[2];
-        if (!tables.some((table) => key in table)) missing.push(`${path.relative(root, file)}: ${key}`);
+      for (const match of text.matchAll(/([\w.]+(?:\([^()]*\))?)\.translate\(([^()]*)\)/g)) {
+        const table = tableOf(match[1].replace(/\([^()]*\)/g, '()'));
+        // literals of the argument, but not the ones a condition compares with
+        for (const literal of match[2].matchAll(/(?<![=!]==?\s*)(['"`])([A-Za-z_][\w]*)\1/g)) {
+          const key = literal[2];
+          if (!(key in tables[table])) missing.push(`${path.relative(root, file)}: ${key}`);
+        }
       }
     }
     expect(missing).toEqual([]);
+  });
+
+  it('has the keys handed to translate through a value: sort labels, page titles, notices, connection texts', () => {
+    const app = tables[0];
+    const { COLLECTION_SORT_OPTIONS, SHOP_SORT_OPTIONS } = require('../../kestrova/services/productList.service') as typeof import('../../kestrova/services/productList.service');
+    const keys = [...SHOP_SORT_OPTIONS, ...COLLECTION_SORT_OPTIONS].map((o) => o.label);
+    for (const file of sources(path.join(root, 'src'))) {
+      const text = fs.readFileSync(file, 'utf8');
+      // helpers whose key argument is translated: showMessage(key), page(key, …), t(key), choice(…, …, key)
+      for (const match of text.matchAll(/\b(?:showMessage|page|t)\(\s*'([A-Za-z_]\w*)'/g)) keys.push(match[1]);
+      for (const match of text.matchAll(/\bchoice\([^,()]+,[^,()]+,\s*'([A-Za-z_]\w*)'\)/g)) keys.push(match[1]);
+      for (const match of text.matchAll(/\bthis\.translate\(\s*'([A-Za-z_]\w*)'/g)) keys.push(match[1]);
+    }
+    expect(keys.filter((key) => !(key in app))).toEqual([]);
   });
 });
