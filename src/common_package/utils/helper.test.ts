@@ -216,6 +216,9 @@ describe('REST requests on the wire', () => {
     expect(request.rawQuery).toBe('&seller_id=7');
     expect(request.body === '' || request.body === undefined || request.body === null).toBe(true);
     expect(request.headers.authorization).toBe('Bearer mp-token-1');
+    await helper.httpMarketPlaceApiCall('api/v2/products/3.json', Method.delete);
+    expect(demo.server.requests[1]).toMatchObject({ method: 'DELETE', rawQuery: '' });
+    expect(lines).toContain(`apiURL -->${demo.server.url}/api/v2/products/3.json`);
   });
 
   it('marketplace POST and PUT send JSON', async () => {
