@@ -27,6 +27,7 @@ describe('maskSecrets', () => {
     ['variables inside a JSON body', JSON.stringify({ variables: { input: { email: 'e', password: `${SECRET}"` } } }), '"email":"e"'],
     ['JSON held in a JSON string', JSON.stringify({ payload: JSON.stringify({ zek_access_token: SECRET }) }), 'payload'],
     ['plain header text', `Authorization: Bearer ${SECRET}`, 'Authorization'],
+    ['a list under a secret name', `{"device_tokens":["${SECRET}","x]\\"y"],"count":2}`, '"count":2'],
   ])('%s', (_case, line, kept) => {
     const masked = maskSecrets(line);
     expect(masked).not.toContain(SECRET);

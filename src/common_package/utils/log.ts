@@ -47,6 +47,22 @@ function closingQuote(text: string, from: number, openers: number): number {
   return -1;
 }
 
+/** Index of the "]" that closes the list opened at `open`, skipping strings; -1 when none. */
+function closingBracket(text: string, open: number): number {
+  let depth = 0;
+  let inString = false;
+  for (let i = open; i < text.length; i++) {
+    const ch = text[i];
+    if (inString) {
+      if (ch === '\\') i++;
+      else if (ch === '"') inString = false;
+    } else if (ch === '"') inString = true;
+    else if (ch === '[') depth++;
+    else if (ch === ']' && --depth === 0) return i;
+  }
+  return -1;
+}
+
 function isOpenerCount(n: number): boolean {
   // 0, 1, 3, 7, …
   return ((n + 1) & n) === 0;
@@ -78,13 +94,19 @@ function maskValueAt(text: string, pos: number, name: string): [string, number] 
     const end = close < 0 ? text.length : close - backslashes;
     return [text.slice(0, start) + MASK + text.slice(end), start + MASK.length];
   }
+  if (text[i] === '[') {
+    // a list under a secret name (several tokens): the whole list is the secret
+    const close = closingBracket(text, i);
+    const end = close < 0 ? text.length : close + 1;
+    return [text.slice(0, i) + MASK + text.slice(end), i + MASK.length];
+  }
   const rest = text.slice(i);
   const bearer = /^Bearer\s+/i.exec(rest);
   const valueStart = i + (bearer ? bearer[0].length : 0);
   let end = valueStart;
   while (end < text.length && !/[,}\]\s"\\&)]/.test(text[end])) end++;
   const word = text.slice(valueStart, end);
-  // objects, lists, GraphQL variables and literals carry no secret of their own
+  // objects, GraphQL variables and literals carry no secret of their own
   if (word === '' || /^(null|true|false)$/.test(word) || /^[{[$]/.test(word) || name.startsWith('$')) {
     return [text, pos];
   }
