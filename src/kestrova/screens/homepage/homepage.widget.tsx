@@ -127,7 +127,7 @@ function HomePage(props: { model: HomepageModel; cartCountCallback: CartCountCal
           initialNumToRender={3}
           maxToRenderPerBatch={1}
           updateCellsBatchingPeriod={16}
-          windowSize={9}
+          windowSize={5}
           removeClippedSubviews={false}
         />
       </View>

@@ -19,7 +19,9 @@ import { argbToCss } from '../../../../common_package/utils/theme';
 import { ImageWidget } from '../../../../common_package/widget/image.widget';
 import type { BannerModel } from '../../../models/banner.model';
 import type { CarouselModel } from '../../../models/carousel.model';
+import type { CategoryModel } from '../../../models/category.model';
 import type { SliderModelWithIndicator } from '../../../models/slider.model';
+import { PLAIN_ROW_MAX } from './product_sections';
 
 // The bodies of the slider, banner and collection carousel sections.
 
@@ -156,32 +158,42 @@ export function CarouselSection(props: { model: CarouselModel; testID: string })
   const { width } = useWindowDimensions();
   const helper = new Helper();
   const cardWidth = width / 3;
+  const card = (item: CategoryModel, i: number) => {
+    const image = item.images[0];
+    const color = argbToCss(helper.getColor(image?.imageDominantColor ?? null));
+    return (
+      <Pressable key={i} testID={`${props.testID}-item-${i}`} style={[styles.collection, { width: cardWidth }]} onPress={() => props.model.open(item)}>
+        <View style={{ width: width / 3.1, height: width / 3.6, backgroundColor: color }}>
+          {image?.imageURL ? ImageWidget.image(image, 'banner') : null}
+        </View>
+        <Text numberOfLines={1} style={[styles.collectionTitle, montserrat('400')]}>
+          {item.title ?? ''}
+        </Text>
+      </Pressable>
+    );
+  };
+  const style = { height: width / 3.6 + 65 };
+  if (props.model.items.length <= PLAIN_ROW_MAX) {
+    // a short row is cheaper built at once than windowed
+    return (
+      <ScrollView testID={props.testID} horizontal showsHorizontalScrollIndicator={false} style={style}>
+        {props.model.items.map(card)}
+      </ScrollView>
+    );
+  }
   return (
     <FlatList
       testID={props.testID}
       horizontal
       showsHorizontalScrollIndicator={false}
-      style={{ height: width / 3.6 + 65 }}
+      style={style}
       data={props.model.items}
       keyExtractor={(_, i) => String(i)}
       initialNumToRender={4}
       maxToRenderPerBatch={2}
       windowSize={3}
       getItemLayout={(_, i) => ({ length: cardWidth, offset: cardWidth * i, index: i })}
-      renderItem={({ item, index: i }) => {
-        const image = item.images[0];
-        const color = argbToCss(helper.getColor(image?.imageDominantColor ?? null));
-        return (
-          <Pressable testID={`${props.testID}-item-${i}`} style={[styles.collection, { width: cardWidth }]} onPress={() => props.model.open(item)}>
-            <View style={{ width: width / 3.1, height: width / 3.6, backgroundColor: color }}>
-              {image?.imageURL ? ImageWidget.image(image, 'banner') : null}
-            </View>
-            <Text numberOfLines={1} style={[styles.collectionTitle, montserrat('400')]}>
-              {item.title ?? ''}
-            </Text>
-          </Pressable>
-        );
-      }}
+      renderItem={({ item, index }) => card(item, index)}
     />
   );
 }

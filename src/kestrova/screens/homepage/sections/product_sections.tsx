@@ -1,5 +1,5 @@
 import React, { memo, useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Helper } from '../../../../common_package/utils/helper';
 import { montserrat } from '../../../../common_package/utils/fonts';
 import { Icon } from '../../../../common_package/widget/icons';
@@ -116,6 +116,9 @@ export function ListSection(props: { model: ProductSectionModel; testID: string 
   );
 }
 
+/** Rows of at most this many cards are built whole. */
+export const PLAIN_ROW_MAX = 12;
+
 /** The row height of the slider and the carousel. */
 export function productRowHeight(width: number): number {
   return width / 2 + (showsCart() ? 90 : 62);
@@ -142,7 +145,23 @@ function Card(props: TileProps & { width: number; bordered: boolean }) {
 function CardRow(props: { model: ProductSectionModel; testID: string; cardWidth: (w: number) => number; bordered: boolean }) {
   const { width } = useWindowDimensions();
   const cardWidth = props.cardWidth(width);
-  // only the cards in view (and a screen either side) are built
+  if (props.model.items.length <= PLAIN_ROW_MAX) {
+    // a short row is cheaper built at once than windowed
+    return (
+      <ScrollView
+        testID={props.testID}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ height: productRowHeight(width) }}
+        contentContainerStyle={styles.row}
+      >
+        {props.model.items.map((item, index) => (
+          <Card key={index} model={props.model} item={item} width={cardWidth} bordered={props.bordered} testID={`${props.testID}-item-${index}`} />
+        ))}
+      </ScrollView>
+    );
+  }
+  // a long row builds only the cards in view (and a screen either side)
   return (
     <FlatList
       testID={props.testID}
