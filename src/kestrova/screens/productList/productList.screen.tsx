@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -187,11 +187,17 @@ function ProductListBody(props: { state: ProductListState }) {
     state.getData().catch(() => undefined).finally(() => setRefreshing(false));
   };
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
-  const header = (
-    <View>
-      <CollectionBanner model={model} />
-      {!model.isLoading && model.products.length > 0 ? <SortBar state={state} /> : null}
-    </View>
+  // the header changes only with these; a new page of products leaves it as it is
+  const showSortBar = !model.isLoading && model.products.length > 0;
+  const bannerSrc = model.isLoading ? null : model.originalSrc;
+  const header = useMemo(
+    () => (
+      <View>
+        <CollectionBanner src={bannerSrc} />
+        {showSortBar ? <SortBar state={state} grid={state.isGridView} /> : null}
+      </View>
+    ),
+    [bannerSrc, showSortBar, state, state.isGridView],
   );
   return (
     <View style={styles.fill} pointerEvents={model.addToCartLoading ? 'box-none' : 'auto'}>
@@ -212,10 +218,10 @@ function ProductListBody(props: { state: ProductListState }) {
   );
 }
 
-function CollectionBanner(props: { model: ProductListModel }) {
+function CollectionBanner(props: { src: string | null }) {
   const { width } = useWindowDimensions();
-  const src = props.model.originalSrc;
-  if (props.model.isLoading || !src) return null;
+  const src = props.src;
+  if (!src) return null;
   return (
     <ImageWidget
       testID="collection-banner"
@@ -226,9 +232,9 @@ function CollectionBanner(props: { model: ProductListModel }) {
   );
 }
 
-function SortBar(props: { state: ProductListState }) {
+function SortBar(props: { state: ProductListState; grid: boolean }) {
   const t = useLocalizations();
-  const grid = props.state.isGridView;
+  const grid = props.grid;
   return (
     <View style={styles.sortBar}>
       <Pressable testID="product-list-sort" accessibilityRole="button" style={styles.half} onPress={() => props.state.openSort()}>
@@ -265,6 +271,27 @@ export function ProductListWidget(props: {
 }) {
   const model = useModel(ProductListModel);
   const t = useLocalizations();
+  const { updateCount } = props;
+  const count = model.products.length;
+  const rows = useMemo(() => gridRows(model.products, model.hasNextPage), [model.products, count, model.hasNextPage]);
+  const renderRow = useCallback(
+    ({ item }: { item: GridRow }) => <ProductsListItem first={item.first} second={item.second} model={model} updateCount={updateCount} />,
+    [model, updateCount],
+  );
+  const renderLine = useCallback(
+    ({ item }: { item: ProductModel }) => <ProductLine product={item} model={model} updateCount={updateCount} />,
+    [model, updateCount],
+  );
+  const gridHeader = useMemo(
+    () => (
+      <View>
+        {props.header}
+        <View style={styles.gap} />
+      </View>
+    ),
+    [props.header],
+  );
+  const loadMore = useCallback(() => model.loadMore(), [model]);
   if (model.isLoading) {
     return (
       <View style={styles.fill}>
@@ -286,32 +313,24 @@ export function ProductListWidget(props: {
       <FlatList
         testID="product-list-lines"
         data={model.products}
-        keyExtractor={(_, index) => String(index)}
+        extraData={count}
+        keyExtractor={lineKey}
         ListHeaderComponent={props.header}
         refreshControl={props.refreshControl}
         initialNumToRender={8}
         windowSize={7}
-        renderItem={({ item }) => (
-          <Pressable testID="product-line" onPress={() => openProduct(item, props.updateCount)}>
-            <ListItemLineWidget product={item} model={model} updateCount={props.updateCount} />
-          </Pressable>
-        )}
+        renderItem={renderLine}
       />
     );
   }
   return (
     <FlatList
       testID="product-list-grid"
-      data={gridRows(model.products, model.hasNextPage)}
-      keyExtractor={(row) => row.key}
-      ListHeaderComponent={
-        <View>
-          {props.header}
-          <View style={styles.gap} />
-        </View>
-      }
-      ListFooterComponent={model.hasNextPage ? <InfinityLoaderWidget /> : null}
-      onEndReached={() => model.loadMore()}
+      data={rows}
+      keyExtractor={rowKey}
+      ListHeaderComponent={gridHeader}
+      ListFooterComponent={model.hasNextPage ? LOADER : null}
+      onEndReached={loadMore}
       onEndReachedThreshold={0.5}
       refreshControl={props.refreshControl}
       initialNumToRender={4}
@@ -319,10 +338,23 @@ export function ProductListWidget(props: {
       updateCellsBatchingPeriod={50}
       windowSize={5}
       scrollEventThrottle={16}
-      renderItem={({ item }) => <ProductsListItem first={item.first} second={item.second} model={model} updateCount={props.updateCount} />}
+      renderItem={renderRow}
     />
   );
 }
+
+const LOADER = <InfinityLoaderWidget />;
+const rowKey = (row: GridRow) => row.key;
+const lineKey = (_: ProductModel, index: number) => String(index);
+
+/** One list row, opening the product on a tap. */
+const ProductLine = React.memo(function ProductLine(props: { product: ProductModel; model: ProductListModel; updateCount: CountCallback }) {
+  return (
+    <Pressable testID="product-line" onPress={() => openProduct(props.product, props.updateCount)}>
+      <ListItemLineWidget product={props.product} model={props.model} updateCount={props.updateCount} />
+    </Pressable>
+  );
+});
 
 /** One grid row: two cards with a thin line between them. */
 export const ProductsListItem = React.memo(function ProductsListItem(props: {
