@@ -4,7 +4,7 @@ import { openApp } from './harness';
 
 test('the app shows the white splash, then the home frame, without console errors', async () => {
   // a slow back end keeps the splash up long enough to see it
-  const app = await openApp({ latencyMs: 400 });
+  const app = await openApp({ latencyMs: 1000 });
   try {
     await app.page.getByTestId('splash').waitFor({ state: 'visible', timeout: 30000 });
     await app.page.getByTestId('home').waitFor({ state: 'visible', timeout: 30000 });
