@@ -148,3 +148,8 @@ function decodeName(name: string): string {
     return name;
   }
 }
+
+/** Work started without awaiting it: a failure ends in the debug log, never as an unhandled rejection. */
+export function unawaited(work: Promise<unknown> | undefined | null, what = 'background task'): void {
+  work?.catch((error: unknown) => debugLog(`${what}: ${String(error)}`));
+}

@@ -7,7 +7,7 @@ import { ApplicationLocalizations } from '../../common_package/utils/application
 import { config } from '../../common_package/utils/config';
 import { DBHelper } from '../../common_package/utils/DBHelper';
 import { Helper, LocalContainer, Method } from '../../common_package/utils/helper';
-import { debugLog } from '../../common_package/utils/log';
+import { debugLog, unawaited } from '../../common_package/utils/log';
 import type { UpdateCount } from '../../common_package/utils/update_count';
 import { showBanner } from '../../common_package/widget/overlay_host';
 import { CheckSellerAvailability } from '../../hyper_local/models/check_seller_availability';
@@ -165,7 +165,7 @@ export class ProductModel extends ChangeNotifier {
     const cached = LocalContainer.getProductData(productId);
     if (cached) {
       await this.parseProduct(cached, true);
-      void this.similarProducts(productId);
+      unawaited(this.similarProducts(productId));
     }
     const answer = await getProduct(productId);
     const node = asMap(asMap(asMap(answer)?.data)?.node);
@@ -489,7 +489,7 @@ export class ProductModel extends ChangeNotifier {
         const rates = appHelper.getShippingRates(asList(asMap(checkout.availableShippingRates)?.shippingRates));
         if (rates.length > 0) {
           model.setShippingRates(rates);
-          void model.changeShippingLine(chooseRate(rates, checkout.shippingLine));
+          unawaited(model.changeShippingLine(chooseRate(rates, checkout.shippingLine)));
         }
       }
       void Navigator.pushNamed('/checkout', model);

@@ -1,7 +1,7 @@
 import { AnyImageModel } from '../../common_package/models/anyImage.model';
 import { ChangeNotifier } from '../../common_package/state/change_notifier';
 import { config } from '../../common_package/utils/config';
-import { debugLog } from '../../common_package/utils/log';
+import { debugLog, unawaited } from '../../common_package/utils/log';
 import { getCollectionProducts, getProducts, sortOptionsFor } from '../services/productList.service';
 import { ProductModel } from './product.model';
 
@@ -139,7 +139,7 @@ export class ProductListModel extends ChangeNotifier {
   loadMore(): void {
     if (!this.hasNextPage || this.isLoadingMore || this.isLoading) return;
     this.isLoadingMore = true;
-    void this.parseProductsFromResponse();
+    unawaited(this.parseProductsFromResponse());
   }
 
   /** Starts a new list in the given sort; a key this list does not offer is ignored. */
@@ -147,7 +147,7 @@ export class ProductListModel extends ChangeNotifier {
     if (!sortOptionsFor(this.handle).some((o) => o.key === key)) return;
     this.selectedSortValue = key;
     this.restart();
-    void this.parseProductsFromResponse();
+    unawaited(this.parseProductsFromResponse());
     this.notifyListeners();
   }
 

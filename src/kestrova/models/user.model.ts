@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../common_package/state/change_notifier';
 import { Helper } from '../../common_package/utils/helper';
-import { debugLog } from '../../common_package/utils/log';
+import { debugLog, unawaited } from '../../common_package/utils/log';
 import { AppHelper } from '../utils/AppHelper';
 import type { AddressModel } from './address.model';
 
@@ -69,7 +69,7 @@ export class UserModel extends ChangeNotifier {
     if (this.isLoggedIn !== true) return null;
     const parts = [this.firstName, this.lastName].filter((part): part is string => part !== null && part !== undefined);
     if (parts.length === 0 && this.accessToken) {
-      void this.loadCustomerDetails();
+      unawaited(this.loadCustomerDetails());
       return '';
     }
     return parts.join(' ').trim();

@@ -1,4 +1,5 @@
 import { ApplicationLocalizations } from '../../common_package/utils/application_localization';
+import { unawaited } from '../../common_package/utils/log';
 import { config } from '../../common_package/utils/config';
 import { Helper } from '../../common_package/utils/helper';
 import { showBanner } from '../../common_package/widget/overlay_host';
@@ -122,7 +123,7 @@ export async function addToCart(variant: VariantModel, quantity: number): Promis
     if ((!Array.isArray(userErrors) || userErrors.length === 0) && typeof id === 'string') {
       await helper.setLocalData('checkoutId', id);
       showBanner('success', 'Added to cart');
-      void associateCustomerCheckout();
+      unawaited(associateCustomerCheckout());
       void addAttributes(id).catch(() => undefined);
       return answer;
     }
@@ -160,7 +161,7 @@ export async function buyNow(variant: VariantModel, quantity: number): Promise<s
   const id = asMap(created?.checkout)?.id;
   const userErrors = created?.userErrors;
   if (created && (!Array.isArray(userErrors) || userErrors.length === 0) && typeof id === 'string') {
-    void associateCustomerCheckout({ checkoutId: id });
+    unawaited(associateCustomerCheckout({ checkoutId: id }));
     return id;
   }
   const message = firstMessage(userErrors) ?? firstMessage(asMap(answer)?.errors);

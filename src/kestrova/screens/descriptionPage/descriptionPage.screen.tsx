@@ -1,4 +1,5 @@
 import React from 'react';
+import { unawaited } from '../../../common_package/utils/log';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -77,7 +78,7 @@ function DescriptionWebView(props: { html: string }) {
       javaScriptEnabled={false}
       onShouldStartLoad={(url) => {
         if (url === 'about:blank' || url.startsWith('data:') || url.startsWith('about:srcdoc')) return true;
-        void openAllowedLink(url);
+        unawaited(openAllowedLink(url));
         return false;
       }}
     />

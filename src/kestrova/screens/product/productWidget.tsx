@@ -8,7 +8,7 @@ import { ApplicationLocalizations, useLocalizations } from '../../../common_pack
 import { config } from '../../../common_package/utils/config';
 import { montserrat } from '../../../common_package/utils/fonts';
 import { Helper } from '../../../common_package/utils/helper';
-import { debugLog } from '../../../common_package/utils/log';
+import { debugLog, unawaited } from '../../../common_package/utils/log';
 import { useAppTheme } from '../../../common_package/utils/theme';
 import type { UpdateCount } from '../../../common_package/utils/update_count';
 import { DotsLoader } from '../../../common_package/widget/dotsLoader.widget';
@@ -61,7 +61,7 @@ export class ProductWidgetState implements UpdateCount {
   onAddToCart(): void {
     const link = this.model.metafieldValue;
     if (link) {
-      void this._launchURL(link);
+      unawaited(this._launchURL(link));
       return;
     }
     this.model.addToCartAction(this, { context: Helper.mContext }).catch((error: unknown) => debugLog(`add to cart: ${String(error)}`));

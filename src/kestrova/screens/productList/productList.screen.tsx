@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { unawaited } from '../../../common_package/utils/log';
 import {
   FlatList,
   Pressable,
@@ -38,7 +39,7 @@ const EMPTY_ANIMATION = 'assets/lottieFiles/CategoryFile.json';
 
 /** Opens the product page and hands the stored cart count to `onCount` when it closes. */
 function openProduct(product: ProductModel, onCount: CountCallback): void {
-  void Navigator.pushNamed('/product', product).then(async () => onCount(String(await Helper.getCartCount())));
+  unawaited(Navigator.pushNamed('/product', product).then(async () => onCount(String(await Helper.getCartCount()))));
 }
 
 export class ProductListState implements ProductListCallbacks {
@@ -55,7 +56,7 @@ export class ProductListState implements ProductListCallbacks {
   init(): void {
     this.mounted = true;
     this.model.handle = this.handle ?? null;
-    void this.model.parseProductsFromResponse({ errCallback: this, successCallback: this });
+    unawaited(this.model.parseProductsFromResponse({ errCallback: this, successCallback: this }));
   }
 
   dispose(): void {
@@ -97,12 +98,12 @@ export class ProductListState implements ProductListCallbacks {
 
   openSearch(): void {
     if (this.busy) return;
-    void Navigator.pushNamed('/search').then(() => this.readCartCount());
+    unawaited(Navigator.pushNamed('/search').then(() => this.readCartCount()));
   }
 
   openCart(): void {
     if (this.busy) return;
-    void Navigator.pushNamed('/cart').then(() => this.readCartCount());
+    unawaited(Navigator.pushNamed('/cart').then(() => this.readCartCount()));
   }
 
   toggleLayout(): void {
@@ -145,7 +146,7 @@ export function ProductList(props: { handle?: string | null; title?: string | nu
   const bar = theme.appBar;
   // every build reads the stored cart count again
   useEffect(() => {
-    void state.readCartCount();
+    unawaited(state.readCartCount());
   });
   const title = props.title != null ? props.title.toUpperCase() : t.translate('productList');
   const badge = state.productCount !== null && state.productCount !== '0' ? state.productCount : null;

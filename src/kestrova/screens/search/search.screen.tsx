@@ -16,7 +16,7 @@ import { Navigator } from '../../../common_package/navigation/navigator';
 import { ModelScope, useModel } from '../../../common_package/state/model_scope';
 import { useLocalizations } from '../../../common_package/utils/application_localization';
 import { montserrat } from '../../../common_package/utils/fonts';
-import { debugLog } from '../../../common_package/utils/log';
+import { debugLog, unawaited } from '../../../common_package/utils/log';
 import { useAppTheme } from '../../../common_package/utils/theme';
 import { ImageWidget } from '../../../common_package/widget/image.widget';
 import { InfinityLoaderWidget } from '../../../common_package/widget/infinityLoader.widget';
@@ -46,8 +46,8 @@ export class SearchPageState {
   }
 
   private search(words: string): void {
-    void analytics.logEvent('search', { search_term: words });
-    void this.model.startSearch(words);
+    unawaited(analytics.logEvent('search', { search_term: words }));
+    unawaited(this.model.startSearch(words));
   }
 
   /** Every change of the search field's text. */
