@@ -2,7 +2,7 @@ import { config } from './config';
 import { graphqlString } from './graphql_literal';
 import { HelperPreferences } from './helper_preferences';
 import { convertPrice } from './price_format';
-import { debugLog, maskSecrets } from './log';
+import { debugLog, isDebugLogOn, maskSecrets } from './log';
 import { schemeFor, settings } from './settings';
 
 export { LocalContainer } from './local_container';
@@ -155,6 +155,8 @@ export class Helper extends HelperPreferences {
 
   /** Writes a request and its answer to the debug log; `options.body` shows the request body. */
   static logPrint(answer: HttpAnswer, options?: { body?: unknown }): void {
+    // release builds write no log, so they spend nothing on masking it
+    if (!isDebugLogOn()) return;
     try {
       debugLog(`apiURL -->${answer.url}`);
       debugLog(`method -->${answer.method}`);

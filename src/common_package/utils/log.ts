@@ -19,8 +19,14 @@ export function setLogSink(next: LogSink | null): void {
   sink = next ?? consoleSink;
 }
 
+/** Whether lines are written at all: a captured sink, or the console of a debug build. */
+export function isDebugLogOn(): boolean {
+  return sink !== consoleSink || settings.debugLog;
+}
+
 /** Writes one line, masked. A failing sink never reaches the caller. */
 export function debugLog(message: unknown): void {
+  if (!isDebugLogOn()) return;
   try {
     sink(maskSecrets(typeof message === 'string' ? message : String(message)));
   } catch {
