@@ -1,4 +1,5 @@
 import { config } from './config';
+import { isMap } from './json';
 import { graphqlString } from './graphql_literal';
 import { HelperPreferences } from './helper_preferences';
 import { convertPrice } from './price_format';
@@ -108,9 +109,6 @@ function storefrontUrl(shop: string): string {
   return `${schemeFor(shop)}://${shop}/api/graphql`;
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 const CURRENCY_HEAD = 'var Currency = {\n    rates: ';
 const CURRENCY_TAIL =

@@ -1,4 +1,5 @@
 import { Navigator } from '../../common_package/navigation/navigator';
+import { asMap, type Json } from '../../common_package/utils/json';
 import { ChangeNotifier } from '../../common_package/state/change_notifier';
 import { Helper } from '../../common_package/utils/helper';
 import { debugLog } from '../../common_package/utils/log';
@@ -7,11 +8,7 @@ import type { AddressModel } from './address.model';
 import type { LineItemModel } from './lineItem.model';
 import type { ShippingLineModel } from './shippingLine.model';
 
-type Json = Record<string, unknown>;
 
-function asMap(value: unknown): Json | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
-}
 
 function text(value: unknown): string | undefined {
   if (typeof value === 'string') return value;

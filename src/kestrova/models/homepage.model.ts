@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../common_package/state/change_notifier';
+import { isMap } from '../../common_package/utils/json';
 import { config } from '../../common_package/utils/config';
 import { DBHelper } from '../../common_package/utils/DBHelper';
 import { LocalContainer } from '../../common_package/utils/helper';
@@ -6,9 +7,6 @@ import { debugLog } from '../../common_package/utils/log';
 import { setConfiguredModules } from '../../common_package/models/configured_module';
 import { checkFeatureApps, getLayout, getMpAccessTokenAPI } from '../services/homepage.service';
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The home screen's model: the layout in use, the recently viewed row and the busy flags. */
 export class HomepageModel extends ChangeNotifier {

@@ -1,4 +1,5 @@
 import { AnyImageModel } from '../../common_package/models/anyImage.model';
+import { asMap, asList, edgeNodes, type Json } from '../../common_package/utils/json';
 import { isModuleEnabled } from '../../common_package/models/configured_module';
 import { shopConfig } from '../../common_package/models/shopConfig.model';
 import { Navigator } from '../../common_package/navigation/navigator';
@@ -23,7 +24,7 @@ import { OptionsModel } from './options.model';
 import { RecommendedProductsModel } from './recommendedProducts.model';
 import type { ShippingLineModel } from './shippingLine.model';
 import { UserModel } from './user.model';
-import { VariantModel } from './variant.model';
+import { VariantModel, variantFromNode } from './variant.model';
 
 export type ProductFields = {
   productId?: string;
@@ -40,15 +41,8 @@ export type ProductFields = {
 /** What the load asks of the page: a rebuild after a failed load. */
 export type ProductPage = { showErrDialog(): void };
 
-type Json = Record<string, unknown>;
 
-function asMap(value: unknown): Json | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
-}
 
-function asList(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
 
 function text(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
@@ -56,12 +50,6 @@ function text(value: unknown): string | undefined {
   return undefined;
 }
 
-/** The nodes of a connection's edges, skipping anything that is not a map. */
-function edgeNodes(connection: unknown): Json[] {
-  return asList(asMap(connection)?.edges)
-    .map((edge) => asMap(asMap(edge)?.node))
-    .filter((node): node is Json => node !== null);
-}
 
 /** A price text as the number analytics events carry; 0 when it is not a number. */
 function priceValue(price: string | undefined): number {
@@ -203,16 +191,7 @@ export class ProductModel extends ChangeNotifier {
     } else {
       const images = edgeNodes(node.images);
       if (images.length > 0) this.images = images.map((image) => new AnyImageModel({ imageURL: text(image.src) }));
-      this.variants = edgeNodes(node.variants).map(
-        (variant) =>
-          new VariantModel({
-            id: text(variant.id),
-            price: text(variant.price),
-            compareAtPrice: variant.compareAtPrice == null ? null : text(variant.compareAtPrice),
-            title: text(variant.title),
-            availableForSale: variant.availableForSale === true,
-          }),
-      );
+      this.variants = edgeNodes(node.variants).map(variantFromNode);
       this.options = asList(node.options)
         .map(asMap)
         .filter((option): option is Json => option !== null)

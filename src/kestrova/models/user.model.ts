@@ -1,14 +1,11 @@
 import { ChangeNotifier } from '../../common_package/state/change_notifier';
+import { asMap, type Json } from '../../common_package/utils/json';
 import { Helper } from '../../common_package/utils/helper';
 import { debugLog, unawaited } from '../../common_package/utils/log';
 import { AppHelper } from '../utils/AppHelper';
 import type { AddressModel } from './address.model';
 
-type Json = Record<string, unknown>;
 
-function asMap(value: unknown): Json | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
-}
 
 function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;

@@ -1,4 +1,5 @@
 import { ApplicationLocalizations } from '../../common_package/utils/application_localization';
+import { asMap, type Json } from '../../common_package/utils/json';
 import { unawaited } from '../../common_package/utils/log';
 import { config } from '../../common_package/utils/config';
 import { Helper } from '../../common_package/utils/helper';
@@ -8,11 +9,7 @@ import { associateCustomerCheckout } from './login.service';
 
 // The product page's Storefront calls: the product, its recommendations and the cart mutations.
 
-type Json = Record<string, unknown>;
 
-function asMap(value: unknown): Json | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
-}
 
 function firstMessage(list: unknown): string | null {
   if (!Array.isArray(list) || list.length === 0) return null;

@@ -1,4 +1,5 @@
 import React from 'react';
+import { asMap, edgeNodes, type Json } from '../../common_package/utils/json';
 import { Icon } from '../../common_package/widget/icons';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -11,7 +12,7 @@ import type { UpdateCount } from '../../common_package/utils/update_count';
 import { ImageWidget } from '../../common_package/widget/image.widget';
 import { showBanner } from '../../common_package/widget/overlay_host';
 import { ProductModel } from '../models/product.model';
-import { VariantModel } from '../models/variant.model';
+import { variantFromNode } from '../models/variant.model';
 import { getProduct } from '../services/product.service';
 import { PriceWidget } from './price.widget';
 
@@ -29,11 +30,7 @@ export type ProductTileProps = {
   testID?: string;
 };
 
-type Json = Record<string, unknown>;
 
-function asMap(value: unknown): Json | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
-}
 
 function text(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
@@ -58,20 +55,7 @@ export class ProductTileCart implements UpdateCount {
       showBanner('error', ApplicationLocalizations.of(context).translate('variantUnavailable'));
       return;
     }
-    const edges = Array.isArray(asMap(node.variants)?.edges) ? (asMap(node.variants)?.edges as unknown[]) : [];
-    product.variants = edges
-      .map((edge) => asMap(asMap(edge)?.node))
-      .filter((variant): variant is Json => variant !== null)
-      .map(
-        (variant) =>
-          new VariantModel({
-            id: text(variant.id),
-            price: text(variant.price),
-            compareAtPrice: variant.compareAtPrice == null ? null : text(variant.compareAtPrice),
-            title: text(variant.title),
-            availableForSale: variant.availableForSale === true,
-          }),
-      );
+    product.variants = edgeNodes(node.variants).map(variantFromNode);
     if (product.variants.length === 0) {
       showBanner('error', ApplicationLocalizations.of(context).translate('variantUnavailable'));
     } else {

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { isMap } from '../../../common_package/utils/json';
 import { Lifecycle, type LifecycleState } from '../../../platform/lifecycle';
 import { ApplicationLocalizations } from '../../../common_package/utils/application_localization';
 import { config } from '../../../common_package/utils/config';
@@ -16,9 +17,6 @@ const ALL_CONFIG_PATH = '/zekapi/api/v2/shop/all-configuration.json';
 const EXIT_WINDOW_MS = 2000;
 const REQUEST_TIMEOUT_MS = 30_000;
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function logFailure(what: string) {
   return (error: unknown) => debugLog(`${what}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { isMap } from '../../../../common_package/utils/json';
 import { ChangeNotifier } from '../../../../common_package/state/change_notifier';
 import { Navigator } from '../../../../common_package/navigation/navigator';
 import { ApplicationLocalizations } from '../../../../common_package/utils/application_localization';
@@ -21,9 +22,6 @@ export type LayoutSection = Record<string, unknown>;
 export type CartCountCallback = (count: string) => void;
 export type SectionItem = ProductModel | CategoryModel;
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The section's "data" as item maps; no array reads as empty. */
 export function sectionItems(section: LayoutSection): LayoutItem[] {
