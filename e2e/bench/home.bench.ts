@@ -1,46 +1,12 @@
 // Home benchmark (not a test): a 40-section home layout, scrolled from top to bottom with a CPU
 // throttle; prints frames per second, the longest frame, frames over 50 ms and the long tasks.
 //   npm run bench:home -- [--throttle 4] [--step 24] [--sections 40]
-import type { Locator } from 'playwright-core';
+import { arg, scrollFor, type Frames } from './measure';
 import { openApp } from '../harness';
 import { ensureWebExport } from '../../demo/web_export';
 
-function arg(name: string, fallback: number): number {
-  const index = process.argv.indexOf(`--${name}`);
-  return index >= 0 ? Number(process.argv[index + 1]) : fallback;
-}
 
-type Frames = { frames: number; elapsed: number; longest: number; over50: number; atEnd: boolean };
 
-/** Scrolls by `step` pixels a frame until the end (or `ms`); answers the frames painted meanwhile. */
-function scrollFor(list: Locator, step: number, ms: number): Promise<Frames> {
-  return list.evaluate(
-    (element, options) =>
-      new Promise<Frames>((resolve) => {
-        const scroller = element as HTMLElement;
-        let frames = 0;
-        let longest = 0;
-        let over50 = 0;
-        let first = 0;
-        let last = 0;
-        const tick = (now: number) => {
-          if (first === 0) first = now;
-          else {
-            frames += 1;
-            longest = Math.max(longest, now - last);
-            if (now - last > 50) over50 += 1;
-          }
-          last = now;
-          scroller.scrollTop += options.step;
-          const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-          if (!atEnd && now - first < options.ms) requestAnimationFrame(tick);
-          else resolve({ frames, elapsed: now - first, longest, over50, atEnd });
-        };
-        requestAnimationFrame(tick);
-      }),
-    { step, ms },
-  );
-}
 
 async function main() {
   const throttle = arg('throttle', 4);
@@ -74,7 +40,7 @@ async function main() {
     const total: Frames = { frames: 0, elapsed: 0, longest: 0, over50: 0, atEnd: false };
     const started = Date.now();
     for (;;) {
-      const chunk = await scrollFor(list, step, 1000);
+      const chunk = await scrollFor(list, step, 1000, true);
       total.frames += chunk.frames;
       total.elapsed += chunk.elapsed;
       total.over50 += chunk.over50;

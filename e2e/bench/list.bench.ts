@@ -2,16 +2,13 @@
 // scrolls the grid to its end with a CPU throttle, and prints frames per second, the longest frame
 // and the JS heap after every 5 pages.
 //   npm run bench:list -- [--throttle 4] [--step 24]
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
+import { arg, scrollFor, type Frames } from './measure';
 import { openApp } from '../harness';
 import { ensureWebExport } from '../../demo/web_export';
 import { BENCHMARK_HANDLE } from '../../demo/shop-data';
 import type { DemoServer } from '../../demo/server';
 
-function arg(name: string, fallback: number): number {
-  const index = process.argv.indexOf(`--${name}`);
-  return index >= 0 ? Number(process.argv[index + 1]) : fallback;
-}
 
 const PAGES = 20;
 
@@ -29,37 +26,7 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   return usedSize / (1024 * 1024);
 }
 
-type Frames = { frames: number; elapsed: number; longest: number; atEnd: boolean };
 
-/** Scrolls the list by `step` pixels a frame for `ms`; answers the frames painted meanwhile. */
-function scrollFor(page: Page, list: Locator, step: number, ms: number): Promise<Frames> {
-  return list.evaluate(
-    (element, options) =>
-      new Promise<Frames>((resolve) => {
-        const scroller = element as HTMLElement;
-        let frames = 0;
-        let longest = 0;
-        let first = 0;
-        let last = 0;
-        const tick = (now: number) => {
-          if (first === 0) first = now;
-          else {
-            frames += 1;
-            longest = Math.max(longest, now - last);
-          }
-          last = now;
-          scroller.scrollTop += options.step;
-          if (now - first < options.ms) requestAnimationFrame(tick);
-          else {
-            const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-            resolve({ frames, elapsed: now - first, longest, atEnd });
-          }
-        };
-        requestAnimationFrame(tick);
-      }),
-    { step, ms },
-  );
-}
 
 async function main() {
   const throttle = arg('throttle', 4);
@@ -89,12 +56,12 @@ async function main() {
     console.log(`product list: ${PAGES} pages of 50, ${throttle}x CPU throttle, ${step} px a frame`);
     console.log(`start: heap ${(await heapMb(cdp)).toFixed(1)} MB`);
 
-    let total: Frames = { frames: 0, elapsed: 0, longest: 0, atEnd: false };
+    let total: Frames = { frames: 0, elapsed: 0, longest: 0, over50: 0, atEnd: false };
     let span: Frames = { ...total };
     let reported = 0;
     const started = Date.now();
     for (;;) {
-      const chunk = await scrollFor(app.page, list, step, 1000);
+      const chunk = await scrollFor(list, step, 1000);
       for (const acc of [total, span]) {
         acc.frames += chunk.frames;
         acc.elapsed += chunk.elapsed;
@@ -108,7 +75,7 @@ async function main() {
         console.log(
           `${String(asked).padStart(2)} pages: ${fps.toFixed(1)} fps, longest frame ${span.longest.toFixed(0)} ms, heap ${(await heapMb(cdp)).toFixed(1)} MB`,
         );
-        span = { frames: 0, elapsed: 0, longest: 0, atEnd: false };
+        span = { frames: 0, elapsed: 0, longest: 0, over50: 0, atEnd: false };
       }
       if (done) break;
       if (Date.now() - started > 10 * 60 * 1000) throw new Error(`gave up after ${asked} pages`);

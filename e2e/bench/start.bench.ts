@@ -3,13 +3,10 @@
 // the requests made before it and how many of them ran one after another, for a cold start and
 // for a warm one (the same browser profile again, with the cached home layout).
 //   npm run bench:start -- [--latency 100] [--throttle 4] [--runs 3]
+import { arg } from './measure';
 import { openApp } from '../harness';
 import { ensureWebExport } from '../../demo/web_export';
 
-function arg(name: string, fallback: number): number {
-  const index = process.argv.indexOf(`--${name}`);
-  return index >= 0 ? Number(process.argv[index + 1]) : fallback;
-}
 
 // The first home content: a home section once the home is built, the root placeholder before.
 const HOME_CONTENT = '[data-testid^="home-section"], [data-testid="placeholder-/home"]';
