@@ -54,7 +54,7 @@ export function SideDrawer(props: SideDrawerProps) {
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth, 0] });
 
   return (
-    <Animated.View testID="side-drawer" style={StyleSheet.absoluteFill}>
+    <Animated.View testID="side-drawer" style={[StyleSheet.absoluteFill, styles.layer]}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
         <Pressable testID="side-drawer-scrim" accessibilityLabel="Close" style={styles.fill} onPress={close} />
       </Animated.View>
@@ -75,6 +75,8 @@ export function SideDrawer(props: SideDrawerProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // over the home's app bar, which is raised above the body
+  layer: { zIndex: 2, elevation: 16 },
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   panel: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: '#FFFFFF', elevation: 16, overflow: 'hidden' },
 });
