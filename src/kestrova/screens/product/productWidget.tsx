@@ -116,7 +116,7 @@ function OptionPicker(props: { option: OptionsModel; onPick: (value: string) => 
         onPress={() => setOpen((o) => !o)}
       >
         <Text style={[styles.optionValue, montserrat('700')]}>{option.effectiveValue}</Text>
-        <Text style={styles.caret}>{'\u25BE'}</Text>
+        <Icon name="expandMore" size={20} color="#000000" />
       </Pressable>
       {open
         ? option.values.map((value) => (
@@ -300,11 +300,11 @@ function ProductView(props: { state: ProductWidgetState; model: ProductModel }) 
       <Heading text={t.translate('quantity')} />
       <View style={styles.qtyRow}>
         <Pressable testID="qty-minus" accessibilityRole="button" style={[styles.qtyBox, { backgroundColor: theme.buttonColor }]} onPress={() => model.subtractQty()}>
-          <Text style={[styles.qtyIcon, { color: theme.titleTextColor }]}>{'\u2212'}</Text>
+          <Icon name="remove" size={30} color={theme.titleTextColor} />
         </Pressable>
         <Text testID="qty" style={[styles.qtyText, montserrat('500')]}>{`${model.qty} ${t.translate('units')}`}</Text>
         <Pressable testID="qty-plus" accessibilityRole="button" style={[styles.qtyBox, { backgroundColor: theme.buttonColor }]} onPress={() => model.updateQty()}>
-          <Text style={[styles.qtyIcon, { color: theme.titleTextColor }]}>+</Text>
+          <Icon name="add" size={30} color={theme.titleTextColor} />
         </Pressable>
       </View>
       <AddToCartButton state={state} model={model} />
@@ -357,14 +357,12 @@ const styles = StyleSheet.create({
   },
   dropDownRow: { borderWidth: 1, borderTopWidth: 0, borderColor: '#E0E0E0', paddingHorizontal: 12, paddingVertical: 10 },
   optionValue: { fontSize: 14, flex: 1 },
-  caret: { fontSize: 14 },
   heading: { marginHorizontal: 16, marginTop: 12 },
   headingText: { fontSize: 14 },
   divider: { height: 1, backgroundColor: '#E0E0E0', marginTop: 6, marginBottom: 6 },
   vendor: { fontSize: 15, marginHorizontal: 16, marginBottom: 8 },
   qtyRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginVertical: 8 },
   qtyBox: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  qtyIcon: { fontSize: 30, lineHeight: 34 },
   qtyText: { flex: 1, textAlign: 'center', fontSize: 16 },
   button: { height: 50, marginHorizontal: 16, marginVertical: 6, alignItems: 'center', justifyContent: 'center' },
   buyNow: { backgroundColor: '#FFFFFF', borderWidth: 2 },

@@ -136,7 +136,7 @@ function ExpansionTile(props: { tile: Extract<DrawerTile, { kind: 'expansion' }>
         onPress={() => setOpen((o) => !o)}
       >
         <Text style={[styles.rowTitle, montserrat('700')]}>{name}</Text>
-        <Text style={[styles.arrow, open ? styles.arrowOpen : null]}>{'\u25BE'}</Text>
+        <Icon name="expandMore" size={24} color="#616161" style={open ? styles.arrowOpen : null} />
       </Pressable>
       {open ? props.tile.children.map((child, index) => <Tile key={index} tile={child} />) : null}
     </View>
@@ -306,7 +306,6 @@ const styles = StyleSheet.create({
   band: { height: 8, backgroundColor: '#EEEEEE' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 48, backgroundColor: '#FFFFFF' },
   rowTitle: { flex: 1, fontSize: 14, color: '#000000' },
-  arrow: { fontSize: 18, color: '#616161' },
   arrowOpen: { transform: [{ rotate: '180deg' }] },
   darken: { backgroundColor: 'rgba(0, 0, 0, 0.1)' },
   headerRow: {
