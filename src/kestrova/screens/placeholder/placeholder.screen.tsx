@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom_app_bar';
 
 function describe(argument: unknown): string {
   if (argument === undefined) return 'none';
@@ -11,12 +12,12 @@ function describe(argument: unknown): string {
   }
 }
 
-/** Stands in for a screen that is not built yet: shows its route name and argument. */
+/** Stands in for a screen that is not built yet: shows its route name and argument, with a way back. */
 export function PlaceholderScreen(props: { routeName: string; argument?: unknown }) {
   return (
     <SafeAreaView style={styles.fill} testID={`placeholder-${props.routeName}`}>
+      <CustomAppBar title={props.routeName} testID="placeholder-app-bar" />
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.title}>{props.routeName}</Text>
         <Text style={styles.argument}>{describe(props.argument)}</Text>
       </ScrollView>
     </SafeAreaView>
@@ -26,6 +27,5 @@ export function PlaceholderScreen(props: { routeName: string; argument?: unknown
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { padding: 24 },
-  title: { fontSize: 20, fontWeight: '600', marginBottom: 12 },
   argument: { fontSize: 13, color: '#424242' },
 });
