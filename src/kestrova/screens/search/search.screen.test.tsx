@@ -99,11 +99,12 @@ describe('SearchPage', () => {
     expect(page.queryByTestId('search-progress')).toBeNull();
   });
 
-  it('a tapped result opens the product page', async () => {
+  it('a result tapped on its picture opens the product page', async () => {
     const page = await open();
     await act(async () => fireEvent.changeText(page.getByTestId('search-field'), 'tote'));
     await settled();
-    await act(async () => fireEvent.press(page.getAllByTestId('search-result')[0]));
+    const first = within(page.getAllByTestId('search-result')[0]);
+    await act(async () => fireEvent.press(first.getByTestId('search-result-image')));
     expect(Navigator.settingsNames()).toEqual(['/', 'search', 'product']);
   });
 });

@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image } from 'expo-image';
 
 import { AnyImageModel } from '../../../common_package/models/anyImage.model';
 import { Navigator } from '../../../common_package/navigation/navigator';
@@ -176,11 +177,12 @@ export function SearchPage() {
 function SearchBody(props: { state: SearchPageState }) {
   const model = useModel(SearchModel);
   const t = useLocalizations();
+  const theme = useAppTheme();
   const { state } = props;
   if (state.isListening || model.isLoading) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator testID="search-progress" size="large" />
+        <ActivityIndicator testID="search-progress" size="large" color={theme.primaryColor} />
       </View>
     );
   }
@@ -234,7 +236,7 @@ function ProductLayout(props: { product: SearchProduct }) {
   };
   return (
     <Pressable testID="search-result" accessibilityRole="button" style={styles.row} onPress={open}>
-      <ImageWidget images={[new AnyImageModel({ imageURL: product.src })]} type="icon" style={{ width: side, height: side }} />
+      <ResultImage src={product.src} side={side} />
       <View style={styles.rowText}>
         <Text numberOfLines={1} style={styles.rowTitle}>
           {product.title}
@@ -245,15 +247,33 @@ function ProductLayout(props: { product: SearchProduct }) {
   );
 }
 
+/** The result's picture at the "icon" size in a fixed square; a tap on it opens the product like the row. */
+function ResultImage(props: { src: string; side: number }) {
+  const { width } = useWindowDimensions();
+  const square = { width: props.side, height: props.side };
+  if (!props.src) return <ImageWidget images={[]} style={[styles.fixed, square]} />;
+  return (
+    <Image
+      testID="search-result-image"
+      source={{ uri: ImageWidget.getImageUrl({ width }, props.src, 'icon') }}
+      contentFit="contain"
+      cachePolicy="memory-disk"
+      style={square}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, elevation: 4 },
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   titleBox: { flex: 1, justifyContent: 'center' },
-  field: { fontSize: 18, paddingVertical: 6, borderWidth: 0, ...montserrat('400') },
+  // no focus ring in browsers: the field has no border
+  field: { fontSize: 18, paddingVertical: 6, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0, ...montserrat('400') },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { fontSize: 16, textAlign: 'center', ...montserrat('500') },
   separator: { height: 1, backgroundColor: '#E0E0E0' },
+  fixed: { flex: 0 },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', padding: 8 },
   rowText: { flex: 1, marginLeft: 12, gap: 6 },
   rowTitle: { fontSize: 15, color: '#000000', ...montserrat('500') },
