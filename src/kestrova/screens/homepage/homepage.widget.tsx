@@ -79,6 +79,7 @@ export function HomepageWidget(props: HomepageWidgetProps) {
 type Block = { key: string; element: ReactElement };
 
 function HomePage(props: { model: HomepageModel; cartCountCallback: CartCountCallback; refreshControl?: ReactElement<RefreshControlProps> }) {
+  const theme = useAppTheme();
   const { model, cartCountCallback } = props;
   const list = useRef<FlatList<Block>>(null);
   const [backToTop] = useState(() => new BackToTopMark());
@@ -133,7 +134,7 @@ function HomePage(props: { model: HomepageModel; cartCountCallback: CartCountCal
       </View>
       {model.addToCartLoading ? (
         <View testID="home-add-to-cart-busy" style={styles.busy} pointerEvents="none">
-          <ActivityIndicator size="large" />
+          <ActivityIndicator size="large" color={theme.primaryColor} />
         </View>
       ) : null}
     </View>
