@@ -1,9 +1,10 @@
 import React, { useEffect, useState, type ComponentType, type ReactElement } from 'react';
-import { View, StyleSheet, Pressable } from 'react-native';
+import { View, StyleSheet, Pressable, Platform } from 'react-native';
 import {
   createNavigationContainerRef,
   NavigationContainer,
   StackActions,
+  type LinkingOptions,
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -203,16 +204,48 @@ export const Navigator = {
   },
 };
 
-function RouteScreen(props: { route: { params: Params } }) {
+// In a browser every route is a history entry, so the browser's back and forward buttons move
+// through the stack instead of leaving the app. The address keeps the page's path and names the top
+// route's entry; a reload starts at the root again (routes hold elements, which do not survive it).
+const basePath = Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.pathname : '/';
+const webLinking: LinkingOptions<StackParams> | undefined =
+  Platform.OS === 'web'
+    ? {
+        prefixes: [],
+        getStateFromPath: () => undefined,
+        getPathFromState: (state) => {
+          const top = state.routes[state.index ?? state.routes.length - 1];
+          const key = (top?.params as Params | undefined)?.entryKey;
+          return key ? `${basePath}?route=${key}` : basePath;
+        },
+      }
+    : undefined;
+
+type RouteProps = { route: { params: Params }; navigation: { goBack(): void } };
+
+/**
+ * A route that first renders without its entry (the browser went forward to a closed route) leaves
+ * at once; a route whose entry is settled later is already on its way out.
+ */
+function useLeaveWithoutEntry(entry: Entry | undefined, navigation: RouteProps['navigation']): void {
+  const [missing] = useState(() => !entry);
+  useEffect(() => {
+    if (missing) navigation.goBack();
+  }, [missing, navigation]);
+}
+
+function RouteScreen(props: RouteProps) {
   const entry = entries.get(props.route.params.entryKey);
   // the element is built once per route, when the route first renders
   const [element] = useState(() => (entry ? entry.build() : null));
+  useLeaveWithoutEntry(entry, props.navigation);
   return element;
 }
 
-function OverlayRouteScreen(props: { route: { params: Params } }) {
+function OverlayRouteScreen(props: RouteProps) {
   const entry = entries.get(props.route.params.entryKey);
   const [element] = useState(() => (entry ? entry.build() : null));
+  useLeaveWithoutEntry(entry, props.navigation);
   const isSheet = entry?.kind === 'sheet';
   return (
     <View style={[styles.scrim, isSheet ? styles.sheetAlign : styles.dialogAlign]}>
@@ -248,6 +281,7 @@ export function AppNavigator(props: { root?: ComponentType; onReady?: () => void
   return (
     <NavigationContainer
       ref={navigationRef}
+      linking={webLinking}
       onReady={props.onReady}
       documentTitle={props.title ? { formatter: () => props.title ?? '' } : { enabled: false }}
       onStateChange={(state) => {
