@@ -88,3 +88,23 @@ test("the home's search finds a product by two letters", async () => {
     await app.close();
   }
 });
+
+test("the browser's back and forward buttons move through the app's screens", async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await home(app);
+    await visible(page, 'home-search').click();
+    await visible(page, 'search-screen').waitFor(TIMEOUT);
+    await page.goBack();
+    await visible(page, 'home').waitFor(TIMEOUT);
+    assert.equal(await page.locator('[data-testid="search-screen"]:visible').count(), 0);
+    assert.ok(page.url().startsWith(app.server.url), 'the app stays open');
+    // a closed screen is not reopened by forward
+    await page.goForward();
+    await visible(page, 'home').waitFor(TIMEOUT);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
