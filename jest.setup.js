@@ -16,3 +16,4 @@ for (const [name, value] of Object.entries(global.__nodeHttp)) {
 
 // Every test file starts with the platform fakes installed; call installFakes() again for a fresh set.
 require('./src/platform/fakes').installFakes();
+

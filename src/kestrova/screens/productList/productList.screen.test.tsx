@@ -25,7 +25,9 @@ async function open(argument?: string) {
 }
 
 async function sortRows(): Promise<string[]> {
-  await act(async () => fireEvent.press(screen.getByTestId('product-list-sort')));
+  // after a new sort the list reloads: the sort row is back once the new page is shown
+  const sort = await screen.findByTestId('product-list-sort');
+  await act(async () => fireEvent.press(sort));
   const sheet = within(await screen.findByTestId('sort-sheet'));
   return sheet.getAllByRole('button').map((row) => String(row.props.testID));
 }
