@@ -28,7 +28,6 @@ beforeEach(() => {
   config.mpAccessToken = 'mp-token-1';
   lines = [];
   setLogSink((line) => lines.push(line));
-  setRequestTimeout(200);
 });
 
 afterEach(() => {
@@ -158,6 +157,8 @@ describe.each(calls)('$name: status × answer → result', (call) => {
     } else {
       demo.server.script(call.method, call.path, ANSWERS[kind]);
     }
+    // a short client time-out only where the server never answers (a busy machine may be slow)
+    if (kind === 'timeout') setRequestTimeout(200);
     const started = Date.now();
     const result = await outcome(call.run);
     expect(result).toEqual(call.expected[kind]);
