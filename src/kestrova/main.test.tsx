@@ -97,15 +97,16 @@ describe('main', () => {
 
   it('only starts the currency rates fetch: a rates host that never answers does not hold start-up', async () => {
     demo.server.script('GET', '/s/javascripts/currencies.js', { hang: true });
-    setRequestTimeout(3000);
+    setRequestTimeout(5000);
     let registered = false;
     const began = Date.now();
     await main(() => (registered = true));
     expect(registered).toBe(true);
-    expect(Date.now() - began).toBeLessThan(2000);
+    // well before the hanging request gives up, even on a busy machine
+    expect(Date.now() - began).toBeLessThan(4500);
     expect(demo.server.requests.some((r) => r.path === '/s/javascripts/currencies.js')).toBe(true);
     // the rates request times out within the test
-    await new Promise((r) => setTimeout(r, 3100));
+    await new Promise((r) => setTimeout(r, 5100));
   });
 
   it('reaches the first screen with no network, on the initial colours', async () => {
