@@ -101,6 +101,15 @@ function toPredicate(until: string | Predicate): Predicate {
   return typeof until === 'string' ? (route) => route.settingsName === until : until;
 }
 
+/** How many routes lie above the last one that matches (the root "/" always stops the walk). */
+function routesAbove(until: string | Predicate): number {
+  const predicate = toPredicate(until);
+  const routes = stackRoutes();
+  let index = routes.length - 1;
+  while (index > 0 && !predicate(routes[index])) index -= 1;
+  return routes.length - 1 - index;
+}
+
 export const Navigator = {
   setRouteGenerator(next: RouteGenerator): void {
     generator = next;
@@ -160,11 +169,7 @@ export const Navigator = {
   /** Pops until the top route matches (a settings name or a predicate); the root "/" always stops it. */
   popUntil(until: string | Predicate): void {
     ensureReady();
-    const predicate = toPredicate(until);
-    const routes = stackRoutes();
-    let index = routes.length - 1;
-    while (index > 0 && !predicate(routes[index])) index -= 1;
-    const count = routes.length - 1 - index;
+    const count = routesAbove(until);
     if (count > 0) navigationRef.dispatch(StackActions.pop(count));
   },
 
@@ -187,11 +192,7 @@ export const Navigator = {
   /** Pushes the named route after removing routes above the last one that matches. */
   pushNamedAndRemoveUntil<T = unknown>(name: string, argument: unknown, until: string | Predicate): Promise<T | undefined> {
     ensureReady();
-    const predicate = toPredicate(until);
-    const routes = stackRoutes();
-    let index = routes.length - 1;
-    while (index > 0 && !predicate(routes[index])) index -= 1;
-    const count = routes.length - 1 - index;
+    const count = routesAbove(until);
     const promise = createEntry('page', generate(name, argument));
     if (count > 0) navigationRef.dispatch(StackActions.pop(count));
     navigationRef.dispatch(StackActions.push('page', { entryKey: promise.key }));
