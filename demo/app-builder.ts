@@ -1,7 +1,8 @@
 import { drawerLayout, homepageLayout } from './layouts';
+import { refreshToken } from './tokens';
 import { Answer, bearerToken, formField, json, queryField, RecordedRequest, RouteContext } from './types';
 
-// The app-builder REST API (under /vandelo) and the marketplace token endpoint.
+// The app-builder REST API (under /vandelo).
 
 const APP_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -21,23 +22,6 @@ function userDetails(appId: string, ctx: RouteContext): Answer {
     themeSettings: { ...colours, appLogo: appLogo.startsWith('/') ? `${ctx.origin}${appLogo}` : appLogo },
     googleMapsCredentials: { apiKey: settings.googleMapsApiKey },
   });
-}
-
-type TokenStore = { refreshToken: string; validAccessTokens: Set<string>; issuedTokens: number };
-
-function refreshToken(req: RecordedRequest, store: TokenStore, prefix: string): Answer {
-  const access = formField(req, 'access_token');
-  const refresh = formField(req, 'refresh_token');
-  if (access === undefined || refresh === undefined) {
-    return json(400, { error: 'invalid_request', error_description: 'access_token and refresh_token are required.' });
-  }
-  if (refresh !== store.refreshToken) {
-    return json(401, { error: 'invalid_grant', error_description: 'The refresh token is invalid or has expired.' });
-  }
-  store.issuedTokens += 1;
-  const token = `${prefix}-${store.issuedTokens}`;
-  store.validAccessTokens.add(token);
-  return json(200, { access_token: token, refresh_token: refresh, token_type: 'Bearer', expires_in: 86400 });
 }
 
 export function appBuilderRoute(req: RecordedRequest, ctx: RouteContext): Answer | null {
@@ -95,15 +79,4 @@ export function appBuilderRoute(req: RecordedRequest, ctx: RouteContext): Answer
   }
 
   return json(404, { success: false, message: 'Not found' });
-}
-
-/** The marketplace API: its token endpoint; every other marketplace path answers 404 for now. */
-export function marketplaceRoute(req: RecordedRequest, ctx: RouteContext): Answer | null {
-  if (req.path === '/authorize/token.json' && req.method === 'POST') {
-    return refreshToken(req, ctx.shop.marketplace, ctx.shop.marketplace.accessToken);
-  }
-  if (req.path.startsWith('/api/v2/')) {
-    return json(404, { code: 404, message: 'Not found', error_description: `No route for ${req.method} ${req.path}` });
-  }
-  return null;
 }

@@ -1,12 +1,13 @@
 import * as http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import { appBuilderRoute, marketplaceRoute } from './app-builder';
+import { appBuilderRoute } from './app-builder';
+import { marketplaceRoute } from './marketplace';
 import { pagesRoute } from './pages';
 import { createDemoShop, DemoShop } from './shop-data';
 import { staticRoute } from './static';
 import { ensureStorefrontSchema } from './storefront-schema';
-import { runStorefrontRequest, storefrontSchema } from './storefront';
+import { storefrontRoute, storefrontSchema } from './storefront';
 import { Answer, json, RecordedRequest, RouteContext } from './types';
 
 // The demo back end: one loopback HTTP server for the Storefront GraphQL API, the app-builder API,
@@ -94,30 +95,6 @@ function record(req: http.IncomingMessage, body: Buffer): RecordedRequest {
   return recorded;
 }
 
-const INVALID_TOKEN = { errors: '[API] Invalid API key or access token (unrecognized login or wrong password)' };
-
-function storefrontRoute(req: RecordedRequest, ctx: RouteContext): Answer | null {
-  if (req.path !== '/api/graphql' && !/^\/api\/[0-9]{4}-[0-9]{2}\/graphql(\.json)?$/.test(req.path)) return null;
-  const cors = {
-    'access-control-allow-origin': '*',
-    'access-control-allow-headers': 'Content-Type, X-Shopify-Storefront-Access-Token',
-    'access-control-allow-methods': 'POST',
-  };
-  if (req.method === 'OPTIONS') return { status: 204, body: '', headers: cors };
-  if (req.method !== 'POST') return json(405, { errors: [{ message: `Method ${req.method} not allowed` }] }, { allow: 'POST', ...cors });
-  if (req.headers['x-shopify-storefront-access-token'] !== ctx.shop.storefrontToken) return json(401, INVALID_TOKEN, cors);
-  let body: unknown;
-  if ((req.headers['content-type'] ?? '').includes('application/graphql')) {
-    body = { query: req.body };
-  } else if (req.json !== undefined) {
-    body = req.json;
-  } else {
-    return json(400, { errors: { query: 'Required parameter missing or invalid' } }, cors);
-  }
-  const answer = runStorefrontRequest(ctx.shop, ctx.origin, body);
-  return json(answer.status, answer.body, cors);
-}
-
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   await ensureStorefrontSchema();
   storefrontSchema(); // build it before the first request
@@ -137,10 +114,21 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     timers.add(timer);
   });
 
+  // The built-in routes in order; each answers null for a request that is not its own.
+  const routes: Array<(req: RecordedRequest, ctx: RouteContext) => Answer | null> = [
+    storefrontRoute,
+    appBuilderRoute,
+    pagesRoute,
+    marketplaceRoute,
+    (req) => (options.staticDir && !API_PREFIXES.some((p) => req.path.startsWith(p)) ? staticRoute(options.staticDir, req) : null),
+  ];
+
   function route(req: RecordedRequest, ctx: RouteContext): Answer {
-    const answer = storefrontRoute(req, ctx) ?? appBuilderRoute(req, ctx) ?? pagesRoute(req, ctx) ?? marketplaceRoute(req, ctx)
-      ?? (options.staticDir && !API_PREFIXES.some((p) => req.path.startsWith(p)) ? staticRoute(options.staticDir, req) : null);
-    return answer ?? json(404, { errors: [{ message: `No route for ${req.method} ${req.path}` }] });
+    for (const answerOf of routes) {
+      const answer = answerOf(req, ctx);
+      if (answer) return answer;
+    }
+    return json(404, { errors: [{ message: `No route for ${req.method} ${req.path}` }] });
   }
 
   async function handle(incoming: http.IncomingMessage, response: http.ServerResponse, body: Buffer): Promise<void> {

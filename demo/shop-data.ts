@@ -1,5 +1,8 @@
 // The demo shop: a small catalogue, the app-builder and marketplace settings, and the in-memory state
 // (checkouts, orders, devices) that the demo back end keeps. Everything here is mutable so tests can tweak it.
+// The marketplace's data is made in marketplace.ts.
+
+import { createMarketplace, type DemoMarketplace } from './marketplace';
 
 export type DemoImage = {
   id: number;
@@ -153,12 +156,7 @@ export type DemoShop = {
     modules: DemoModule[];
     devices: DemoDevice[];
   };
-  marketplace: {
-    accessToken: string;
-    refreshToken: string;
-    validAccessTokens: Set<string>;
-    issuedTokens: number;
-  };
+  marketplace: DemoMarketplace;
   allConfigToken: string;
   allConfiguration: Array<{ id: number; name: string; value: unknown }>;
   /** Overrides of the built-in layouts (null: the generated ones). */
@@ -171,8 +169,7 @@ export const DEMO_UNKNOWN_APP_ID = 'x000000';
 export const DEMO_STOREFRONT_TOKEN = 'kestrova-demo-storefront-token';
 export const DEMO_MOBILE_ACCESS_TOKEN = 'demo-app-builder-access-token';
 export const DEMO_REFRESH_TOKEN = 'demo-app-builder-refresh-token';
-export const DEMO_MP_ACCESS_TOKEN = 'demo-marketplace-access-token';
-export const DEMO_MP_REFRESH_TOKEN = 'demo-marketplace-refresh-token';
+export { DEMO_MP_ACCESS_TOKEN, DEMO_MP_REFRESH_TOKEN } from './marketplace';
 /** Bearer token of the all-configuration document: 86 base64 characters, as the real one. */
 export const DEMO_ALL_CONFIG_TOKEN = Buffer.from(
   'Kestrova demo all-configuration token: a fixture for the local demo server only, not a secret.',
@@ -431,12 +428,7 @@ export function createDemoShop(options: { storefrontToken?: string; allConfigTok
       ],
       devices: [],
     },
-    marketplace: {
-      accessToken: DEMO_MP_ACCESS_TOKEN,
-      refreshToken: DEMO_MP_REFRESH_TOKEN,
-      validAccessTokens: new Set([DEMO_MP_ACCESS_TOKEN]),
-      issuedTokens: 0,
-    },
+    marketplace: createMarketplace(),
     allConfigToken: options.allConfigToken ?? DEMO_ALL_CONFIG_TOKEN,
     allConfiguration: [
       { id: 1, name: 'product_custom_fields', value: [] },
