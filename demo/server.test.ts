@@ -1,4 +1,6 @@
-import { DemoServer, encodeGid, startDemoServer, validateStorefrontDocument } from './server';
+import * as http from 'node:http';
+
+import { DemoServer, encodeGid, MAX_BODY_BYTES, MAX_QUERY_DEPTH, startDemoServer, validateStorefrontDocument } from './server';
 
 let server: DemoServer;
 
@@ -162,5 +164,98 @@ describe('scripted answers and the request record', () => {
     const outcome = await fetch(`${server.url}/api/graphql`, { method: 'POST', body: '{}', signal: AbortSignal.timeout(300) })
       .then(() => 'answered', (error: Error) => error.name);
     expect(outcome).toBe(failure);
+  });
+});
+
+// products → edges → node → collections → edges → node → products … id: `fields` fields deep.
+function nestedQuery(fields: number): string {
+  const names = ['products(first: 250)', 'edges', 'node', 'collections(first: 250)', 'edges', 'node'];
+  let query = 'id';
+  for (let i = fields - 2; i >= 0; i--) query = `${names[i % names.length]} { ${query} }`;
+  return `{ ${query} }`;
+}
+
+// A chain of fragments, each one product hop (3 fields) below the last.
+function fragmentChain(hops: number): string {
+  const fragments = Array.from({ length: hops }, (_, i) =>
+    `fragment F${i} on Collection { products(first: 250) { edges { node { collections(first: 250) { edges { node { ${i + 1 < hops ? `...F${i + 1}` : 'id'} } } } } } } }`);
+  return `{ collections(first: 250) { edges { node { ...F0 } } } } ${fragments.join(' ')}`;
+}
+
+/** Sends a body of `size` bytes in chunks, without a content length; answers the status and text. */
+function streamBody(path: string, size: number): Promise<[number, string]> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(`${server.url}${path}`, { method: 'POST' }, (response) => {
+      let text = '';
+      response.on('data', (chunk) => (text += chunk));
+      response.on('end', () => resolve([response.statusCode ?? 0, text]));
+    });
+    request.on('error', reject);
+    const chunk = Buffer.alloc(64 * 1024, 'x');
+    let sent = 0;
+    const write = () => {
+      while (sent < size) {
+        sent += chunk.length;
+        if (!request.write(chunk)) {
+          request.once('drain', write);
+          return;
+        }
+      }
+      request.end();
+    };
+    write();
+  });
+}
+
+describe('bad input', () => {
+  const stillUp = async () => {
+    const { status, json } = await gql({ query: '{ shop { name } }' });
+    expect([status, json.data?.shop.name]).toEqual([200, server.shop.name]);
+  };
+
+  it.each([
+    ['a 200-level query', nestedQuery(200), /^Query has depth of 200, which exceeds max depth of 25$/],
+    ['a query one level over the limit', nestedQuery(MAX_QUERY_DEPTH + 1), /^Query has depth of 26, which exceeds/],
+    ['a chain of 8 fragments', fragmentChain(8), /^Query has depth of 52, which exceeds/],
+    ['a chain of 80 fragments', fragmentChain(80), /^Query is nested too deeply/],
+    ['braces nested 100,000 deep', `${'{ shop '.repeat(100_000)}${'}'.repeat(100_000)}`, /^Query is nested too deeply/],
+  ])('answers %s with an error and stays up', async (_name, query, message) => {
+    expect(query.length).toBeLessThan(MAX_BODY_BYTES);
+    const { status, json } = await gql({ query });
+    expect(status).toBe(200);
+    expect(json.data).toBeUndefined();
+    expect(json.errors.map((e: { message: string }) => e.message)).toEqual([expect.stringMatching(message)]);
+    await stillUp();
+  });
+
+  it('runs a query at the depth limit', async () => {
+    const { json } = await gql({ query: nestedQuery(MAX_QUERY_DEPTH).replace(/first: 250/g, 'first: 1') });
+    expect(json.errors).toBeUndefined();
+    expect(json.data.products.edges).toHaveLength(1);
+  });
+
+  it.each([
+    ['a body over the limit', () => fetch(`${server.url}/api/graphql`, {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: 'x'.repeat(10 * 1024 * 1024),
+    }), 413],
+    ['a body over the limit sent without a length', () => streamBody('/vandelo/authorize/token.json', 10 * 1024 * 1024), 413],
+    ['a malformed path', () => fetch(`${server.url}/vandelo/user-details/%`), 400],
+    ['a cut escape in a path', () => fetch(`${server.url}/pages/about-us%E2%82`), 400],
+    ['a bad escape in a page path of the app', () => fetch(`${server.url}/collections/%zz`), 400],
+  ])('answers %s with its status and stays up', async (_name, send, expected) => {
+    const answer = await send();
+    const status = Array.isArray(answer) ? answer[0] : answer.status;
+    expect(status).toBe(expected);
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0].body).toBe('');
+    await stillUp();
+  });
+
+  it('reads a body right at the limit', async () => {
+    const query = '{ shop { name } }';
+    const padding = MAX_BODY_BYTES - JSON.stringify({ query, padding: '' }).length;
+    const { status, json } = await gql({ query, padding: 'x'.repeat(padding) });
+    expect([status, json.data.shop.name]).toEqual([200, server.shop.name]);
+    expect(server.requests[0].body).toHaveLength(MAX_BODY_BYTES);
   });
 });

@@ -14,7 +14,7 @@ import { Answer, json, RecordedRequest, RouteContext } from './types';
 // the marketplace API, the shop's web pages and web checkout, and the web export of the app.
 
 export type { RecordedRequest } from './types';
-export { validateStorefrontDocument } from './storefront';
+export { MAX_QUERY_DEPTH, validateStorefrontDocument } from './storefront';
 export { ensureStorefrontSchema } from './storefront-schema';
 export * from './shop-data';
 export { encodeGid, parseGid } from './ids';
@@ -41,7 +41,11 @@ export type DemoServerOptions = {
   allConfigToken?: string;
   record?: boolean; // keep every request in `requests` (default true)
   log?: (line: string) => void; // one line per answered request
+  maxBodyBytes?: number; // a longer request body is answered 413 (default MAX_BODY_BYTES)
 };
+
+/** The longest request body read (2 MiB): a Storefront document, a form, an uploaded picture. */
+export const MAX_BODY_BYTES = 2 * 1024 * 1024;
 
 export type DemoServer = {
   url: string; // http://127.0.0.1:PORT
@@ -63,6 +67,16 @@ function matches(script: Script, req: RecordedRequest): boolean {
   if (script.pattern instanceof RegExp) return script.pattern.test(req.path);
   if (script.pattern.endsWith('*')) return req.path.startsWith(script.pattern.slice(0, -1));
   return req.path === script.pattern;
+}
+
+/** A path whose percent-escapes decode (as UTF-8); "%" alone or "%E0%A4" do not. */
+function wellFormedPath(path: string): boolean {
+  try {
+    decodeURIComponent(path);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function record(req: http.IncomingMessage, body: Buffer): RecordedRequest {
@@ -100,6 +114,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   storefrontSchema(); // build it before the first request
   const shop = createDemoShop({ storefrontToken: options.storefrontToken, allConfigToken: options.allConfigToken });
   const bindHost = options.host ?? '127.0.0.1';
+  const maxBodyBytes = options.maxBodyBytes ?? MAX_BODY_BYTES;
   const requests: RecordedRequest[] = [];
   const scripts: Script[] = [];
   const sockets = new Set<Socket>();
@@ -124,6 +139,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   ];
 
   function route(req: RecordedRequest, ctx: RouteContext): Answer {
+    if (!wellFormedPath(req.path)) return json(400, { errors: [{ message: `Malformed path ${req.path}` }] });
     for (const answerOf of routes) {
       const answer = answerOf(req, ctx);
       if (answer) return answer;
@@ -173,10 +189,37 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     options.log?.(`${req.method} ${req.path} ${answer.status} ${Date.now() - started}ms`);
   }
 
+  // A body over the limit is not kept: the request is answered 413 at once, the rest of the body is
+  // read and dropped, and the connection closes once the answer is sent.
+  function refuseBody(incoming: http.IncomingMessage, response: http.ServerResponse): void {
+    const req = record(incoming, Buffer.alloc(0));
+    if (options.record !== false) requests.push(req);
+    const body = `Request body too large: the limit is ${maxBodyBytes} bytes`;
+    response.writeHead(413, {
+      'content-type': 'text/plain; charset=utf-8', 'content-length': String(Buffer.byteLength(body)), connection: 'close',
+    });
+    response.end(body);
+    options.log?.(`${req.method} ${req.path} 413`);
+  }
+
   const server = http.createServer((incoming, response) => {
     const chunks: Buffer[] = [];
-    incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+    let size = 0;
+    let refused = false;
+    const refuse = () => {
+      refused = true;
+      chunks.length = 0;
+      refuseBody(incoming, response);
+    };
+    if (Number(incoming.headers['content-length'] ?? 0) > maxBodyBytes) refuse();
+    incoming.on('data', (chunk: Buffer) => {
+      if (refused) return;
+      size += chunk.length;
+      if (size > maxBodyBytes) refuse();
+      else chunks.push(chunk);
+    });
     incoming.on('end', () => {
+      if (refused) return;
       handle(incoming, response, Buffer.concat(chunks)).catch((error: unknown) => {
         options.log?.(`error: ${String(error)}`);
         if (!response.headersSent && !response.destroyed) {

@@ -1,17 +1,17 @@
-import { execute, GraphQLError, parse, validate, DocumentNode, OperationDefinitionNode } from 'graphql';
+import { execute, GraphQLError, OperationDefinitionNode } from 'graphql';
 
 import { parseGid } from './ids';
 import type { DemoShop } from './shop-data';
 import { catalogueFields, catalogueNodes } from './storefront/catalogue';
 import { checkoutFields, checkoutMutations, checkoutNodes } from './storefront/checkout';
 import { customerFields } from './storefront/customer';
-import { Args, Ctx, fieldResolver, storefrontSchema, typeResolver, View } from './storefront/schema';
+import { Args, checkStorefrontDocument, Ctx, fieldResolver, storefrontSchema, typeResolver, View } from './storefront/schema';
 import { Answer, json, RecordedRequest, RouteContext } from './types';
 
 // The Storefront GraphQL endpoint: documents are validated against the pinned 2022-07 schema and run
 // by graphql-js over the views of each area of the shop (storefront/: catalogue, checkout, customer).
 
-export { storefrontSchema, validateStorefrontDocument } from './storefront/schema';
+export { MAX_QUERY_DEPTH, storefrontSchema, validateStorefrontDocument } from './storefront/schema';
 
 /** Finders of node(id) by the type of the global id, from every area. */
 const NODES: Record<string, (id: string, ctx: Ctx) => View | null> = { ...catalogueNodes, ...checkoutNodes };
@@ -41,15 +41,8 @@ export function runStorefrontRequest(shop: DemoShop, origin: string, body: unkno
   if (typeof request.query !== 'string' || request.query.trim() === '') {
     return { status: 400, body: { errors: { query: 'Required parameter missing or invalid' } } };
   }
-  let document: DocumentNode;
-  try {
-    document = parse(request.query);
-  } catch (error) {
-    if (error instanceof GraphQLError) return { status: 200, body: { errors: [error.toJSON()] } };
-    throw error;
-  }
-  const errors = validate(storefrontSchema(), document);
-  if (errors.length > 0) return { status: 200, body: { errors: errors.map((e) => e.toJSON()) } };
+  const { document, errors } = checkStorefrontDocument(request.query);
+  if (!document) return { status: 200, body: { errors: errors.map((e) => e.toJSON()) } };
   const operations = document.definitions.filter((d): d is OperationDefinitionNode => d.kind === 'OperationDefinition');
   if (operations.some((o) => o.operation === 'subscription')) {
     return { status: 200, body: { errors: [{ message: 'Subscriptions are not supported' }] } };

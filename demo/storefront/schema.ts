@@ -1,7 +1,7 @@
 import {
   buildClientSchema, GraphQLError, GraphQLFieldResolver, GraphQLOutputType, GraphQLSchema,
-  GraphQLTypeResolver, isEnumType, isListType, isNonNullType, isObjectType, isScalarType, parse, validate,
-  DocumentNode,
+  GraphQLTypeResolver, isEnumType, isListType, isNonNullType, isObjectType, isScalarType, Kind, Lexer, parse, Source,
+  TokenKind, validate, DocumentNode, FragmentDefinitionNode, SelectionSetNode,
 } from 'graphql';
 
 import { formatCents } from '../checkout';
@@ -20,16 +20,93 @@ export function storefrontSchema(): GraphQLSchema {
   return schema;
 }
 
-/** The schema's validation errors of a document (a syntax error is the only entry when it does not parse). */
-export function validateStorefrontDocument(query: string): readonly GraphQLError[] {
+/** Deepest nesting of fields a document may have, fragments followed. */
+export const MAX_QUERY_DEPTH = 25;
+// Brackets of any kind nested deeper than this are refused before parsing: graphql-js parses by
+// recursion and runs out of stack near 2,000 levels. It also bounds chains of fragment spreads.
+const MAX_NESTING = 400;
+
+const tooDeep = () => new GraphQLError(`Query is nested too deeply (max depth ${MAX_QUERY_DEPTH})`);
+
+function nestingOf(query: string): number {
+  const lexer = new Lexer(new Source(query));
+  let depth = 0;
+  let deepest = 0;
+  try {
+    for (let token = lexer.advance(); token.kind !== TokenKind.EOF; token = lexer.advance()) {
+      if (token.kind === TokenKind.BRACE_L || token.kind === TokenKind.PAREN_L || token.kind === TokenKind.BRACKET_L) {
+        depth += 1;
+        if (depth > deepest) deepest = depth;
+      } else if (token.kind === TokenKind.BRACE_R || token.kind === TokenKind.PAREN_R || token.kind === TokenKind.BRACKET_R) {
+        depth -= 1;
+      }
+    }
+  } catch {
+    // a syntax error: the parser reports it
+  }
+  return deepest;
+}
+
+/** The deepest nesting of fields in the document's operations; each fragment is measured once. */
+function depthOf(document: DocumentNode): number {
+  const fragments = new Map<string, FragmentDefinitionNode>();
+  for (const d of document.definitions) if (d.kind === Kind.FRAGMENT_DEFINITION) fragments.set(d.name.value, d);
+  const measured = new Map<string, number>();
+  const measuring = new Set<string>();
+  const selectionDepth = (set: SelectionSetNode | undefined, hops: number): number => {
+    if (!set) return 0;
+    if (hops > MAX_NESTING) throw tooDeep();
+    let deepest = 0;
+    for (const selection of set.selections) {
+      let depth = 0;
+      if (selection.kind === Kind.FIELD) depth = 1 + selectionDepth(selection.selectionSet, hops + 1);
+      else if (selection.kind === Kind.INLINE_FRAGMENT) depth = selectionDepth(selection.selectionSet, hops + 1);
+      else depth = fragmentDepth(selection.name.value, hops + 1);
+      if (depth > deepest) deepest = depth;
+    }
+    return deepest;
+  };
+  const fragmentDepth = (name: string, hops: number): number => {
+    const known = measured.get(name);
+    if (known !== undefined) return known;
+    const fragment = fragments.get(name);
+    if (!fragment || measuring.has(name)) return 0; // unknown or cyclic: validation reports it
+    measuring.add(name);
+    const depth = selectionDepth(fragment.selectionSet, hops);
+    measuring.delete(name);
+    measured.set(name, depth);
+    return depth;
+  };
+  let deepest = 0;
+  for (const d of document.definitions) {
+    if (d.kind === Kind.OPERATION_DEFINITION) deepest = Math.max(deepest, selectionDepth(d.selectionSet, 0));
+  }
+  return deepest;
+}
+
+export type CheckedDocument = { document: DocumentNode; errors: readonly [] } | { document: null; errors: readonly GraphQLError[] };
+
+/** Parses a document and checks its depth and its validity against the schema. */
+export function checkStorefrontDocument(query: string): CheckedDocument {
   let document: DocumentNode;
   try {
+    if (nestingOf(query) > MAX_NESTING) throw tooDeep();
     document = parse(query);
+    const depth = depthOf(document);
+    if (depth > MAX_QUERY_DEPTH) {
+      throw new GraphQLError(`Query has depth of ${depth}, which exceeds max depth of ${MAX_QUERY_DEPTH}`);
+    }
   } catch (error) {
-    if (error instanceof GraphQLError) return [error];
+    if (error instanceof GraphQLError) return { document: null, errors: [error] };
     throw error;
   }
-  return validate(storefrontSchema(), document);
+  const errors = validate(storefrontSchema(), document);
+  return errors.length > 0 ? { document: null, errors } : { document, errors: [] };
+}
+
+/** The errors the endpoint answers for a document: a syntax error, a depth over the limit, or the schema's errors. */
+export function validateStorefrontDocument(query: string): readonly GraphQLError[] {
+  return checkStorefrontDocument(query).errors;
 }
 
 export type Ctx = { shop: DemoShop; origin: string };
