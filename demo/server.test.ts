@@ -133,6 +133,23 @@ describe('app-builder API', () => {
   });
 });
 
+describe('marketplace API', () => {
+  const form = (fields: Record<string, string>) => ({
+    method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString(),
+  });
+
+  it.each([
+    ['a token for the right refresh token', '/authorize/token.json', () => form({ access_token: 'old', refresh_token: server.shop.marketplace.refreshToken }), 200, /^demo-marketplace-access-token-\d+$/],
+    ['none for a wrong one', '/authorize/token.json', () => form({ access_token: 'old', refresh_token: 'wrong' }), 401, /invalid_grant/],
+    ['404 JSON for a path it does not serve', '/api/v2/nothing-here.json', () => ({ method: 'GET' }), 404, /No route for GET/],
+  ])('answers %s', async (_name, path, init, status, text) => {
+    const response = await fetch(`${server.url}${path}`, init());
+    const body = await response.json();
+    expect(response.status).toBe(status);
+    expect(body.access_token ?? body.error ?? body.error_description).toMatch(text);
+  });
+});
+
 describe('scripted answers and the request record', () => {
   it('records method, path, query in order, headers and body', async () => {
     server.script('GET', '/vandelo/api/v2/notifications.json', { status: 200, body: { success: true } });
