@@ -13,7 +13,7 @@ async function home(app: AppSession) {
 }
 
 async function badge(page: Page): Promise<string | null> {
-  const found = visible(page, 'home-cart-badge');
+  const found = visible(page, 'cart-badge');
   return (await found.count()) > 0 ? found.textContent() : null;
 }
 
@@ -58,9 +58,9 @@ test('options and add to cart raise the badge; buy now leaves it; back returns t
     await visible(page, 'option-1').click();
     await visible(page, 'option-1-value-Blue').click();
     await visible(page, 'add-to-cart').click();
-    await page.locator('[data-testid="product-badge"]:visible', { hasText: '1' }).waitFor(TIMEOUT);
+    await page.locator('[data-testid="cart-badge"]:visible', { hasText: '1' }).waitFor(TIMEOUT);
     await visible(page, 'product-back').click();
-    await page.locator('[data-testid="home-cart-badge"]:visible', { hasText: '1' }).waitFor(TIMEOUT);
+    await page.locator('[data-testid="cart-badge"]:visible', { hasText: '1' }).waitFor(TIMEOUT);
 
     await visible(page, 'home-section-2-grid-body-item-1').click();
     await visible(page, 'product-screen').waitFor(TIMEOUT);

@@ -4,6 +4,26 @@ import { FONT_FAMILY, montserrat } from './fonts';
 
 // The app's theme, built from the shop's colour globals, handed to views through a context.
 
+/** The fixed colours of the views; shop colours come from the theme. Greys are the Material shades. */
+export const palette = {
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Lines between rows and sections. */
+  divider: '#E0E0E0',
+  /** The cart badge's box. */
+  badgeRed: '#F44336',
+  grey100: '#F5F5F5',
+  grey200: '#EEEEEE',
+  grey300: '#E0E0E0',
+  grey400: '#BDBDBD',
+  grey500: '#9E9E9E',
+  grey700: '#616161',
+  grey800: '#424242',
+  grey900: '#212121',
+  /** The card shadow's light grey. */
+  lightGrey: '#D3D3D3',
+} as const;
+
 /** Light beige: the colour of an absent colour text. */
 export const ABSENT_COLOR = 0xfff5f5dc;
 
@@ -84,11 +104,11 @@ export function buildTheme(): AppTheme {
     buttonColor,
     titleTextColor: buttonTextColor,
     iconColor: buttonColor,
-    scaffoldBackgroundColor: '#F5F5F5',
+    scaffoldBackgroundColor: palette.grey100,
     appBar: { backgroundColor: themeColor, iconColor: themeTextColor, titleStyle: style(themeTextColor, 20) },
-    dialog: { backgroundColor: '#FFFFFF', titleStyle: style(themeTextColor, 20, '700') },
-    text: { headline5: style(themeTextColor, 20, '700'), headline6, bodyText2: style('#000000', 14) },
-    accentText: { headline6: { ...headline6, color: '#FFFFFF' } },
+    dialog: { backgroundColor: palette.white, titleStyle: style(themeTextColor, 20, '700') },
+    text: { headline5: style(themeTextColor, 20, '700'), headline6, bodyText2: style(palette.black, 14) },
+    accentText: { headline6: { ...headline6, color: palette.white } },
     colors: {
       accentColor: argbToCss(shopConfig.accentColor),
       primaryColor: argbToCss(shopConfig.primaryColor),

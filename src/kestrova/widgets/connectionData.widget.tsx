@@ -1,36 +1,19 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { ChangeNotifier } from '../../common_package/state/change_notifier';
 import { ModelScope, useModel } from '../../common_package/state/model_scope';
-import {
-  ShopConfigModel,
-  readShopConfigAnswer,
-  shopConfigEndpoint,
-  storeShopConfig,
-} from '../../common_package/models/shopConfig.model';
-import { Navigator } from '../../common_package/navigation/navigator';
+import { useScreenState } from '../../common_package/state/screen_state';
 import { useLocalizations } from '../../common_package/utils/application_localization';
 import { config } from '../../common_package/utils/config';
 import { montserrat } from '../../common_package/utils/fonts';
-import { Helper, Method } from '../../common_package/utils/helper';
-import { debugLog } from '../../common_package/utils/log';
 import { settings } from '../../common_package/utils/settings';
 import { DecoratedTextInput, ThemeText } from '../../common_package/utils/ThemeText';
 import { useAppTheme } from '../../common_package/utils/theme';
 import { AppButtonWidget } from '../../common_package/widget/appButton.widget';
+import { ConnectionDataModel, ConnectionDataState } from './connectionData.state';
 
 /** App IDs are path segments of the app-builder API: a short run of letters, digits, "_" and "-". */
 export const APP_ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
-
-export class ConnectionDataModel extends ChangeNotifier {
-  isLoading = false;
-
-  setLoading(value: boolean): void {
-    this.isLoading = value;
-    this.notifyListeners();
-  }
-}
 
 /** The field's message for a typed app ID, or null when it can be used. */
 export function validateAppId(value: string, translate: (key: string) => string): string | null {
@@ -38,50 +21,6 @@ export function validateAppId(value: string, translate: (key: string) => string)
   if (trimmed === '') return translate('appIdRequired');
   if (!APP_ID_PATTERN.test(trimmed)) return translate('enterValidAppId');
   return null;
-}
-
-export class ConnectionDataState {
-  readonly shopConfigModel = new ShopConfigModel();
-  readonly connectionModel = new ConnectionDataModel();
-  private disposed = false;
-
-  constructor(private readonly translate: (key: string) => string) {}
-
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  /** Fetches the configuration of `config.appID`; a usable answer replaces this screen by the home. */
-  async getShopDetails(): Promise<unknown> {
-    const helper = new Helper();
-    this.connectionModel.setLoading(true);
-    let answer: unknown;
-    try {
-      answer = await helper.httpVandeloApiCall(shopConfigEndpoint(config.appID), null, Method.get);
-    } catch (error) {
-      debugLog(`connection: ${String(error)}`);
-      this.connectionModel.setLoading(false);
-      helper.showTopToastNotification(this.translate('somethingWentWrong'));
-      return false;
-    }
-    const reading = readShopConfigAnswer(answer, { appLogo: true, mapCredentials: false });
-    if (reading !== 'unusable') {
-      storeShopConfig();
-      debugLog(`shop --> ${config.shop}`);
-    }
-    if (reading !== 'shop') {
-      this.connectionModel.setLoading(false);
-      helper.showTopToastNotification(this.translate('enterValidAppId'));
-      return answer;
-    }
-    this.shopConfigModel.getShopConfig().catch((error: unknown) => debugLog(`getShopConfig: ${String(error)}`));
-    setTimeout(() => {
-      if (this.disposed) return;
-      helper.showToastNotification(this.translate('demoWorkingTime'));
-      Navigator.pushReplacementNamed('/home').catch(() => undefined);
-    }, 1000);
-    return answer;
-  }
 }
 
 function Body(props: { state: ConnectionDataState }) {
@@ -135,8 +74,7 @@ function Body(props: { state: ConnectionDataState }) {
 /** Points the app at another shop by its app ID, or at the built-in one. */
 export function ConnectionDataWidget() {
   const localizations = useLocalizations();
-  const [state] = useState(() => new ConnectionDataState((key) => localizations.translate(key)));
-  React.useEffect(() => () => state.dispose(), [state]);
+  const state = useScreenState(() => new ConnectionDataState((key) => localizations.translate(key)));
   return (
     <ModelScope model={state.connectionModel}>
       <Body state={state} />

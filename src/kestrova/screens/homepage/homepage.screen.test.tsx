@@ -25,10 +25,10 @@ describe('Homepage', () => {
     render(<Homepage />);
     await settle(150);
     expect(screen.getByTestId('home-title')).toHaveTextContent('Kestrova Shop');
-    expect(screen.queryByTestId('home-cart-badge')).toBeNull();
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
     await Helper.setCartCount(3);
     act(() => fakes().lifecycle.emit('resumed'));
-    await waitFor(() => expect(screen.getByTestId('home-cart-badge')).toHaveTextContent('3'));
+    await waitFor(() => expect(screen.getByTestId('cart-badge')).toHaveTextContent('3'));
     await waitFor(() => expect(screen.getByTestId('home-section-0-slider')).toBeTruthy());
   });
 

@@ -1,34 +1,23 @@
-import React, { useContext, useEffect, useReducer, useState } from 'react';
-import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useContext, useEffect, useState } from 'react';
+import { BackHandler, Image, StyleSheet, Text, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { Navigator } from '../../../common_package/navigation/navigator';
 import { ModelScope } from '../../../common_package/state/model_scope';
+import { useScreenState } from '../../../common_package/state/screen_state';
 import { useInherited } from '../../../common_package/state/inherited_provider';
 import { config } from '../../../common_package/utils/config';
 import { montserrat } from '../../../common_package/utils/fonts';
 import { Helper } from '../../../common_package/utils/helper';
 import { AppConfig } from '../../../common_package/utils/inheritData';
-import { useAppTheme } from '../../../common_package/utils/theme';
-import { Icon } from '../../../common_package/widget/icons';
+import { palette, useAppTheme } from '../../../common_package/utils/theme';
+import { CartButton } from '../../../common_package/widget/cart_button';
+import { AppBarAction, CustomAppBar, TOOLBAR_HEIGHT } from '../../../common_package/widget/custom_theme/custom_app_bar';
 import { SideDrawer } from './drawer/side_drawer';
 import { HomepageState } from './homepage.state';
 import { HomepageWidget } from './homepage.widget';
 import { refreshCartCount } from './sections/section_support';
 
 export { HomepageState } from './homepage.state';
-
-/** The state of one home screen, created and started before its first build. */
-function useHomepageState(): HomepageState {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => {
-    const created = new HomepageState();
-    created.setRebuild(rebuild);
-    created.initState();
-    return created;
-  });
-  useEffect(() => () => state.dispose(), [state]);
-  return state;
-}
 
 /** The system back button: press twice within 2 s to leave. */
 function useBackToExit(state: HomepageState): void {
@@ -47,20 +36,6 @@ function useBackToExit(state: HomepageState): void {
   }, [navigation, state]);
 }
 
-function BarButton(props: { glyph: 'menu' | 'bell' | 'search' | 'cart'; label: string; color: string; onPress: () => void; testID: string; badge?: string | null }) {
-  const badge = props.badge;
-  return (
-    <Pressable testID={props.testID} accessibilityRole="button" accessibilityLabel={props.label} hitSlop={6} style={styles.action} onPress={props.onPress}>
-      <Icon name={props.glyph} size={24} color={props.color} />
-      {badge != null && badge !== '0' ? (
-        <View testID="home-cart-badge" style={styles.badge}>
-          <Text style={styles.badgeText}>{badge}</Text>
-        </View>
-      ) : null}
-    </Pressable>
-  );
-}
-
 function AppBarTitle() {
   const appConfig = useInherited(AppConfig);
   const theme = useAppTheme();
@@ -77,8 +52,7 @@ function AppBarTitle() {
 
 /** The home screen: app bar with the cart badge, the drawer and the server-laid-out body. */
 export function Homepage() {
-  const state = useHomepageState();
-  const theme = useAppTheme();
+  const state = useScreenState((rebuild) => new HomepageState(rebuild));
   const [drawerOpen, setDrawerOpen] = useState(false);
   useBackToExit(state);
 
@@ -89,20 +63,22 @@ export function Homepage() {
     if (state.homepageModel.addToCartLoading) return;
     Navigator.pushNamed(name).then(() => refreshCartCount(state._updateProductCount));
   };
-  const iconColor = theme.appBar.iconColor;
 
   return (
     <View testID="home" style={styles.screen}>
       <ModelScope model={state.homepageModel}>
-        <View style={[styles.bar, { backgroundColor: theme.appBar.backgroundColor }]}>
-          <BarButton testID="home-menu" glyph="menu" label="Menu" color={iconColor} onPress={() => setDrawerOpen(true)} />
-          <View style={styles.titleBox}>
-            <AppBarTitle />
-          </View>
-          <BarButton testID="home-notifications" glyph="bell" label="Notifications" color={iconColor} onPress={() => open('/notificationList')} />
-          <BarButton testID="home-search" glyph="search" label="Search" color={iconColor} onPress={() => open('/search')} />
-          <BarButton testID="home-cart" glyph="cart" label="Cart" color={iconColor} onPress={() => open('/cart')} badge={state.productCount} />
-        </View>
+        <CustomAppBar
+          height={TOOLBAR_HEIGHT}
+          leading={<AppBarAction testID="home-menu" icon="menu" label="Menu" onPress={() => setDrawerOpen(true)} />}
+          title={<AppBarTitle />}
+          actions={
+            <>
+              <AppBarAction testID="home-notifications" icon="bell" label="Notifications" onPress={() => open('/notificationList')} />
+              <AppBarAction testID="home-search" icon="search" label="Search" onPress={() => open('/search')} />
+              <CartButton count={state.productCount} onPress={() => open('/cart')} />
+            </>
+          }
+        />
         <View style={styles.body}>
           <HomepageWidget cartCountCallback={state._updateProductCount} onRefresh={state.getData} />
         </View>
@@ -113,13 +89,8 @@ export function Homepage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, elevation: 4, zIndex: 1 },
-  titleBox: { flex: 1, justifyContent: 'center', paddingLeft: 4 },
-  title: { fontSize: 18 },
-  logo: { width: 50, height: 50 },
-  action: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center' },
-  badge: { position: 'absolute', top: 6, right: 2, minWidth: 18, height: 18, borderRadius: 9, paddingHorizontal: 4, backgroundColor: '#E53935', alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+  screen: { flex: 1, backgroundColor: palette.white },
+  title: { fontSize: 18, paddingLeft: 4 },
+  logo: { width: 50, height: 50, marginLeft: 4 },
   body: { flex: 1 },
 });

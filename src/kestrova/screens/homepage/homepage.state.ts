@@ -52,14 +52,9 @@ export class HomepageState {
 
   private disposed = false;
   private pushTokenTimer: ReturnType<typeof setTimeout> | null = null;
-  private rebuild: () => void = () => {};
 
-  /** The screen's rebuild (set by the view). */
-  setRebuild(rebuild: () => void): void {
-    this.rebuild = () => {
-      if (!this.disposed) rebuild();
-    };
-  }
+  /** `rebuild` re-renders the screen (see useScreenState). */
+  constructor(private readonly rebuild: () => void = () => {}) {}
 
   /** Starts everything, in this order, awaiting nothing. */
   initState(): void {

@@ -1,44 +1,19 @@
-import React, { useReducer, useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Navigator } from '../../../common_package/navigation/navigator';
-import { useLocalizations, type ApplicationLocalizations } from '../../../common_package/utils/application_localization';
+import { useScreenState } from '../../../common_package/state/screen_state';
+import { useLocalizations } from '../../../common_package/utils/application_localization';
 import { montserrat } from '../../../common_package/utils/fonts';
 import { useAppTheme } from '../../../common_package/utils/theme';
-import { showToast } from '../../../common_package/widget/overlay_host';
-import { ImagePicker } from '../../../platform/image_picker';
 import { Icon } from '../../../common_package/widget/icons';
+import { MLSearchOptionsState, type ScannerKind } from './mlSearchOptions.state';
 
 // The scan-search options: the kind of scan and one picked image (not used further).
 
-export type ScannerKind = 'TEXT_SCANNER' | 'LABEL_SCANNER';
-export type ImageSourceKind = 'CAMERA_SOURCE' | 'GALLERY_SOURCE';
-
-export class MLSearchOptionsState {
-  selectedScanner: ScannerKind = 'TEXT_SCANNER';
-
-  constructor(private readonly rebuild: () => void) {}
-
-  select(kind: ScannerKind): void {
-    this.selectedScanner = kind;
-    this.rebuild();
-  }
-
-  /** Picks one image; a missing image or a failing picker shows a snack bar. */
-  async pickImage(source: ImageSourceKind, t: ApplicationLocalizations): Promise<void> {
-    try {
-      const image = await ImagePicker.get().pick(source === 'CAMERA_SOURCE' ? 'camera' : 'gallery');
-      if (!image) showToast(`Exception: ${t.translate('fileNotAvailable')}`);
-    } catch (error) {
-      showToast(error instanceof Error ? error.message : String(error));
-    }
-  }
-}
-
 export function MLSearchOptions() {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new MLSearchOptionsState(rebuild));
+  const state = useScreenState((rebuild) => new MLSearchOptionsState(rebuild));
   const t = useLocalizations();
   const theme = useAppTheme();
   const bar = theme.appBar;

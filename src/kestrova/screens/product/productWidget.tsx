@@ -1,92 +1,24 @@
 import React, { Suspense, lazy, useEffect, useState } from 'react';
-import { Icon } from '../../../common_package/widget/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { Navigator } from '../../../common_package/navigation/navigator';
 import { useListenable, useModel } from '../../../common_package/state/model_scope';
-import { ApplicationLocalizations, useLocalizations } from '../../../common_package/utils/application_localization';
-import { config } from '../../../common_package/utils/config';
+import { useScreenState } from '../../../common_package/state/screen_state';
+import { useLocalizations } from '../../../common_package/utils/application_localization';
 import { montserrat } from '../../../common_package/utils/fonts';
-import { Helper } from '../../../common_package/utils/helper';
-import { debugLog, unawaited } from '../../../common_package/utils/log';
-import { useAppTheme } from '../../../common_package/utils/theme';
-import type { UpdateCount } from '../../../common_package/utils/update_count';
+import { palette, useAppTheme } from '../../../common_package/utils/theme';
 import { DotsLoader } from '../../../common_package/widget/dotsLoader.widget';
+import { Icon } from '../../../common_package/widget/icons';
 import { ImageWidget } from '../../../common_package/widget/image.widget';
 import { LoaderWidget } from '../../../common_package/widget/loader.widget';
-import { showBanner } from '../../../common_package/widget/overlay_host';
 import type { OptionsModel } from '../../models/options.model';
 import { ProductModel } from '../../models/product.model';
 import type { RecommendedProductsModel } from '../../models/recommendedProducts.model';
-import { ApplicationLocalizationsMP } from '../../../marketplace/utils/application_localization_mp';
 import { ImageSliderWidget } from '../../widgets/image_slider.widget';
 import { PriceWidget } from '../../widgets/price.widget';
-import { openAllowedLink } from './open_link';
-import { ProductZoomableImage } from './productZoomableImage';
+import { ProductWidgetState } from './productWidget.state';
 
 // The product view: pager, title, price, options, vendor, quantity, the two buttons, the
 // description and the recommendations row.
-
-/** The body's handlers; the page's listener of add to cart. */
-export class ProductWidgetState implements UpdateCount {
-  constructor(
-    readonly model: ProductModel,
-    private readonly updateProductCount: (text: string) => void,
-  ) {}
-
-  updateCount(text: string): void {
-    if (text === '') return;
-    this.updateProductCount(text);
-    this.model.cartCountText = text;
-    const count = Number(text);
-    if (Number.isFinite(count)) Helper.setCartCount(count).catch(() => undefined);
-  }
-
-  /** Reads the stored count into the model's copy when it changed. */
-  async readCartCount(): Promise<void> {
-    const text = String(await Helper.getCartCount());
-    if (text !== this.model.cartCountText) {
-      this.model.cartCountText = text;
-      this.model.notifyListeners();
-    }
-  }
-
-  /** Opens a link outside; a red banner when it cannot be opened. */
-  async _launchURL(url: string): Promise<void> {
-    if (!(await openAllowedLink(url))) {
-      showBanner('error', `${ApplicationLocalizations.of().translate('couldNotLaunch')} ${url}`);
-    }
-  }
-
-  onAddToCart(): void {
-    const link = this.model.metafieldValue;
-    if (link) {
-      unawaited(this._launchURL(link));
-      return;
-    }
-    this.model.addToCartAction(this, { context: Helper.mContext }).catch((error: unknown) => debugLog(`add to cart: ${String(error)}`));
-  }
-
-  onBuyNow(): void {
-    this.model.buyNowAction(Helper.mContext).catch((error: unknown) => debugLog(`buy now: ${String(error)}`));
-  }
-
-  onVendor(): void {
-    if (!config.isMarketplace) return;
-    if (this.model.isValidVendor) void Navigator.pushNamed('/sellerViewProfile', this.model.vendor);
-    else showBanner('error', ApplicationLocalizationsMP.of().translate('sellerInfoNotAvailable'));
-  }
-
-  openImages(): void {
-    const images = this.model.images ?? [];
-    void Navigator.push(() => <ProductZoomableImage images={images} />, { settingsName: '' });
-  }
-
-  openRecommended(entry: RecommendedProductsModel): void {
-    const product = new ProductModel({ productId: entry.id, title: entry.title, price: '', compareAtPrice: '', product_handle: '' });
-    Navigator.pushNamed('/product', product).then(async () => this.updateCount(String(await Helper.getCartCount())));
-  }
-}
 
 /** Enabled exactly with an available selected variant and stock that is not 0. */
 export function canAddToCart(model: ProductModel): boolean {
@@ -321,7 +253,7 @@ function ProductView(props: { state: ProductWidgetState; model: ProductModel }) 
 export function ProductWidget(props: { updateProductCount: (text: string) => void }) {
   const model = useModel(ProductModel);
   const t = useLocalizations();
-  const [state] = useState(() => new ProductWidgetState(model, props.updateProductCount));
+  const state = useScreenState(() => new ProductWidgetState(model, props.updateProductCount));
   useEffect(() => {
     state.readCartCount().catch(() => undefined);
   });

@@ -1,35 +1,28 @@
-import React, { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
-import { unawaited } from '../../../common_package/utils/log';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AnyImageModel } from '../../../common_package/models/anyImage.model';
 import { Navigator } from '../../../common_package/navigation/navigator';
 import { ModelScope, useModel } from '../../../common_package/state/model_scope';
+import { useScreenState } from '../../../common_package/state/screen_state';
 import { useLocalizations } from '../../../common_package/utils/application_localization';
 import { montserrat } from '../../../common_package/utils/fonts';
 import { Helper } from '../../../common_package/utils/helper';
-import { useAppTheme } from '../../../common_package/utils/theme';
+import { unawaited } from '../../../common_package/utils/log';
+import { palette } from '../../../common_package/utils/theme';
+import { CartButton } from '../../../common_package/widget/cart_button';
+import { AppBarAction, CustomAppBar, TOOLBAR_HEIGHT } from '../../../common_package/widget/custom_theme/custom_app_bar';
 import { EmptyWidget } from '../../../common_package/widget/empty_widget';
+import { Icon } from '../../../common_package/widget/icons';
 import { ImageWidget } from '../../../common_package/widget/image.widget';
 import { InfinityLoaderWidget } from '../../../common_package/widget/infinityLoader.widget';
 import { LoaderWidget } from '../../../common_package/widget/loader.widget';
-import { ProductListModel, type ProductListCallbacks } from '../../models/productList.model';
+import { ProductListModel } from '../../models/productList.model';
 import type { ProductModel } from '../../models/product.model';
-import { sortOptionsFor } from '../../services/productList.service';
-import { LabelWidget } from '../../widgets/label.widget';
 import { ListItemCardWidget } from '../../widgets/listItemCard.widget';
 import { ListItemLineWidget } from '../../widgets/listItemLine.Widget';
-import { Icon } from '../../../common_package/widget/icons';
+import { ProductListState } from './productList.state';
 
 // The products of a collection (or of the whole shop) as a grid or a list, sorted and paged.
 
@@ -42,135 +35,28 @@ function openProduct(product: ProductModel, onCount: CountCallback): void {
   unawaited(Navigator.pushNamed('/product', product).then(async () => onCount(String(await Helper.getCartCount()))));
 }
 
-export class ProductListState implements ProductListCallbacks {
-  readonly model = new ProductListModel();
-  productCount: string | null = null;
-  isGridView = true;
-  private mounted = false;
-
-  constructor(
-    readonly handle: string | null | undefined,
-    private readonly rebuild: () => void,
-  ) {}
-
-  init(): void {
-    this.mounted = true;
-    this.model.handle = this.handle ?? null;
-    unawaited(this.model.parseProductsFromResponse({ errCallback: this, successCallback: this }));
-  }
-
-  dispose(): void {
-    this.mounted = false;
-  }
-
-  /** Pull-to-refresh: the list again from its first page. */
-  async getData(): Promise<string> {
-    const result = await this.model.refresh(this.handle ?? null, this);
-    if (result === 'failed') throw new Error('the product list could not be loaded');
-    return 'success';
-  }
-
-  showSuccessDialog(): void {
-    if (this.mounted) this.rebuild();
-  }
-
-  showErrDialog(): void {
-    if (!this.mounted) return;
-    this.model.isLoading = false;
-    this.model.notifyListeners();
-    this.rebuild();
-  }
-
-  readonly _updateProductCount: CountCallback = (count) => {
-    this.productCount = count;
-    if (this.mounted) this.rebuild();
-  };
-
-  /** Reads the stored cart count; rebuilds when its text changed. */
-  async readCartCount(): Promise<void> {
-    const count = String(await Helper.getCartCount());
-    if (count !== this.productCount) this._updateProductCount(count);
-  }
-
-  private get busy(): boolean {
-    return this.model.addToCartLoading;
-  }
-
-  openSearch(): void {
-    if (this.busy) return;
-    unawaited(Navigator.pushNamed('/search').then(() => this.readCartCount()));
-  }
-
-  openCart(): void {
-    if (this.busy) return;
-    unawaited(Navigator.pushNamed('/cart').then(() => this.readCartCount()));
-  }
-
-  toggleLayout(): void {
-    if (this.busy) return;
-    this.isGridView = !this.isGridView;
-    this.rebuild();
-  }
-
-  openSort(): void {
-    if (this.busy) return;
-    const options = sortOptionsFor(this.model.handle);
-    void Navigator.showBottomSheet(() => (
-      <SortSheet
-        options={options.map((o) => o.key)}
-        labels={Object.fromEntries(options.map((o) => [o.key, o.label]))}
-        selected={this.model.selectedSortValue}
-        onPick={(key) => {
-          Navigator.pop();
-          if (key !== this.model.selectedSortValue) this.model.setSelectedSortValue(key);
-        }}
-      />
-    ));
-  }
-}
-
-function useProductListState(handle: string | null | undefined): ProductListState {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new ProductListState(handle, rebuild));
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
-  return state;
-}
-
 export function ProductList(props: { handle?: string | null; title?: string | null }) {
-  const state = useProductListState(props.handle);
+  const state = useScreenState((rebuild) => new ProductListState(props.handle, rebuild));
   const t = useLocalizations();
-  const theme = useAppTheme();
-  const bar = theme.appBar;
   // every build reads the stored cart count again
   useEffect(() => {
     unawaited(state.readCartCount());
   });
   const title = props.title != null ? props.title.toUpperCase() : t.translate('productList');
-  const badge = state.productCount !== null && state.productCount !== '0' ? state.productCount : null;
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="product-list-screen">
-      <View style={[styles.appBar, { backgroundColor: bar.backgroundColor }]}>
-        <Pressable testID="product-list-back" accessibilityRole="button" accessibilityLabel="Back" style={styles.barButton} onPress={() => Navigator.pop()}>
-          <Icon name="arrowBack" color={bar.iconColor} />
-        </Pressable>
-        <Text testID="product-list-title" numberOfLines={1} style={[styles.title, bar.titleStyle, montserrat('700')]}>
-          {title}
-        </Text>
-        <Pressable testID="product-list-search" accessibilityRole="button" accessibilityLabel="Search" style={styles.barButton} onPress={() => state.openSearch()}>
-          <Icon name="search" color={bar.iconColor} />
-        </Pressable>
-        <Pressable testID="product-list-cart" accessibilityRole="button" accessibilityLabel="Cart" style={styles.barButton} onPress={() => state.openCart()}>
-          <Icon name="cart" color={bar.iconColor} />
-          {badge !== null ? (
-            <View style={styles.badge}>
-              <Text testID="cart-badge" style={styles.badgeText}>{badge}</Text>
-            </View>
-          ) : null}
-        </Pressable>
-      </View>
+      <CustomAppBar
+        height={TOOLBAR_HEIGHT}
+        backTestID="product-list-back"
+        title={title}
+        titleTestID="product-list-title"
+        actions={
+          <>
+            <AppBarAction testID="product-list-search" icon="search" label="Search" onPress={() => state.openSearch()} />
+            <CartButton count={state.productCount} onPress={() => state.openCart()} />
+          </>
+        }
+      />
       <ModelScope model={state.model}>
         <ProductListBody state={state} />
       </ModelScope>
@@ -381,36 +267,10 @@ export const ProductsListItem = React.memo(function ProductsListItem(props: {
   );
 });
 
-/** The sort sheet: the heading, then the offered keys with a tick before the chosen one. */
-function SortSheet(props: { options: string[]; labels: Record<string, string>; selected: string; onPick: (key: string) => void }) {
-  const t = useLocalizations();
-  return (
-    <View style={styles.sheet} testID="sort-sheet">
-      <View style={styles.sheetTitle}>
-        <LabelWidget text={t.translate('sortBy')} args={{ fontSize: 20.0, fontWeight: '700', overflow: false }} />
-      </View>
-      {props.options.map((key) => (
-        <Pressable key={key} testID={`sort-${key}`} accessibilityRole="button" style={styles.sheetRow} onPress={() => props.onPick(key)}>
-          <View style={styles.tick}>{key === props.selected ? <Icon name="tick" size={18} testID="sort-tick" /> : null}</View>
-          <LabelWidget text={t.translate(props.labels[key])} args={{ type: 'text', overflow: false }} />
-        </Pressable>
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, elevation: 4 },
-  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: 8 },
-  badge: {
-    position: 'absolute', top: 4, right: 4, minWidth: 16, height: 16, borderRadius: 8, paddingHorizontal: 3,
-    backgroundColor: '#F44336', alignItems: 'center', justifyContent: 'center',
-  },
-  badgeText: { color: '#FFFFFF', fontSize: 10 },
   sortBar: { flexDirection: 'row', height: 44, borderBottomWidth: 1, borderColor: '#E0E0E0', backgroundColor: '#FFFFFF' },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   divider: { width: 1, backgroundColor: '#E0E0E0', marginVertical: 8 },
@@ -420,8 +280,4 @@ const styles = StyleSheet.create({
   cell: { flex: 1 },
   rowLine: { width: 1, backgroundColor: '#E0E0E0' },
   busy: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(255,255,255,0.4)' },
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 16 },
-  sheetTitle: { padding: 16 },
-  sheetRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
-  tick: { width: 28 },
 });

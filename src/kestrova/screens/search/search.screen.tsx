@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useState } from 'react';
+import React from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,116 +15,22 @@ import { Image } from 'expo-image';
 import { AnyImageModel } from '../../../common_package/models/anyImage.model';
 import { Navigator } from '../../../common_package/navigation/navigator';
 import { ModelScope, useModel } from '../../../common_package/state/model_scope';
+import { useScreenState } from '../../../common_package/state/screen_state';
 import { useLocalizations } from '../../../common_package/utils/application_localization';
 import { montserrat } from '../../../common_package/utils/fonts';
-import { debugLog, unawaited } from '../../../common_package/utils/log';
 import { useAppTheme } from '../../../common_package/utils/theme';
 import { ImageWidget } from '../../../common_package/widget/image.widget';
 import { InfinityLoaderWidget } from '../../../common_package/widget/infinityLoader.widget';
-import { Speech } from '../../../platform/speech';
 import { ProductModel } from '../../models/product.model';
-import { analytics } from '../../utils/firebase_analytics';
 import { PriceWidget } from '../../widgets/price.widget';
 import { Icon } from '../../../common_package/widget/icons';
 import { SearchModel, type SearchProduct } from './search.model';
+import { SearchPageState } from './search.state';
 
 // Search by typed or spoken text, fifteen results a page.
 
-export class SearchPageState {
-  readonly model = new SearchModel();
-  isListening = false;
-  lastWords = '';
-  isVoiceQuery = false;
-  isSearching = false;
-  /** The search field's text. */
-  text = '';
-  readonly input = React.createRef<TextInput>();
-
-  constructor(private readonly rebuild: () => void) {}
-
-  dispose(): void {
-    this.input.current?.blur();
-  }
-
-  private search(words: string): void {
-    unawaited(analytics.logEvent('search', { search_term: words }));
-    unawaited(this.model.startSearch(words));
-  }
-
-  /** Every change of the search field's text. */
-  _changeListener(value: string): void {
-    this.text = value;
-    if (value.length >= 2) {
-      this.isSearching = true;
-      this.rebuild();
-      this.search(value);
-    } else if (value.length === 1) {
-      this.isSearching = true;
-      this.rebuild();
-    } else {
-      this.rebuild();
-    }
-  }
-
-  /** Tapping the field shows the close button. */
-  onFieldTap(): void {
-    if (this.isSearching) return;
-    this.isSearching = true;
-    this.rebuild();
-  }
-
-  /** Recognised words: two characters or more start a search. */
-  _speechchangeListener(words: string): void {
-    if (words.length < 2) return;
-    this.search(words);
-  }
-
-  /** The microphone button: starts or stops the recogniser. */
-  async _listen(): Promise<void> {
-    const speech = Speech.get();
-    if (!this.isListening) {
-      debugLog('islisten');
-      const available = await speech.initialize();
-      if (!available) return;
-      this.isListening = true;
-      this.rebuild();
-      await speech.start({
-        onResult: (words) => {
-          this.isSearching = true;
-          this.isVoiceQuery = true;
-          this.lastWords = words;
-          this.rebuild();
-          this._speechchangeListener(words);
-        },
-        onStatus: (status) => debugLog(`on status ${status}`),
-        onError: (message) => debugLog(`error is ${message}`),
-      });
-    } else {
-      this.isListening = false;
-      this.rebuild();
-      await speech.stop();
-    }
-  }
-
-  /** The close button: an empty field and no results. */
-  close(): void {
-    this.text = '';
-    this.isSearching = false;
-    this.isVoiceQuery = false;
-    this.model.clear();
-    this.rebuild();
-  }
-}
-
-function useSearchPageState(): SearchPageState {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new SearchPageState(rebuild));
-  useEffect(() => () => state.dispose(), [state]);
-  return state;
-}
-
 export function SearchPage() {
-  const state = useSearchPageState();
+  const state = useScreenState((rebuild) => new SearchPageState(rebuild));
   const t = useLocalizations();
   const bar = useAppTheme().appBar;
   return (

@@ -1,0 +1,97 @@
+import React from 'react';
+import { Navigator } from '../../../common_package/navigation/navigator';
+import { Helper } from '../../../common_package/utils/helper';
+import { unawaited } from '../../../common_package/utils/log';
+import { ProductListModel, type ProductListCallbacks } from '../../models/productList.model';
+import { sortOptionsFor } from '../../services/productList.service';
+import { SortSheet } from './sort_sheet';
+
+type CountCallback = (count: string) => void;
+
+/** What the list screen keeps and does: its page model, the badge text and the layout. */
+export class ProductListState implements ProductListCallbacks {
+  readonly model = new ProductListModel();
+  productCount: string | null = null;
+  isGridView = true;
+  private mounted = false;
+
+  constructor(
+    readonly handle: string | null | undefined,
+    private readonly rebuild: () => void,
+  ) {}
+
+  initState(): void {
+    this.mounted = true;
+    this.model.handle = this.handle ?? null;
+    unawaited(this.model.parseProductsFromResponse({ errCallback: this, successCallback: this }));
+  }
+
+  dispose(): void {
+    this.mounted = false;
+  }
+
+  /** Pull-to-refresh: the list again from its first page. */
+  async getData(): Promise<string> {
+    const result = await this.model.refresh(this.handle ?? null, this);
+    if (result === 'failed') throw new Error('the product list could not be loaded');
+    return 'success';
+  }
+
+  showSuccessDialog(): void {
+    if (this.mounted) this.rebuild();
+  }
+
+  showErrDialog(): void {
+    if (!this.mounted) return;
+    this.model.isLoading = false;
+    this.model.notifyListeners();
+    this.rebuild();
+  }
+
+  readonly _updateProductCount: CountCallback = (count) => {
+    this.productCount = count;
+    if (this.mounted) this.rebuild();
+  };
+
+  /** Reads the stored cart count; rebuilds when its text changed. */
+  async readCartCount(): Promise<void> {
+    const count = String(await Helper.getCartCount());
+    if (count !== this.productCount) this._updateProductCount(count);
+  }
+
+  private get busy(): boolean {
+    return this.model.addToCartLoading;
+  }
+
+  openSearch(): void {
+    if (this.busy) return;
+    unawaited(Navigator.pushNamed('/search').then(() => this.readCartCount()));
+  }
+
+  openCart(): void {
+    if (this.busy) return;
+    unawaited(Navigator.pushNamed('/cart').then(() => this.readCartCount()));
+  }
+
+  toggleLayout(): void {
+    if (this.busy) return;
+    this.isGridView = !this.isGridView;
+    this.rebuild();
+  }
+
+  openSort(): void {
+    if (this.busy) return;
+    const options = sortOptionsFor(this.model.handle);
+    void Navigator.showBottomSheet(() => (
+      <SortSheet
+        options={options.map((o) => o.key)}
+        labels={Object.fromEntries(options.map((o) => [o.key, o.label]))}
+        selected={this.model.selectedSortValue}
+        onPick={(key) => {
+          Navigator.pop();
+          if (key !== this.model.selectedSortValue) this.model.setSelectedSortValue(key);
+        }}
+      />
+    ));
+  }
+}
