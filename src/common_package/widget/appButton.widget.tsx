@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { montserrat } from '../utils/fonts';
-import { useAppTheme } from '../utils/theme';
+import { palette, useAppTheme } from '../utils/theme';
 import { DotsLoader } from './dotsLoader.widget';
 
 export type AppButtonWidgetProps = {
@@ -31,7 +31,7 @@ export function AppButtonWidget(props: AppButtonWidgetProps) {
         style={({ pressed }) => [styles.button, { backgroundColor: theme.buttonColor }, pressed && !disabled ? styles.pressed : null]}
       >
         {props.busy ? (
-          <DotsLoader color="#FFFFFF" />
+          <DotsLoader color={palette.white} />
         ) : (
           <Text style={[styles.text, montserrat('700'), { color: theme.titleTextColor }]}>{props.text}</Text>
         )}
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 4,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

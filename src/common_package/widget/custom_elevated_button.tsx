@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { montserrat } from '../utils/fonts';
-import { useAppTheme } from '../utils/theme';
+import { palette, useAppTheme } from '../utils/theme';
 
 /** A raised button in the button colour with its title in bold. */
 export function CustomElevatedButton(props: { title: string; action: () => void; testID?: string }) {
@@ -25,7 +25,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 4,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Navigator } from '../navigation/navigator';
 import { montserrat } from '../utils/fonts';
 import { Icon } from './icons';
+import { palette } from '../utils/theme';
 
 export type DrawerMenusProps = {
   /** Drawn before the title; give it in black. */
@@ -27,7 +28,7 @@ export function DrawerMenus(props: DrawerMenusProps) {
       >
         {props.icon != null ? <View style={styles.icon}>{props.icon}</View> : null}
         <Text style={[styles.title, montserrat('700')]}>{props.title}</Text>
-        <Icon name="chevronRight" size={24} color="#9E9E9E" />
+        <Icon name="chevronRight" size={24} color={palette.grey500} />
       </Pressable>
       <View style={styles.divider} />
     </View>
@@ -35,9 +36,9 @@ export function DrawerMenus(props: DrawerMenusProps) {
 }
 
 const styles = StyleSheet.create({
-  white: { backgroundColor: '#FFFFFF' },
+  white: { backgroundColor: palette.white },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 48 },
   icon: { marginRight: 8 },
-  title: { flex: 1, fontSize: 14, color: '#000000' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  title: { flex: 1, fontSize: 14, color: palette.black },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.grey400 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { assetManifest } from '../../platform/asset_manifest';
 import { Lottie } from '../../platform/lottie';
 import { montserrat } from '../utils/fonts';
+import { palette } from '../utils/theme';
 
 /** An empty list: the animation in a square a quarter of the screen high, then the message. */
 export function EmptyWidget(props: { animation: string; message: string; testID?: string }) {
@@ -24,5 +25,5 @@ export function EmptyWidget(props: { animation: string; message: string; testID?
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fill: { width: '100%', height: '100%' },
-  message: { textAlign: 'center', color: '#000000', fontSize: 14 },
+  message: { textAlign: 'center', color: palette.black, fontSize: 14 },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StyleProp, TextStyle } from 'react-native';
+import { palette } from '../utils/theme';
 
 // The icons of the app's views, by the app's own names, drawn from the Material icon font.
 
@@ -61,7 +62,7 @@ export function Icon(props: { name: IconName; size?: number; color?: string; sty
       testID={props.testID}
       name={NAMES[props.name]}
       size={props.size ?? 24}
-      color={props.color ?? '#000000'}
+      color={props.color ?? palette.black}
       style={props.style}
       accessibilityElementsHidden
       importantForAccessibility="no"

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { AnyImageModel } from '../models/anyImage.model';
-import { hexToCss } from '../utils/theme';
+import { hexToCss, palette } from '../utils/theme';
 
 // A product, banner or page image over AnyImageModel records: sized copies of the shop's images,
 // a dominant-colour box while loading and on failure.
@@ -202,6 +202,6 @@ ImageWidget._getDimen = getDimen;
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
   box: { flex: 1, alignSelf: 'stretch', margin: 4 },
-  white: { flex: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
+  white: { flex: 1, alignSelf: 'stretch', backgroundColor: palette.white },
   clip: { overflow: 'hidden' },
 });

@@ -1,11 +1,12 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { palette } from '../utils/theme';
 
 /** The last row of a paged list while the next page loads. */
 export function InfinityLoaderWidget() {
   return (
     <View testID="infinity-loader" style={styles.box}>
-      <ActivityIndicator color="#9E9E9E" style={styles.spinner} />
+      <ActivityIndicator color={palette.grey500} style={styles.spinner} />
     </View>
   );
 }

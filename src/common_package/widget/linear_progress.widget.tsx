@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { palette } from '../utils/theme';
 
 const CYCLE_MS = 1500;
 
@@ -33,6 +34,6 @@ export function LinearProgressWidget() {
 
 const styles = StyleSheet.create({
   center: { alignSelf: 'stretch', justifyContent: 'center' },
-  track: { height: 4, backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  bar: { height: 4, backgroundColor: '#9E9E9E' },
+  track: { height: 4, backgroundColor: palette.white, overflow: 'hidden' },
+  bar: { height: 4, backgroundColor: palette.grey500 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChangeNotifier } from '../state/change_notifier';
 import { useListenable } from '../state/model_scope';
+import { palette } from '../utils/theme';
 
 export type BannerKind = 'error' | 'success' | 'successMP' | 'warning';
 
@@ -119,7 +120,7 @@ const styles = StyleSheet.create({
   top: { position: 'absolute', left: 0, right: 0, top: 0 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   banner: { paddingHorizontal: 16, paddingVertical: 14, marginHorizontal: 8, marginTop: 8, borderRadius: 4 },
-  bannerText: { color: '#FFFFFF', fontSize: 15 },
-  toast: { alignSelf: 'center', backgroundColor: '#000000', borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10, marginTop: 8 },
-  toastText: { color: '#FFFFFF', fontSize: 14 },
+  bannerText: { color: palette.white, fontSize: 15 },
+  toast: { alignSelf: 'center', backgroundColor: palette.black, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10, marginTop: 8 },
+  toastText: { color: palette.white, fontSize: 14 },
 });

@@ -8,7 +8,7 @@ import { config } from '../../common_package/utils/config';
 import { montserrat } from '../../common_package/utils/fonts';
 import { settings } from '../../common_package/utils/settings';
 import { DecoratedTextInput, ThemeText } from '../../common_package/utils/ThemeText';
-import { useAppTheme } from '../../common_package/utils/theme';
+import { palette, useAppTheme } from '../../common_package/utils/theme';
 import { AppButtonWidget } from '../../common_package/widget/appButton.widget';
 import { ConnectionDataModel, ConnectionDataState } from './connectionData.state';
 
@@ -83,12 +83,12 @@ export function ConnectionDataWidget() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
   form: { flexGrow: 1, justifyContent: 'center', padding: 16, gap: 14 },
-  title: { color: '#000000', fontSize: 20, textAlign: 'center' },
+  title: { color: palette.black, fontSize: 20, textAlign: 'center' },
   input: { fontSize: 12 },
   error: { color: '#D32F2F', fontSize: 12 },
-  hint: { color: '#424242', fontSize: 13 },
+  hint: { color: palette.grey800, fontSize: 13 },
   or: { textAlign: 'center', fontSize: 14 },
   busy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

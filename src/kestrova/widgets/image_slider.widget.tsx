@@ -11,6 +11,7 @@ import {
 
 import type { AnyImageModel } from '../../common_package/models/anyImage.model';
 import { ImageWidget } from '../../common_package/widget/image.widget';
+import { palette } from '../../common_package/utils/theme';
 
 // The product image pager: one page per image (one missing-image page without images), a dot
 // selector over its lower left from two images on. Pages change only by the user's swipe.
@@ -75,6 +76,6 @@ export function ImageSliderWidget(props: ImageSliderProps) {
 
 const styles = StyleSheet.create({
   dots: { position: 'absolute', left: 12, bottom: 12, flexDirection: 'row' },
-  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6, backgroundColor: '#BDBDBD' },
-  selected: { backgroundColor: '#212121' },
+  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6, backgroundColor: palette.grey400 },
+  selected: { backgroundColor: palette.grey900 },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { montserrat, type FontWeight } from '../../common_package/utils/fonts';
+import { palette } from '../../common_package/utils/theme';
 
 // The storefront's plain text label (checkout totals, the sort sheet).
 
@@ -17,11 +18,11 @@ type LabelStyle = Required<LabelArgs>;
 
 export function LabelWidget(props: { text: string; args: LabelArgs; testID?: string }) {
   const style: LabelStyle = { fontSize: 16.0, type: 'label', overflow: true, fontWeight: '400' };
-  let color = '#000000';
+  let color: string = palette.black;
   for (const [key, value] of Object.entries(props.args) as [keyof LabelArgs, LabelArgs[keyof LabelArgs]][]) {
     if (value === undefined) continue;
     (style as Record<string, unknown>)[key] = value;
-    if (key === 'type') color = value === 'button' ? '#FFFFFF' : '#000000';
+    if (key === 'type') color = value === 'button' ? palette.white : palette.black;
   }
   const textStyle: TextStyle = { color, fontSize: style.fontSize, ...montserrat(style.fontWeight) };
   const text = (fill: boolean) => (

@@ -15,6 +15,7 @@ import { ProductModel } from '../models/product.model';
 import { variantFromNode } from '../models/variant.model';
 import { getProduct } from '../services/product.service';
 import { PriceWidget } from './price.widget';
+import { palette } from '../../common_package/utils/theme';
 
 // The product list's grid card, and the quick add to cart that both product tiles share.
 
@@ -97,7 +98,7 @@ export function TileCartButton(props: ProductTileProps & { color?: string }) {
       }}
       style={styles.cart}
     >
-      <Icon name="addCart" size={24} color={props.color ?? '#000000'} />
+      <Icon name="addCart" size={24} color={props.color ?? palette.black} />
     </Pressable>
   );
 }
@@ -123,15 +124,15 @@ export function ListItemCardWidget(props: ProductTileProps) {
           {product.title ?? ''}
         </Text>
       </View>
-      <View style={{ height: 2, width: width / 2 - 1, backgroundColor: '#E0E0E0' }} />
+      <View style={{ height: 2, width: width / 2 - 1, backgroundColor: palette.divider }} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#D3D3D3',
+    backgroundColor: palette.white,
+    shadowColor: palette.lightGrey,
     shadowOpacity: 0.6,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
@@ -140,5 +141,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
   cart: { paddingHorizontal: 6 },
-  title: { fontSize: 14, color: '#424242', marginTop: 8, marginBottom: 8, paddingRight: 8 },
+  title: { fontSize: 14, color: palette.grey800, marginTop: 8, marginBottom: 8, paddingRight: 8 },
 });

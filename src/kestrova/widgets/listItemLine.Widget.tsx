@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { config } from '../../common_package/utils/config';
 import { montserrat } from '../../common_package/utils/fonts';
-import { useAppTheme } from '../../common_package/utils/theme';
+import { palette, useAppTheme } from '../../common_package/utils/theme';
 import { ImageWidget } from '../../common_package/widget/image.widget';
 import { TileCartButton, type ProductTileProps } from './listItemCard.widget';
 import { PriceWidget } from './price.widget';
@@ -34,7 +34,7 @@ export function ListItemLineWidget(props: ProductTileProps) {
           </Text>
         </View>
       </View>
-      <View style={{ height: 2, width, backgroundColor: '#EEEEEE' }} />
+      <View style={{ height: 2, width, backgroundColor: palette.grey200 }} />
     </View>
   );
 }
@@ -42,5 +42,5 @@ export function ListItemLineWidget(props: ProductTileProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   gap: { width: 2 },
-  title: { fontSize: 14, color: '#424242', paddingRight: 8 },
+  title: { fontSize: 14, color: palette.grey800, paddingRight: 8 },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { palette } from '../../common_package/utils/theme';
 
 /** The plain white splash: an empty white box, 55 high, centred on white. */
 export function SplashScreenLoaderWidget() {
@@ -11,6 +12,6 @@ export function SplashScreenLoaderWidget() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  box: { height: 55, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
+  box: { height: 55, backgroundColor: palette.white },
 });

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Navigator } from '../../../common_package/navigation/navigator';
 import { useLocalizations } from '../../../common_package/utils/application_localization';
 import { montserrat } from '../../../common_package/utils/fonts';
-import { useAppTheme } from '../../../common_package/utils/theme';
+import { palette, useAppTheme } from '../../../common_package/utils/theme';
 import { WebView } from '../../../platform/webview';
 import { openAllowedLink } from '../product/open_link';
 
@@ -49,7 +49,7 @@ export function DescriptionPage(props: { html: string | null | undefined }) {
   const html = props.html == null ? props.html : rewriteProtocolRelative(props.html);
   return (
     <SafeAreaView style={styles.fill} testID="description-page">
-      <Bar testID="description-bar" title={t.translate('productDescription')} color="#000000" background="#FFFFFF" />
+      <Bar testID="description-bar" title={t.translate('productDescription')} color={palette.black} background={palette.white} />
       {isEmptyDescription(html) ? (
         <View style={styles.center}>
           <Text style={[styles.empty, montserrat('400')]}>{t.translate('noDescriptionFound')}</Text>
@@ -86,7 +86,7 @@ function DescriptionWebView(props: { html: string }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: palette.white },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   back: { fontSize: 24, paddingRight: 16 },
   title: { fontSize: 18, flex: 1 },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom_app_bar';
 import { WebView } from '../../../platform/webview';
+import { palette } from '../../../common_package/utils/theme';
 
 /** The argument of "/externalLink": the address to show and the page title. */
 export class ExternalLinkData {
@@ -33,5 +34,5 @@ export function ExternalLink(props: { data: ExternalLinkData | null | undefined 
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: palette.white },
 });

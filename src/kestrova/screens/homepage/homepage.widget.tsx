@@ -18,7 +18,7 @@ import { useListenable, useModelValue } from '../../../common_package/state/mode
 import { useLocalizations } from '../../../common_package/utils/application_localization';
 import { config } from '../../../common_package/utils/config';
 import { montserrat } from '../../../common_package/utils/fonts';
-import { useAppTheme } from '../../../common_package/utils/theme';
+import { palette, useAppTheme } from '../../../common_package/utils/theme';
 import { isModuleEnabled } from '../../../common_package/models/configured_module';
 import { LinearProgressWidget } from '../../../common_package/widget/linear_progress.widget';
 import { LoaderWidget } from '../../../common_package/widget/loader.widget';
@@ -347,21 +347,21 @@ function NoDataLayout(props: { refreshControl?: ReactElement<RefreshControlProps
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, backgroundColor: '#EEEEEE' },
+  page: { flex: 1, backgroundColor: palette.grey200 },
   gap: { marginBottom: 8 },
-  box: { backgroundColor: '#FFFFFF' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, backgroundColor: '#FFFFFF' },
-  headerTitle: { fontSize: 15, color: '#000000' },
+  box: { backgroundColor: palette.white },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, backgroundColor: palette.white },
+  headerTitle: { fontSize: 15, color: palette.black },
   viewAll: { paddingHorizontal: 8, paddingVertical: 4 },
   viewAllText: { fontSize: 13 },
-  heading: { fontSize: 15, color: '#000000', paddingHorizontal: 16, paddingVertical: 10 },
-  gridViewAll: { margin: 12, borderWidth: 1, borderColor: '#9E9E9E', paddingVertical: 10, alignItems: 'center' },
-  gridViewAllText: { fontSize: 13, color: '#000000' },
+  heading: { fontSize: 15, color: palette.black, paddingHorizontal: 16, paddingVertical: 10 },
+  gridViewAll: { margin: 12, borderWidth: 1, borderColor: palette.grey500, paddingVertical: 10, alignItems: 'center' },
+  gridViewAllText: { fontSize: 13, color: palette.black },
   footer: { alignItems: 'center', paddingVertical: 16 },
-  footerText: { fontSize: 13, color: '#616161' },
-  backToTop: { marginTop: 8, fontSize: 13, color: '#000000' },
+  footerText: { fontSize: 13, color: palette.grey700 },
+  backToTop: { marginTop: 8, fontSize: 13, color: palette.black },
   busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: '#FFFFFF', marginBottom: 4, overflow: 'hidden' },
+  card: { backgroundColor: palette.white, marginBottom: 4, overflow: 'hidden' },
   warningRow: { flexDirection: 'row' },
 });

@@ -6,7 +6,7 @@ import { Navigator } from '../../../common_package/navigation/navigator';
 import { useScreenState } from '../../../common_package/state/screen_state';
 import { useLocalizations } from '../../../common_package/utils/application_localization';
 import { montserrat } from '../../../common_package/utils/fonts';
-import { useAppTheme } from '../../../common_package/utils/theme';
+import { palette, useAppTheme } from '../../../common_package/utils/theme';
 import { Icon } from '../../../common_package/widget/icons';
 import { MLSearchOptionsState, type ScannerKind } from './mlSearchOptions.state';
 
@@ -65,13 +65,13 @@ export function MLSearchOptions() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, elevation: 4 },
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center' },
   body: { flex: 1, padding: 16, gap: 8 },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
-  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: '#9E9E9E', alignItems: 'center', justifyContent: 'center' },
+  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: palette.grey500, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5 },
   label: { fontSize: 16, ...montserrat('500') },
   bottomBar: { flexDirection: 'row', gap: 8, padding: 8 },

@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom_app_bar';
+import { palette } from '../../../common_package/utils/theme';
 
 function describe(argument: unknown): string {
   if (argument === undefined) return 'none';
@@ -25,7 +26,7 @@ export function PlaceholderScreen(props: { routeName: string; argument?: unknown
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: palette.white },
   body: { padding: 24 },
-  argument: { fontSize: 13, color: '#424242' },
+  argument: { fontSize: 13, color: palette.grey800 },
 });

@@ -48,7 +48,7 @@ function OptionPicker(props: { option: OptionsModel; onPick: (value: string) => 
         onPress={() => setOpen((o) => !o)}
       >
         <Text style={[styles.optionValue, montserrat('700')]}>{option.effectiveValue}</Text>
-        <Icon name="expandMore" size={20} color="#000000" />
+        <Icon name="expandMore" size={20} color={palette.black} />
       </Pressable>
       {open
         ? option.values.map((value) => (
@@ -107,7 +107,7 @@ function AddToCartButton(props: { state: ProductWidgetState; model: ProductModel
   const enabled = canAddToCart(model);
   let label: React.ReactNode;
   if (model.isAddToCartLoading) {
-    label = <DotsLoader color="#FFFFFF" testID="add-to-cart-loader" />;
+    label = <DotsLoader color={palette.white} testID="add-to-cart-loader" />;
   } else if (key === 'addToCartLbl') {
     label = (
       <View style={styles.labelRow}>
@@ -120,7 +120,7 @@ function AddToCartButton(props: { state: ProductWidgetState; model: ProductModel
   } else {
     const bold = key === 'gotoWebsite';
     label = (
-      <Text style={[bold ? styles.buttonText : styles.plainButtonText, montserrat(bold ? '700' : '400'), { color: '#FFFFFF' }]}>
+      <Text style={[bold ? styles.buttonText : styles.plainButtonText, montserrat(bold ? '700' : '400'), { color: palette.white }]}>
         {t.translate(key).toUpperCase()}
       </Text>
     );
@@ -150,7 +150,7 @@ function BuyNowButton(props: { state: ProductWidgetState; model: ProductModel })
       style={[styles.button, styles.buyNow, { borderColor: theme.buttonColor }]}
     >
       {props.model.isBuyNowLoading ? (
-        <DotsLoader color="#000000" testID="buy-now-loader" />
+        <DotsLoader color={palette.black} testID="buy-now-loader" />
       ) : (
         <Text style={[styles.buttonText, montserrat('700'), { color: theme.text.headline6.color }]}>
           {t.translate('buyNow').toUpperCase()}
@@ -272,34 +272,34 @@ export function ProductWidget(props: { updateProductCount: (text: string) => voi
 
 const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  white: { flex: 1, backgroundColor: '#FFFFFF' },
+  white: { flex: 1, backgroundColor: palette.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   productTitle: { fontSize: 14, marginHorizontal: 16, marginTop: 12 },
   section: { marginHorizontal: 16, marginVertical: 8 },
-  card: { backgroundColor: '#FFFFFF', marginHorizontal: 16, marginVertical: 8, padding: 8, elevation: 1 },
+  card: { backgroundColor: palette.white, marginHorizontal: 16, marginVertical: 8, padding: 8, elevation: 1 },
   option: { marginBottom: 8 },
   optionName: { fontSize: 14, marginBottom: 4 },
   dropDown: {
     borderWidth: 1,
-    borderColor: '#9E9E9E',
+    borderColor: palette.grey500,
     paddingHorizontal: 12,
     paddingVertical: 10,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  dropDownRow: { borderWidth: 1, borderTopWidth: 0, borderColor: '#E0E0E0', paddingHorizontal: 12, paddingVertical: 10 },
+  dropDownRow: { borderWidth: 1, borderTopWidth: 0, borderColor: palette.divider, paddingHorizontal: 12, paddingVertical: 10 },
   optionValue: { fontSize: 14, flex: 1 },
   heading: { marginHorizontal: 16, marginTop: 12 },
   headingText: { fontSize: 14 },
-  divider: { height: 1, backgroundColor: '#E0E0E0', marginTop: 6, marginBottom: 6 },
+  divider: { height: 1, backgroundColor: palette.divider, marginTop: 6, marginBottom: 6 },
   vendor: { fontSize: 15, marginHorizontal: 16, marginBottom: 8 },
   qtyRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginVertical: 8 },
   qtyBox: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   qtyText: { flex: 1, textAlign: 'center', fontSize: 16 },
   button: { height: 50, marginHorizontal: 16, marginVertical: 6, alignItems: 'center', justifyContent: 'center' },
-  buyNow: { backgroundColor: '#FFFFFF', borderWidth: 2 },
+  buyNow: { backgroundColor: palette.white, borderWidth: 2 },
   buttonText: { fontSize: 16 },
   plainButtonText: { fontSize: 14 },
   recommendedText: { padding: 8 },
-  recommendedTitle: { fontSize: 14, color: '#424242' },
+  recommendedTitle: { fontSize: 14, color: palette.grey800 },
 });

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AnyImageModel } from '../../../common_package/models/anyImage.model';
 import { Navigator } from '../../../common_package/navigation/navigator';
 import { ImageSliderWidget } from '../../widgets/image_slider.widget';
+import { palette } from '../../../common_package/utils/theme';
 
 /** The product's images at the full size of the screen, each zoomable. */
 export function ProductZoomableImage(props: { images: readonly AnyImageModel[] }) {
@@ -23,6 +24,6 @@ export function ProductZoomableImage(props: { images: readonly AnyImageModel[] }
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { height: 56, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: palette.white },
+  bar: { height: 56, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: palette.white },
 });

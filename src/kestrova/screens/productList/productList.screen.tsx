@@ -268,16 +268,16 @@ export const ProductsListItem = React.memo(function ProductsListItem(props: {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  sortBar: { flexDirection: 'row', height: 44, borderBottomWidth: 1, borderColor: '#E0E0E0', backgroundColor: '#FFFFFF' },
+  sortBar: { flexDirection: 'row', height: 44, borderBottomWidth: 1, borderColor: palette.divider, backgroundColor: palette.white },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  divider: { width: 1, backgroundColor: '#E0E0E0', marginVertical: 8 },
+  divider: { width: 1, backgroundColor: palette.divider, marginVertical: 8 },
   barLabel: { fontSize: 14, ...montserrat('500') },
   gap: { height: 4 },
   gridRow: { flexDirection: 'row' },
   cell: { flex: 1 },
-  rowLine: { width: 1, backgroundColor: '#E0E0E0' },
+  rowLine: { width: 1, backgroundColor: palette.divider },
   busy: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(255,255,255,0.4)' },
 });

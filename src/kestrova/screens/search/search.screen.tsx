@@ -18,7 +18,7 @@ import { ModelScope, useModel } from '../../../common_package/state/model_scope'
 import { useScreenState } from '../../../common_package/state/screen_state';
 import { useLocalizations } from '../../../common_package/utils/application_localization';
 import { montserrat } from '../../../common_package/utils/fonts';
-import { useAppTheme } from '../../../common_package/utils/theme';
+import { palette, useAppTheme } from '../../../common_package/utils/theme';
 import { ImageWidget } from '../../../common_package/widget/image.widget';
 import { InfinityLoaderWidget } from '../../../common_package/widget/infinityLoader.widget';
 import { ProductModel } from '../../models/product.model';
@@ -52,7 +52,7 @@ export function SearchPage() {
               onChangeText={(value) => state._changeListener(value)}
               onFocus={() => state.onFieldTap()}
               placeholder={t.translate('searchPlaceholder')}
-              placeholderTextColor="#9E9E9E"
+              placeholderTextColor={palette.grey500}
               autoFocus
               numberOfLines={1}
               style={[styles.field, { color: bar.iconColor }]}
@@ -170,7 +170,7 @@ function ResultImage(props: { src: string; side: number }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, elevation: 4 },
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   titleBox: { flex: 1, justifyContent: 'center' },
@@ -178,9 +178,9 @@ const styles = StyleSheet.create({
   field: { fontSize: 18, paddingVertical: 6, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0, ...montserrat('400') },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { fontSize: 16, textAlign: 'center', ...montserrat('500') },
-  separator: { height: 1, backgroundColor: '#E0E0E0' },
+  separator: { height: 1, backgroundColor: palette.divider },
   fixed: { flex: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', padding: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white, padding: 8 },
   rowText: { flex: 1, marginLeft: 12, gap: 6 },
-  rowTitle: { fontSize: 15, color: '#000000', ...montserrat('500') },
+  rowTitle: { fontSize: 15, color: palette.black, ...montserrat('500') },
 });

@@ -11,7 +11,7 @@ import {
 import { config } from '../../../../common_package/utils/config';
 import { montserrat } from '../../../../common_package/utils/fonts';
 import { debugLog } from '../../../../common_package/utils/log';
-import { hexToCss, useAppTheme } from '../../../../common_package/utils/theme';
+import { hexToCss, palette, useAppTheme } from '../../../../common_package/utils/theme';
 import { DrawerMenus } from '../../../../common_package/widget/drawer_menus';
 import { Icon } from '../../../../common_package/widget/icons';
 import { SellerLogoutButton } from '../../../../marketplace/mpWidgets/sellerLogoutButton';
@@ -136,7 +136,7 @@ function ExpansionTile(props: { tile: Extract<DrawerTile, { kind: 'expansion' }>
         onPress={() => setOpen((o) => !o)}
       >
         <Text style={[styles.rowTitle, montserrat('700')]}>{name}</Text>
-        <Icon name="expandMore" size={24} color="#616161" style={open ? styles.arrowOpen : null} />
+        <Icon name="expandMore" size={24} color={palette.grey700} style={open ? styles.arrowOpen : null} />
       </Pressable>
       {open ? props.tile.children.map((child, index) => <Tile key={index} tile={child} />) : null}
     </View>
@@ -147,7 +147,7 @@ function RowButton(props: { title: string; bold?: boolean; onPress: () => void; 
   return (
     <Pressable testID={props.testID} accessibilityRole="button" style={styles.row} onPress={props.onPress}>
       <Text style={[styles.rowTitle, montserrat(props.bold ? '700' : '400')]}>{props.title}</Text>
-      <Icon name="chevronRight" size={18} color="#9E9E9E" />
+      <Icon name="chevronRight" size={18} color={palette.grey500} />
     </Pressable>
   );
 }
@@ -235,7 +235,7 @@ function DrawerHeader(props: { model: SidePanelModel }) {
               {signedIn ? user.getUserName() : t.translate('toYourAccount')}
             </Text>
           </View>
-          <Icon name="chevronRight" size={28} color="#FFFFFF" />
+          <Icon name="chevronRight" size={28} color={palette.white} />
         </View>
       </Pressable>
       {showSellerButton ? (
@@ -298,14 +298,14 @@ export function OtherDrawerMenus() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flexGrow: 1, backgroundColor: '#FFFFFF' },
-  heading: { fontSize: 13, color: '#616161', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8, letterSpacing: 0.5 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  fill: { flexGrow: 1, backgroundColor: palette.white },
+  heading: { fontSize: 13, color: palette.grey700, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8, letterSpacing: 0.5 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.grey400 },
   zeroDivider: { height: 0 },
-  thinDivider: { height: 1, backgroundColor: '#E0E0E0' },
-  band: { height: 8, backgroundColor: '#EEEEEE' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 48, backgroundColor: '#FFFFFF' },
-  rowTitle: { flex: 1, fontSize: 14, color: '#000000' },
+  thinDivider: { height: 1, backgroundColor: palette.divider },
+  band: { height: 8, backgroundColor: palette.grey200 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 48, backgroundColor: palette.white },
+  rowTitle: { flex: 1, fontSize: 14, color: palette.black },
   arrowOpen: { transform: [{ rotate: '180deg' }] },
   darken: { backgroundColor: 'rgba(0, 0, 0, 0.1)' },
   headerRow: {
@@ -316,8 +316,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  avatar: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  avatar: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden', backgroundColor: palette.white },
   headerTexts: { flex: 1, marginLeft: 12 },
-  headerLine: { color: '#FFFFFF', fontSize: 14 },
+  headerLine: { color: palette.white, fontSize: 14 },
   sellerButton: { position: 'absolute', top: 8, right: 8 },
 });

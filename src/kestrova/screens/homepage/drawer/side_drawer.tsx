@@ -5,6 +5,7 @@ import { Navigator } from '../../../../common_package/navigation/navigator';
 import { ModelScope } from '../../../../common_package/state/model_scope';
 import type { SidePanelModel } from '../../../models/sidePanel.model';
 import { DrawerControlProvider, DrawerWidget, type DrawerControl } from './drawer.widget';
+import { palette } from '../../../../common_package/utils/theme';
 
 export type SideDrawerProps = { model: SidePanelModel; onClose: () => void };
 
@@ -78,5 +79,5 @@ const styles = StyleSheet.create({
   // over the home's app bar, which is raised above the body
   layer: { zIndex: 2, elevation: 16 },
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: '#FFFFFF', elevation: 16, overflow: 'hidden' },
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: palette.white, elevation: 16, overflow: 'hidden' },
 });

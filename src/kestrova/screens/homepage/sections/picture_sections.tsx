@@ -15,7 +15,7 @@ import {
 import { useListenable } from '../../../../common_package/state/model_scope';
 import { Helper } from '../../../../common_package/utils/helper';
 import { montserrat } from '../../../../common_package/utils/fonts';
-import { argbToCss } from '../../../../common_package/utils/theme';
+import { argbToCss, palette } from '../../../../common_package/utils/theme';
 import { ImageWidget } from '../../../../common_package/widget/image.widget';
 import type { BannerModel } from '../../../models/banner.model';
 import type { CarouselModel } from '../../../models/carousel.model';
@@ -202,13 +202,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   caption: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingVertical: 8, alignItems: 'center' },
-  captionText: { color: '#FFFFFF', fontSize: 16 },
+  captionText: { color: palette.white, fontSize: 16 },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8 },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3 },
-  dotOn: { backgroundColor: '#212121' },
-  dotOff: { backgroundColor: '#BDBDBD' },
+  dotOn: { backgroundColor: palette.grey900 },
+  dotOff: { backgroundColor: palette.grey400 },
   banners: { alignItems: 'center' },
   banner: { marginVertical: 6, overflow: 'hidden' },
   collection: { alignItems: 'center', paddingTop: 8 },
-  collectionTitle: { marginTop: 6, fontSize: 12, color: '#000000', textAlign: 'center', paddingHorizontal: 4 },
+  collectionTitle: { marginTop: 6, fontSize: 12, color: palette.black, textAlign: 'center', paddingHorizontal: 4 },
 });

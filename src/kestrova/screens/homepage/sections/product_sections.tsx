@@ -7,6 +7,7 @@ import { ImageWidget } from '../../../../common_package/widget/image.widget';
 import { ProductModel } from '../../../models/product.model';
 import { PriceWidget } from '../../../widgets/price.widget';
 import { showsCart, type ProductSectionModel, type SectionItem } from './section_support';
+import { palette } from '../../../../common_package/utils/theme';
 
 // The bodies of the grid, list, product slider and product carousel sections.
 
@@ -23,7 +24,7 @@ function CartButton(props: { model: ProductSectionModel; item: ProductModel; tes
       style={styles.cart}
       onPress={() => props.model.onCartTap(props.item)}
     >
-      <Icon name="addCart" size={18} color="#424242" />
+      <Icon name="addCart" size={18} color={palette.grey800} />
     </Pressable>
   );
 }
@@ -193,17 +194,17 @@ export function CarouselProductSection(props: { model: ProductSectionModel; test
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  gridCell: { borderRightWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#E0E0E0', backgroundColor: '#FFFFFF' },
+  gridCell: { borderRightWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: palette.divider, backgroundColor: palette.white },
   footer: { paddingHorizontal: 6, paddingVertical: 4 },
   priceRow: { flexDirection: 'row', alignItems: 'center', minHeight: 28 },
   price: { flex: 1 },
   cart: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 12, color: '#000000' },
+  title: { fontSize: 12, color: palette.black },
   listRow: { flexDirection: 'row', padding: 8 },
   listText: { flex: 1, paddingLeft: 10, justifyContent: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
   row: { paddingHorizontal: 4 },
-  card: { marginHorizontal: 4, marginVertical: 4, backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  bordered: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#BDBDBD' },
-  shadow: { elevation: 2, shadowColor: '#000000', shadowOpacity: 0.12, shadowRadius: 3, shadowOffset: { width: 0, height: 1 } },
+  card: { marginHorizontal: 4, marginVertical: 4, backgroundColor: palette.white, overflow: 'hidden' },
+  bordered: { borderWidth: StyleSheet.hairlineWidth, borderColor: palette.grey400 },
+  shadow: { elevation: 2, shadowColor: palette.black, shadowOpacity: 0.12, shadowRadius: 3, shadowOffset: { width: 0, height: 1 } },
 });
