@@ -2,11 +2,11 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Navigator } from '../../../common_package/navigation/navigator';
 import { useScreenState } from '../../../common_package/state/screen_state';
 import { useLocalizations } from '../../../common_package/utils/application_localization';
 import { montserrat } from '../../../common_package/utils/fonts';
 import { palette, useAppTheme } from '../../../common_package/utils/theme';
+import { CustomAppBar, TOOLBAR_HEIGHT } from '../../../common_package/widget/custom_theme/custom_app_bar';
 import { Icon } from '../../../common_package/widget/icons';
 import { MLSearchOptionsState, type ScannerKind } from './mlSearchOptions.state';
 
@@ -34,13 +34,12 @@ export function MLSearchOptions() {
   );
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="ml-search-screen">
-      <View style={[styles.appBar, { backgroundColor: bar.backgroundColor }]}>
-        <Pressable testID="ml-search-back" accessibilityRole="button" accessibilityLabel="Back" style={styles.barButton} onPress={() => Navigator.pop()}>
-          <Icon name="arrowBack" color={bar.iconColor} />
-        </Pressable>
-        <Text style={[styles.title, bar.titleStyle, montserrat('700')]}>{t.translate('searchByScanning')}</Text>
-        <View style={styles.barButton} />
-      </View>
+      <CustomAppBar
+        height={TOOLBAR_HEIGHT}
+        backTestID="ml-search-back"
+        title={<Text style={[styles.title, bar.titleStyle, montserrat('700')]}>{t.translate('searchByScanning')}</Text>}
+        actions={<View style={styles.barButton} />}
+      />
       <View style={styles.body}>
         {choice('TEXT_SCANNER', 'text', 'scanAsText')}
         {choice('LABEL_SCANNER', 'image', 'scanAsProduct')}
@@ -66,9 +65,8 @@ export function MLSearchOptions() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, elevation: 4 },
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
+  title: { textAlign: 'center' },
   body: { flex: 1, padding: 16, gap: 8 },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: palette.grey500, alignItems: 'center', justifyContent: 'center' },

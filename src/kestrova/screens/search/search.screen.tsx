@@ -19,6 +19,7 @@ import { useScreenState } from '../../../common_package/state/screen_state';
 import { useLocalizations } from '../../../common_package/utils/application_localization';
 import { montserrat } from '../../../common_package/utils/fonts';
 import { palette, useAppTheme } from '../../../common_package/utils/theme';
+import { AppBarAction, CustomAppBar, TOOLBAR_HEIGHT } from '../../../common_package/widget/custom_theme/custom_app_bar';
 import { ImageWidget } from '../../../common_package/widget/image.widget';
 import { InfinityLoaderWidget } from '../../../common_package/widget/infinityLoader.widget';
 import { ProductModel } from '../../models/product.model';
@@ -35,12 +36,11 @@ export function SearchPage() {
   const bar = useAppTheme().appBar;
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="search-screen">
-      <View style={[styles.appBar, { backgroundColor: bar.backgroundColor }]}>
-        <Pressable testID="search-back" accessibilityRole="button" accessibilityLabel="Back" style={styles.barButton} onPress={() => Navigator.pop()}>
-          <Icon name="arrowBack" color={bar.iconColor} />
-        </Pressable>
-        <View style={styles.titleBox}>
-          {state.isVoiceQuery ? (
+      <CustomAppBar
+        height={TOOLBAR_HEIGHT}
+        backTestID="search-back"
+        title={
+          state.isVoiceQuery ? (
             <Text testID="search-voice-words" numberOfLines={1} style={[styles.field, { color: bar.iconColor }]}>
               {state.lastWords}
             </Text>
@@ -57,22 +57,24 @@ export function SearchPage() {
               numberOfLines={1}
               style={[styles.field, { color: bar.iconColor }]}
             />
-          )}
-        </View>
-        <Pressable testID="search-close" accessibilityRole="button" accessibilityLabel="Clear" style={styles.barButton} onPress={() => state.close()}>
-          {state.isSearching ? <Icon name="close" color={bar.iconColor} testID="search-close-icon" /> : null}
-        </Pressable>
-        <Pressable
-          testID="search-mic"
-          accessibilityRole="button"
-          accessibilityLabel={state.isListening ? 'Stop listening' : 'Search by voice'}
-          accessibilityState={{ selected: state.isListening }}
-          style={styles.barButton}
-          onPress={() => void state._listen()}
-        >
-          <Icon name={state.isListening ? 'mic' : 'micNone'} color={bar.iconColor} />
-        </Pressable>
-      </View>
+          )
+        }
+        actions={
+          <>
+            {/* the clear button keeps its place while it shows no icon */}
+            <Pressable testID="search-close" accessibilityRole="button" accessibilityLabel="Clear" style={styles.barButton} onPress={() => state.close()}>
+              {state.isSearching ? <Icon name="close" color={bar.iconColor} testID="search-close-icon" /> : null}
+            </Pressable>
+            <AppBarAction
+              testID="search-mic"
+              icon={state.isListening ? 'mic' : 'micNone'}
+              label={state.isListening ? 'Stop listening' : 'Search by voice'}
+              selected={state.isListening}
+              onPress={() => void state._listen()}
+            />
+          </>
+        }
+      />
       <ModelScope model={state.model}>
         <SearchBody state={state} />
       </ModelScope>
@@ -171,9 +173,7 @@ function ResultImage(props: { src: string; side: number }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, elevation: 4 },
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  titleBox: { flex: 1, justifyContent: 'center' },
   // no focus ring in browsers: the field has no border
   field: { fontSize: 18, paddingVertical: 6, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0, ...montserrat('400') },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
