@@ -17,7 +17,7 @@ export function CustomAppBar(props: {
   backAction?: () => void;
   leading?: ReactNode;
   actions?: ReactNode;
-  /** 50 unless given (screens with actions use TOOLBAR_HEIGHT). */
+  /** 50 unless given (the storefront screens use TOOLBAR_HEIGHT). */
   height?: number;
   testID?: string;
   backTestID?: string;
