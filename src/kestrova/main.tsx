@@ -15,7 +15,7 @@ import { AppConfig } from '../common_package/utils/inheritData';
 import { LocalizationScope } from '../common_package/utils/application_localization';
 import { config } from '../common_package/utils/config';
 import { Helper } from '../common_package/utils/helper';
-import { debugLog } from '../common_package/utils/log';
+import { debugLog, unawaited } from '../common_package/utils/log';
 import { settings } from '../common_package/utils/settings';
 import { ThemeProvider, buildTheme, type AppTheme } from '../common_package/utils/theme';
 import { useAppFonts } from '../common_package/utils/fonts';
@@ -43,14 +43,6 @@ export async function parseJsonFromAssets(): Promise<Record<string, unknown>> {
   return data as Record<string, unknown>;
 }
 
-function started(what: string, work: () => Promise<unknown>): void {
-  try {
-    work().catch((error: unknown) => debugLog(`${what}: ${String(error)}`));
-  } catch (error) {
-    debugLog(`${what}: ${String(error)}`);
-  }
-}
-
 /** A platform service that cannot be initialised does not stop start-up. */
 async function awaited(what: string, work: () => Promise<unknown>): Promise<void> {
   try {
@@ -71,12 +63,12 @@ function deviceLocale(): string {
 
 /** Runs once per process: opens the stores, starts the services, fetches the shop, then registers the app. */
 export async function main(register: (component: ComponentType) => void): Promise<void> {
-  started('app_open', () => Analytics.get().logAppOpen());
+  unawaited(() => Analytics.get().logAppOpen(), 'app_open');
   await awaited('json store', () => JsonStore.get().open());
-  started('currency formats', async () => {
+  unawaited(async () => {
     Helper.currencyFormatData = await parseJsonFromAssets();
-  });
-  started('currency rates', () => Helper.getCurrencyRates());
+  }, 'currency formats');
+  unawaited(() => Helper.getCurrencyRates(), 'currency rates');
   await awaited('firebase', () => Push.get().initializeApp());
   await awaited('crash report', () => CrashReporter.get().recordError(STARTUP_REPORT, new Error().stack));
   await getShopDetails(shopConfigModel());
@@ -132,7 +124,7 @@ export function Routes() {
   const [model] = useState(() => new ShopConfigModel());
   useEffect(() => {
     new FirebaseNotifications().setUpFirebase();
-    model.getShopConfig().catch((error: unknown) => debugLog(`getShopConfig: ${String(error)}`));
+    unawaited(() => model.getShopConfig(), 'getShopConfig');
   }, [model]);
   return (
     <ModelScope model={model}>

@@ -2,7 +2,8 @@ import { HostChannel } from '../../platform/host_channel';
 import { ChangeNotifier } from '../state/change_notifier';
 import { config, isValidShopDomain } from '../utils/config';
 import { Helper, LocalContainer, Method } from '../utils/helper';
-import { debugLog } from '../utils/log';
+import { debugLog, unawaited } from '../utils/log';
+import { PrefKey } from '../utils/preference_keys';
 import { settings } from '../utils/settings';
 
 // The shop's theme colours and money format, and the shop configuration fetched at every start.
@@ -42,15 +43,6 @@ export const shopConfig: ShopConfigGlobals = {
   materialSurface: 0xfffafafa,
 };
 
-/** Failures of work that nobody awaits end in the debug log, never as an unhandled rejection. */
-function inBackground(what: string, work: () => Promise<unknown>): void {
-  try {
-    work().catch((error: unknown) => debugLog(`${what}: ${String(error)}`));
-  } catch (error) {
-    debugLog(`${what}: ${String(error)}`);
-  }
-}
-
 /** Loaded flag and money format of the shop; each owner has its own. */
 export class ShopConfigModel extends ChangeNotifier {
   /** The shop query of this model has finished, with or without success. */
@@ -62,13 +54,13 @@ export class ShopConfigModel extends ChangeNotifier {
     this.notifyListeners();
     await fetchShopData();
     this.isLoaded = true;
-    inBackground('setLocalData', () => this.setLocalData());
+    unawaited(() => this.setLocalData(), 'setLocalData');
   }
 
   async setLocalData(): Promise<void> {
     const helper = new Helper();
-    await helper.getLocalData('shopName');
-    const moneyFormat = await helper.getLocalData('moneyFormat');
+    await helper.getLocalData(PrefKey.shopName);
+    const moneyFormat = await helper.getLocalData(PrefKey.moneyFormat);
     this.moneyFormat = moneyFormat;
     shopConfig.localMoneyFormat = moneyFormat ?? '';
     this.notifyListeners();
@@ -143,17 +135,17 @@ export function readShopConfigAnswer(answer: unknown, keys: ShopConfigKeys): Sho
  */
 export function storeShopConfig(): void {
   const { vandeloAccessToken, vandeloRefreshToken, shop, token } = config;
-  inBackground('setVandeloAccessToken', () => Helper.setVandeloAccessToken(vandeloAccessToken));
-  inBackground('setVandeloRefreshToken', () => Helper.setVandeloRefreshToken(vandeloRefreshToken));
+  unawaited(() => Helper.setVandeloAccessToken(vandeloAccessToken), 'setVandeloAccessToken');
+  unawaited(() => Helper.setVandeloRefreshToken(vandeloRefreshToken), 'setVandeloRefreshToken');
   if (shop !== '') {
-    inBackground('setShopData', () => Helper.setShopData(shop));
-    inBackground('setTokenData', () => Helper.setTokenData(token));
+    unawaited(() => Helper.setShopData(shop), 'setShopData');
+    unawaited(() => Helper.setTokenData(token), 'setTokenData');
   }
 }
 
 /** Hands the map service key to the host app; the result is not read. */
 export function _setMapKey(key: string): void {
-  inBackground('setMapKey', () => HostChannel.get().invokeMethod('plugins.shopify/custom_config', 'setMapKey', { mapKey: key }));
+  unawaited(() => HostChannel.get().invokeMethod('plugins.shopify/custom_config', 'setMapKey', { mapKey: key }), 'setMapKey');
 }
 
 /**
@@ -176,7 +168,7 @@ export async function getShopDetails(model: ShopConfigModel): Promise<unknown> {
   }
   _setMapKey(config.googleMapKey);
   storeShopConfig();
-  if (reading === 'shop') inBackground('getShopConfig', () => model.getShopConfig());
+  if (reading === 'shop') unawaited(() => model.getShopConfig(), 'getShopConfig');
   return answer;
 }
 
@@ -207,9 +199,9 @@ export async function fetchShopData(): Promise<unknown> {
     LocalContainer.setLocalCurrency(currency);
     if (shop !== undefined && shop !== null) {
       const name = member(shop, 'name');
-      inBackground('shopName', () => helper.setLocalData('shopName', name));
+      unawaited(() => helper.setLocalData(PrefKey.shopName, name), 'shopName');
       const moneyFormat = cleanMoneyFormat(asText(member(shop, 'moneyFormat')));
-      inBackground('moneyFormat', () => helper.setLocalData('moneyFormat', moneyFormat));
+      unawaited(() => helper.setLocalData(PrefKey.moneyFormat, moneyFormat), 'moneyFormat');
     }
   } catch (error) {
     debugLog(`fetchShopData: ${String(error)}`);

@@ -1,30 +1,14 @@
 import { Preferences } from '../../platform/preferences';
 import { SecureStore } from '../../platform/secure_store';
 import { Toast } from '../../platform/toast';
-import { debugLog } from './log';
-
-const CART_COUNT = 'cartCount';
-const COUPON_CODE = 'couponCode';
-const CUSTOMER_ID = 'customerId';
-const TOKEN_DATA = 'tokenData';
-const SHOP_DATA = 'shopData';
-const VANDELO_ACCESS_TOKEN = 'vandeloAccessToken';
-const VANDELO_REFRESH_TOKEN = 'vandeloRefreshToken';
-const PROFILE_IMAGE_DATA = 'profileImageData';
-const FIRST_NAME = 'firstName';
-const LAST_NAME = 'lastName';
-const FINGERPRINT_EMAIL = 'fingerprintEmail';
-const FINGERPRINT_PASSWORD = 'fingerprintPassword';
+import { asMap, type Json } from './json';
+import { debugLog, unawaited } from './log';
+import { PrefKey, SecureKey } from './preference_keys';
 
 const DEFAULT_COLOR = 0xfff5f5dc;
 
 function logWriteFailure(error: unknown): void {
   debugLog(`preferences write failed: ${String(error)}`);
-}
-
-/** Writes that nobody awaits must never end as an unhandled rejection. */
-function inBackground(write: Promise<unknown>): void {
-  write.catch(logWriteFailure);
 }
 
 /**
@@ -74,72 +58,72 @@ const secrets = new SecretCache();
 export class HelperPreferences {
   // Cart badge count.
   static async getCartCount(): Promise<number> {
-    return (await Preferences.get().getInt(CART_COUNT)) ?? 0;
+    return (await Preferences.get().getInt(PrefKey.cartCount)) ?? 0;
   }
 
   static async setCartCount(count: number): Promise<void> {
-    inBackground(Preferences.get().setInt(CART_COUNT, count));
+    unawaited(Preferences.get().setInt(PrefKey.cartCount, count), 'preferences write failed');
   }
 
   /** Removes the badge count only; the stored checkout stays. */
   static async clearCart(): Promise<void> {
-    inBackground(Preferences.get().remove(CART_COUNT));
+    unawaited(Preferences.get().remove(PrefKey.cartCount), 'preferences write failed');
   }
 
   // Applied coupon.
   static async getCouponsCode(): Promise<string> {
-    return (await Preferences.get().getString(COUPON_CODE)) ?? '';
+    return (await Preferences.get().getString(PrefKey.couponCode)) ?? '';
   }
 
   static async setCoupon(code: string): Promise<void> {
-    inBackground(Preferences.get().setString(COUPON_CODE, code));
+    unawaited(Preferences.get().setString(PrefKey.couponCode, code), 'preferences write failed');
   }
 
   static async clearCoupon(): Promise<void> {
-    inBackground(Preferences.get().remove(COUPON_CODE));
+    unawaited(Preferences.get().remove(PrefKey.couponCode), 'preferences write failed');
   }
 
   static async getCustomerId(): Promise<string> {
-    return (await Preferences.get().getString(CUSTOMER_ID)) ?? '';
+    return (await Preferences.get().getString(PrefKey.customerId)) ?? '';
   }
 
   static async setCustomerId(id: string): Promise<void> {
-    inBackground(Preferences.get().setString(CUSTOMER_ID, id));
+    unawaited(Preferences.get().setString(PrefKey.customerId, id), 'preferences write failed');
   }
 
   /** Stored copy of the Storefront access token. */
   static async getTokenData(): Promise<string> {
-    return (await Preferences.get().getString(TOKEN_DATA)) ?? '';
+    return (await Preferences.get().getString(PrefKey.tokenData)) ?? '';
   }
 
   static async setTokenData(token: string): Promise<void> {
-    inBackground(Preferences.get().setString(TOKEN_DATA, token));
+    unawaited(Preferences.get().setString(PrefKey.tokenData, token), 'preferences write failed');
   }
 
   /** Stored copy of the shop domain. */
   static async getShopData(): Promise<string> {
-    return (await Preferences.get().getString(SHOP_DATA)) ?? '';
+    return (await Preferences.get().getString(PrefKey.shopData)) ?? '';
   }
 
   static async setShopData(shop: string): Promise<void> {
-    inBackground(Preferences.get().setString(SHOP_DATA, shop));
+    unawaited(Preferences.get().setString(PrefKey.shopData, shop), 'preferences write failed');
   }
 
   // App-builder tokens: secure store behind the in-memory copy.
   static async getVandeloAccessToken(): Promise<string> {
-    return (await secrets.get(VANDELO_ACCESS_TOKEN)) ?? '';
+    return (await secrets.get(SecureKey.vandeloAccessToken)) ?? '';
   }
 
   static async setVandeloAccessToken(token: string): Promise<void> {
-    secrets.set(VANDELO_ACCESS_TOKEN, token);
+    secrets.set(SecureKey.vandeloAccessToken, token);
   }
 
   static async getVandeloRefreshToken(): Promise<string> {
-    return (await secrets.get(VANDELO_REFRESH_TOKEN)) ?? '';
+    return (await secrets.get(SecureKey.vandeloRefreshToken)) ?? '';
   }
 
   static async setVandeloRefreshToken(token: string): Promise<void> {
-    secrets.set(VANDELO_REFRESH_TOKEN, token);
+    secrets.set(SecureKey.vandeloRefreshToken, token);
   }
 
   /** Resolves when the token writes made so far have been handed to the secure store. */
@@ -154,43 +138,58 @@ export class HelperPreferences {
 
   /** JSON text of the customer's profile-image record, or null. */
   static async getProfileImageData(): Promise<string | null> {
-    return Preferences.get().getString(PROFILE_IMAGE_DATA);
+    return Preferences.get().getString(PrefKey.profileImageData);
   }
 
   static async setProfileImageData(json: string): Promise<void> {
-    await Preferences.get().setString(PROFILE_IMAGE_DATA, json);
+    await Preferences.get().setString(PrefKey.profileImageData, json);
   }
 
   static async setFirstName(name: string): Promise<void> {
-    inBackground(Preferences.get().setString(FIRST_NAME, name));
+    unawaited(Preferences.get().setString(PrefKey.firstName, name), 'preferences write failed');
   }
 
   static async setLastName(name: string): Promise<void> {
-    inBackground(Preferences.get().setString(LAST_NAME, name));
+    unawaited(Preferences.get().setString(PrefKey.lastName, name), 'preferences write failed');
   }
 
   // Saved fingerprint sign-in credentials (secure store; the app only reads and removes them).
   static async getFingerprintEmail(): Promise<string> {
-    return (await SecureStore.get().getItem(FINGERPRINT_EMAIL)) ?? '';
+    return (await SecureStore.get().getItem(SecureKey.fingerprintEmail)) ?? '';
   }
 
   static async getFingerprintPass(): Promise<string> {
-    return (await SecureStore.get().getItem(FINGERPRINT_PASSWORD)) ?? '';
+    return (await SecureStore.get().getItem(SecureKey.fingerprintPassword)) ?? '';
   }
 
   /** Removes the saved e-mail. */
   static async setFingerprintEmail(): Promise<void> {
-    await SecureStore.get().deleteItem(FINGERPRINT_EMAIL);
+    await SecureStore.get().deleteItem(SecureKey.fingerprintEmail);
   }
 
   /** Removes the saved password. */
   static async setFingerprintPass(): Promise<void> {
-    await SecureStore.get().deleteItem(FINGERPRINT_PASSWORD);
+    await SecureStore.get().deleteItem(SecureKey.fingerprintPassword);
   }
 
   /** The text stored under `key`, or null. */
   async getLocalData(key: string): Promise<string | null> {
     return Preferences.get().getString(key);
+  }
+
+  /**
+   * The stored JSON record under `key` ("user", "seller", …) as a map; null when nothing is
+   * stored or the text is not a JSON map (that is logged, and the record counts as absent).
+   */
+  async readRecord(key: string): Promise<Json | null> {
+    const stored = await Preferences.get().getString(key);
+    if (stored === null) return null;
+    try {
+      return asMap(JSON.parse(stored));
+    } catch (error) {
+      debugLog(`${key} record: ${String(error)}`);
+      return null;
+    }
   }
 
   /**

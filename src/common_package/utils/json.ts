@@ -22,3 +22,37 @@ export function edgeNodes(connection: unknown): Json[] {
     .map((edge) => asMap(asMap(edge)?.node))
     .filter((node): node is Json => node !== null);
 }
+
+/**
+ * A member read as a text: a text as it stands, a number or a boolean in its text form
+ * ("12.5", "true"); anything else (absent, null, a map, a list) is undefined. Callers that show
+ * a text write `asText(x) ?? ''`.
+ */
+export function asText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean') return String(value);
+  return undefined;
+}
+
+/** `asText` for fields held as `string | null`: null where `asText` gives undefined. */
+export function asTextOrNull(value: unknown): string | null {
+  return asText(value) ?? null;
+}
+
+/**
+ * The member at the end of a path of map keys and list indexes (`at(answer, 'data', 'node',
+ * 'id')`); undefined as soon as a step finds no map (for a key) or no list (for an index).
+ */
+export function at(value: unknown, ...path: (string | number)[]): unknown {
+  let current = value;
+  for (const step of path) {
+    if (typeof step === 'number') {
+      if (!Array.isArray(current)) return undefined;
+      current = current[step];
+    } else {
+      if (!isMap(current)) return undefined;
+      current = current[step];
+    }
+  }
+  return current;
+}

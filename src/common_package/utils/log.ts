@@ -155,7 +155,21 @@ function decodeName(name: string): string {
   }
 }
 
-/** Work started without awaiting it: a failure ends in the debug log, never as an unhandled rejection. */
-export function unawaited(work: Promise<unknown> | undefined | null, what = 'background task'): void {
-  work?.catch((error: unknown) => debugLog(`${what}: ${String(error)}`));
+/**
+ * Work started without awaiting it: a failure ends in the debug log, never as an unhandled
+ * rejection. Give a function rather than a promise when the work may throw before its first
+ * await: the throw is caught and logged the same way.
+ */
+export function unawaited(work: Promise<unknown> | (() => Promise<unknown> | unknown) | undefined | null, what = 'background task'): void {
+  const failed = (error: unknown) => debugLog(`${what}: ${String(error)}`);
+  let running: unknown = work;
+  if (typeof work === 'function') {
+    try {
+      running = work();
+    } catch (error) {
+      failed(error);
+      return;
+    }
+  }
+  if (running instanceof Promise) running.catch(failed);
 }

@@ -4,7 +4,7 @@ import { Lifecycle, type LifecycleState } from '../../../platform/lifecycle';
 import { ApplicationLocalizations } from '../../../common_package/utils/application_localization';
 import { config } from '../../../common_package/utils/config';
 import { Helper } from '../../../common_package/utils/helper';
-import { debugLog } from '../../../common_package/utils/log';
+import { debugLog, unawaited } from '../../../common_package/utils/log';
 import { settings } from '../../../common_package/utils/settings';
 import { SellerLoginModel } from '../../../marketplace/models/sellerLogin.model';
 import { HomepageModel } from '../../models/homepage.model';
@@ -22,14 +22,6 @@ function logFailure(what: string) {
   return (error: unknown) => debugLog(`${what}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
 }
 
-/** Starts a task nobody waits for; its failure only reaches the debug log. */
-function start(what: string, task: () => Promise<unknown>): void {
-  try {
-    task().catch(logFailure(what));
-  } catch (error) {
-    logFailure(what)(error);
-  }
-}
 
 /** The lifecycle handler in place: a newer home screen replaces it. */
 let lifecycleHandler: (() => void) | null = null;
@@ -58,16 +50,16 @@ export class HomepageState {
 
   /** Starts everything, in this order, awaiting nothing. */
   initState(): void {
-    start('getJsonData', () => this.getJsonData());
-    start('recently viewed', () => this.homepageModel.getRecentlyViewedProducts());
-    start('home layout', () => this.homepageModel.getLayoutFromResponse());
+    unawaited(() => this.getJsonData(), 'getJsonData');
+    unawaited(() => this.homepageModel.getRecentlyViewedProducts(), 'recently viewed');
+    unawaited(() => this.homepageModel.getLayoutFromResponse(), 'home layout');
     this.sidePanelModel.userModel = new UserModel();
-    start('customer', () => this.sidePanelModel.userModel.setLocalUserData());
+    unawaited(() => this.sidePanelModel.userModel.setLocalUserData(), 'customer');
     this.sidePanelModel.sellerLoginModel = new SellerLoginModel();
-    start('seller', () => this.sidePanelModel.sellerLoginModel.setLocalSellerData());
-    start('drawer layout', () => this.sidePanelModel.getDrawerFromResponse());
-    start('token chain', () => this.tokenChain());
-    start('checkoutIdCall', () => this.checkoutIdCall());
+    unawaited(() => this.sidePanelModel.sellerLoginModel.setLocalSellerData(), 'seller');
+    unawaited(() => this.sidePanelModel.getDrawerFromResponse(), 'drawer layout');
+    unawaited(() => this.tokenChain(), 'token chain');
+    unawaited(() => this.checkoutIdCall(), 'checkoutIdCall');
     this.handleAppLifecycleState();
   }
 
@@ -106,7 +98,7 @@ export class HomepageState {
     const accessToken = await Helper.getVandeloAccessToken();
     config.vandeloAccessToken = accessToken;
     const refreshRead = Helper.getVandeloRefreshToken();
-    start('configured modules', () => this.homepageModel.getConfiguredModules(() => {}));
+    unawaited(() => this.homepageModel.getConfiguredModules(() => {}), 'configured modules');
     const refreshToken = await refreshRead;
     config.vandeloRefreshToken = refreshToken;
     await this._refreshToken(accessToken, refreshToken);
@@ -119,13 +111,13 @@ export class HomepageState {
     if (isMap(answer) && answer.access_token !== null && answer.access_token !== undefined) {
       config.vandeloAccessToken = String(answer.access_token);
     }
-    if (config.isMarketplace) start('marketplace token', () => this._getMPAccessToken());
-    start('device registration', () => this._registerToken());
+    if (config.isMarketplace) unawaited(() => this._getMPAccessToken(), 'marketplace token');
+    unawaited(() => this._registerToken(), 'device registration');
   }
 
   _getMPAccessToken(): Promise<void> {
     return this.homepageModel.getMpAccessToken((access, refresh) => {
-      start('marketplace refresh', () => this._refreshMPToken(access, refresh));
+      unawaited(() => this._refreshMPToken(access, refresh), 'marketplace refresh');
     });
   }
 
@@ -155,7 +147,7 @@ export class HomepageState {
     const detail = isMap(answer) ? answer.customer_device_detail : null;
     if (isMap(detail) && detail.registration_id !== null && detail.registration_id !== undefined) {
       debugLog('firebase token saved');
-      start('customerId', () => Helper.setCustomerId(String(detail.customer_id)));
+      unawaited(() => Helper.setCustomerId(String(detail.customer_id)), 'customerId');
     }
   }
 
@@ -169,7 +161,7 @@ export class HomepageState {
     const data = isMap(answer) ? answer.data : null;
     const node = isMap(data) ? data.node : null;
     const order = isMap(node) ? node.order : null;
-    if (order !== null && order !== undefined) start('remove checkoutId', () => helper.setLocalData('checkoutId', null));
+    if (order !== null && order !== undefined) unawaited(() => helper.setLocalData('checkoutId', null), 'remove checkoutId');
   }
 
   // ---- Screen ----
@@ -185,7 +177,7 @@ export class HomepageState {
   /** The cart-count callback of the body, its sections and the hyper-local tile. */
   _updateProductCount = (count: string): void => {
     this.productCount = count;
-    start('recently viewed', () => this.homepageModel.getRecentlyViewedProducts());
+    unawaited(() => this.homepageModel.getRecentlyViewedProducts(), 'recently viewed');
     this.rebuild();
   };
 

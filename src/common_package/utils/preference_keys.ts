@@ -1,0 +1,34 @@
+// Every key of the preferences store and the secure store, in one place. Values are the keys the
+// stores already hold on devices: never change one.
+
+export const PrefKey = {
+  // the cart (models/stored_cart.ts)
+  checkoutId: 'checkoutId',
+  cartCount: 'cartCount',
+  couponCode: 'couponCode',
+  // the signed-in customer: the stored JSON record and its companions
+  user: 'user',
+  customerId: 'customerId',
+  firstName: 'firstName',
+  lastName: 'lastName',
+  profileImageData: 'profileImageData',
+  // the signed-in seller: the stored JSON record
+  seller: 'seller',
+  // the shop
+  shopData: 'shopData',
+  tokenData: 'tokenData',
+  shopName: 'shopName',
+  moneyFormat: 'moneyFormat',
+  // hyper-local delivery: the sellers' JSON list
+  responseSellerList: 'responseSellerList',
+} as const;
+
+/** Keys of the secure store. */
+export const SecureKey = {
+  vandeloAccessToken: 'vandeloAccessToken',
+  vandeloRefreshToken: 'vandeloRefreshToken',
+  fingerprintEmail: 'fingerprintEmail',
+  fingerprintPassword: 'fingerprintPassword',
+} as const;
+
+export type PrefKeyName = (typeof PrefKey)[keyof typeof PrefKey];
