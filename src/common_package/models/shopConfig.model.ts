@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../state/change_notifier';
 import { config, isValidShopDomain } from '../utils/config';
 import { Helper, LocalContainer, Method } from '../utils/helper';
 import { debugLog, unawaited } from '../utils/log';
+import { textForm } from '../utils/json';
 import { PrefKey } from '../utils/preference_keys';
 import { settings } from '../utils/settings';
 
@@ -80,12 +81,6 @@ export type ShopConfigReading = 'unusable' | 'emptyShop' | 'shop';
 
 class UnusableAnswer extends Error {}
 
-/** A value's text form; an absent key or null gives "null". */
-function asText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
 function member(value: unknown, key: string): unknown {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new UnusableAnswer(key);
   return (value as Record<string, unknown>)[key];
@@ -104,19 +99,19 @@ function colour(themeSettings: unknown, key: string): string {
  */
 export function readShopConfigAnswer(answer: unknown, keys: ShopConfigKeys): ShopConfigReading {
   try {
-    const shopName = asText(member(answer, 'shop_name'));
+    const shopName = textForm(member(answer, 'shop_name'));
     const shop = shopName === 'null' ? '' : shopName;
     if (shop !== '' && !isValidShopDomain(shop)) throw new UnusableAnswer('shop_name');
     config.shop = shop;
-    config.token = asText(member(answer, 'store_front_token'));
-    config.vandeloAccessToken = asText(member(answer, 'mobile_access_token'));
-    config.vandeloRefreshToken = asText(member(answer, 'refresh_token'));
+    config.token = textForm(member(answer, 'store_front_token'));
+    config.vandeloAccessToken = textForm(member(answer, 'mobile_access_token'));
+    config.vandeloRefreshToken = textForm(member(answer, 'refresh_token'));
     const themeSettings = member(answer, 'themeSettings');
     shopConfig.themeColor = colour(themeSettings, 'themeColor');
     shopConfig.themeTextColor = colour(themeSettings, 'themeTextColor');
     shopConfig.buttonColor = colour(themeSettings, 'buttonColor');
     shopConfig.buttonTextColor = colour(themeSettings, 'buttonTextColor');
-    if (keys.appLogo) config.appLogo = asText(member(themeSettings, 'appLogo'));
+    if (keys.appLogo) config.appLogo = textForm(member(themeSettings, 'appLogo'));
     if (keys.mapCredentials && Object.prototype.hasOwnProperty.call(answer, 'googleMapsCredentials')) {
       const apiKey = member(member(answer, 'googleMapsCredentials'), 'apiKey');
       if (typeof apiKey !== 'string') throw new UnusableAnswer('apiKey');
@@ -194,13 +189,13 @@ export async function fetchShopData(): Promise<unknown> {
     const helper = new Helper();
     answer = await helper.httpGQL(shopQuery());
     const shop = member(member(answer, 'data'), 'shop');
-    const currency = asText(member(member(shop, 'paymentSettings'), 'currencyCode'));
+    const currency = textForm(member(member(shop, 'paymentSettings'), 'currencyCode'));
     shopConfig.currentShopCurrency = currency;
     LocalContainer.setLocalCurrency(currency);
     if (shop !== undefined && shop !== null) {
       const name = member(shop, 'name');
       unawaited(() => helper.setLocalData(PrefKey.shopName, name), 'shopName');
-      const moneyFormat = cleanMoneyFormat(asText(member(shop, 'moneyFormat')));
+      const moneyFormat = cleanMoneyFormat(textForm(member(shop, 'moneyFormat')));
       unawaited(() => helper.setLocalData(PrefKey.moneyFormat, moneyFormat), 'moneyFormat');
     }
   } catch (error) {

@@ -1,5 +1,5 @@
 import { config } from './config';
-import { isMap } from './json';
+import { isMap, textForm } from './json';
 import { graphqlString } from './graphql_literal';
 import { HelperPreferences } from './helper_preferences';
 import { convertPrice } from './price_format';
@@ -79,23 +79,19 @@ async function send(
   }
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : value !== null && typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
 /** "?" then "&key=value" per entry in order, both percent-encoded; no map, no query. */
 export function queryString(params: Params | null | undefined): string {
   if (params === null || params === undefined) return '';
   let query = '?';
   for (const [key, value] of Object.entries(params)) {
-    query += `&${encodeURIComponent(key)}=${encodeURIComponent(textOf(value))}`;
+    query += `&${encodeURIComponent(key)}=${encodeURIComponent(textForm(value))}`;
   }
   return query;
 }
 
 function formBody(params: Params): string {
   return Object.entries(params)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(textOf(value))}`)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(textForm(value))}`)
     .join('&');
 }
 

@@ -56,3 +56,14 @@ export function at(value: unknown, ...path: (string | number)[]): unknown {
   }
   return current;
 }
+
+/**
+ * Any value as the text that stands for it where a text must be written (a query parameter, a
+ * stored setting, a table entry): a text as it stands, maps and lists as JSON, none (null or
+ * absent) as "null", anything else in its text form.
+ */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return 'null';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}

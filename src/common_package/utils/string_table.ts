@@ -1,5 +1,6 @@
 import { Assets } from '../../platform/assets';
 import { debugLog as logPrint } from './log';
+import { textForm } from './json';
 
 export type Locale = { languageCode: string; countryCode?: string };
 
@@ -10,12 +11,6 @@ const CURRENT_CODES: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw
 
 export function languageCodeOf(locale: Locale): string {
   return CURRENT_CODES[locale.languageCode] ?? locale.languageCode;
-}
-
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value !== null && typeof value === 'object') return JSON.stringify(value);
-  return String(value);
 }
 
 /** A flat table of key -> text loaded from one JSON asset per language. */

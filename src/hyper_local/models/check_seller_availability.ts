@@ -1,5 +1,6 @@
 import { Helper } from '../../common_package/utils/helper';
 import { debugLog } from '../../common_package/utils/log';
+import { PrefKey } from '../../common_package/utils/preference_keys';
 import { showBanner } from '../../common_package/widget/overlay_host';
 import { ApplicationLocalizationsHL } from '../utils/application_localization_hl';
 
@@ -12,7 +13,7 @@ export class CheckSellerAvailability {
    * otherwise a red banner and false (also when no list is stored).
    */
   async checkSellers(context: unknown, vendor: string): Promise<boolean> {
-    const stored = await this.helper.getLocalData('responseSellerList');
+    const stored = await this.helper.getLocalData(PrefKey.responseSellerList);
     let sellers: unknown = null;
     if (stored !== null) {
       try {

@@ -1,9 +1,9 @@
 import { AnyImageModel } from '../../common_package/models/anyImage.model';
 import { ChangeNotifier } from '../../common_package/state/change_notifier';
+import { asTextOrNull } from '../../common_package/utils/json';
 
 type Item = Record<string, unknown>;
 
-const text = (value: unknown): string | null => (value === null || value === undefined ? null : String(value));
 
 /** A collection item of the home layout. */
 export class CategoryModel extends ChangeNotifier {
@@ -18,9 +18,9 @@ export class CategoryModel extends ChangeNotifier {
 
   static getCategoryObject(item: Item): CategoryModel {
     const model = new CategoryModel();
-    model.title = text(item.cat_name);
-    model.images = [new AnyImageModel({ imageURL: text(item.image), imageDominantColor: text(item.imageDominantColor) })];
-    model.handle = text(item.category_handle);
+    model.title = asTextOrNull(item.cat_name);
+    model.images = [new AnyImageModel({ imageURL: asTextOrNull(item.image), imageDominantColor: asTextOrNull(item.imageDominantColor) })];
+    model.handle = asTextOrNull(item.category_handle);
     model.itemType = typeof item.item_type === 'number' ? item.item_type : null;
     return model;
   }

@@ -1,20 +1,13 @@
 import { Navigator } from '../../common_package/navigation/navigator';
-import { asMap, type Json } from '../../common_package/utils/json';
+import { asMap, asText, at, type Json } from '../../common_package/utils/json';
+import { payloadOf } from '../../common_package/utils/storefront_answer';
 import { ChangeNotifier } from '../../common_package/state/change_notifier';
-import { Helper } from '../../common_package/utils/helper';
 import { debugLog } from '../../common_package/utils/log';
 import { updateShippingLine } from '../services/checkout.service';
 import type { AddressModel } from './address.model';
 import type { LineItemModel } from './lineItem.model';
 import type { ShippingLineModel } from './shippingLine.model';
-
-
-
-function text(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return undefined;
-}
+import { StoredCart } from './stored_cart';
 
 /** The argument of "/checkout/web". `checkoutId` tells the page whether it is the stored cart. */
 export type WebCheckoutArgument = {
@@ -65,9 +58,27 @@ export class CheckoutModel extends ChangeNotifier {
     this.email = email;
   }
 
+  /**
+   * A summary of a checkout map of a Storefront answer (the line replacement's, or the address
+   * update's), showing `lineItems`. Totals come from `totalPriceV2`/`totalTaxV2`, or from the
+   * plain `totalPrice`/`totalTax` where the answer carries those.
+   */
+  static fromCheckout(checkout: Json, lineItems: LineItemModel[], email?: string): CheckoutModel {
+    return new CheckoutModel(
+      asText(checkout.id) ?? '',
+      lineItems,
+      checkout.requiresShipping === true,
+      asText(checkout.subtotalPrice) ?? '',
+      asText(at(checkout, 'totalTaxV2', 'amount')) ?? asText(checkout.totalTax) ?? '',
+      asText(at(checkout, 'totalPriceV2', 'amount')) ?? asText(checkout.totalPrice) ?? '',
+      asText(checkout.webUrl) ?? '',
+      email,
+    );
+  }
+
   /** Whether this checkout is the stored cart. */
-  async isStoredCart(): Promise<boolean> {
-    return (await new Helper().getLocalData('checkoutId')) === this.id;
+  isStoredCart(): Promise<boolean> {
+    return StoredCart.isCart(this.id);
   }
 
   setShippingAddress(address: AddressModel | undefined): void {
@@ -91,15 +102,15 @@ export class CheckoutModel extends ChangeNotifier {
       debugLog(`shipping line: ${String(error)}`);
       return false;
     }
-    const checkout = asMap(asMap(asMap(asMap(answer)?.data)?.checkoutShippingLineUpdate)?.checkout);
+    const checkout = asMap(payloadOf(answer, 'checkoutShippingLineUpdate')?.checkout);
     if (checkout) {
-      this.subtotalPrice = text(checkout.subtotalPrice) ?? this.subtotalPrice;
-      this.totalTax = text(asMap(checkout.totalTaxV2)?.amount) ?? this.totalTax;
-      this.totalPrice = text(asMap(checkout.totalPriceV2)?.amount) ?? this.totalPrice;
-      this.webUrl = text(checkout.webUrl) ?? this.webUrl;
-      const discount = asMap(asMap(checkout.lineItemsSubtotalPrice))?.amount;
+      this.subtotalPrice = asText(checkout.subtotalPrice) ?? this.subtotalPrice;
+      this.totalTax = asText(at(checkout, 'totalTaxV2', 'amount')) ?? this.totalTax;
+      this.totalPrice = asText(at(checkout, 'totalPriceV2', 'amount')) ?? this.totalPrice;
+      this.webUrl = asText(checkout.webUrl) ?? this.webUrl;
+      const discount = at(checkout, 'lineItemsSubtotalPrice', 'amount');
       if (discount !== undefined && checkout.subtotalPrice !== undefined) {
-        const value = Number(text(discount)) - Number(text(checkout.subtotalPrice));
+        const value = Number(asText(discount)) - Number(asText(checkout.subtotalPrice));
         if (Number.isFinite(value)) this.discount = value.toFixed(2);
       }
       this.notifyListeners();
@@ -113,7 +124,7 @@ export class CheckoutModel extends ChangeNotifier {
    */
   async continueCheckout(_context?: unknown): Promise<void> {
     if (!this.webUrl) return;
-    if (await this.isStoredCart()) await Helper.clearCoupon();
+    await StoredCart.clearCouponOf(this.id);
     const argument: WebCheckoutArgument = {
       webURL: this.webUrl,
       totalPrice: this.totalPrice,

@@ -1,5 +1,6 @@
 import { AnyImageModel } from '../../common_package/models/anyImage.model';
-import { asMap, asList, edgeNodes, type Json } from '../../common_package/utils/json';
+import { asMap, asList, asText, at, edgeNodes, type Json } from '../../common_package/utils/json';
+import { payloadOf, userErrorsOf } from '../../common_package/utils/storefront_answer';
 import { isModuleEnabled } from '../../common_package/models/configured_module';
 import { shopConfig } from '../../common_package/models/shopConfig.model';
 import { Navigator } from '../../common_package/navigation/navigator';
@@ -8,6 +9,7 @@ import { ApplicationLocalizations } from '../../common_package/utils/application
 import { config } from '../../common_package/utils/config';
 import { DBHelper } from '../../common_package/utils/DBHelper';
 import { Helper, LocalContainer, Method } from '../../common_package/utils/helper';
+import { PrefKey } from '../../common_package/utils/preference_keys';
 import { debugLog, unawaited } from '../../common_package/utils/log';
 import type { UpdateCount } from '../../common_package/utils/update_count';
 import { showBanner } from '../../common_package/widget/overlay_host';
@@ -15,15 +17,13 @@ import { CheckSellerAvailability } from '../../hyper_local/models/check_seller_a
 import { proceedToCheckout } from '../services/cart.service';
 import { updateCheckoutAddress } from '../services/checkout.service';
 import { addToCart, buyNow, getProduct, getSimilarProducts } from '../services/product.service';
-import { AppHelper } from '../utils/AppHelper';
 import { analytics } from '../utils/firebase_analytics';
 import type { AddressModel } from './address.model';
-import { CheckoutModel } from './checkout.model';
+import { StoredCart } from './stored_cart';
+import { enterCheckout } from './checkout_road';
 import { LineItemModel } from './lineItem.model';
 import { OptionsModel } from './options.model';
 import { RecommendedProductsModel } from './recommendedProducts.model';
-import type { ShippingLineModel } from './shippingLine.model';
-import { UserModel } from './user.model';
 import { VariantModel, variantFromNode } from './variant.model';
 
 export type ProductFields = {
@@ -43,14 +43,6 @@ export type ProductPage = { showErrDialog(): void };
 
 
 
-
-function text(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return undefined;
-}
-
-
 /** A price text as the number analytics events carry; 0 when it is not a number. */
 function priceValue(price: string | undefined): number {
   const value = Number(price);
@@ -63,12 +55,6 @@ function marketplaceOn(): boolean {
 
 function somethingWentWrong(): void {
   showBanner('error', ApplicationLocalizations.of().translate('somethingWentWrong'));
-}
-
-/** The first rate, unless the checkout's shipping line names one of the rates. */
-export function chooseRate(rates: ShippingLineModel[], shippingLine: unknown): ShippingLineModel {
-  const handle = text(asMap(shippingLine)?.handle);
-  return (handle !== undefined ? rates.find((rate) => rate.handle === handle) : undefined) ?? rates[0];
 }
 
 /** The storefront's product: the argument of "/product" and the state of the product page. */
@@ -129,17 +115,17 @@ export class ProductModel extends ChangeNotifier {
 
   /** A new model from a home layout item; this model is not changed. */
   getProductObject(item: Json): ProductModel {
-    const image = new AnyImageModel({ imageURL: text(item.image), imageDominantColor: text(item.imageDominantColor) });
+    const image = new AnyImageModel({ imageURL: asText(item.image), imageDominantColor: asText(item.imageDominantColor) });
     const stock = item.inventoryQuantity;
     return new ProductModel({
       itemType: typeof item.item_type === 'number' ? item.item_type : undefined,
-      productId: text(item.graphql_id),
-      title: text(item.prod_name),
-      price: text(item.price) ?? '',
-      compareAtPrice: item.compare_at_price == null ? null : text(item.compare_at_price),
+      productId: asText(item.graphql_id),
+      title: asText(item.prod_name),
+      price: asText(item.price) ?? '',
+      compareAtPrice: item.compare_at_price == null ? null : asText(item.compare_at_price),
       images: [image],
-      product_handle: text(item.product_handle) ?? '',
-      vendor: text(item.vendor) ?? '',
+      product_handle: asText(item.product_handle) ?? '',
+      vendor: asText(item.vendor) ?? '',
       // absent stays absent: "no stock data" is not "out of stock"
       inventoryQuantity: typeof stock === 'number' ? stock : undefined,
     });
@@ -158,7 +144,7 @@ export class ProductModel extends ChangeNotifier {
     const answer = await getProduct(productId);
     const node = asMap(asMap(asMap(answer)?.data)?.node);
     if (answer && node) {
-      const handle = text(node.handle);
+      const handle = asText(node.handle);
       if (handle !== undefined) this.product_handle = handle;
       if (marketplaceOn() && this.product_handle) await this._getMetafieldDetails();
       LocalContainer.setProductData(productId, answer as Json);
@@ -176,13 +162,13 @@ export class ProductModel extends ChangeNotifier {
     const data = asMap(asMap(answer)?.data);
     const node = asMap(data?.node);
     if (data && node) {
-      this.title = text(node.title);
+      this.title = asText(node.title);
       this.totalInventory = typeof node.totalInventory === 'number' ? node.totalInventory : null;
-      if (node.descriptionHtml != null) this.descriptionHtml = text(node.descriptionHtml);
-      const handle = text(node.handle);
+      if (node.descriptionHtml != null) this.descriptionHtml = asText(node.descriptionHtml);
+      const handle = asText(node.handle);
       if (handle !== undefined) this.product_handle = handle;
       if (node.vendor != null) {
-        this.vendor = text(node.vendor);
+        this.vendor = asText(node.vendor);
         if (!fromCache && marketplaceOn()) await this._checkValidVendor(this.vendor ?? '');
       }
     }
@@ -190,12 +176,12 @@ export class ProductModel extends ChangeNotifier {
       this.isExist = false;
     } else {
       const images = edgeNodes(node.images);
-      if (images.length > 0) this.images = images.map((image) => new AnyImageModel({ imageURL: text(image.src) }));
+      if (images.length > 0) this.images = images.map((image) => new AnyImageModel({ imageURL: asText(image.src) }));
       this.variants = edgeNodes(node.variants).map(variantFromNode);
       this.options = asList(node.options)
         .map(asMap)
         .filter((option): option is Json => option !== null)
-        .map((option) => new OptionsModel({ name: text(option.name), values: asList(option.values).map((v) => text(v) ?? '') }));
+        .map((option) => new OptionsModel({ name: asText(option.name), values: asList(option.values).map((v) => asText(v) ?? '') }));
       this.setSelectedVariant();
       this.logViewedProduct();
     }
@@ -245,10 +231,10 @@ export class ProductModel extends ChangeNotifier {
         for (const product of edgeNodes(collection.products)) {
           list.push(
             new RecommendedProductsModel({
-              id: text(product.id),
-              title: text(product.title),
-              price: text(asMap(asMap(product.priceRange)?.maxVariantPrice)?.amount),
-              images: edgeNodes(product.images).map((image) => new AnyImageModel({ imageURL: text(image.src) ?? '' })),
+              id: asText(product.id),
+              title: asText(product.title),
+              price: asText(asMap(asMap(product.priceRange)?.maxVariantPrice)?.amount),
+              images: edgeNodes(product.images).map((image) => new AnyImageModel({ imageURL: asText(image.src) ?? '' })),
             }),
           );
         }
@@ -273,11 +259,11 @@ export class ProductModel extends ChangeNotifier {
     const metafields = await helper.httpMarketPlaceApiCall('api/v2/shop/product/metafield.json', Method.get, {
       page: 1,
       limit: 50,
-      product_id: text(first.id) ?? '',
+      product_id: asText(first.id) ?? '',
       meta_namespace: 'qv_directory_listing',
     });
     const entry = asMap(asList(asMap(metafields)?.metafield)[0]);
-    if (metafields !== false && entry?.metafield_value != null) this.metafieldValue = text(entry.metafield_value);
+    if (metafields !== false && entry?.metafield_value != null) this.metafieldValue = asText(entry.metafield_value);
   }
 
   /** Whether the marketplace knows the vendor as a seller. */
@@ -358,9 +344,7 @@ export class ProductModel extends ChangeNotifier {
         somethingWentWrong();
       }
       if (this._productAddedToCart(answer)) {
-        const total = (await Helper.getCartCount()) + qty;
-        await Helper.setCartCount(total);
-        count = String(total);
+        count = String(await StoredCart.addUnits(qty));
       }
     } finally {
       this.addToCartRunning = false;
@@ -374,11 +358,9 @@ export class ProductModel extends ChangeNotifier {
 
   /** True when the answer names the checkout and holds no user errors. */
   _productAddedToCart(answer: unknown): boolean {
-    const data = asMap(asMap(answer)?.data);
-    const payload = asMap(data?.checkoutLineItemsAdd) ?? asMap(data?.checkoutCreate);
+    const payload = payloadOf(answer, 'checkoutLineItemsAdd') ?? payloadOf(answer, 'checkoutCreate');
     if (!payload) return false;
-    const errors = payload.userErrors;
-    return typeof asMap(payload.checkout)?.id === 'string' && (!Array.isArray(errors) || errors.length === 0);
+    return typeof at(payload, 'checkout', 'id') === 'string' && userErrorsOf(payload).length === 0;
   }
 
   // ---- Buy now ----
@@ -404,7 +386,7 @@ export class ProductModel extends ChangeNotifier {
       }
       if (id === null) return;
       this.buyNowCheckoutId = id;
-      const user = await new Helper().getLocalData('user');
+      const user = await new Helper().getLocalData(PrefKey.user);
       await this.proceed(context, user !== null);
     } finally {
       this.isBuyNowLoading = false;
@@ -420,61 +402,19 @@ export class ProductModel extends ChangeNotifier {
     } catch (error) {
       debugLog(`buy now lines: ${String(error)}`);
     }
-    const checkout = asMap(asMap(asMap(asMap(answer)?.data)?.checkoutLineItemsReplace)?.checkout);
+    const checkout = asMap(payloadOf(answer, 'checkoutLineItemsReplace')?.checkout);
     if (!checkout) {
       somethingWentWrong();
       return;
     }
     const line = this.lineItems[0];
     if (line) line.variant.image = this.images?.[0];
-    const model = new CheckoutModel(
-      text(checkout.id) ?? this.buyNowCheckoutId ?? '',
-      this.lineItems,
-      checkout.requiresShipping === true,
-      text(checkout.subtotalPrice) ?? '',
-      text(asMap(checkout.totalTaxV2)?.amount) ?? '',
-      text(asMap(checkout.totalPriceV2)?.amount) ?? '',
-      text(checkout.webUrl) ?? '',
-    );
-    const appHelper = new AppHelper();
-    const shippingAddress = asMap(checkout.shippingAddress);
-    let address: AddressModel | undefined;
-    if (shippingAddress) {
-      address = appHelper.getAddressModelObject(shippingAddress);
-    } else {
-      try {
-        address = (await new UserModel().getUserAddresses())[0];
-      } catch (error) {
-        debugLog(`saved addresses: ${String(error)}`);
-      }
-    }
-    model.shippingAddress = address;
-    if (model.requiresShipping && isSignedIn) {
-      if (!shippingAddress && address) {
-        void this.setShippingAddress(address)
-          .then((updated) => {
-            const rates = appHelper.getShippingRates(
-              asList(
-                asMap(asMap(asMap(asMap(asMap(updated)?.data)?.checkoutShippingAddressUpdateV2)?.checkout)?.availableShippingRates)
-                  ?.shippingRates,
-              ),
-            );
-            model.setShippingRates(rates);
-            if (rates.length > 0) return model.changeShippingLine(chooseRate(rates, checkout.shippingLine));
-            return undefined;
-          })
-          .catch((error: unknown) => debugLog(`buy now address: ${String(error)}`));
-      } else if (shippingAddress) {
-        const rates = appHelper.getShippingRates(asList(asMap(checkout.availableShippingRates)?.shippingRates));
-        if (rates.length > 0) {
-          model.setShippingRates(rates);
-          unawaited(model.changeShippingLine(chooseRate(rates, checkout.shippingLine)));
-        }
-      }
-      void Navigator.pushNamed('/checkout', model);
-    } else {
-      await model.continueCheckout(context);
-    }
+    await enterCheckout(checkout, this.lineItems, {
+      sendAddress: (address) => this.setShippingAddress(address),
+      // a signed-out customer has no saved address to offer: the shop's page asks for one
+      next: isSignedIn ? 'by-shipping' : 'web',
+      context,
+    });
   }
 
   /** Sends the address to the buy-now checkout; null without a request when there is none. */

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../common_package/state/change_notifier';
+import { asTextOrNull } from '../../common_package/utils/json';
 
-const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
 /** The customer's profile and banner pictures with their dominant colours (hex texts). */
 export class ProfileBannerImageModel extends ChangeNotifier {
@@ -11,10 +11,10 @@ export class ProfileBannerImageModel extends ChangeNotifier {
 
   /** Fills the model from a profile-image record, then notifies. */
   fromJson(map: Record<string, unknown>): void {
-    this.profileImageUrl = text(map.profileImageUrl);
-    this.profileImageDominantColor = text(map.profileImageDominantColor);
-    this.profileBannerImageUrl = text(map.profileBannerImageUrl);
-    this.profileBannerImageDominantColor = text(map.profileBannerImageDominantColor);
+    this.profileImageUrl = asTextOrNull(map.profileImageUrl);
+    this.profileImageDominantColor = asTextOrNull(map.profileImageDominantColor);
+    this.profileBannerImageUrl = asTextOrNull(map.profileBannerImageUrl);
+    this.profileBannerImageDominantColor = asTextOrNull(map.profileBannerImageDominantColor);
     this.notifyListeners();
   }
 }

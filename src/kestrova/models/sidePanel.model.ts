@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../common_package/state/change_notifier';
 import { Helper, LocalContainer } from '../../common_package/utils/helper';
 import { debugLog } from '../../common_package/utils/log';
+import { PrefKey } from '../../common_package/utils/preference_keys';
 import { SellerLoginModel } from '../../marketplace/models/sellerLogin.model';
 import { ProfileBannerImageModel } from './profileBannerImage.model';
 import { UserModel } from './user.model';
@@ -65,7 +66,7 @@ export class SidePanelModel extends ChangeNotifier {
 
   /** Signs the seller out: removes the "seller" record, then clears the state. */
   async sellerLogOut(): Promise<void> {
-    await new Helper().setLocalData('seller', null);
+    await new Helper().setLocalData(PrefKey.seller, null);
     this.sellerLoginModel.isSellerLoggedIn = false;
     this.sellerLoginModel.notifyListeners();
     this.notifyListeners();

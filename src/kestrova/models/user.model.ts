@@ -1,15 +1,11 @@
 import { ChangeNotifier } from '../../common_package/state/change_notifier';
-import { asMap, type Json } from '../../common_package/utils/json';
+import { asMap, asTextOrNull, edgeNodes } from '../../common_package/utils/json';
+import { PrefKey } from '../../common_package/utils/preference_keys';
 import { Helper } from '../../common_package/utils/helper';
-import { debugLog, unawaited } from '../../common_package/utils/log';
+import { unawaited } from '../../common_package/utils/log';
 import { AppHelper } from '../utils/AppHelper';
 import type { AddressModel } from './address.model';
 
-
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
 
 /** The customer's sign-in state, restored from the stored "user" record. */
 export class UserModel extends ChangeNotifier {
@@ -29,15 +25,7 @@ export class UserModel extends ChangeNotifier {
   /** Restores the signed-in customer from the "user" record; an absent record signs out. */
   async setLocalUserData(): Promise<void> {
     const helper = new Helper();
-    let record: Json | null = null;
-    const stored = await helper.getLocalData('user');
-    if (stored !== null) {
-      try {
-        record = asMap(JSON.parse(stored));
-      } catch (error) {
-        debugLog(`user record: ${String(error)}`);
-      }
-    }
+    const record = await helper.readRecord(PrefKey.user);
     if (record === null) {
       this.email = null;
       this.accessToken = null;
@@ -46,12 +34,12 @@ export class UserModel extends ChangeNotifier {
       this.lastName = null;
       this.isLoggedIn = false;
     } else {
-      this.email = text(record.email);
+      this.email = asTextOrNull(record.email);
       this.isLoggedIn = record.isLoggedIn === true;
-      this.accessToken = text(record.accessToken);
-      this.expiresAt = text(record.expiresAt);
-      const first = text(record.firstName) ?? (await helper.getLocalData('firstName'));
-      const last = text(record.lastName) ?? (await helper.getLocalData('lastName'));
+      this.accessToken = asTextOrNull(record.accessToken);
+      this.expiresAt = asTextOrNull(record.expiresAt);
+      const first = asTextOrNull(record.firstName) ?? (await helper.getLocalData(PrefKey.firstName));
+      const last = asTextOrNull(record.lastName) ?? (await helper.getLocalData(PrefKey.lastName));
       if (first !== null) this.firstName = first;
       if (last !== null) this.lastName = last;
     }
@@ -82,8 +70,8 @@ export class UserModel extends ChangeNotifier {
     const answer = asMap(await helper.httpGQL(query));
     const customer = asMap(asMap(answer?.data)?.customer);
     if (customer && this.accessToken === token) {
-      this.firstName = text(customer.firstName);
-      this.lastName = text(customer.lastName);
+      this.firstName = asTextOrNull(customer.firstName);
+      this.lastName = asTextOrNull(customer.lastName);
       this.notifyListeners();
     }
   }
@@ -93,27 +81,15 @@ export class UserModel extends ChangeNotifier {
   /** The signed-in customer's saved addresses in the Storefront's order; empty without a customer. */
   async getUserAddresses(): Promise<AddressModel[]> {
     const helper = new Helper();
-    const stored = await helper.getLocalData('user');
-    let token: string | null = null;
-    if (stored !== null) {
-      try {
-        token = text(asMap(JSON.parse(stored))?.accessToken);
-      } catch (error) {
-        debugLog(`user record: ${String(error)}`);
-      }
-    }
+    const token = asTextOrNull((await helper.readRecord(PrefKey.user))?.accessToken);
     let addresses: AddressModel[] = [];
     if (token) {
       const fields = ['id', 'formatted', 'address1', 'address2', 'firstName', 'lastName', 'city', 'province', 'country', 'zip', 'phone'];
       const list = helper.getQuery('addresses', { first: 50 }, fields);
       const query = helper.getQuery('customer', { customerAccessToken: token }, [list], { edges: false });
       const answer = asMap(await helper.httpGQL(query));
-      const edges = asMap(asMap(asMap(answer?.data)?.customer)?.addresses)?.edges;
       const appHelper = new AppHelper();
-      addresses = (Array.isArray(edges) ? edges : [])
-        .map((edge) => asMap(asMap(edge)?.node))
-        .filter((node): node is Json => node !== null)
-        .map((node) => appHelper.getAddressModelObject(node));
+      addresses = edgeNodes(asMap(asMap(answer?.data)?.customer)?.addresses).map((node) => appHelper.getAddressModelObject(node));
     }
     this.notifyListeners();
     return addresses;

@@ -1,6 +1,6 @@
 import type { AnyImageModel } from '../../common_package/models/anyImage.model';
 import type { ProductModel } from './product.model';
-import type { Json } from '../../common_package/utils/json';
+import { asText, type Json } from '../../common_package/utils/json';
 
 export type VariantFields = {
   id?: string;
@@ -38,19 +38,14 @@ export class VariantModel {
   }
 }
 
-function text(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return undefined;
-}
 
 /** A variant node of a Storefront answer (id, price, compareAtPrice, title, availableForSale). */
 export function variantFromNode(node: Json): VariantModel {
   return new VariantModel({
-    id: text(node.id),
-    price: text(node.price),
-    compareAtPrice: node.compareAtPrice == null ? null : text(node.compareAtPrice),
-    title: text(node.title),
+    id: asText(node.id),
+    price: asText(node.price),
+    compareAtPrice: node.compareAtPrice == null ? null : asText(node.compareAtPrice),
+    title: asText(node.title),
     availableForSale: node.availableForSale === true,
   });
 }

@@ -1,5 +1,6 @@
 import { config } from '../../common_package/utils/config';
 import { Helper, Method } from '../../common_package/utils/helper';
+import { StoredCart } from '../models/stored_cart';
 import { graphqlString } from '../../common_package/utils/graphql_literal';
 import { debugLog } from '../../common_package/utils/log';
 
@@ -49,7 +50,7 @@ export function checkOrderQuery(checkoutId: string): string {
  * null when the query brings no answer.
  */
 export async function checkOrder(): Promise<unknown> {
-  const checkoutId = await new Helper().getLocalData('checkoutId');
+  const checkoutId = await StoredCart.checkoutId();
   if (checkoutId === null) return false;
   const query = checkOrderQuery(checkoutId);
   debugLog(`home_query======>${query}`);

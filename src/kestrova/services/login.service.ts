@@ -1,5 +1,8 @@
 import { Helper } from '../../common_package/utils/helper';
-import { debugLog } from '../../common_package/utils/log';
+import { asText } from '../../common_package/utils/json';
+import { debugLog, unawaited } from '../../common_package/utils/log';
+import { PrefKey } from '../../common_package/utils/preference_keys';
+import { StoredCart } from '../models/stored_cart';
 
 // ---- Search ----
 
@@ -43,20 +46,14 @@ export const CHECKOUT_CUSTOMER_ASSOCIATE = `mutation checkoutCustomerAssociateV2
  */
 export async function associateCustomerCheckout(options: { checkoutId?: string } = {}): Promise<null> {
   const helper = new Helper();
-  const stored = await helper.getLocalData('user');
-  if (stored === null) return null;
-  let token: unknown;
-  try {
-    token = (JSON.parse(stored) as Record<string, unknown> | null)?.accessToken;
-  } catch (error) {
-    debugLog(`user record: ${String(error)}`);
-    return null;
-  }
-  const checkoutId = options.checkoutId ?? (await helper.getLocalData('checkoutId'));
-  if (typeof token !== 'string' || !checkoutId) return null;
-  helper
-    .httpMutationGQL('checkoutCustomerAssociateV2', CHECKOUT_CUSTOMER_ASSOCIATE, { checkoutId, customerAccessToken: token })
-    .catch((error: unknown) => debugLog(`customer association: ${String(error)}`));
+  const token = asText((await helper.readRecord(PrefKey.user))?.accessToken);
+  if (token === undefined) return null;
+  const checkoutId = options.checkoutId ?? (await StoredCart.checkoutId());
+  if (!checkoutId) return null;
+  unawaited(
+    helper.httpMutationGQL('checkoutCustomerAssociateV2', CHECKOUT_CUSTOMER_ASSOCIATE, { checkoutId, customerAccessToken: token }),
+    'customer association',
+  );
   return null;
 }
 

@@ -1,21 +1,16 @@
 import { ApplicationLocalizations } from '../../common_package/utils/application_localization';
-import { asMap, type Json } from '../../common_package/utils/json';
+import { asMap, at, type Json } from '../../common_package/utils/json';
+import { firstMessage, payloadOf, userErrorsOf } from '../../common_package/utils/storefront_answer';
 import { unawaited } from '../../common_package/utils/log';
 import { config } from '../../common_package/utils/config';
 import { Helper } from '../../common_package/utils/helper';
 import { showBanner } from '../../common_package/widget/overlay_host';
+import { StoredCart } from '../models/stored_cart';
 import type { VariantModel } from '../models/variant.model';
 import { associateCustomerCheckout } from './login.service';
 
 // The product page's Storefront calls: the product, its recommendations and the cart mutations.
 
-
-
-function firstMessage(list: unknown): string | null {
-  if (!Array.isArray(list) || list.length === 0) return null;
-  const message = asMap(list[0])?.message;
-  return typeof message === 'string' ? message : null;
-}
 
 /** The product query's selection (without the outer braces). */
 export function productQuery(productId: string): string {
@@ -101,11 +96,10 @@ function somethingWentWrong(): void {
  * request cannot be sent.
  */
 export async function addToCart(variant: VariantModel, quantity: number): Promise<unknown> {
-  const helper = new Helper();
-  const checkoutId = await helper.getLocalData('checkoutId');
+  const checkoutId = await StoredCart.checkoutId();
   if (checkoutId === null) {
     const answer = await createCheckout(variant, quantity);
-    const created = asMap(asMap(asMap(answer)?.data)?.checkoutCreate);
+    const created = payloadOf(answer, 'checkoutCreate');
     const errors = firstMessage(asMap(answer)?.errors);
     if (errors !== null) {
       showBanner('error', errors);
@@ -115,16 +109,15 @@ export async function addToCart(variant: VariantModel, quantity: number): Promis
       somethingWentWrong();
       return answer;
     }
-    const userErrors = created.userErrors;
-    const id = asMap(created.checkout)?.id;
-    if ((!Array.isArray(userErrors) || userErrors.length === 0) && typeof id === 'string') {
-      await helper.setLocalData('checkoutId', id);
+    const id = at(created, 'checkout', 'id');
+    if (userErrorsOf(created).length === 0 && typeof id === 'string') {
+      await StoredCart.setCheckoutId(id);
       showBanner('success', 'Added to cart');
       unawaited(associateCustomerCheckout());
-      void addAttributes(id).catch(() => undefined);
+      unawaited(addAttributes(id), 'checkout attributes');
       return answer;
     }
-    const message = firstMessage(userErrors);
+    const message = firstMessage(created);
     if (message !== null) showBanner('error', message);
     else somethingWentWrong();
     return answer;
@@ -133,16 +126,15 @@ export async function addToCart(variant: VariantModel, quantity: number): Promis
     checkoutId,
     lineItems: [{ quantity, variantId: variant.id }],
   });
-  const added = asMap(asMap(asMap(answer)?.data)?.checkoutLineItemsAdd);
+  const added = payloadOf(answer, 'checkoutLineItemsAdd');
   if (!added) {
     somethingWentWrong();
     return answer;
   }
-  const userErrors = added.userErrors;
-  if (!Array.isArray(userErrors) || userErrors.length === 0) {
+  if (userErrorsOf(added).length === 0) {
     showBanner('success', 'Added To Cart');
   } else {
-    const message = firstMessage(userErrors);
+    const message = firstMessage(added);
     if (message !== null) showBanner('error', message);
   }
   return answer;
@@ -154,14 +146,13 @@ export async function addToCart(variant: VariantModel, quantity: number): Promis
  */
 export async function buyNow(variant: VariantModel, quantity: number): Promise<string | null> {
   const answer = await createCheckout(variant, quantity);
-  const created = asMap(asMap(asMap(answer)?.data)?.checkoutCreate);
-  const id = asMap(created?.checkout)?.id;
-  const userErrors = created?.userErrors;
-  if (created && (!Array.isArray(userErrors) || userErrors.length === 0) && typeof id === 'string') {
+  const created = payloadOf(answer, 'checkoutCreate');
+  const id = at(created, 'checkout', 'id');
+  if (created && userErrorsOf(created).length === 0 && typeof id === 'string') {
     unawaited(associateCustomerCheckout({ checkoutId: id }));
     return id;
   }
-  const message = firstMessage(userErrors) ?? firstMessage(asMap(answer)?.errors);
+  const message = firstMessage(created) ?? firstMessage(asMap(answer)?.errors);
   if (message !== null) showBanner('error', message);
   else somethingWentWrong();
   return null;

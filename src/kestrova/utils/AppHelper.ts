@@ -6,19 +6,15 @@ import { AddressModel, type AddressFields } from '../models/address.model';
 import { ShippingLineModel } from '../models/shippingLine.model';
 import { LabelWidget } from '../widgets/label.widget';
 import { PriceWidget } from '../widgets/price.widget';
+import { asText } from '../../common_package/utils/json';
 
 // Storefront address and shipping-rate maps into the app's records, and the rows of price summaries.
 
 type JsonMap = Record<string, unknown>;
 
-function text(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return undefined;
-}
 
 function lines(value: unknown): string[] | undefined {
-  return Array.isArray(value) ? value.map((line) => text(line) ?? '') : undefined;
+  return Array.isArray(value) ? value.map((line) => asText(line) ?? '') : undefined;
 }
 
 const ADDRESS_TEXT_KEYS = ['id', 'address1', 'address2', 'firstName', 'lastName', 'city', 'province', 'country', 'zip', 'phone'] as const;
@@ -28,16 +24,16 @@ export class AppHelper {
   getAddressModelObject(address: JsonMap | null | undefined): AddressModel {
     const source = address ?? {};
     const fields: AddressFields = { formatted: lines(source.formatted) };
-    for (const key of ADDRESS_TEXT_KEYS) fields[key] = text(source[key]);
+    for (const key of ADDRESS_TEXT_KEYS) fields[key] = asText(source[key]);
     return new AddressModel(fields);
   }
 
   /** One rate map {handle, price, title} as a `ShippingLineModel`. */
   getShippingLine(rate: JsonMap | null | undefined): ShippingLineModel {
     const line = new ShippingLineModel();
-    line.handle = text(rate?.handle);
-    line.price = text(rate?.price);
-    line.title = text(rate?.title);
+    line.handle = asText(rate?.handle);
+    line.price = asText(rate?.price);
+    line.title = asText(rate?.title);
     return line;
   }
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { asMap, edgeNodes, type Json } from '../../common_package/utils/json';
+import { asMap, asText, edgeNodes, type Json } from '../../common_package/utils/json';
 import { Icon } from '../../common_package/widget/icons';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -33,11 +33,6 @@ export type ProductTileProps = {
 
 
 
-function text(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return undefined;
-}
 
 /** The cart button of a tile: loads the variants, adds the first one, reports the count. */
 export class ProductTileCart implements UpdateCount {

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../common_package/state/change_notifier';
 import { Helper } from '../../common_package/utils/helper';
-import { debugLog } from '../../common_package/utils/log';
+import { asTextOrNull } from '../../common_package/utils/json';
+import { PrefKey } from '../../common_package/utils/preference_keys';
 
 /** The seller's sign-in state, restored from the stored "seller" record. */
 export class SellerLoginModel extends ChangeNotifier {
@@ -10,19 +11,8 @@ export class SellerLoginModel extends ChangeNotifier {
 
   /** Reads the "seller" record; an absent (or unreadable) record means signed out. */
   async setLocalSellerData(): Promise<void> {
-    const stored = await new Helper().getLocalData('seller');
-    let record: Record<string, unknown> | null = null;
-    if (stored !== null) {
-      try {
-        const decoded: unknown = JSON.parse(stored);
-        if (decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded)) {
-          record = decoded as Record<string, unknown>;
-        }
-      } catch (error) {
-        debugLog(`seller record: ${String(error)}`);
-      }
-    }
-    this.email = typeof record?.email === 'string' ? record.email : null;
+    const record = await new Helper().readRecord(PrefKey.seller);
+    this.email = asTextOrNull(record?.email);
     this.isSellerLoggedIn = record?.isSellerLoggedIn === true;
     this.notifyListeners();
   }

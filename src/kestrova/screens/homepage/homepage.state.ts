@@ -10,6 +10,7 @@ import { SellerLoginModel } from '../../../marketplace/models/sellerLogin.model'
 import { HomepageModel } from '../../models/homepage.model';
 import { SidePanelModel } from '../../models/sidePanel.model';
 import { UserModel } from '../../models/user.model';
+import { StoredCart } from '../../models/stored_cart';
 import { checkOrder, registerDevice } from '../../services/homepage.service';
 import { Configure } from './configure.model';
 
@@ -153,15 +154,14 @@ export class HomepageState {
 
   /** Forgets the stored checkout once it has become an order. */
   async checkoutIdCall(): Promise<void> {
-    const helper = new Helper();
-    const checkoutId = await helper.getLocalData('checkoutId');
+    const checkoutId = await StoredCart.checkoutId();
     debugLog(`checkoutId${String(checkoutId)}`);
     if (checkoutId === null) return;
     const answer = await checkOrder();
     const data = isMap(answer) ? answer.data : null;
     const node = isMap(data) ? data.node : null;
     const order = isMap(node) ? node.order : null;
-    if (order !== null && order !== undefined) unawaited(() => helper.setLocalData('checkoutId', null), 'remove checkoutId');
+    if (order !== null && order !== undefined) unawaited(() => StoredCart.forgetCheckout(), 'remove checkoutId');
   }
 
   // ---- Screen ----

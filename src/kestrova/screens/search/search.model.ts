@@ -1,15 +1,9 @@
 import { ChangeNotifier } from '../../../common_package/state/change_notifier';
 import { config } from '../../../common_package/utils/config';
+import { asMap, asText, at, type Json } from '../../../common_package/utils/json';
 import { searchProductCall } from '../../services/login.service';
 
 // The results of one search text, page by page.
-
-type Json = Record<string, unknown>;
-
-const asObject = (value: unknown): Json | null =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
-const asList = (value: unknown): unknown[] | null => (Array.isArray(value) ? value : null);
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** One search result. */
 export class SearchProduct {
@@ -23,9 +17,15 @@ export class SearchProduct {
   ) {}
 
   static fromNode(node: Json): SearchProduct {
-    const image = asObject(asObject((asList(asObject(node.images)?.edges) ?? [])[0])?.node);
-    const variant = asObject(asObject((asList(asObject(node.variants)?.edges) ?? [])[0])?.node);
-    return new SearchProduct(text(node.title), text(node.id), image ? text(image.src) : '', text(variant?.price), text(node.handle));
+    const image = at(node, 'images', 'edges', 0, 'node');
+    const variant = at(node, 'variants', 'edges', 0, 'node');
+    return new SearchProduct(
+      asText(node.title) ?? '',
+      asText(node.id) ?? '',
+      asText(at(image, 'src')) ?? '',
+      asText(at(variant, 'price')) ?? '',
+      asText(node.handle) ?? '',
+    );
   }
 }
 
@@ -77,27 +77,27 @@ export class SearchModel extends ChangeNotifier {
     const generation = this.generation;
     for (;;) {
       const fresh = this.cursor === '';
-      const answer = asObject(await searchProductCall(value, this.cursor));
+      const answer = asMap(await searchProductCall(value, this.cursor));
       if (generation !== this.generation) return;
       if (answer === null) return;
-      const connection = asObject(asObject(answer.data)?.products);
-      const edges = asList(connection?.edges);
-      if (!connection || !edges) break;
+      const connection = asMap(at(answer, 'data', 'products'));
+      const edges = connection?.edges;
+      if (!connection || !Array.isArray(edges)) break;
       if (fresh || value !== this.queryText) {
         this.queryText = value;
         this.products = [];
       }
       let added = 0;
       for (const edge of edges) {
-        const node = asObject(asObject(edge)?.node);
+        const node = asMap(asMap(edge)?.node);
         if (!node) continue;
         if (!config.showAvailableForSale && node.availableForSale !== true) continue;
         this.products.push(SearchProduct.fromNode(node));
         added += 1;
       }
-      this.hasNextPage = asObject(connection.pageInfo)?.hasNextPage === true;
-      const last = asObject(edges[edges.length - 1]);
-      if (last) this.cursor = text(last.cursor);
+      this.hasNextPage = at(connection, 'pageInfo', 'hasNextPage') === true;
+      const last = asMap(edges[edges.length - 1]);
+      if (last) this.cursor = asText(last.cursor) ?? '';
       if (added > 0 || edges.length === 0 || !this.hasNextPage) break;
     }
     this.isLoadingMore = false;
