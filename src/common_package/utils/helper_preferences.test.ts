@@ -8,6 +8,7 @@ import { SecureStore, type SecureStorePort } from '../../platform/secure_store';
 import { Toast } from '../../platform/toast';
 import { HelperPreferences as Helper } from './helper_preferences';
 import { LocalContainer } from './local_container';
+import { setLogSink } from './log';
 
 /** A secure store that records the order of the writes it receives and can hold them back. */
 class RecordingSecureStore implements SecureStorePort {
@@ -100,6 +101,28 @@ describe('getLocalData / setLocalData', () => {
     expect(await helper.setLocalData('seller', null)).toBe(true); // removing a missing key succeeds
     await expect(helper.setLocalData('user', { email: 'a@b.c' })).rejects.toThrow(TypeError);
     expect(await helper.getLocalData('user')).toBeNull();
+  });
+});
+
+describe('readRecord', () => {
+  it.each([
+    ['a JSON map', '{"email":"a@b.c","isLoggedIn":true}', { email: 'a@b.c', isLoggedIn: true }],
+    ['nothing stored', null, null],
+    ['a text that is not JSON', '{"email":', null],
+    ['JSON that is not a map', '["a@b.c"]', null],
+    ['JSON null', 'null', null],
+  ])('%s', async (_name, stored, record) => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    try {
+      const helper = new Helper();
+      if (stored !== null) await helper.setLocalData('user', stored);
+      expect(await helper.readRecord('user')).toEqual(record);
+      // an unreadable record is logged under its key, never with its contents
+      expect(lines.every((line) => line.startsWith('user record:') && !line.includes('a@b.c'))).toBe(true);
+    } finally {
+      setLogSink(null);
+    }
   });
 });
 

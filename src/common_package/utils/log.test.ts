@@ -1,6 +1,6 @@
 import { config } from './config';
 import { Helper, type HttpAnswer } from './helper';
-import { MASK, maskSecrets, setLogSink } from './log';
+import { MASK, maskSecrets, setLogSink, unawaited } from './log';
 
 const SECRET = 'S3cr3t-value';
 
@@ -96,5 +96,42 @@ describe('Helper.logPrint', () => {
     const text = `${'x'.repeat(500)}{"accessToken":"${'s'.repeat(40)}"}`;
     Helper.logPrint(answer(text));
     expect(lines.join('\n')).not.toContain('s'.repeat(5));
+  });
+});
+
+describe('unawaited', () => {
+  let lines: string[];
+  beforeEach(() => {
+    lines = [];
+    setLogSink((line) => lines.push(line));
+  });
+  afterEach(() => setLogSink(null));
+
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each([
+    ['a rejected promise', () => Promise.reject(new Error('offline')), 'load: Error: offline'],
+    ['a function whose promise rejects', () => () => Promise.reject(new Error('offline')), 'load: Error: offline'],
+    [
+      'a function that throws before its first await',
+      () => () => {
+        throw new TypeError('no store');
+      },
+      'load: TypeError: no store',
+    ],
+  ] as const)('%s ends in the debug log, not as an unhandled rejection', async (_name, make, line) => {
+    expect(() => unawaited(make() as Promise<unknown> | (() => Promise<unknown>), 'load')).not.toThrow();
+    await settle();
+    expect(lines).toEqual([line]);
+  });
+
+  it('runs a function once and logs nothing for work that succeeds or for no work', async () => {
+    const work = jest.fn(async () => 'done');
+    unawaited(work);
+    unawaited(Promise.resolve(1));
+    unawaited(null);
+    await settle();
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(lines).toEqual([]);
   });
 });
