@@ -277,15 +277,16 @@ export class ProductModel extends ChangeNotifier {
 
   _addRecentlyViewed(): void {
     const first = this.images?.[0]?.imageURL;
-    DBHelper.instance
-      .addRecentlyViewed(this.productId ?? '', {
+    unawaited(
+      DBHelper.instance.addRecentlyViewed(this.productId ?? '', {
         prod_name: this.title ?? null,
         price: this.price ?? null,
         compare_at_price: this.compareAtPrice ?? null,
         product_handle: this.product_handle ?? null,
         image: first ?? '',
-      })
-      .catch((error: unknown) => debugLog(`recently viewed: ${String(error)}`));
+      }),
+      'recently viewed',
+    );
   }
 
   logViewedProduct(): void {
