@@ -142,7 +142,7 @@ export class ProductModel extends ChangeNotifier {
       unawaited(this.similarProducts(productId));
     }
     const answer = await getProduct(productId);
-    const node = asMap(asMap(asMap(answer)?.data)?.node);
+    const node = asMap(at(answer, 'data', 'node'));
     if (answer && node) {
       const handle = asText(node.handle);
       if (handle !== undefined) this.product_handle = handle;
@@ -223,7 +223,7 @@ export class ProductModel extends ChangeNotifier {
   /** Loads the "you may like" entries; a failed query leaves them as they were. */
   async similarProducts(productId: string): Promise<void> {
     const answer = await getSimilarProducts(productId);
-    const recommendations = asMap(asMap(answer)?.data)?.productRecommendations;
+    const recommendations = at(answer, 'data', 'productRecommendations');
     if (recommendations == null) return;
     const list: RecommendedProductsModel[] = [];
     for (const recommended of asList(recommendations)) {
@@ -233,7 +233,7 @@ export class ProductModel extends ChangeNotifier {
             new RecommendedProductsModel({
               id: asText(product.id),
               title: asText(product.title),
-              price: asText(asMap(asMap(product.priceRange)?.maxVariantPrice)?.amount),
+              price: asText(at(product, 'priceRange', 'maxVariantPrice', 'amount')),
               images: edgeNodes(product.images).map((image) => new AnyImageModel({ imageURL: asText(image.src) ?? '' })),
             }),
           );

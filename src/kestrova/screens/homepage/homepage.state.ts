@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { isMap } from '../../../common_package/utils/json';
+import { at, isMap } from '../../../common_package/utils/json';
 import { Lifecycle, type LifecycleState } from '../../../platform/lifecycle';
 import { ApplicationLocalizations } from '../../../common_package/utils/application_localization';
 import { config } from '../../../common_package/utils/config';
@@ -158,9 +158,7 @@ export class HomepageState {
     debugLog(`checkoutId${String(checkoutId)}`);
     if (checkoutId === null) return;
     const answer = await checkOrder();
-    const data = isMap(answer) ? answer.data : null;
-    const node = isMap(data) ? data.node : null;
-    const order = isMap(node) ? node.order : null;
+    const order = at(answer, 'data', 'node', 'order');
     if (order !== null && order !== undefined) unawaited(() => StoredCart.forgetCheckout(), 'remove checkoutId');
   }
 
