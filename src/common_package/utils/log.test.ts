@@ -1,3 +1,5 @@
+import { runInNewContext } from 'node:vm';
+
 import { config } from './config';
 import { Helper, type HttpAnswer } from './helper';
 import { MASK, maskSecrets, setLogSink, unawaited } from './log';
@@ -112,6 +114,8 @@ describe('unawaited', () => {
   it.each([
     ['a rejected promise', () => Promise.reject(new Error('offline')), 'load: Error: offline'],
     ['a function whose promise rejects', () => () => Promise.reject(new Error('offline')), 'load: Error: offline'],
+    // Node's own promises (fetch, native modules) are not instances of the test realm's Promise
+    ['a promise of another realm', () => runInNewContext("Promise.reject(new Error('offline'))"), 'load: Error: offline'],
     [
       'a function that throws before its first await',
       () => () => {

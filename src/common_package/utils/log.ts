@@ -171,5 +171,8 @@ export function unawaited(work: Promise<unknown> | (() => Promise<unknown> | unk
       return;
     }
   }
-  if (running instanceof Promise) running.catch(failed);
+  // any thenable: a promise made in another realm (a native module, Node's fetch) is one too
+  if (running !== null && typeof running === 'object' && typeof (running as PromiseLike<unknown>).then === 'function') {
+    Promise.resolve(running).catch(failed);
+  }
 }
