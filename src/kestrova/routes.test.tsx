@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { resolveScreen } from '../common_package/navigation/lazy_screen';
 import { generateRoute, routeTable } from './routes';
 import { Homepage } from './screens/homepage/homepage.screen';
 import { PlaceholderScreen } from './screens/placeholder/placeholder.screen';
@@ -11,9 +12,10 @@ import { ConnectionDataWidget } from './widgets/connectionData.widget';
 import { MLSearchOptions } from './screens/mlSearch/mlSearchOptions.screen';
 import { ProductModel } from './models/product.model';
 
-function built(name: string, argument?: unknown): { settingsName: string; element: ReactElement<Record<string, unknown>> } {
+async function built(name: string, argument?: unknown): Promise<{ settingsName: string; element: ReactElement<Record<string, unknown>> }> {
   const route = generateRoute(name, argument);
-  return { settingsName: route.settingsName, element: route.build() as ReactElement<Record<string, unknown>> };
+  const element = await resolveScreen(route.build());
+  return { settingsName: route.settingsName, element: element as ReactElement<Record<string, unknown>> };
 }
 
 describe('route table', () => {
@@ -37,21 +39,21 @@ describe('route table', () => {
     ['/mlSearchOptions', undefined, MLSearchOptions, 'mlSearchOptions'],
     ['/loginCart', { from: 'cart' }, PlaceholderScreen, 'cart'],
     ['/sellerDashboard', undefined, PlaceholderScreen, 'Dashboard'],
-  ])('%s builds its screen with the settings name', (name, argument, screen, settingsName) => {
-    const route = built(name, argument);
+  ])('%s builds its screen with the settings name', async (name, argument, screen, settingsName) => {
+    const route = await built(name, argument);
     expect(route.element.type).toBe(screen);
     expect(route.settingsName).toBe(settingsName);
   });
 
-  it('hands the argument to the screen through its constructor', () => {
-    expect(built('/products', 'shirts').element.props).toMatchObject({ handle: 'shirts', title: 'shirts' });
+  it('hands the argument to the screen through its constructor', async () => {
+    expect((await built('/products', 'shirts')).element.props).toMatchObject({ handle: 'shirts', title: 'shirts' });
     const product = new ProductModel({ productId: 'p1' });
-    expect(built('/product', product).element.props.product).toBe(product);
-    expect(built('/cart', { x: 1 }).element.props).toMatchObject({ routeName: '/cart', argument: { x: 1 } });
+    expect((await built('/product', product)).element.props.product).toBe(product);
+    expect((await built('/cart', { x: 1 })).element.props).toMatchObject({ routeName: '/cart', argument: { x: 1 } });
   });
 
-  it('turns the seller product map of "/sellerViewProduct" into a ProductModel, images without "img_alt" included', () => {
-    const route = built('/sellerViewProduct', {
+  it('turns the seller product map of "/sellerViewProduct" into a ProductModel, images without "img_alt" included', async () => {
+    const route = await built('/sellerViewProduct', {
       productId: 'Z2lkOi8vc2hvcGlmeS9Qcm9kdWN0LzcwMDE=',
       title: 'Oxford shirt',
       price: '49.00',

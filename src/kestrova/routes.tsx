@@ -1,95 +1,139 @@
 import React, { type ReactElement } from 'react';
 import type { BuiltRoute } from '../common_package/navigation/navigator';
-import { PlaceholderScreen } from './screens/placeholder/placeholder.screen';
+import { lazyScreen, screenChunk } from '../common_package/navigation/lazy_screen';
 import { Homepage } from './screens/homepage/homepage.screen';
 import { ConnectionDataWidget } from './widgets/connectionData.widget';
-import { ExternalLink, ExternalLinkData } from './screens/externalLink/externalLink.screen';
-import { SearchPage } from './screens/search/search.screen';
-import { ProductList } from './screens/productList/productList.screen';
-import { MLSearchOptions } from './screens/mlSearch/mlSearchOptions.screen';
-import { Product, sellerProductModel } from './screens/product/product.screen';
-import { DescriptionPage } from './screens/descriptionPage/descriptionPage.screen';
 import { ProductModel } from './models/product.model';
+import { ExternalLinkData } from './models/externalLink.model';
+import type { RouteArgs, RouteName } from './route_args';
 
-// The route table: route name -> screen and settings name. An unknown name builds the home.
-type Row = { name: string; settingsName: string; build: (argument: unknown) => ReactElement };
+// The route table: route name -> screen and settings name, one row per name of RouteArgs (a missing
+// or extra row is a type error). Every screen but the home and the connection screen loads on first
+// use: its row names a chunk (`import()`), which the web export bundles apart from the start-up code.
+// An unknown name builds the home.
 
-const placeholder = (name: string) => (argument: unknown) => <PlaceholderScreen routeName={name} argument={argument} />;
+type Row<N extends RouteName> = {
+  /** The name popUntil knows the route by (default: the route name without its "/"). */
+  settingsName?: string;
+  build: (argument: RouteArgs[N], name: string) => ReactElement;
+};
+
+const chunks = {
+  placeholder: screenChunk(() => import('./screens/placeholder/placeholder.screen')),
+  productList: screenChunk(() => import('./screens/productList/productList.screen')),
+  product: screenChunk(() => import('./screens/product/product.screen')),
+  search: screenChunk(() => import('./screens/search/search.screen')),
+  descriptionPage: screenChunk(() => import('./screens/descriptionPage/descriptionPage.screen')),
+  externalLink: screenChunk(() => import('./screens/externalLink/externalLink.screen')),
+  mlSearch: screenChunk(() => import('./screens/mlSearch/mlSearchOptions.screen')),
+};
 
 /** The home screen: of "/home" and of every name the table does not know. */
-const home = (_argument: unknown) => <Homepage />;
+const home = () => <Homepage />;
 
-function row(name: string, settingsName = name.slice(1), build: Row['build'] = placeholder(name)): Row {
-  return { name, settingsName, build };
+/** A screen of a later issue: shows its route name and argument. */
+function placeholder(settingsName?: string): Row<RouteName> {
+  return {
+    settingsName,
+    build: lazyScreen(chunks.placeholder, (m, argument: unknown, name) => <m.PlaceholderScreen routeName={name} argument={argument} />),
+  };
 }
 
-export const routeTable: Row[] = [
-  row('/connection', 'connection', () => <ConnectionDataWidget />),
-  row('/home', 'home', () => home(undefined)),
-  row('/products', 'products', (argument) => {
-    const handle = typeof argument === 'string' ? argument : null;
-    return <ProductList handle={handle} title={handle} />;
-  }),
-  row('/product', 'product', (argument) => <Product product={argument instanceof ProductModel ? argument : null} />),
-  row('/cart'),
-  row('/login'),
-  row('/loginCart', 'cart', placeholder('/loginCart')),
-  row('/checkout'),
-  row('/checkout/web'),
-  row('/profile'),
-  row('/my-addresses'),
-  row('/signup'),
-  row('/updateAccountInfo'),
-  row('/addNewAddress'),
-  row('/googleMapLocation'),
-  row('/myOrders'),
-  row('/search', 'search', () => <SearchPage />),
-  row('/mapLocation'),
-  row('/orderDetails'),
-  row('/guestCheckout'),
-  row('/descriptionPage', 'descriptionPage', (argument) => <DescriptionPage html={typeof argument === 'string' ? argument : null} />),
-  row('/registerPage'),
-  row('/externalLink', 'externalLink', (argument) => (
-    <ExternalLink data={argument instanceof ExternalLinkData ? argument : null} />
-  )),
-  row('/mlSearchOptions', 'mlSearchOptions', () => <MLSearchOptions />),
-  row('/notificationList'),
-  row('/currencyList'),
-  row('/couponList'),
-  row('/sellerList'),
-  row('/sellerProductList'),
-  row('/sellerReviews'),
-  row('/sellerLogin'),
-  row('/sellerSignUp'),
-  row('/sellerContactUs'),
-  row('/editSellerProfile'),
-  row('/commissionsList'),
-  row('/transactionList'),
-  row('/feedbackList'),
-  row('/sellerDashboard', 'Dashboard'),
-  row('/sellerProducts', 'productsItem'),
-  row('/addProduct'),
-  row('/addEditVariant'),
-  row('/editVariantCombinationDetails'),
-  row('/editVariantOptionsPage'),
-  row('/updateVariantImage'),
-  row('/sellerOrders'),
-  row('/sellerViewProfile'),
-  row('/sellerOrderDetails'),
-  row('/productTags', 'productTag'),
-  row('/productType'),
-  row('/fulfillOrderProducts'),
-  row('/newPage'),
-  row('/editTracking'),
-  row('/sellerCollections'),
-  row('/paymentDetails'),
-  row('/sellerViewProduct', 'sellerViewProduct', (argument) => <Product product={sellerProductModel(argument)} />),
-];
+const table: { [N in RouteName]: Row<N> } = {
+  '/connection': { build: () => <ConnectionDataWidget /> },
+  '/home': { build: home },
+  '/products': {
+    build: lazyScreen(chunks.productList, (m, argument: RouteArgs['/products']) => {
+      const handle = typeof argument === 'string' ? argument : null;
+      return <m.ProductList handle={handle} title={handle} />;
+    }),
+  },
+  '/product': {
+    build: lazyScreen(chunks.product, (m, argument: RouteArgs['/product']) => (
+      <m.Product product={argument instanceof ProductModel ? argument : null} />
+    )),
+  },
+  '/cart': placeholder(),
+  '/login': placeholder(),
+  '/loginCart': placeholder('cart'),
+  '/checkout': placeholder(),
+  '/checkout/web': placeholder(),
+  '/profile': placeholder(),
+  '/my-addresses': placeholder(),
+  '/signup': placeholder(),
+  '/updateAccountInfo': placeholder(),
+  '/addNewAddress': placeholder(),
+  '/googleMapLocation': placeholder(),
+  '/myOrders': placeholder(),
+  '/search': { build: lazyScreen(chunks.search, (m) => <m.SearchPage />) },
+  '/mapLocation': placeholder(),
+  '/orderDetails': placeholder(),
+  '/guestCheckout': placeholder(),
+  '/descriptionPage': {
+    build: lazyScreen(chunks.descriptionPage, (m, argument: RouteArgs['/descriptionPage']) => (
+      <m.DescriptionPage html={typeof argument === 'string' ? argument : null} />
+    )),
+  },
+  '/registerPage': placeholder(),
+  '/externalLink': {
+    build: lazyScreen(chunks.externalLink, (m, argument: RouteArgs['/externalLink']) => (
+      <m.ExternalLink data={argument instanceof ExternalLinkData ? argument : null} />
+    )),
+  },
+  '/mlSearchOptions': { build: lazyScreen(chunks.mlSearch, (m) => <m.MLSearchOptions />) },
+  '/notificationList': placeholder(),
+  '/currencyList': placeholder(),
+  '/couponList': placeholder(),
+  '/sellerList': placeholder(),
+  '/sellerProductList': placeholder(),
+  '/sellerReviews': placeholder(),
+  '/sellerLogin': placeholder(),
+  '/sellerSignUp': placeholder(),
+  '/sellerContactUs': placeholder(),
+  '/editSellerProfile': placeholder(),
+  '/commissionsList': placeholder(),
+  '/transactionList': placeholder(),
+  '/feedbackList': placeholder(),
+  '/sellerDashboard': placeholder('Dashboard'),
+  '/sellerProducts': placeholder('productsItem'),
+  '/addProduct': placeholder(),
+  '/addEditVariant': placeholder(),
+  '/editVariantCombinationDetails': placeholder(),
+  '/editVariantOptionsPage': placeholder(),
+  '/updateVariantImage': placeholder(),
+  '/sellerOrders': placeholder(),
+  '/sellerViewProfile': placeholder(),
+  '/sellerOrderDetails': placeholder(),
+  '/productTags': placeholder('productTag'),
+  '/productType': placeholder(),
+  '/fulfillOrderProducts': placeholder(),
+  '/newPage': placeholder(),
+  '/editTracking': placeholder(),
+  '/sellerCollections': placeholder(),
+  '/paymentDetails': placeholder(),
+  '/sellerViewProduct': {
+    build: lazyScreen(chunks.product, (m, argument: RouteArgs['/sellerViewProduct']) => (
+      <m.Product product={m.sellerProductModel(argument)} />
+    )),
+  },
+};
 
-const byName = new Map(routeTable.map((r) => [r.name, r]));
+/** The table's rows with their names and settings names. */
+export const routeTable = (Object.keys(table) as RouteName[]).map((name) => ({
+  name,
+  settingsName: table[name].settingsName ?? name.slice(1),
+}));
 
+function rowOf(name: string): Row<RouteName> | undefined {
+  return Object.prototype.hasOwnProperty.call(table, name) ? (table[name as RouteName] as Row<RouteName>) : undefined;
+}
+
+/**
+ * Builds a route. The name and argument may come from data (a server's layout, a push message), so
+ * each row still checks the argument it is handed.
+ */
 export function generateRoute(name: string, argument: unknown): BuiltRoute {
-  const match = byName.get(name);
-  if (!match) return { settingsName: 'home', build: () => home(undefined) };
-  return { settingsName: match.settingsName, build: () => match.build(argument) };
+  const row = rowOf(name);
+  if (!row) return { settingsName: 'home', build: home };
+  return { settingsName: row.settingsName ?? name.slice(1), build: () => row.build(argument as RouteArgs[RouteName], name) };
 }

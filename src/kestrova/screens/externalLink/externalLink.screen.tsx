@@ -4,20 +4,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom_app_bar';
 import { WebView } from '../../../platform/webview';
 import { palette } from '../../../common_package/utils/theme';
+import { ExternalLinkData, isWebLink } from '../../models/externalLink.model';
 
-/** The argument of "/externalLink": the address to show and the page title. */
-export class ExternalLinkData {
-  constructor(
-    readonly link: string,
-    readonly title: string,
-  ) {}
-}
-
-/** True for an absolute http or https address, the only ones shown in the in-app web page. */
-export function isWebLink(link: unknown): link is string {
-  if (typeof link !== 'string') return false;
-  return /^https?:\/\/[^\s/?#]+/i.test(link.trim());
-}
+// the argument's class lives with the models, so the home can name it without loading this screen
+export { ExternalLinkData, isWebLink };
 
 /** The in-app web page: the title over a web view of the link (scripts off). */
 export function ExternalLink(props: { data: ExternalLinkData | null | undefined }) {

@@ -16,7 +16,7 @@ import { DrawerMenus } from '../../../../common_package/widget/drawer_menus';
 import { Icon } from '../../../../common_package/widget/icons';
 import { SellerLogoutButton } from '../../../../marketplace/mpWidgets/sellerLogoutButton';
 import { MarketplaceHelper } from '../../../../marketplace/utils/marketplace_helper';
-import { ExternalLinkData } from '../../externalLink/externalLink.screen';
+import { ExternalLinkData } from '../../../models/externalLink.model';
 import { SidePanelModel } from '../../../models/sidePanel.model';
 import { blockTiles, itemName, layoutBlocks, tapTarget, type DrawerItem, type DrawerTile } from './drawer_layout';
 

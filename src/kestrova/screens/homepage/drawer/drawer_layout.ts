@@ -1,4 +1,4 @@
-import { ExternalLinkData, isWebLink } from '../../externalLink/externalLink.screen';
+import { ExternalLinkData, isWebLink } from '../../../models/externalLink.model';
 
 // The category rows of the drawer layout: which item becomes which kind of row, the indentation
 // written into the names, and where a tap leads.

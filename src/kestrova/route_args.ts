@@ -1,0 +1,78 @@
+import type { CheckoutModel, WebCheckoutArgument } from './models/checkout.model';
+import type { ExternalLinkData } from './models/externalLink.model';
+import type { OrderList } from './models/orderList.model';
+import type { ProductModel } from './models/product.model';
+
+// Route name -> the argument its screen takes: one line per route. `undefined` means none; a route
+// whose screen is not built yet takes `unknown` until its screen names its argument. This file
+// imports model types only, so naming a route never loads a screen.
+export type RouteArgs = {
+  '/connection': undefined;
+  '/home': undefined;
+  /** A collection handle; none lists all products. */
+  '/products': string | null | undefined;
+  '/product': ProductModel;
+  '/cart': undefined;
+  '/login': unknown;
+  '/loginCart': unknown;
+  '/checkout': CheckoutModel;
+  '/checkout/web': WebCheckoutArgument;
+  '/profile': undefined;
+  '/my-addresses': unknown;
+  '/signup': unknown;
+  '/updateAccountInfo': unknown;
+  '/addNewAddress': unknown;
+  '/googleMapLocation': unknown;
+  '/myOrders': unknown;
+  '/search': undefined;
+  '/mapLocation': unknown;
+  '/orderDetails': OrderList;
+  '/guestCheckout': unknown;
+  /** The description's HTML. */
+  '/descriptionPage': string;
+  '/registerPage': string;
+  '/externalLink': ExternalLinkData;
+  '/mlSearchOptions': undefined;
+  '/notificationList': unknown;
+  '/currencyList': undefined;
+  '/couponList': unknown;
+  /** Whether the list was opened from the seller's own menu. */
+  '/sellerList': boolean;
+  '/sellerProductList': unknown;
+  '/sellerReviews': unknown;
+  '/sellerLogin': undefined;
+  '/sellerSignUp': unknown;
+  '/sellerContactUs': unknown;
+  '/editSellerProfile': unknown;
+  '/commissionsList': unknown;
+  '/transactionList': unknown;
+  '/feedbackList': unknown;
+  '/sellerDashboard': unknown;
+  '/sellerProducts': unknown;
+  '/addProduct': unknown;
+  '/addEditVariant': unknown;
+  '/editVariantCombinationDetails': unknown;
+  '/editVariantOptionsPage': unknown;
+  '/updateVariantImage': unknown;
+  '/sellerOrders': unknown;
+  /** The vendor's name. */
+  '/sellerViewProfile': string;
+  '/sellerOrderDetails': unknown;
+  '/productTags': unknown;
+  '/productType': unknown;
+  '/fulfillOrderProducts': unknown;
+  '/newPage': unknown;
+  '/editTracking': unknown;
+  '/sellerCollections': unknown;
+  '/paymentDetails': unknown;
+  /** The marketplace's product record (its own field names). */
+  '/sellerViewProduct': Record<string, unknown>;
+};
+
+export type RouteName = keyof RouteArgs;
+
+/** The arguments after the route name: optional where the route may go without one. */
+export type RouteArgument<N extends RouteName> = undefined extends RouteArgs[N] ? [argument?: RouteArgs[N]] : [argument: RouteArgs[N]];
+
+/** A route and its argument as one value (what a tap opens, for example). */
+export type RouteTarget = { [N in RouteName]: { routeName: N; argument: RouteArgs[N] } }[RouteName];
