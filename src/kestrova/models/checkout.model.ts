@@ -1,4 +1,4 @@
-import { Navigator } from '../../common_package/navigation/navigator';
+import { pushRoute } from '../navigate';
 import { asMap, asText, at, type Json } from '../../common_package/utils/json';
 import { payloadOf } from '../../common_package/utils/storefront_answer';
 import { ChangeNotifier } from '../../common_package/state/change_notifier';
@@ -132,6 +132,6 @@ export class CheckoutModel extends ChangeNotifier {
       shipping: this.shippingLine?.price ?? '0.00',
       checkoutId: this.id,
     };
-    void Navigator.pushNamed('/checkout/web', argument);
+    void pushRoute('/checkout/web', argument);
   }
 }

@@ -1,4 +1,4 @@
-import { Navigator } from '../../common_package/navigation/navigator';
+import { pushRoute } from '../navigate';
 import { asList, asMap, asText, at, type Json } from '../../common_package/utils/json';
 import { debugLog, unawaited } from '../../common_package/utils/log';
 import { payloadOf } from '../../common_package/utils/storefront_answer';
@@ -95,6 +95,6 @@ export async function enterCheckout(checkout: Json, lineItems: LineItemModel[], 
       offerRates(model, appHelper.getShippingRates(asList(rates)), checkout.shippingLine);
     }
   }
-  (road.openSummary ?? ((summary: CheckoutModel) => void Navigator.pushNamed('/checkout', summary)))(model);
+  (road.openSummary ?? ((summary: CheckoutModel) => void pushRoute('/checkout', summary)))(model);
   return model;
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { Navigator } from '../../common_package/navigation/navigator';
+import { pushRoute } from '../navigate';
 import { config } from '../../common_package/utils/config';
 import { debugLog } from '../../common_package/utils/log';
 import { isLoopbackHost, settings } from '../../common_package/utils/settings';
@@ -90,16 +91,16 @@ function routeByKeys(keys: Data, productTitle: string): void {
       Navigator.popUntil((route) => route.settingsName === '/');
       break;
     case 'category':
-      void Navigator.pushNamed('/products', textOf(keys.handle));
+      void pushRoute('/products', textOf(keys.handle));
       break;
     case 'order':
-      void Navigator.pushNamed(
+      void pushRoute(
         '/orderDetails',
         new OrderList({ orderNumber: base64OfText(`gid://shopify/Order/${textOf(keys.id)}`) }),
       );
       break;
     case 'product':
-      void Navigator.pushNamed(
+      void pushRoute(
         '/product',
         new ProductModel({
           productId: base64OfText(`gid://shopify/Product/${textOf(keys.id)}`),

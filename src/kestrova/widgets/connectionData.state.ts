@@ -1,5 +1,5 @@
 import { ShopConfigModel, readShopConfigAnswer, shopConfigEndpoint, storeShopConfig } from '../../common_package/models/shopConfig.model';
-import { Navigator } from '../../common_package/navigation/navigator';
+import { replaceRoute } from '../navigate';
 import { ChangeNotifier } from '../../common_package/state/change_notifier';
 import { config } from '../../common_package/utils/config';
 import { Helper, Method } from '../../common_package/utils/helper';
@@ -53,7 +53,7 @@ export class ConnectionDataState {
     setTimeout(() => {
       if (this.disposed) return;
       helper.showToastNotification(this.translate('demoWorkingTime'));
-      Navigator.pushReplacementNamed('/home').catch(() => undefined);
+      replaceRoute('/home', undefined).catch(() => undefined);
     }, 1000);
     return answer;
   }

@@ -2,6 +2,7 @@ import React, { useContext, useEffect, useState } from 'react';
 import { BackHandler, Image, StyleSheet, Text, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { Navigator } from '../../../common_package/navigation/navigator';
+import { pushRoute } from '../../navigate';
 import { ModelScope } from '../../../common_package/state/model_scope';
 import { useScreenState } from '../../../common_package/state/screen_state';
 import { useInherited } from '../../../common_package/state/inherited_provider';
@@ -59,9 +60,9 @@ export function Homepage() {
   Helper.mContext = state;
   useEffect(() => state.readCartCount());
 
-  const open = (name: string) => {
+  const open = (name: '/notificationList' | '/search' | '/cart') => {
     if (state.homepageModel.addToCartLoading) return;
-    Navigator.pushNamed(name).then(() => refreshCartCount(state._updateProductCount));
+    pushRoute(name).then(() => refreshCartCount(state._updateProductCount));
   };
 
   return (

@@ -1,4 +1,4 @@
-import { Navigator } from '../../../common_package/navigation/navigator';
+import { pushRoute } from '../../navigate';
 import { ChangeNotifier } from '../../../common_package/state/change_notifier';
 import { config } from '../../../common_package/utils/config';
 import { Helper } from '../../../common_package/utils/helper';
@@ -55,7 +55,7 @@ export class ProductState extends ChangeNotifier implements ProductPage {
 
   openCart(): void {
     if (this.model.isAddToCartLoading) return;
-    Navigator.pushNamed('/cart').then(() => this.readCartCount());
+    pushRoute('/cart').then(() => this.readCartCount());
   }
 
   share(): void {

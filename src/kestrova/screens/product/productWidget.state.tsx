@@ -1,5 +1,6 @@
 import React from 'react';
 import { Navigator } from '../../../common_package/navigation/navigator';
+import { pushRoute } from '../../navigate';
 import { ApplicationLocalizations } from '../../../common_package/utils/application_localization';
 import { config } from '../../../common_package/utils/config';
 import { Helper } from '../../../common_package/utils/helper';
@@ -58,7 +59,7 @@ export class ProductWidgetState implements UpdateCount {
 
   onVendor(): void {
     if (!config.isMarketplace) return;
-    if (this.model.isValidVendor) void Navigator.pushNamed('/sellerViewProfile', this.model.vendor);
+    if (this.model.isValidVendor) void pushRoute('/sellerViewProfile', this.model.vendor ?? '');
     else showBanner('error', ApplicationLocalizationsMP.of().translate('sellerInfoNotAvailable'));
   }
 
@@ -69,6 +70,6 @@ export class ProductWidgetState implements UpdateCount {
 
   openRecommended(entry: RecommendedProductsModel): void {
     const product = new ProductModel({ productId: entry.id, title: entry.title, price: '', compareAtPrice: '', product_handle: '' });
-    Navigator.pushNamed('/product', product).then(async () => this.updateCount(String(await Helper.getCartCount())));
+    pushRoute('/product', product).then(async () => this.updateCount(String(await Helper.getCartCount())));
   }
 }

@@ -3,7 +3,7 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AnyImageModel } from '../../../common_package/models/anyImage.model';
-import { Navigator } from '../../../common_package/navigation/navigator';
+import { pushRoute } from '../../navigate';
 import { ModelScope, useModel } from '../../../common_package/state/model_scope';
 import { useScreenState } from '../../../common_package/state/screen_state';
 import { useLocalizations } from '../../../common_package/utils/application_localization';
@@ -32,7 +32,7 @@ const EMPTY_ANIMATION = 'assets/lottieFiles/CategoryFile.json';
 
 /** Opens the product page and hands the stored cart count to `onCount` when it closes. */
 function openProduct(product: ProductModel, onCount: CountCallback): void {
-  unawaited(Navigator.pushNamed('/product', product).then(async () => onCount(String(await Helper.getCartCount()))));
+  unawaited(pushRoute('/product', product).then(async () => onCount(String(await Helper.getCartCount()))));
 }
 
 export function ProductList(props: { handle?: string | null; title?: string | null }) {

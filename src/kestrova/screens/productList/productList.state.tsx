@@ -1,5 +1,6 @@
 import React from 'react';
 import { Navigator } from '../../../common_package/navigation/navigator';
+import { pushRoute } from '../../navigate';
 import { Helper } from '../../../common_package/utils/helper';
 import { unawaited } from '../../../common_package/utils/log';
 import { ProductListModel, type ProductListCallbacks } from '../../models/productList.model';
@@ -65,12 +66,12 @@ export class ProductListState implements ProductListCallbacks {
 
   openSearch(): void {
     if (this.busy) return;
-    unawaited(Navigator.pushNamed('/search').then(() => this.readCartCount()));
+    unawaited(pushRoute('/search').then(() => this.readCartCount()));
   }
 
   openCart(): void {
     if (this.busy) return;
-    unawaited(Navigator.pushNamed('/cart').then(() => this.readCartCount()));
+    unawaited(pushRoute('/cart').then(() => this.readCartCount()));
   }
 
   toggleLayout(): void {

@@ -14,6 +14,7 @@ import { Image } from 'expo-image';
 
 import { AnyImageModel } from '../../../common_package/models/anyImage.model';
 import { Navigator } from '../../../common_package/navigation/navigator';
+import { pushRoute } from '../../navigate';
 import { ModelScope, useModel } from '../../../common_package/state/model_scope';
 import { useScreenState } from '../../../common_package/state/screen_state';
 import { useLocalizations } from '../../../common_package/utils/application_localization';
@@ -131,7 +132,7 @@ function ProductLayout(props: { product: SearchProduct }) {
   const side = width / 4;
   const { product } = props;
   const open = () => {
-    void Navigator.pushNamed(
+    void pushRoute(
       '/product',
       new ProductModel({
         productId: product.id,

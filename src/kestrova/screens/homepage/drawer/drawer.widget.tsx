@@ -2,6 +2,7 @@ import React, { createContext, useContext, useEffect, useState } from 'react';
 import { Image as AssetImage, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 import { Navigator } from '../../../../common_package/navigation/navigator';
+import { pushRoute, pushTarget } from '../../../navigate';
 import { useListenable, useModel } from '../../../../common_package/state/model_scope';
 import { isModuleEnabled } from '../../../../common_package/models/configured_module';
 import {
@@ -77,7 +78,7 @@ function DrawerLayout(props: { model: SidePanelModel }) {
           bold
           onPress={() => {
             drawer.close();
-            Navigator.pushNamed('/products');
+            pushRoute('/products');
           }}
         />
       </>
@@ -104,7 +105,7 @@ function useTapAction(): (item: DrawerItem) => void {
   return (item) => {
     drawer.close();
     const target = tapTarget(item);
-    if (target) Navigator.pushNamed(target.routeName, target.argument);
+    if (target) void pushTarget(target);
   };
 }
 
@@ -197,8 +198,8 @@ function DrawerHeader(props: { model: SidePanelModel }) {
         accessibilityRole="button"
         onPress={() => {
           drawer.close();
-          if (signedIn) Navigator.pushNamed('/profile');
-          else Navigator.pushNamed('/registerPage', '');
+          if (signedIn) pushRoute('/profile');
+          else pushRoute('/registerPage', '');
         }}
       >
         <View style={{ height: width / 2, overflow: 'hidden' }}>
@@ -247,7 +248,7 @@ function DrawerHeader(props: { model: SidePanelModel }) {
                 model.sellerLogOut().catch(logFailure('seller sign-out'));
                 drawer.toggle();
               } else {
-                Navigator.pushNamed('/sellerLogin');
+                pushRoute('/sellerLogin');
               }
             }}
           />

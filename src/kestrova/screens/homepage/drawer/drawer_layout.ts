@@ -1,4 +1,5 @@
 import { ExternalLinkData, isWebLink } from '../../../models/externalLink.model';
+import type { RouteTarget } from '../../../route_args';
 
 // The category rows of the drawer layout: which item becomes which kind of row, the indentation
 // written into the names, and where a tap leads.
@@ -67,14 +68,16 @@ export function layoutBlocks(layout: unknown): unknown[] {
   return Array.isArray(layout) ? layout : [];
 }
 
-export type TapTarget = { routeName: string; argument: unknown };
+export type TapTarget = RouteTarget;
 
 /**
  * Where a tapped item leads: a category to its product list, an http(s) link to the in-app web
  * page titled with the name as held; anything else nowhere.
  */
 export function tapTarget(item: DrawerItem): TapTarget | null {
-  if (item.type === 'category') return { routeName: '/products', argument: item.category_handle };
+  if (item.type === 'category') {
+    return { routeName: '/products', argument: typeof item.category_handle === 'string' ? item.category_handle : null };
+  }
   if (item.type === 'link' && isWebLink(item.link)) {
     return { routeName: '/externalLink', argument: new ExternalLinkData(item.link.trim(), itemName(item)) };
   }
