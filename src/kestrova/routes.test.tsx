@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { resolveScreen } from '../common_package/navigation/lazy_screen';
 import { generateRoute, routeTable } from './routes';
+import { pushRoute } from './navigate';
 import { Homepage } from './screens/homepage/homepage.screen';
 import { PlaceholderScreen } from './screens/placeholder/placeholder.screen';
 import { Product } from './screens/product/product.screen';
@@ -74,5 +75,19 @@ describe('route table', () => {
       ['11', 'https://cdn.example/a.jpg'],
       ['12', 'https://cdn.example/b.jpg'],
     ]);
+  });
+
+  it('types each push by the route\'s argument (checked by the type check, never run)', () => {
+    const pushes = () => {
+      void pushRoute('/cart');
+      void pushRoute('/products', 'shirts');
+      // @ts-expect-error "/product" takes a ProductModel
+      void pushRoute('/product', 'shirts');
+      // @ts-expect-error "/product" needs its argument
+      void pushRoute('/product');
+      // @ts-expect-error a name the table does not hold
+      void pushRoute('/no-such-route');
+    };
+    expect(pushes).toBeInstanceOf(Function);
   });
 });

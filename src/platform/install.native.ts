@@ -1,22 +1,5 @@
-import { Analytics } from './analytics';
-import { Assets } from './assets';
+import { installPlatformSet } from './platform_set';
 import { bundledAssets } from './bundled_assets';
-import { CrashReporter } from './crash_reporter';
-import { HostChannel } from './host_channel';
-import { ImagePicker } from './image_picker';
-import { JsonStore } from './json_store';
-import { Lifecycle } from './lifecycle';
-import { Links } from './links';
-import { LocalNotifications } from './local_notifications';
-import { Lottie } from './lottie';
-import { Preferences } from './preferences';
-import { Push } from './push';
-import { SecureStore } from './secure_store';
-import { Share } from './share';
-import { Speech } from './speech';
-import { Sql } from './sql';
-import { Toast } from './toast';
-import { WebView } from './webview';
 import { FirebaseAnalytics } from './native/analytics';
 import { FirebaseCrashReporter } from './native/crash_reporter';
 import { NativeHostChannel } from './native/host_channel';
@@ -37,22 +20,24 @@ import { NativeWebView } from './native/webview';
 
 /** Sets every platform port to its device implementation (Android, iOS). */
 export function installPlatform(): void {
-  Preferences.set(new AsyncStoragePreferences());
-  JsonStore.set(createNativeJsonStore());
-  SecureStore.set(new NativeSecureStore());
-  Sql.set(new ExpoSql());
-  Push.set(new FirebasePush());
-  LocalNotifications.set(new ExpoLocalNotifications());
-  Analytics.set(new FirebaseAnalytics());
-  CrashReporter.set(new FirebaseCrashReporter());
-  HostChannel.set(new NativeHostChannel());
-  Toast.set(new NativeToast());
-  Share.set(new NativeShare());
-  Links.set(new NativeLinks());
-  Speech.set(new NativeSpeech());
-  ImagePicker.set(new ExpoImagePickerPort());
-  Lifecycle.set(new AppStateLifecycle());
-  WebView.set(NativeWebView);
-  Lottie.set(NativeLottie);
-  Assets.set(bundledAssets);
+  installPlatformSet({
+    preferences: new AsyncStoragePreferences(),
+    jsonStore: createNativeJsonStore(),
+    secureStore: new NativeSecureStore(),
+    sql: new ExpoSql(),
+    push: new FirebasePush(),
+    localNotifications: new ExpoLocalNotifications(),
+    analytics: new FirebaseAnalytics(),
+    crashReporter: new FirebaseCrashReporter(),
+    hostChannel: new NativeHostChannel(),
+    toast: new NativeToast(),
+    share: new NativeShare(),
+    links: new NativeLinks(),
+    speech: new NativeSpeech(),
+    imagePicker: new ExpoImagePickerPort(),
+    lifecycle: new AppStateLifecycle(),
+    webView: NativeWebView,
+    lottie: NativeLottie,
+    assets: bundledAssets,
+  });
 }

@@ -1,22 +1,5 @@
-import { Analytics } from './analytics';
-import { Assets } from './assets';
+import { installPlatformSet } from './platform_set';
 import { bundledAssets } from './bundled_assets';
-import { CrashReporter } from './crash_reporter';
-import { HostChannel } from './host_channel';
-import { ImagePicker } from './image_picker';
-import { JsonStore } from './json_store';
-import { Lifecycle } from './lifecycle';
-import { Links } from './links';
-import { LocalNotifications } from './local_notifications';
-import { Lottie } from './lottie';
-import { Preferences } from './preferences';
-import { Push } from './push';
-import { SecureStore } from './secure_store';
-import { Share } from './share';
-import { Speech } from './speech';
-import { Sql } from './sql';
-import { Toast } from './toast';
-import { WebView } from './webview';
 import { WebAnalytics } from './web/analytics';
 import { WebCrashReporter } from './web/crash_reporter';
 import { WebHostChannel } from './web/host_channel';
@@ -37,22 +20,24 @@ import { IframeWebView } from './web/webview';
 
 /** Sets every platform port to its browser implementation. */
 export function installPlatform(): void {
-  Preferences.set(new WebPreferences());
-  JsonStore.set(createWebJsonStore());
-  SecureStore.set(new WebSecureStore());
-  Sql.set(new WebSql());
-  Push.set(new WebPush());
-  LocalNotifications.set(new WebLocalNotifications());
-  Analytics.set(new WebAnalytics());
-  CrashReporter.set(new WebCrashReporter());
-  HostChannel.set(new WebHostChannel());
-  Toast.set(new WebToast());
-  Share.set(new WebShare());
-  Links.set(new WebLinks());
-  Speech.set(new WebSpeech());
-  ImagePicker.set(new WebImagePicker());
-  Lifecycle.set(new WebLifecycle());
-  WebView.set(IframeWebView);
-  Lottie.set(WebLottie);
-  Assets.set(bundledAssets);
+  installPlatformSet({
+    preferences: new WebPreferences(),
+    jsonStore: createWebJsonStore(),
+    secureStore: new WebSecureStore(),
+    sql: new WebSql(),
+    push: new WebPush(),
+    localNotifications: new WebLocalNotifications(),
+    analytics: new WebAnalytics(),
+    crashReporter: new WebCrashReporter(),
+    hostChannel: new WebHostChannel(),
+    toast: new WebToast(),
+    share: new WebShare(),
+    links: new WebLinks(),
+    speech: new WebSpeech(),
+    imagePicker: new WebImagePicker(),
+    lifecycle: new WebLifecycle(),
+    webView: IframeWebView,
+    lottie: WebLottie,
+    assets: bundledAssets,
+  });
 }

@@ -1,22 +1,5 @@
-import { Analytics } from '../analytics';
-import { Assets } from '../assets';
 import { bundledAssets } from '../bundled_assets';
-import { CrashReporter } from '../crash_reporter';
-import { HostChannel } from '../host_channel';
-import { ImagePicker } from '../image_picker';
-import { JsonStore } from '../json_store';
-import { Lifecycle } from '../lifecycle';
-import { Links } from '../links';
-import { LocalNotifications } from '../local_notifications';
-import { Lottie } from '../lottie';
-import { Preferences } from '../preferences';
-import { Push } from '../push';
-import { SecureStore } from '../secure_store';
-import { Share } from '../share';
-import { Speech } from '../speech';
-import { Sql } from '../sql';
-import { Toast } from '../toast';
-import { WebView } from '../webview';
+import { installPlatformSet } from '../platform_set';
 import { FakeAnalytics } from './analytics';
 import { FakeCrashReporter } from './crash_reporter';
 import { FakeHostChannel } from './host_channel';
@@ -80,24 +63,12 @@ export function installFakes(): Fakes {
     lifecycle: new FakeLifecycle(),
     webView: new FakeWebViewControl(),
   };
-  Preferences.set(set.preferences);
-  JsonStore.set(set.jsonStore);
-  SecureStore.set(set.secureStore);
-  Sql.set(set.sql);
-  Push.set(set.push);
-  LocalNotifications.set(set.localNotifications);
-  Analytics.set(set.analytics);
-  CrashReporter.set(set.crashReporter);
-  HostChannel.set(set.hostChannel);
-  Toast.set(set.toast);
-  Share.set(set.share);
-  Links.set(set.links);
-  Speech.set(set.speech);
-  ImagePicker.set(set.imagePicker);
-  Lifecycle.set(set.lifecycle);
-  WebView.set(set.webView.Component);
-  Lottie.set(FakeLottie);
-  Assets.set(bundledAssets);
+  installPlatformSet({
+    ...set,
+    webView: set.webView.Component,
+    lottie: FakeLottie,
+    assets: bundledAssets,
+  });
   installed = set;
   return set;
 }
