@@ -1,6 +1,7 @@
 import React, { type ReactElement } from 'react';
 import type { BuiltRoute } from '../common_package/navigation/navigator';
-import { lazyScreen, screenChunk } from '../common_package/navigation/lazy_screen';
+import { lazyScreen } from '../common_package/navigation/lazy_screen';
+import { screenChunks as chunks } from './screen_chunks';
 import { Homepage } from './screens/homepage/homepage.screen';
 import { ConnectionDataWidget } from './widgets/connectionData.widget';
 import { ProductModel } from './models/product.model';
@@ -16,16 +17,6 @@ type Row<N extends RouteName> = {
   /** The name popUntil knows the route by (default: the route name without its "/"). */
   settingsName?: string;
   build: (argument: RouteArgs[N], name: string) => ReactElement;
-};
-
-const chunks = {
-  placeholder: screenChunk(() => import('./screens/placeholder/placeholder.screen')),
-  productList: screenChunk(() => import('./screens/productList/productList.screen')),
-  product: screenChunk(() => import('./screens/product/product.screen')),
-  search: screenChunk(() => import('./screens/search/search.screen')),
-  descriptionPage: screenChunk(() => import('./screens/descriptionPage/descriptionPage.screen')),
-  externalLink: screenChunk(() => import('./screens/externalLink/externalLink.screen')),
-  mlSearch: screenChunk(() => import('./screens/mlSearch/mlSearchOptions.screen')),
 };
 
 /** The home screen: of "/home" and of every name the table does not know. */

@@ -85,12 +85,17 @@ function LoadFailed(props: { onRetry: () => void }) {
   );
 }
 
+/** The element of a lazily loaded screen (for a page pushed without a route name). */
+export function lazyElement<M>(chunk: ScreenChunk<M>, render: (module: M) => ReactElement): ReactElement {
+  return <LazyScreen chunk={chunk} render={render} />;
+}
+
 /** The route builder of a lazily loaded screen: `render` gets the module, the argument and the route name. */
 export function lazyScreen<M, A>(
   chunk: ScreenChunk<M>,
   render: (module: M, argument: A, name: string) => ReactElement,
 ): (argument: A, name: string) => ReactElement {
-  return (argument, name) => <LazyScreen chunk={chunk} render={(module: M) => render(module, argument, name)} />;
+  return (argument, name) => lazyElement(chunk, (module: M) => render(module, argument, name));
 }
 
 /** The screen element a route element stands for, once its chunk has loaded (for tests and tools). */

@@ -1,7 +1,8 @@
 import { createElement, type ReactElement } from 'react';
 import { ChangeNotifier } from '../../common_package/state/change_notifier';
 import { CarouselSection } from '../screens/homepage/sections/picture_sections';
-import { ProductList } from '../screens/productList/productList.screen';
+import { lazyElement } from '../../common_package/navigation/lazy_screen';
+import { screenChunks } from '../screen_chunks';
 import {
   openPage,
   sectionItems,
@@ -24,7 +25,7 @@ export class CarouselModel extends ChangeNotifier {
   /** Opens the collection's product list directly, titled with the collection's name. */
   open(item: CategoryModel): void {
     openPage(
-      () => createElement(ProductList, { handle: item.handle ?? '', title: item.title ?? '' }),
+      () => lazyElement(screenChunks.productList, (m) => createElement(m.ProductList, { handle: item.handle ?? '', title: item.title ?? '' })),
       this.cartCountCallback,
     );
   }

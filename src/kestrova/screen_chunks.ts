@@ -1,0 +1,14 @@
+import { screenChunk } from '../common_package/navigation/lazy_screen';
+
+// The screens that load on first use, one chunk each (`import()`: its own file in the web export).
+// The route table and any page pushed without a name take them from here, so a screen is loaded
+// once whichever way it opens. Never import these screens' files statically from start-up code.
+export const screenChunks = {
+  placeholder: screenChunk(() => import('./screens/placeholder/placeholder.screen')),
+  productList: screenChunk(() => import('./screens/productList/productList.screen')),
+  product: screenChunk(() => import('./screens/product/product.screen')),
+  search: screenChunk(() => import('./screens/search/search.screen')),
+  descriptionPage: screenChunk(() => import('./screens/descriptionPage/descriptionPage.screen')),
+  externalLink: screenChunk(() => import('./screens/externalLink/externalLink.screen')),
+  mlSearch: screenChunk(() => import('./screens/mlSearch/mlSearchOptions.screen')),
+};
