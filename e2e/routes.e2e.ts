@@ -1,0 +1,87 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { distDir } from '../demo/web_export';
+import { openApp } from './harness';
+
+// Screens load on first use: each has a chunk of its own, which the start-up scripts leave out.
+
+const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
+const TIMEOUT = { timeout: 30000 };
+const jsDir = path.join(distDir, '_expo', 'static', 'js', 'web');
+
+/** The scripts index.html loads at start-up, and the other chunks of the export. */
+function exportScripts(): { startup: string[]; others: string[] } {
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const startup = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.basename(m[1]));
+  const others = readdirSync(jsDir).filter((f) => f.endsWith('.js') && !startup.includes(f));
+  return { startup, others };
+}
+
+test('each screen of the route table but the home and the connection screen is a chunk outside the start-up scripts', () => {
+  const { startup, others } = exportScripts();
+  assert.ok(startup.some((f) => f.startsWith('index-')), `start-up scripts: ${startup.join(', ')}`);
+  const startupText = startup.map((f) => readFileSync(path.join(jsDir, f), 'utf8')).join('\n');
+  // a test id that only its screen's file holds
+  const markers: [string, string][] = [
+    ['placeholder', 'placeholder-app-bar'],
+    ['productList', 'product-list-screen'],
+    ['product', 'product-screen'],
+    ['search', 'search-field'],
+    ['externalLink', 'external-link-screen'],
+  ];
+  for (const [chunk, marker] of markers) {
+    assert.ok(!startupText.includes(marker), `"${marker}" is in a start-up script`);
+    const holders = others.filter((f) => readFileSync(path.join(jsDir, f), 'utf8').includes(marker));
+    assert.ok(holders.some((f) => f.startsWith(`${chunk}-`)), `"${marker}" is in ${holders.join(', ') || 'no chunk'}`);
+  }
+  // the start-up code holds the home
+  assert.ok(startupText.includes('home-search'));
+});
+
+test('a screen loads its chunk on first use; a failed load shows a retry that opens it', async () => {
+  const app = await openApp({ path: null });
+  const { page } = app;
+  const chunks: string[] = [];
+  page.on('request', (request) => {
+    const name = path.basename(new URL(request.url()).pathname);
+    if (request.resourceType() === 'script') chunks.push(name);
+  });
+  let failNext = true;
+  await page.route(/\/placeholder-[0-9a-f]+\.js$/, async (route) => {
+    if (failNext) {
+      failNext = false;
+      await route.abort('connectionfailed');
+    } else {
+      await route.continue();
+    }
+  });
+  try {
+    await page.goto(app.server.url + '/');
+    await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
+    assert.ok(!chunks.some((f) => f.startsWith('placeholder-')), 'the placeholder chunk was loaded at start-up');
+
+    await visible(page, 'home-cart').click();
+    await visible(page, 'route-load-failed').waitFor(TIMEOUT);
+    assert.ok(await visible(page, 'route-load-failed').getByText('Something went wrong. Please try again.').isVisible());
+    await visible(page, 'route-load-retry').click();
+    await visible(page, 'placeholder-/cart').waitFor(TIMEOUT);
+    assert.equal(chunks.filter((f) => f.startsWith('placeholder-')).length, 2);
+
+    // a second placeholder screen comes from the loaded chunk
+    await page.goBack();
+    await visible(page, 'home').waitFor(TIMEOUT);
+    await visible(page, 'home-notifications').click();
+    await visible(page, 'placeholder-/notificationList').waitFor(TIMEOUT);
+    assert.equal(chunks.filter((f) => f.startsWith('placeholder-')).length, 2);
+    // only the refused chunk may be reported
+    assert.deepEqual(
+      app.errors.filter((e) => !/placeholder-[0-9a-f]+\.js|ERR_CONNECTION_FAILED|Failed to load resource/.test(e)),
+      [],
+    );
+  } finally {
+    await app.close();
+  }
+});
