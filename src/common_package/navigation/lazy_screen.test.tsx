@@ -67,4 +67,18 @@ describe('a screen that loads on first use', () => {
     expect(screen.getByText('screen a')).toBeTruthy();
     expect(screen.queryByTestId('route-load-failed')).toBeNull();
   });
+
+  it('counts a loader that throws at once as a failed load, and loads again on the next try', async () => {
+    let calls = 0;
+    const chunk = screenChunk(() => {
+      calls += 1;
+      if (calls === 1) throw new Error('no chunk');
+      return Promise.resolve('module');
+    });
+    await expect(chunk.load()).rejects.toThrow('no chunk');
+    await expect(chunk.load()).resolves.toBe('module');
+    await chunk.load();
+    expect(chunk.loaded).toBe('module');
+    expect(calls).toBe(2);
+  });
 });

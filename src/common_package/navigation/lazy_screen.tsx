@@ -21,7 +21,8 @@ export function screenChunk<M>(load: () => Promise<M>): ScreenChunk<M> {
       return loaded;
     },
     load() {
-      pending ??= load().then(
+      // a loader that throws at once fails like one that rejects
+      pending ??= new Promise<M>((resolve) => resolve(load())).then(
         (module) => (loaded = module),
         (error: unknown) => {
           pending = null;
