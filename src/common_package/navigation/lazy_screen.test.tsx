@@ -68,6 +68,18 @@ describe('a screen that loads on first use', () => {
     expect(screen.queryByTestId('route-load-failed')).toBeNull();
   });
 
+  it('offers a way back from a failed load', async () => {
+    const lazy = controlledChunk();
+    await mountWith(lazy);
+    await act(async () => {
+      void Navigator.pushNamed('/first', 'a');
+    });
+    await act(async () => lazy.loads[0].reject(new Error('Loading module failed')));
+    fireEvent.press(screen.getByTestId('custom-app-bar-back'));
+    await settle();
+    expect(Navigator.settingsNames()).toEqual(['/']);
+  });
+
   it('counts a loader that throws at once as a failed load, and loads again on the next try', async () => {
     let calls = 0;
     const chunk = screenChunk(() => {

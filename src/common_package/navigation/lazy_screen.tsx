@@ -1,5 +1,7 @@
 import React, { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { CustomAppBar } from '../widget/custom_theme/custom_app_bar';
 import { useLocalizations } from '../utils/application_localization';
 import { debugLog } from '../utils/log';
 
@@ -74,15 +76,19 @@ export function LazyScreen<M>(props: LazyScreenProps<M>) {
   return <View testID="route-loading" style={styles.page} />;
 }
 
+/** The error of a failed load under an app bar with a way back. */
 function LoadFailed(props: { onRetry: () => void }) {
   const t = useLocalizations();
   return (
-    <View testID="route-load-failed" style={[styles.page, styles.centred]}>
-      <Text style={styles.message}>{t.translate('somethingWentWrong')}</Text>
-      <Pressable testID="route-load-retry" accessibilityRole="button" style={styles.retry} onPress={props.onRetry}>
-        <Text style={styles.retryText}>{t.translate('retry')}</Text>
-      </Pressable>
-    </View>
+    <SafeAreaView testID="route-load-failed" style={styles.page}>
+      <CustomAppBar title="" testID="route-load-app-bar" />
+      <View style={[styles.page, styles.centred]}>
+        <Text style={styles.message}>{t.translate('somethingWentWrong')}</Text>
+        <Pressable testID="route-load-retry" accessibilityRole="button" style={styles.retry} onPress={props.onRetry}>
+          <Text style={styles.retryText}>{t.translate('retry')}</Text>
+        </Pressable>
+      </View>
+    </SafeAreaView>
   );
 }
 
