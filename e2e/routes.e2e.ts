@@ -63,7 +63,7 @@ test('a screen loads its chunk on first use; a failed load shows a retry that op
     await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
     assert.ok(!chunks.some((f) => f.startsWith('placeholder-')), 'the placeholder chunk was loaded at start-up');
 
-    await visible(page, 'home-cart').click();
+    await visible(page, 'cart-button').click();
     await visible(page, 'route-load-failed').waitFor(TIMEOUT);
     assert.ok(await visible(page, 'route-load-failed').getByText('Something went wrong. Please try again.').isVisible());
     await visible(page, 'route-load-retry').click();
