@@ -51,6 +51,30 @@ describe('maskSecrets', () => {
   });
 });
 
+describe('checkout ids', () => {
+  const gid = 'gid://shopify/Checkout/9f3a1c?key=77ab';
+  const base64 = Buffer.from(gid).toString('base64');
+
+  it.each([
+    ['the raw id in a document', `node(id: "${gid}") { id }`, '{ id }'],
+    ['the base64 id in an answer', JSON.stringify({ checkout: { id: base64, webUrl: 'https://shop/c' } }), '"webUrl"'],
+    ['the base64 id glued to a label', `checkoutId${base64}`, 'checkoutId'],
+    ['the id percent-encoded in a query', `?id=${encodeURIComponent(base64)}&x=1`, '&x=1'],
+    ['the id in a GraphQL variable inside a JSON body', JSON.stringify({ variables: { checkoutId: base64, lineItems: [] } }), 'lineItems'],
+  ])('are masked: %s', (_case, line, kept) => {
+    const masked = maskSecrets(line);
+    expect(masked).not.toContain('9f3a1c');
+    expect(masked).not.toContain(base64.slice(28, 40));
+    expect(masked).toContain(MASK);
+    expect(masked).toContain(kept);
+  });
+
+  it('leave other ids alone', () => {
+    const product = Buffer.from('gid://shopify/Product/7001').toString('base64');
+    expect(maskSecrets(`{"id":"${product}"}`)).toBe(`{"id":"${product}"}`);
+  });
+});
+
 describe('Helper.logPrint', () => {
   let lines: string[];
   beforeEach(() => {

@@ -125,7 +125,7 @@ function maskValueAt(text: string, pos: number, name: string): [string, number] 
  * device's push token wherever it stands.
  */
 export function maskSecrets(text: string): string {
-  let out = text;
+  let out = maskCheckoutIds(text);
   const push = config.firebaseToken;
   if (push !== '') {
     out = out.split(push).join(MASK);
@@ -145,6 +145,16 @@ export function maskSecrets(text: string): string {
     NAME_CHARS.lastIndex = end;
   }
   return out;
+}
+
+// A checkout id opens the shopper's cart (its key is in it): plain, base64 (the form the
+// Storefront answers) and base64 percent-encoded.
+const CHECKOUT_GID = /gid:\/\/shopify\/Checkout\/[^\s"'\\,&)}\]]*/g;
+const CHECKOUT_BASE64 = /Z2lkOi8vc2hvcGlmeS9DaGVja291dC(?:[A-Za-z0-9+/=]|%2B|%2F|%3D)*/gi;
+
+/** Every checkout id in the text replaced by the mask. */
+export function maskCheckoutIds(text: string): string {
+  return text.replace(CHECKOUT_GID, MASK).replace(CHECKOUT_BASE64, MASK);
 }
 
 function decodeName(name: string): string {

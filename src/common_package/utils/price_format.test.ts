@@ -73,7 +73,9 @@ describe('priceTexts', () => {
     ['a format entry that is no template', { displayCurrency: 'BROKEN' }, '9.5', null, { price: '$9.50 USD', compareAt: null }],
     ['compare-at lower than the price', {}, '20', '10', { price: '$20.00 USD', compareAt: null }],
     ['compare-at with the same text', {}, '20', '20', { price: '$20.00 USD', compareAt: null }],
-    ['compare-at equal but written differently', {}, '10.0', '10.00', { price: '$10.00 USD', compareAt: '$10.00 USD' }],
+    ['compare-at equal but written differently', {}, '10.0', '10.00', { price: '$10.00 USD', compareAt: null }],
+    ['compare-at equal as an integer', {}, '10', '10.00', { price: '$10.00 USD', compareAt: null }],
+    ['compare-at higher by a cent', {}, '10', '10.01', { price: '$10.00 USD', compareAt: '$10.01 USD' }],
     ['compare-at that is no number', {}, '10', 'soon', { price: '$10.00 USD', compareAt: '$soon USD' }],
   ])('%s', (_name, overrides, price, compareAt, expected) => {
     expect(priceTexts(price, compareAt, { ...base, ...overrides })).toEqual(expected);

@@ -168,7 +168,8 @@ export function priceTexts(
   if (priceValue === null || compareValue === null) {
     const which = priceValue === null ? price : compareAt;
     onCompareError?.(`not a decimal number: ${String(which)}`);
-  } else if (priceValue > compareValue) {
+  } else if (priceValue >= compareValue) {
+    // equal in value, whatever the writing ("10" and "10.00"): no discount to strike through
     compareAt = null;
   }
   const showCompare = compareAt !== null && compareAt !== price;
