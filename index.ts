@@ -6,7 +6,12 @@ import { _firebaseMessagingBackgroundHandler } from './src/kestrova/utils/fireba
 
 installPlatform();
 // the background handler must exist before any view, for messages that wake a stopped app
-Push.get().setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+try {
+  Push.get().setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+} catch (error) {
+  // a build without a Firebase app starts without push messages
+  console.warn('push messages are off:', String(error));
+}
 main(registerRootComponent).catch((error: unknown) => {
   console.error('start-up failed', error);
 });

@@ -9,6 +9,7 @@ import { config } from '../../common_package/utils/config';
 import { setLogSink } from '../../common_package/utils/log';
 import { settings } from '../../common_package/utils/settings';
 import { installFakes, type Fakes } from '../../platform/fakes';
+import { useDemoServer, until } from '../../testing/demo';
 import { mountNavigator, settle } from '../../testing/navigation';
 import { OrderList } from '../models/orderList.model';
 import { ProductModel } from '../models/product.model';
@@ -64,21 +65,25 @@ describe('routing of opened, launch and foreground messages', () => {
   };
   const nowhere: Expect = (p) => expect(p).toEqual([]);
 
-  // data as the messaging service delivers it (nested objects as JSON text); expected for the
-  // opened/launch road and for the dialog's "check", which reads the top-level keys only
-  const cases: [string, Record<string, string>, Expect, Expect][] = [
-    ['category', { notificationType: 'category', handle: 'shirts' }, toProducts('shirts'), toProducts('shirts')],
-    ['product, top level', { notificationType: 'product', id: '42', prod_name: 'ignored' }, toProduct('42', ''), toProduct('42', '')],
+  // data as the messaging service delivers it (nested objects as JSON text); the tray, the
+  // launch and the dialog's "check" route alike
+  const cases: [string, Record<string, string>, Expect][] = [
+    ['category', { notificationType: 'category', handle: 'shirts' }, toProducts('shirts')],
+    ['product, top level', { notificationType: 'product', id: '42', prod_name: 'ignored' }, toProduct('42', '')],
     [
       'product in "data"',
       { notificationType: 'category', handle: 'bags', data: JSON.stringify({ notificationType: 'product', id: '7', prod_name: 'Hat' }) },
       toProduct('7', 'Hat'),
-      toProducts('bags'),
     ],
-    ['"data" without a kind', { notificationType: 'category', handle: 'bags', data: JSON.stringify({ id: '1' }) }, toProducts('bags'), toProducts('bags')],
-    ['order', { notificationType: 'order', id: '1001' }, toOrder('1001'), toOrder('1001')],
-    ['unknown kind', { notificationType: 'coupon', id: '1' }, nowhere, nowhere],
-    ['no kind', { id: '1' }, nowhere, nowhere],
+    [
+      'category in "data"',
+      { data: JSON.stringify({ notificationType: 'category', handle: 'hats' }) },
+      toProducts('hats'),
+    ],
+    ['"data" without a kind', { notificationType: 'category', handle: 'bags', data: JSON.stringify({ id: '1' }) }, toProducts('bags')],
+    ['order', { notificationType: 'order', id: '1001' }, toOrder('1001')],
+    ['unknown kind', { notificationType: 'coupon', id: '1' }, nowhere],
+    ['no kind', { id: '1' }, nowhere],
   ];
 
   it.each(cases)('%s, opened from the tray', async (_name, data, expected) => {
@@ -97,7 +102,7 @@ describe('routing of opened, launch and foreground messages', () => {
     expected(pushed);
   });
 
-  it.each(cases)('%s, in the foreground after "check"', async (_name, data, _opened, expected) => {
+  it.each(cases)('%s, in the foreground after "check"', async (_name, data, expected) => {
     await mount();
     new FirebaseNotifications().setUpFirebase();
     const alert = JSON.stringify({ alert: { title: '<b>Sale</b>', body: 'Today' } });
@@ -129,6 +134,25 @@ describe('routing of opened, launch and foreground messages', () => {
       expect(JSON.stringify(screen.getByTestId('image-widget-image').props.source)).toContain(data.image);
     } finally {
       Object.defineProperty(Platform, 'OS', { configurable: true, get: () => os });
+    }
+  });
+
+  it.each([
+    ['plain http', 'http://cdn.example.com/sale.png', false],
+    ['loopback http without the development setting', 'http://127.0.0.1:9/sale.png', false],
+    ['loopback http under the development setting', 'http://127.0.0.1:9/sale.png', true],
+  ])('the dialog loads its picture only over https: %s', async (_name, image, loopbackHttp) => {
+    settings.allowLoopbackHttp = loopbackHttp;
+    try {
+      await mount();
+      new FirebaseNotifications().setUpFirebase();
+      const aps = JSON.stringify({ alert: { title: 'Sale', body: 'Today' } });
+      await act(async () => platform.push.emitMessage({ data: { title: 'Sale', body: 'Today', image, aps } }));
+      await settle(80);
+      expect(screen.getByTestId('notification-dialog')).toBeTruthy();
+      expect(screen.queryByTestId('notification-dialog-no-image') === null).toBe(loopbackHttp);
+    } finally {
+      settings.allowLoopbackHttp = false;
     }
   });
 
@@ -176,9 +200,45 @@ describe('set-up', () => {
     expect(platform.push.backgroundHandler).not.toBeNull();
   });
 
+  it('without a Firebase app logs it and throws nothing into the view', async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    try {
+      platform.push.noFirebaseApp = true;
+      await mount();
+      expect(() => new FirebaseNotifications().setUpFirebase()).not.toThrow();
+      await settle(40);
+      expect(lines.some((line) => line.startsWith('push set-up:') && line.includes('No Firebase App'))).toBe(true);
+      expect(screen.getByText('root')).toBeTruthy();
+    } finally {
+      setLogSink(() => {});
+    }
+  });
+
   it('initialises local notifications with the small icon', async () => {
     await FirebaseNotifications.initNotifications(platform.localNotifications);
     expect(platform.localNotifications.initializedWith?.smallIcon).toBe('notification_icon');
+  });
+});
+
+describe('a refreshed push token', () => {
+  const demo = useDemoServer();
+  const REGISTER = '/vandelo/api/v2/customer-device-details.json';
+
+  it('replaces the stored token and registers the device again', async () => {
+    config.vandeloAccessToken = 'demo-app-builder-access-token';
+    new FirebaseNotifications().setUpFirebase();
+    await settle(40);
+    expect(config.firebaseToken).toBe('fake-push-token');
+    demo.fakes.push.emitToken('refreshed-token');
+    expect(config.firebaseToken).toBe('refreshed-token');
+    const registrations = () => demo.server.requests.filter((r) => r.path === REGISTER);
+    await until(() => registrations().length === 1);
+    expect(registrations()[0].method).toBe('POST');
+    expect(Object.fromEntries(registrations()[0].form ?? [])).toMatchObject({
+      registration_id: 'refreshed-token',
+      device_type: Platform.OS === 'ios' ? 'ios' : 'android',
+    });
   });
 });
 
@@ -222,25 +282,32 @@ describe('background messages', () => {
 
   const withImage = (image: string) => ({ title: 'Sale', body: 'Today', data: JSON.stringify({ image }) });
 
-  it('shows a message without an image, without a large icon; messages without "notification" share one id', async () => {
+  it('shows a message without an image, without a large icon; each message without "notification" has its own id', async () => {
     new FirebaseNotifications().setUpFirebase();
-    await platform.push.emitBackground({ data: { title: 'First', body: 'one' } });
+    await platform.push.emitBackground({ messageId: 'm1', data: { title: 'First', body: 'one' } });
     await platform.push.emitBackground({ data: { title: 'Second', body: '<b>two</b>' } });
+    await platform.push.emitBackground({ data: { title: 'Third', body: 'three' } });
+    const common = { payload: 'null', largeIconPath: null, channel: NOTIFICATION_CHANNEL, timeoutAfterMs: 5000 };
     expect(platform.localNotifications.shown).toEqual([
-      expect.objectContaining({
-        id: notificationId('null'),
-        title: 'Second',
-        body: '<b>two</b>',
-        payload: 'null',
-        largeIconPath: null,
-        channel: NOTIFICATION_CHANNEL,
-        timeoutAfterMs: 5000,
-      }),
+      expect.objectContaining({ ...common, title: 'First', body: 'one', id: notificationId('message:m1') }),
+      expect.objectContaining({ ...common, title: 'Second', body: '<b>two</b>' }),
+      expect.objectContaining({ ...common, title: 'Third' }),
     ]);
+    expect(new Set(platform.localNotifications.shown.map((n) => n.id)).size).toBe(3);
     await platform.push.emitBackground({ data: {} });
-    expect(platform.localNotifications.history).toHaveLength(2);
+    expect(platform.localNotifications.history).toHaveLength(3);
     jest.advanceTimersByTime(5000);
     expect(platform.localNotifications.shown).toEqual([]);
+  });
+
+  it('messages with the same "notification" text share one notification', async () => {
+    new FirebaseNotifications().setUpFirebase();
+    const notification = JSON.stringify({ title: 'Sale' });
+    await platform.push.emitBackground({ messageId: 'a', data: { title: 'First', body: 'one', notification } });
+    await platform.push.emitBackground({ messageId: 'b', data: { title: 'Second', body: 'two', notification } });
+    expect(platform.localNotifications.shown).toEqual([
+      expect.objectContaining({ id: notificationId(notification), title: 'Second', payload: notification }),
+    ]);
   });
 
   it('downloads the image of a message as its large icon', async () => {

@@ -9,7 +9,10 @@ import { isLoopbackHost, settings } from '../../common_package/utils/settings';
 import { removeAllHtmlTags } from '../../common_package/utils/Utils';
 import { LocalNotifications, type LocalNotificationsPort, type NotificationChannel } from '../../platform/local_notifications';
 import { Push, type PushMessage, type PushPort } from '../../platform/push';
+import { Helper } from '../../common_package/utils/helper';
+import { isMap } from '../../common_package/utils/json';
 import { ProductModel } from '../models/product.model';
+import { registerDevice } from '../services/homepage.service';
 import { OrderList } from '../models/orderList.model';
 import { NotificationDialog } from '../widgets/notification_dialog.widget';
 
@@ -82,6 +85,13 @@ export function notificationId(text: string): number {
   let hash = 0;
   for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
   return hash & 0x7fffffff;
+}
+
+/** The keys a message routes by: those of its "data" object when that names a kind, else its top level. */
+function routingKeys(data: Data): { keys: Data; title: string } {
+  const nested = objectOf(data.data);
+  if (nested !== null && nested.notificationType != null) return { keys: nested, title: textOf(nested.prod_name) };
+  return { keys: data, title: '' };
 }
 
 /** Routes by the keys of a message; `title` names the product of a "product" message. */
@@ -176,6 +186,29 @@ async function readCapped(response: Response, cap: number): Promise<Uint8Array |
   return bytes;
 }
 
+/** The dialog's picture: only an address the app downloads from, else the placeholder. */
+function dialogImage(value: unknown): string | null {
+  const address = optionalText(value);
+  if (!address) return null;
+  if (isAllowedImageUrl(address)) return address;
+  debugLog(`notification image refused: ${address}`);
+  return null;
+}
+
+let messageSequence = 0;
+
+function uniqueMessageKey(): string {
+  messageSequence += 1;
+  return `${Date.now()}-${messageSequence}`;
+}
+
+/** A refreshed push token is registered again, as the home screen registers the first one. */
+async function _registerRefreshedToken(token: string): Promise<void> {
+  const answer = await registerDevice(token, Platform.OS === 'ios' ? 'ios' : 'android');
+  const detail = isMap(answer) ? answer.customer_device_detail : null;
+  if (isMap(detail) && detail.registration_id != null && detail.customer_id != null) await Helper.setCustomerId(String(detail.customer_id));
+}
+
 // Set-up runs once per messaging service (one per process), and its launch message is routed once.
 const setUp = new WeakSet<PushPort>();
 const launchRouted = new WeakSet<PushPort>();
@@ -184,13 +217,20 @@ export class FirebaseNotifications {
   /** The messaging service. */
   firebaseMessaging: PushPort | null = null;
 
-  /** Token, topic and listeners; a later call (a rebuilt root view) changes nothing. */
+  /**
+   * Token, topic and listeners; a later call (a rebuilt root view) changes nothing. A build
+   * without a Firebase app logs it and goes on without push messages.
+   */
   setUpFirebase(context?: unknown): void {
     const messaging = Push.get();
     if (setUp.has(messaging)) return;
     setUp.add(messaging);
     this.firebaseMessaging = messaging;
-    this._firebaseCloudMessagingListeners(context);
+    try {
+      this._firebaseCloudMessagingListeners(context);
+    } catch (error) {
+      debugLog(`push set-up: ${String(error)}`);
+    }
   }
 
   _firebaseCloudMessagingListeners(context: unknown): void {
@@ -202,6 +242,10 @@ export class FirebaseNotifications {
       },
       (error: unknown) => debugLog(`push token: ${String(error)}`),
     );
+    messaging.onTokenRefresh((token) => {
+      config.firebaseToken = token;
+      _registerRefreshedToken(token).catch((error: unknown) => debugLog(`device registration: ${String(error)}`));
+    });
     messaging.subscribeToTopic(PUSH_TOPIC).catch((error: unknown) => debugLog(`topic: ${String(error)}`));
     debugLog(`Subscribed Token to ${PUSH_TOPIC}`);
     messaging.onMessage((message) => {
@@ -226,7 +270,7 @@ export class FirebaseNotifications {
   /** iOS presents foreground notifications with alert, badge and sound (the local-notifications handler does it). */
   _iosPermission(): void {}
 
-  /** The in-app dialog of a foreground message; "check" routes by its top-level keys. */
+  /** The in-app dialog of a foreground message; "check" routes as a tap in the tray does. */
   _handleAlert(_context: unknown, data: Data): void {
     const alert = Platform.OS === 'ios' ? objectOf(objectOf(data.aps)?.alert) : data;
     const title = optionalText(alert?.title);
@@ -238,11 +282,12 @@ export class FirebaseNotifications {
           React.createElement(NotificationDialog, {
             title: removeAllHtmlTags(title),
             body: removeAllHtmlTags(body),
-            image: optionalText(data.image),
+            image: dialogImage(data.image),
             onCancel: () => Navigator.pop(),
             onCheck: () => {
               Navigator.pop();
-              routeByKeys(data, '');
+              const { keys, title } = routingKeys(data);
+              routeByKeys(keys, title);
             },
           }),
         { dismissible: false },
@@ -252,20 +297,22 @@ export class FirebaseNotifications {
 
   /** Opens the screen a message points to: the keys of its "data" object when that names a kind. */
   _handleRoute(_context: unknown, data: Data): void {
-    const nested = objectOf(data.data);
-    const fromNested = nested !== null && nested.notificationType != null;
-    const keys = fromNested ? nested : data;
-    const title = fromNested ? textOf(keys.prod_name) : '';
+    const { keys, title } = routingKeys(data);
     whenReady('route', () => routeByKeys(keys, title));
   }
 
-  /** Shows a background message as a local notification, with its image as the large icon when it has one. */
-  static async showNotification(data: Data): Promise<void> {
+  /**
+   * Shows a background message as a local notification, with its image as the large icon when it
+   * has one. Messages with the same "notification" text share one notification; each message
+   * without one gets its own (from its message id, else from the time it came).
+   */
+  static async showNotification(data: Data, messageId?: string): Promise<void> {
     const payload = textOf(data.notification);
+    const id = data.notification == null ? notificationId(`message:${messageId ?? uniqueMessageKey()}`) : notificationId(payload);
     const image = optionalText(objectOf(data.data)?.image);
     const largeIconPath = image ? await FirebaseNotifications._downloadAndSaveFile(image) : null;
     await LocalNotifications.get().show({
-      id: notificationId(payload),
+      id,
       title: optionalText(data.title) ?? '',
       body: optionalText(data.body) ?? '',
       channel: NOTIFICATION_CHANNEL,
@@ -322,7 +369,7 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
   const data: Data = message.data ?? {};
   if (Object.keys(data).length === 0 && !message.notification) return;
   // the work is awaited so the background context stays alive until the notification is shown
-  await FirebaseNotifications.showNotification(data).catch((error: unknown) =>
+  await FirebaseNotifications.showNotification(data, message.messageId).catch((error: unknown) =>
     debugLog(`background notification: ${String(error)}`),
   );
 }

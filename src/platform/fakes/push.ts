@@ -10,6 +10,8 @@ function subscribe<T>(set: Listeners<T>, listener: (value: T) => void): Unsubscr
 // Scriptable push service: tests emit tokens and messages; calls are recorded.
 export class FakePush implements PushPort {
   initialized = false;
+  /** As a build without a Firebase app: every messaging call throws at once. */
+  noFirebaseApp = false;
   permission = true;
   token: string | null = 'fake-push-token';
   readonly topics: string[] = [];
@@ -20,33 +22,45 @@ export class FakePush implements PushPort {
   private readonly openedListeners: Listeners<PushMessage> = new Set();
 
   async initializeApp() {
+    this.checkApp();
     this.initialized = true;
   }
   async requestPermission() {
     return this.permission;
   }
   async getToken() {
+    this.checkApp();
     return this.token;
   }
   onTokenRefresh(listener: (token: string) => void) {
+    this.checkApp();
     return subscribe(this.tokenListeners, listener);
   }
   async subscribeToTopic(topic: string) {
+    this.checkApp();
     this.topics.push(topic);
   }
   onMessage(listener: (message: PushMessage) => void) {
+    this.checkApp();
     return subscribe(this.messageListeners, listener);
   }
   onNotificationOpenedApp(listener: (message: PushMessage) => void) {
+    this.checkApp();
     return subscribe(this.openedListeners, listener);
   }
   async getInitialNotification() {
+    this.checkApp();
     const message = this.initial;
     this.initial = null; // delivered once, as the service does
     return message;
   }
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>) {
+    this.checkApp();
     this.backgroundHandler = handler;
+  }
+
+  private checkApp(): void {
+    if (this.noFirebaseApp) throw new Error("No Firebase App '[DEFAULT]' has been created");
   }
 
   emitToken(token: string): void {
