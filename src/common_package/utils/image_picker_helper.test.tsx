@@ -30,6 +30,21 @@ describe('ImagePickerHelper', () => {
     expect(screen.queryByTestId('image-picker-sheet')).toBeNull();
   });
 
+  it('asks the platform for at most 500 by 500 at quality 50, with its crop screen from the square', async () => {
+    await mountNavigator();
+    fakes().imagePicker.queuePick({ uri: 'file:///picked.jpg' });
+    await choose('image-picker-gallery');
+    expect(fakes().imagePicker.pickOptions).toEqual([{ maxWidth: 500, maxHeight: 500, quality: 0.5, cropAspectRatio: 1 }]);
+  });
+
+  it("takes the platform's own crop and crops nothing more", async () => {
+    await mountNavigator();
+    fakes().imagePicker.ownCropScreen = true;
+    fakes().imagePicker.queuePick({ uri: 'file:///picked.jpg', width: 500, height: 400 });
+    expect(await choose('image-picker-camera')).toEqual(['file:///picked.jpg-cropped-while-picking']);
+    expect(fakes().imagePicker.crops).toEqual([]);
+  });
+
   it.each([
     ['a cancelled pick', null, []],
     ['a cancelled crop', { uri: 'file:///picked.jpg' }, [null]],

@@ -11,6 +11,9 @@ import { useAppTheme } from './theme';
 
 export type ImageSource = 'camera' | 'gallery';
 
+/** The size, quality and starting crop ratio of every picked picture. */
+export const PICK_OPTIONS = { maxWidth: 500, maxHeight: 500, quality: 0.5, cropAspectRatio: 1 } as const;
+
 /** Lets the user take or choose a picture, crops it and hands the cropped file's path over. */
 export class ImagePickerHelper {
   private callback: ((path: string) => void) | null = null;
@@ -28,13 +31,16 @@ export class ImagePickerHelper {
     ));
   }
 
-  /** Picks one image from the source and crops it; a cancelled pick or crop ends silently. */
+  /**
+   * Picks one image from the source, at most 500 by 500 at quality 50, and crops it from the
+   * square: on the platform's own crop screen where it has one, else to a centred square. A
+   * cancelled pick or crop ends silently.
+   */
   async _pickImage(source: ImageSource): Promise<void> {
     const picker = ImagePicker.get();
-    const picked = await picker.pick(source);
+    const picked = await picker.pick(source, PICK_OPTIONS);
     if (!picked || !this.callback) return;
-    // the crop frame starts at the square ratio
-    const cropped = await picker.crop(picked, 1);
+    const cropped = picked.cropped ? picked : await picker.crop(picked, PICK_OPTIONS.cropAspectRatio);
     if (cropped) this.callback(cropped.uri);
   }
 }

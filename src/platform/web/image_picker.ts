@@ -1,3 +1,10 @@
+import { ExpoImagePickerPort } from '../native/image_picker';
+
 // expo-image-picker opens the browser's file chooser (with capture for the camera), and
-// expo-image-manipulator crops on a canvas: the device implementation serves.
-export { ExpoImagePickerPort as WebImagePicker } from '../native/image_picker';
+// expo-image-manipulator scales and crops on a canvas. The browser has no crop screen: the
+// picture is cropped to a centred rectangle afterwards.
+export class WebImagePicker extends ExpoImagePickerPort {
+  constructor() {
+    super(false);
+  }
+}
