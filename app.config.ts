@@ -1,5 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
+type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
+
 // Build settings come from the environment; unset values take the defaults below. Back-end bases
 // left unset in a web build are taken from the origin the page was served from (see settings.ts).
 const env = process.env;
@@ -32,14 +34,49 @@ export const buildSettings = {
   allowLoopbackHttp: flag('KESTROVA_ALLOW_LOOPBACK_HTTP', false),
 };
 
+/** Device-build settings: the Firebase project's files and the notification icon's colour. */
+export const nativeSettings = {
+  googleServicesFile: text('KESTROVA_GOOGLE_SERVICES_FILE'),
+  googleServiceInfoPlist: text('KESTROVA_GOOGLE_SERVICE_INFO_PLIST'),
+  notificationColor: colour('KESTROVA_NOTIFICATION_COLOR', '#000000'),
+};
+
+function colour(name: string, fallback: string): string {
+  const value = text(name) ?? fallback;
+  if (!/^#[0-9a-fA-F]{6}$/.test(value)) throw new Error(`${name} must be a colour written #RRGGBB, not "${value}"`);
+  return value;
+}
+
+/**
+ * The config plugins. The Firebase ones (app, messaging, crash reports) need the project's files,
+ * so a build without them leaves them out: it starts without push messages and crash reports.
+ */
+export function plugins(settings: typeof nativeSettings): PluginEntry[] {
+  const firebase = settings.googleServicesFile !== null || settings.googleServiceInfoPlist !== null;
+  return [
+    // the small icon is the drawable "notification_icon", which local notifications name
+    ['expo-notifications', { icon: './assets/images/notification_icon.png', color: settings.notificationColor }],
+    // the Firebase pods build only as static frameworks
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    ...(firebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging', '@react-native-firebase/crashlytics'] : []),
+  ];
+}
+
 const config: ExpoConfig = {
   name: buildSettings.appName,
   slug: 'kestrova-shop',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.kestrova.shop' },
-  android: { package: 'com.kestrova.shop' },
+  ios: {
+    bundleIdentifier: 'com.kestrova.shop',
+    ...(nativeSettings.googleServiceInfoPlist ? { googleServicesFile: nativeSettings.googleServiceInfoPlist } : {}),
+  },
+  android: {
+    package: 'com.kestrova.shop',
+    ...(nativeSettings.googleServicesFile ? { googleServicesFile: nativeSettings.googleServicesFile } : {}),
+  },
+  plugins: plugins(nativeSettings),
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
   extra: { settings: buildSettings },
 };
