@@ -1,8 +1,5 @@
-import React, { useState, type ReactElement } from 'react';
+import React, { Suspense, lazy, useMemo, useState, type ReactElement } from 'react';
 import {
-  Platform,
-  Pressable,
-  ScrollView,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -30,7 +27,9 @@ export type ImageWidgetProps = {
 };
 
 const MIN_ZOOM = 0.8;
-const DOUBLE_TAP_MS = 300;
+
+// the gestures load with the first zoomable image; until then the image shows unzoomed
+const ZoomView = lazy(() => import('./zoom_view').then((module) => ({ default: module.ZoomView })));
 
 function getDimen(context: ImageContext, type: string | null | undefined): string {
   const w = context.width;
@@ -99,64 +98,40 @@ function LoadingImage(props: {
 function ZoomableImage(props: { uri: string; color?: string; testID: string }) {
   const [box, setBox] = useState<{ width: number; height: number } | null>(null);
   const [source, setSource] = useState<{ width: number; height: number } | null>(null);
-  const [zoomed, setZoomed] = useState(false);
-  const [lastTap, setLastTap] = useState(0);
 
   let maxZoom = 2;
+  let contained: { width: number; height: number } | null = null;
   if (box && source && source.width > 0 && source.height > 0) {
     const contain = Math.min(box.width / source.width, box.height / source.height);
     const cover = Math.max(box.width / source.width, box.height / source.height);
     maxZoom = (2 * cover) / contain;
+    contained = { width: source.width * contain, height: source.height * contain };
   }
-  const image = (
-    <LoadingImage
-      uri={props.uri}
-      color={props.color}
-      fit="contain"
-      cached
-      testID={props.testID}
-      onLoad={(event) => setSource({ width: event.source.width, height: event.source.height })}
-    />
+  const image = useMemo(
+    () => (
+      <LoadingImage
+        uri={props.uri}
+        color={props.color}
+        fit="contain"
+        cached
+        testID={props.testID}
+        onLoad={(event) => setSource({ width: event.source.width, height: event.source.height })}
+      />
+    ),
+    [props.uri, props.color, props.testID],
   );
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setBox({ width, height });
   };
-
-  if (Platform.OS === 'ios') {
-    return (
-      <ScrollView
-        testID={`${props.testID}-zoom`}
-        style={styles.white}
-        contentContainerStyle={styles.fill}
-        minimumZoomScale={MIN_ZOOM}
-        maximumZoomScale={maxZoom}
-        centerContent
-        bouncesZoom
-        onLayout={onLayout}
-      >
-        {image}
-      </ScrollView>
-    );
-  }
-  // elsewhere a double tap toggles between the contained size and the largest zoom
   return (
-    <Pressable
-      testID={`${props.testID}-zoom`}
-      style={[styles.white, styles.clip]}
-      onLayout={onLayout}
-      onPress={() => {
-        const now = Date.now();
-        if (now - lastTap < DOUBLE_TAP_MS) {
-          setZoomed((z) => !z);
-          setLastTap(0);
-        } else {
-          setLastTap(now);
-        }
-      }}
-    >
-      <View style={[styles.fill, zoomed ? { transform: [{ scale: maxZoom }] } : null]}>{image}</View>
-    </Pressable>
+    <View style={styles.white} onLayout={onLayout}>
+      <Suspense fallback={<View style={styles.fill}>{image}</View>}>
+        <ZoomView testID={`${props.testID}-zoom`} content={contained} limits={{ min: MIN_ZOOM, max: maxZoom }}>
+          {image}
+        </ZoomView>
+      </Suspense>
+    </View>
   );
 }
 
@@ -203,5 +178,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
   box: { flex: 1, alignSelf: 'stretch', margin: 4 },
   white: { flex: 1, alignSelf: 'stretch', backgroundColor: palette.white },
-  clip: { overflow: 'hidden' },
 });

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -11,6 +11,7 @@ import {
 
 import type { AnyImageModel } from '../../common_package/models/anyImage.model';
 import { ImageWidget } from '../../common_package/widget/image.widget';
+import { useMouseDragPaging } from '../../common_package/widget/mouse_drag_paging';
 import { palette } from '../../common_package/utils/theme';
 
 // The product image pager: one page per image (one missing-image page without images), a dot
@@ -31,13 +32,17 @@ export function ImageSliderWidget(props: ImageSliderProps) {
   const height = props.height ?? 350;
   const id = props.testID ?? 'image-slider';
   const count = Math.max(props.images.length, 1);
+  const frame = useRef<View>(null);
+  const scroll = useRef<ScrollView>(null);
+  const mouse = useMouseDragPaging(frame, scroll, width, count);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1));
     if (next !== page && next >= 0 && next < count) setPage(next);
   };
   return (
-    <View testID={id} style={{ height, width }}>
+    <View ref={frame} testID={id} style={{ height, width }}>
       <ScrollView
+        ref={scroll}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -53,7 +58,9 @@ export function ImageSliderWidget(props: ImageSliderProps) {
                 testID={`${id}-tap-${index}`}
                 accessibilityRole="imagebutton"
                 style={StyleSheet.absoluteFill}
-                onPress={() => props.onPress?.(index)}
+                onPress={() => {
+                  if (!mouse.justDragged()) props.onPress?.(index);
+                }}
               />
             ) : null}
           </View>
