@@ -4,13 +4,13 @@ import { Platform } from 'react-native';
 import { Navigator } from '../../common_package/navigation/navigator';
 import { pushRoute } from '../navigate';
 import { config } from '../../common_package/utils/config';
-import { debugLog } from '../../common_package/utils/log';
+import { debugLog, unawaited } from '../../common_package/utils/log';
 import { isLoopbackHost, settings } from '../../common_package/utils/settings';
 import { removeAllHtmlTags } from '../../common_package/utils/Utils';
 import { LocalNotifications, type LocalNotificationsPort, type NotificationChannel } from '../../platform/local_notifications';
 import { Push, type PushMessage, type PushPort } from '../../platform/push';
 import { Helper } from '../../common_package/utils/helper';
-import { isMap } from '../../common_package/utils/json';
+import { at } from '../../common_package/utils/json';
 import { ProductModel } from '../models/product.model';
 import { registerDevice } from '../services/homepage.service';
 import { OrderList } from '../models/orderList.model';
@@ -205,8 +205,9 @@ function uniqueMessageKey(): string {
 /** A refreshed push token is registered again, as the home screen registers the first one. */
 async function _registerRefreshedToken(token: string): Promise<void> {
   const answer = await registerDevice(token, Platform.OS === 'ios' ? 'ios' : 'android');
-  const detail = isMap(answer) ? answer.customer_device_detail : null;
-  if (isMap(detail) && detail.registration_id != null && detail.customer_id != null) await Helper.setCustomerId(String(detail.customer_id));
+  const detail = at(answer, 'customer_device_detail');
+  const customerId = at(detail, 'customer_id');
+  if (at(detail, 'registration_id') != null && customerId != null) await Helper.setCustomerId(String(customerId));
 }
 
 // Set-up runs once per messaging service (one per process), and its launch message is routed once.
@@ -244,7 +245,7 @@ export class FirebaseNotifications {
     );
     messaging.onTokenRefresh((token) => {
       config.firebaseToken = token;
-      _registerRefreshedToken(token).catch((error: unknown) => debugLog(`device registration: ${String(error)}`));
+      unawaited(() => _registerRefreshedToken(token), 'device registration');
     });
     messaging.subscribeToTopic(PUSH_TOPIC).catch((error: unknown) => debugLog(`topic: ${String(error)}`));
     debugLog(`Subscribed Token to ${PUSH_TOPIC}`);
