@@ -1,6 +1,15 @@
+const crypto = require('node:crypto');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker loads its wasm build as an asset
 config.resolver.assetExts.push('wasm');
+
+// A web bundle inlines the public app config (app.config.ts with its KESTROVA_* build settings), which
+// Metro's transform cache does not know: key the cache by it, so that a build with other settings
+// never reuses modules transformed under the last ones.
+const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
+const settingsHash = crypto.createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}:app-config-${settingsHash}`;
 module.exports = config;

@@ -4,8 +4,8 @@ import { exitOnFailure, serveDemo } from './main';
 import { DEMO_ALL_CONFIG_TOKEN } from './server';
 import { distDir as DIST, ensureWebExport } from './web_export';
 
-// `npm start`: builds the web export when it is missing or older than the sources, then serves it
-// together with the demo back ends on one loopback origin.
+// `npm start`: builds the web export when it is missing, older than the sources or built with other
+// settings, then serves it together with the demo back ends on one loopback origin.
 
 function isFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {

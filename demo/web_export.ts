@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { DEMO_ALL_CONFIG_TOKEN } from './server';
 
@@ -29,17 +29,59 @@ export const DEMO_BUILD_ENV = {
   KESTROVA_ALL_CONFIG_TOKEN: process.env.KESTROVA_ALL_CONFIG_TOKEN ?? DEMO_ALL_CONFIG_TOKEN,
 };
 
-/** Builds the web export into dist/ when it is missing or older than the sources. */
-export function ensureWebExport(options: { force?: boolean } = {}): void {
-  const index = path.join(distDir, 'index.html');
+/**
+ * The public app config (app.config.ts with its KESTROVA_* settings and their defaults) that an
+ * export under `env` inlines into its bundle. Evaluated in a child process: app.config.ts reads the
+ * environment once, when it is loaded.
+ */
+export function resolvedAppConfig(env: NodeJS.ProcessEnv): string {
+  const script =
+    "const { getConfig } = require('expo/config');" +
+    'const { exp } = getConfig(process.cwd(), { isPublicConfig: true, skipSDKVersionRequirement: true });' +
+    'process.stdout.write(JSON.stringify(exp));';
+  const result = spawnSync(process.execPath, ['-e', script], { cwd: root, env, encoding: 'utf8' });
+  if (result.status !== 0) throw new Error(`app.config.ts could not be read: ${result.stderr}`);
+  return result.stdout;
+}
+
+/** The stamp beside an export: the app config it was built with. */
+export function stampOf(outDir: string): string {
+  return `${outDir.replace(/[\\/]+$/, '')}.settings.json`;
+}
+
+export type WebExportOptions = {
+  /** Build even when the export is up to date. */
+  force?: boolean;
+  /** Where the export goes (default dist/). */
+  outDir?: string;
+  /** Build settings over the demo's (KESTROVA_* variables). */
+  env?: Record<string, string>;
+};
+
+/**
+ * Builds the web export into dist/ when it is missing, older than the sources, or was built with
+ * other settings than asked for now. Answers whether it built.
+ */
+export function ensureWebExport(options: WebExportOptions = {}): boolean {
+  const outDir = options.outDir ?? distDir;
+  const env = { ...process.env, ...DEMO_BUILD_ENV, ...options.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+  const wanted = resolvedAppConfig(env);
+  const stamp = stampOf(outDir);
+  const index = path.join(outDir, 'index.html');
   const built = existsSync(index) ? statSync(index).mtimeMs : 0;
   const sources = Math.max(...SOURCES.map((s) => newestMtime(path.join(root, s))));
-  if (!options.force && built > sources) return;
-  console.log('Building the web export into dist/ ...');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const sameSettings = existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted;
+  if (!options.force && built > sources && sameSettings) return false;
+  const shown = outDir.startsWith(root + path.sep) ? path.relative(root, outDir) : outDir;
+  console.log(`Building the web export into ${shown}/ ...`);
+  // no stamp while the export is incomplete
+  rmSync(stamp, { force: true });
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, ...DEMO_BUILD_ENV, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env,
   });
   if (result.status !== 0) throw new Error('the web export failed');
+  writeFileSync(stamp, wanted);
+  return true;
 }

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from './chromium';
+import { CHROMIUM_ARGS, resolveChromium } from './chromium';
 import { distDir } from '../demo/web_export';
 import { startDemoServer, type DemoServer } from '../demo/server';
 
@@ -14,9 +14,14 @@ export type AppSession = {
 };
 
 export async function launchBrowser(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(CHROMIUM_MISSING);
+  const { path: executablePath } = await resolveChromium();
   return chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+}
+
+/** The line benchmarks print so that their figures say which browser made them. */
+export async function browserLine(browser: Browser): Promise<string> {
+  const { path, source } = await resolveChromium();
+  return `browser: Chromium ${browser.version()} (${path}, from ${source})`;
 }
 
 /** Starts the demo back end with the web export and opens the app in a fresh browser profile. */

@@ -2,7 +2,7 @@
 // throttle; prints frames per second, the longest frame, frames over 50 ms and the long tasks.
 //   npm run bench:home -- [--throttle 4] [--step 24] [--sections 40]
 import { arg, scrollFor, type Frames } from './measure';
-import { openApp } from '../harness';
+import { browserLine, openApp } from '../harness';
 import { ensureWebExport } from '../../demo/web_export';
 
 
@@ -14,6 +14,7 @@ async function main() {
   const count = arg('sections', 40);
   ensureWebExport();
   const app = await openApp({ path: null });
+  console.log(await browserLine(app.browser));
   try {
     // the demo layout (one section of every kind) repeated to the wanted length
     const base = (await (await fetch(`${app.server.url}/vandelo/homepage-layout?shop=${encodeURIComponent(app.server.host)}`)).json()) as unknown[];

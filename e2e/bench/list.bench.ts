@@ -4,7 +4,7 @@
 //   npm run bench:list -- [--throttle 4] [--step 24]
 import type { CDPSession } from 'playwright-core';
 import { arg, scrollFor, type Frames } from './measure';
-import { openApp } from '../harness';
+import { browserLine, openApp } from '../harness';
 import { ensureWebExport } from '../../demo/web_export';
 import { BENCHMARK_HANDLE } from '../../demo/shop-data';
 import type { DemoServer } from '../../demo/server';
@@ -33,6 +33,7 @@ async function main() {
   const step = arg('step', 24);
   ensureWebExport();
   const app = await openApp({ path: null });
+  console.log(await browserLine(app.browser));
   try {
     // the drawer's one category opens the benchmark collection
     app.server.shop.drawerLayout = [

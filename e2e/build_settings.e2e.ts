@@ -1,0 +1,62 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { ensureWebExport } from '../demo/web_export';
+
+// Build settings reach the bundle: an export made after another one with other settings carries its
+// own, though Metro's transform cache is warm from the first.
+
+type Settings = Record<string, unknown>;
+
+/** The build settings inlined into an export's bundle (the app manifest string literal). */
+function bundledSettings(outDir: string): Settings {
+  const jsDir = path.join(outDir, '_expo/static/js/web');
+  const found: Settings[] = [];
+  for (const name of readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {
+    const code = readFileSync(path.join(jsDir, name), 'utf8');
+    for (const match of code.matchAll(/"(\{\\"(?:[^"\\]|\\.)*\})"/g)) {
+      const manifest = JSON.parse(JSON.parse(`"${match[1]}"`)) as { extra?: { settings?: Settings } };
+      if (manifest.extra?.settings) found.push(manifest.extra.settings);
+    }
+  }
+  assert.equal(found.length, 1, `one inlined app manifest in ${jsDir}`);
+  return found[0];
+}
+
+test('two exports with two settings carry two sets of settings; an export with the same settings is kept', async () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'kestrova-export-'));
+  const outDir = path.join(dir, 'web');
+  try {
+    // the demo's settings first (those of dist/, so the cache is warm for them)
+    assert.equal(ensureWebExport({ outDir }), true);
+    assert.deepEqual(
+      pick(bundledSettings(outDir), ['appName', 'allowLoopbackHttp', 'isMarketplace', 'appID']),
+      { appName: 'Kestrova Shop', allowLoopbackHttp: true, isMarketplace: false, appID: 'k402758' },
+    );
+
+    // the same folder, sources unchanged: only the settings differ
+    const second = {
+      KESTROVA_APP_NAME: 'Settings Two',
+      KESTROVA_ALLOW_LOOPBACK_HTTP: '0',
+      KESTROVA_IS_MARKETPLACE: 'true',
+      KESTROVA_APP_ID: 'q123456',
+    };
+    assert.equal(ensureWebExport({ outDir, env: second }), true);
+    assert.deepEqual(
+      pick(bundledSettings(outDir), ['appName', 'allowLoopbackHttp', 'isMarketplace', 'appID']),
+      { appName: 'Settings Two', allowLoopbackHttp: false, isMarketplace: true, appID: 'q123456' },
+    );
+
+    const builtAt = statSync(path.join(outDir, 'index.html')).mtimeMs;
+    assert.equal(ensureWebExport({ outDir, env: second }), false);
+    assert.equal(statSync(path.join(outDir, 'index.html')).mtimeMs, builtAt);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+function pick(settings: Settings, keys: string[]): Settings {
+  return Object.fromEntries(keys.map((k) => [k, settings[k]]));
+}
