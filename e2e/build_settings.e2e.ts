@@ -1,12 +1,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { ensureWebExport } from '../demo/web_export';
+import { distDir, ensureWebExport, stampOf } from '../demo/web_export';
 
 // Build settings reach the bundle: an export made after another one with other settings carries its
-// own, though Metro's transform cache is warm from the first.
+// own, though Metro's transform cache is warm from the first, and an export is rebuilt when the
+// settings asked for differ from those it was built with.
 
 type Settings = Record<string, unknown>;
 
@@ -25,37 +26,44 @@ function bundledSettings(outDir: string): Settings {
   return found[0];
 }
 
-test('two exports with two settings carry two sets of settings; an export with the same settings is kept', async () => {
+test('two exports with two settings carry two sets of settings; an export with the same settings is kept', () => {
+  // dist/ has the demo's settings; a copy of it, stamp and all, is rebuilt with others
+  ensureWebExport();
+  assert.deepEqual(pick(bundledSettings(distDir), KEYS), {
+    appName: 'Kestrova Shop',
+    allowLoopbackHttp: true,
+    isMarketplace: false,
+    appID: 'k402758',
+  });
   const dir = mkdtempSync(path.join(tmpdir(), 'kestrova-export-'));
   const outDir = path.join(dir, 'web');
   try {
-    // the demo's settings first (those of dist/, so the cache is warm for them)
-    assert.equal(ensureWebExport({ outDir }), true);
-    assert.deepEqual(
-      pick(bundledSettings(outDir), ['appName', 'allowLoopbackHttp', 'isMarketplace', 'appID']),
-      { appName: 'Kestrova Shop', allowLoopbackHttp: true, isMarketplace: false, appID: 'k402758' },
-    );
-
-    // the same folder, sources unchanged: only the settings differ
-    const second = {
+    cpSync(distDir, outDir, { recursive: true });
+    cpSync(stampOf(distDir), stampOf(outDir));
+    const other = {
       KESTROVA_APP_NAME: 'Settings Two',
       KESTROVA_ALLOW_LOOPBACK_HTTP: '0',
       KESTROVA_IS_MARKETPLACE: 'true',
       KESTROVA_APP_ID: 'q123456',
     };
-    assert.equal(ensureWebExport({ outDir, env: second }), true);
-    assert.deepEqual(
-      pick(bundledSettings(outDir), ['appName', 'allowLoopbackHttp', 'isMarketplace', 'appID']),
-      { appName: 'Settings Two', allowLoopbackHttp: false, isMarketplace: true, appID: 'q123456' },
-    );
+    // the sources are older than the copy: only the settings differ
+    assert.equal(ensureWebExport({ outDir, env: other }), true);
+    assert.deepEqual(pick(bundledSettings(outDir), KEYS), {
+      appName: 'Settings Two',
+      allowLoopbackHttp: false,
+      isMarketplace: true,
+      appID: 'q123456',
+    });
 
     const builtAt = statSync(path.join(outDir, 'index.html')).mtimeMs;
-    assert.equal(ensureWebExport({ outDir, env: second }), false);
+    assert.equal(ensureWebExport({ outDir, env: other }), false);
     assert.equal(statSync(path.join(outDir, 'index.html')).mtimeMs, builtAt);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 });
+
+const KEYS = ['appName', 'allowLoopbackHttp', 'isMarketplace', 'appID'];
 
 function pick(settings: Settings, keys: string[]): Settings {
   return Object.fromEntries(keys.map((k) => [k, settings[k]]));
