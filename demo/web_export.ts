@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { DEMO_ALL_CONFIG_TOKEN } from './server';
@@ -44,7 +45,10 @@ export function resolvedAppConfig(env: NodeJS.ProcessEnv): string {
   return result.stdout;
 }
 
-/** The stamp beside an export: the app config it was built with. */
+/**
+ * The stamp beside an export: a hash of the app config it was built with (a hash, since the config
+ * carries tokens).
+ */
 export function stampOf(outDir: string): string {
   return `${outDir.replace(/[\\/]+$/, '')}.settings.json`;
 }
@@ -65,7 +69,7 @@ export type WebExportOptions = {
 export function ensureWebExport(options: WebExportOptions = {}): boolean {
   const outDir = options.outDir ?? distDir;
   const env = { ...process.env, ...DEMO_BUILD_ENV, ...options.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
-  const wanted = resolvedAppConfig(env);
+  const wanted = createHash('sha256').update(resolvedAppConfig(env)).digest('hex');
   const stamp = stampOf(outDir);
   const index = path.join(outDir, 'index.html');
   const built = existsSync(index) ? statSync(index).mtimeMs : 0;
