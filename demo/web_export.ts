@@ -50,7 +50,7 @@ export function resolvedAppConfig(env: NodeJS.ProcessEnv): string {
  * carries tokens).
  */
 export function stampOf(outDir: string): string {
-  return `${outDir.replace(/[\\/]+$/, '')}.settings.json`;
+  return `${outDir.replace(/[\\/]+$/, '')}.settings.sha256`;
 }
 
 export type WebExportOptions = {
