@@ -119,7 +119,7 @@ async function main() {
   const runs = arg('runs', 3);
   ensureWebExport();
   const chunk = startupChunk(distDir);
-  console.log(`start-up chunk: ${chunk.files.join(', ')}: ${kb(chunk.raw)} raw, ${kb(chunk.gzip)} gzip`);
+  console.log(`start-up chunk: ${kb(chunk.raw)} raw, ${kb(chunk.gzip)} gzip (${chunk.files.map((f) => path.basename(f)).join(', ')})`);
   console.log(`start-up: ${latency} ms per request, ${throttle}x CPU throttle, ${runs} runs`);
   console.log(`warm-start aim: first home section within 2 round trips + 300 ms = ${2 * latency + 300} ms`);
   for (let i = 1; i <= runs; i++) {
