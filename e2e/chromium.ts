@@ -27,6 +27,7 @@ export async function resolveChromium(): Promise<ChromiumChoice> {
     throw new Error(
       `The packaged Chromium (@sparticuz/chromium) could not be unpacked: ${String(error)}. ` +
         'Run npm ci, or set CHROMIUM_PATH to a Chromium or Chrome executable.',
+      { cause: error },
     );
   }
 }
