@@ -20,7 +20,8 @@ afterEach(() => setLogSink(null));
 async function open(argument?: string) {
   await mountNavigator({ localized: true });
   await pushRoute('/products', argument);
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), { timeout: 8000 });
+  // the first open transforms the screen's chunk: seconds on a cold cache with every worker busy
+  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), { timeout: 15000 });
   return within(screen.getByTestId('product-list-screen'));
 }
 
