@@ -142,9 +142,9 @@ export class Helper extends HelperPreferences {
   /** The context of the most recently built home screen. */
   static mContext: unknown = null;
 
-  /** A price in the shop's currency converted into another currency (see price_format). */
-  static convertPrice(...args: Parameters<typeof convertPrice>): ReturnType<typeof convertPrice> {
-    return convertPrice(...args);
+  /** A price in the shop's currency converted into another currency through the fetched rates (see price_format). */
+  static convertPrice(amount: string, source: string, target: string, rates: unknown = Helper.currencyData): string {
+    return convertPrice(amount, source, target, rates);
   }
 
   /** Writes a request and its answer to the debug log; `options.body` shows the request body. */

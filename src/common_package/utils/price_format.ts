@@ -1,5 +1,3 @@
-import { Helper } from './helper';
-
 // Price texts: conversion into the display currency, the currency templates and the shop's
 // money format. Amounts are decimal texts in the shop currency as the back ends send them.
 
@@ -31,7 +29,7 @@ function usableRate(rates: unknown, code: string): number | null {
 }
 
 /** True when both currencies have a usable rate in the table. */
-export function canConvert(source: string, target: string, rates: unknown = Helper.currencyData): boolean {
+export function canConvert(source: string, target: string, rates: unknown): boolean {
   return usableRate(rates, source) !== null && usableRate(rates, target) !== null;
 }
 
@@ -40,7 +38,7 @@ export function canConvert(source: string, target: string, rates: unknown = Help
  * one unit of each currency in the table's base). A text that is not a number, or a currency
  * without a usable rate, comes back unchanged.
  */
-export function convertPrice(amount: string, source: string, target: string, rates: unknown = Helper.currencyData): string {
+export function convertPrice(amount: string, source: string, target: string, rates: unknown): string {
   const value = readAmount(amount);
   if (value === null) return amount;
   const from = usableRate(rates, source);
