@@ -1,5 +1,6 @@
 import { installPlatformSet } from './platform_set';
 import { bundledAssets } from './bundled_assets';
+import type { PlatformHost } from './toast';
 import { FirebaseAnalytics } from './native/analytics';
 import { FirebaseCrashReporter } from './native/crash_reporter';
 import { NativeHostChannel } from './native/host_channel';
@@ -18,8 +19,8 @@ import { ExpoSql } from './native/sql';
 import { NativeToast } from './native/toast';
 import { NativeWebView } from './native/webview';
 
-/** Sets every platform port to its device implementation (Android, iOS). */
-export function installPlatform(): void {
+/** Sets every platform port to its device implementation (Android, iOS); `host` is what the app lends the ports. */
+export function installPlatform(host: PlatformHost): void {
   installPlatformSet({
     preferences: new AsyncStoragePreferences(),
     jsonStore: createNativeJsonStore(),
@@ -30,7 +31,7 @@ export function installPlatform(): void {
     analytics: new FirebaseAnalytics(),
     crashReporter: new FirebaseCrashReporter(),
     hostChannel: new NativeHostChannel(),
-    toast: new NativeToast(),
+    toast: new NativeToast(host.showToast),
     share: new NativeShare(),
     links: new NativeLinks(),
     speech: new NativeSpeech(),

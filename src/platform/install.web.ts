@@ -1,5 +1,6 @@
 import { installPlatformSet } from './platform_set';
 import { bundledAssets } from './bundled_assets';
+import type { PlatformHost } from './toast';
 import { WebAnalytics } from './web/analytics';
 import { WebCrashReporter } from './web/crash_reporter';
 import { WebHostChannel } from './web/host_channel';
@@ -18,8 +19,8 @@ import { WebSql } from './web/sql';
 import { WebToast } from './web/toast';
 import { IframeWebView } from './web/webview';
 
-/** Sets every platform port to its browser implementation. */
-export function installPlatform(): void {
+/** Sets every platform port to its browser implementation; `host` is what the app lends the ports. */
+export function installPlatform(host: PlatformHost): void {
   installPlatformSet({
     preferences: new WebPreferences(),
     jsonStore: createWebJsonStore(),
@@ -30,8 +31,8 @@ export function installPlatform(): void {
     analytics: new WebAnalytics(),
     crashReporter: new WebCrashReporter(),
     hostChannel: new WebHostChannel(),
-    toast: new WebToast(),
-    share: new WebShare(),
+    toast: new WebToast(host.showToast),
+    share: new WebShare(host.showToast),
     links: new WebLinks(),
     speech: new WebSpeech(),
     imagePicker: new WebImagePicker(),

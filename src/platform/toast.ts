@@ -4,4 +4,12 @@ export type ToastPort = {
   show(message: string, position: 'top' | 'bottom'): void;
 };
 
+/** The app's own toast (its overlay), handed to the ports that show one at install. */
+export type OverlayToast = (message: string, position: 'top' | 'bottom') => void;
+
+/** What the app hands the platform set at install. */
+export type PlatformHost = {
+  showToast: OverlayToast;
+};
+
 export const Toast = definePort<ToastPort>('toast');

@@ -1,9 +1,12 @@
-import { showToast } from '../../common_package/widget/overlay_host';
 import type { SharePort } from '../share';
+import type { OverlayToast } from '../toast';
 
 // The browser's share sheet where there is one; otherwise the text goes to the clipboard.
 export class WebShare implements SharePort {
-  constructor(private readonly copiedMessage = 'Copied to clipboard') {}
+  constructor(
+    private readonly overlayToast: OverlayToast,
+    private readonly copiedMessage = 'Copied to clipboard',
+  ) {}
 
   async shareText(text: string, subject?: string): Promise<void> {
     if (typeof navigator.share === 'function') {
@@ -16,7 +19,7 @@ export class WebShare implements SharePort {
     }
     if (navigator.clipboard) {
       await navigator.clipboard.writeText(text);
-      showToast(this.copiedMessage, 'bottom');
+      this.overlayToast(this.copiedMessage, 'bottom');
     }
   }
 }

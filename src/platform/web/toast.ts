@@ -1,8 +1,10 @@
-import { showToast } from '../../common_package/widget/overlay_host';
-import type { ToastPort } from '../toast';
+import type { OverlayToast, ToastPort } from '../toast';
 
+// The browser has no system toast: the app's overlay shows it.
 export class WebToast implements ToastPort {
+  constructor(private readonly overlayToast: OverlayToast) {}
+
   show(message: string, position: 'top' | 'bottom'): void {
-    showToast(message, position);
+    this.overlayToast(message, position);
   }
 }
