@@ -22,6 +22,7 @@ import { useAppFonts } from '../common_package/utils/fonts';
 import { OverlayHost } from '../common_package/widget/overlay_host';
 import { FirebaseNotifications } from './utils/firebase_notification_handler';
 import { generateRoute } from './routes';
+import { STRING_TABLES } from './string_tables';
 import { SplashScreenLoaderWidget } from './widgets/splashScreenLoader.widget';
 import { GetShopDataWidget } from './widgets/getShopDetails.widget';
 
@@ -96,7 +97,7 @@ export function App(props: { appConfig: AppConfig; theme: AppTheme; model: ShopC
       <InheritedProvider type={ShopConfigModel} value={props.model}>
         <ThemeProvider theme={props.theme}>
           <SafeAreaProvider>
-            <LocalizationScope>
+            <LocalizationScope tables={STRING_TABLES}>
               <OverlayHost>
                 <AppNavigator root={Routes} title={props.appConfig.appName} />
               </OverlayHost>

@@ -5,6 +5,7 @@ import { AppNavigator, Navigator, type RouteGenerator } from '../common_package/
 import { LocalizationScope } from '../common_package/utils/application_localization';
 import { OverlayHost } from '../common_package/widget/overlay_host';
 import { generateRoute } from '../kestrova/routes';
+import { STRING_TABLES } from '../kestrova/string_tables';
 
 export type MountOptions = {
   /** The screen of the root route "/" (default: an empty view). */
@@ -23,7 +24,7 @@ export async function mountNavigator(options: MountOptions = {}): Promise<void> 
   Navigator.setRoot(options.root ?? (() => <></>));
   let tree: ReactNode = <AppNavigator />;
   if (options.overlay) tree = <OverlayHost>{tree}</OverlayHost>;
-  if (options.localized) tree = <LocalizationScope>{tree}</LocalizationScope>;
+  if (options.localized) tree = <LocalizationScope tables={STRING_TABLES}>{tree}</LocalizationScope>;
   render(<SafeAreaProvider>{tree}</SafeAreaProvider>);
   await waitFor(() => expect(Navigator.isReady()).toBe(true));
   await act(async () => {});

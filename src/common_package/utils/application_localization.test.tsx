@@ -6,14 +6,10 @@ import { render, screen } from '@testing-library/react-native';
 import { Assets } from '../../platform/assets';
 import { bundledAssets, createBundledAssets } from '../../platform/bundled_assets';
 import { ApplicationLocalizationsHL } from '../../hyper_local/utils/application_localization_hl';
-import { ApplicationLocalizationsMP } from '../../marketplace/utils/application_localization_mp';
-import {
-  ApplicationLocalizations,
-  loadLocalizations,
-  LocalizationScope,
-  useLocalizations,
-  useLocalizationsMP,
-} from './application_localization';
+import { COLLECTION_SORT_OPTIONS, SHOP_SORT_OPTIONS } from '../../kestrova/services/productList.service';
+import { STRING_TABLES } from '../../kestrova/string_tables';
+import { ApplicationLocalizationsMP, useLocalizationsMP } from '../../marketplace/utils/application_localization_mp';
+import { ApplicationLocalizations, loadLocalizations, LocalizationScope, useLocalizations } from './application_localization';
 import { setLogSink } from './log';
 
 beforeEach(() => {
@@ -24,14 +20,15 @@ afterAll(() => setLogSink(null));
 
 describe('string tables', () => {
   it('load the three English tables; a missing key shows itself', async () => {
-    const tables = await loadLocalizations({ languageCode: 'en' });
-    expect(tables.app.translate('somethingWentWrong')).not.toBe('somethingWentWrong');
-    expect(tables.mp.translate('sellerList')).not.toBe('sellerList');
-    expect(tables.hl.translate('productNotAvailableForLocation')).not.toBe('productNotAvailableForLocation');
-    expect(tables.app.translate('noSuchKey')).toBe('noSuchKey');
-    expect(ApplicationLocalizations.of()).toBe(tables.app);
-    expect(ApplicationLocalizationsMP.of()).toBe(tables.mp);
-    expect(ApplicationLocalizationsHL.of()).toBe(tables.hl);
+    const tables = await loadLocalizations({ languageCode: 'en' }, STRING_TABLES);
+    const [app, mp, hl] = [ApplicationLocalizations, ApplicationLocalizationsMP, ApplicationLocalizationsHL].map((kind) => tables.get(kind));
+    expect(app?.translate('somethingWentWrong')).not.toBe('somethingWentWrong');
+    expect(mp?.translate('sellerList')).not.toBe('sellerList');
+    expect(hl?.translate('productNotAvailableForLocation')).not.toBe('productNotAvailableForLocation');
+    expect(app?.translate('noSuchKey')).toBe('noSuchKey');
+    expect(ApplicationLocalizations.of()).toBe(app);
+    expect(ApplicationLocalizationsMP.of()).toBe(mp);
+    expect(ApplicationLocalizationsHL.of()).toBe(hl);
   });
 
   it('turn every value into text, read the current language code, and refuse a non-object file', async () => {
@@ -63,7 +60,7 @@ describe('string tables', () => {
       return <Text>{`${useLocalizations().translate('viewAll')}|${useLocalizationsMP().translate('logout')}`}</Text>;
     }
     render(
-      <LocalizationScope deviceLocale={{ languageCode: 'ar' }}>
+      <LocalizationScope tables={STRING_TABLES} deviceLocale={{ languageCode: 'ar' }}>
         <Label />
       </LocalizationScope>,
     );
@@ -110,7 +107,6 @@ describe('every key the code uses is in a table', () => {
 
   it('has the keys handed to translate through a value: sort labels, page titles, notices, connection texts', () => {
     const app = tables[0];
-    const { COLLECTION_SORT_OPTIONS, SHOP_SORT_OPTIONS } = require('../../kestrova/services/productList.service') as typeof import('../../kestrova/services/productList.service');
     const keys = [...SHOP_SORT_OPTIONS, ...COLLECTION_SORT_OPTIONS].map((o) => o.label);
     for (const file of sources(path.join(root, 'src'))) {
       const text = fs.readFileSync(file, 'utf8');

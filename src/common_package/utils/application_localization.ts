@@ -1,11 +1,20 @@
 import { createContext, createElement, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { ApplicationLocalizationsHL } from '../../hyper_local/utils/application_localization_hl';
-import { ApplicationLocalizationsMP } from '../../marketplace/utils/application_localization_mp';
 import { debugLog as logPrint } from './log';
 import { LocalizationsDelegate, StringTable, type Locale } from './string_table';
 
 export { LocalizationsDelegate, StringTable, type Locale } from './string_table';
+
+/**
+ * One kind of string table, as its class states it: the delegate that loads it, the table in use
+ * (`of`) and the call that makes a loaded table the one in use. The app's entry names the kinds it
+ * ships; each part reads its own with `useStringTable`.
+ */
+export type StringTableKind<T extends StringTable = StringTable> = {
+  readonly delegate: LocalizationsDelegate<T>;
+  of(): T;
+  use(table: T): void;
+};
 
 /** Storefront and shared texts: "assets/language/<code>.json". */
 export class ApplicationLocalizations extends StringTable {
@@ -27,41 +36,29 @@ export class ApplicationLocalizations extends StringTable {
   }
 }
 
-export type LocalizationTables = {
-  app: ApplicationLocalizations;
-  mp: ApplicationLocalizationsMP;
-  hl: ApplicationLocalizationsHL;
-};
+type LoadedTables = ReadonlyMap<StringTableKind, StringTable>;
 
-function currentTables(): LocalizationTables {
-  return { app: ApplicationLocalizations.of(), mp: ApplicationLocalizationsMP.of(), hl: ApplicationLocalizationsHL.of() };
-}
-
-async function loadInto<T extends StringTable>(
-  delegate: LocalizationsDelegate<T>,
-  locale: Locale,
-  use: (table: T) => void,
-): Promise<void> {
-  if (!delegate.isSupported(locale)) return;
+async function loadInto(kind: StringTableKind, locale: Locale): Promise<void> {
+  if (!kind.delegate.isSupported(locale)) return;
   try {
-    use(await delegate.load(locale));
+    kind.use(await kind.delegate.load(locale));
   } catch (error) {
     // A table that cannot be loaded leaves its keys visible.
     logPrint(`string table: ${String(error)}`);
   }
 }
 
-/** Loads the three tables for a locale and makes them the ones `of` answers. */
-export async function loadLocalizations(locale: Locale): Promise<LocalizationTables> {
-  await Promise.all([
-    loadInto(ApplicationLocalizations.delegate, locale, ApplicationLocalizations.use),
-    loadInto(ApplicationLocalizationsMP.delegate, locale, ApplicationLocalizationsMP.use),
-    loadInto(ApplicationLocalizationsHL.delegate, locale, ApplicationLocalizationsHL.use),
-  ]);
-  return currentTables();
+function currentTables(kinds: readonly StringTableKind[]): LoadedTables {
+  return new Map(kinds.map((kind) => [kind, kind.of()]));
 }
 
-const LocalizationContext = createContext<LocalizationTables | null>(null);
+/** Loads the tables of the given kinds for a locale and makes them the ones their `of` answers. */
+export async function loadLocalizations(locale: Locale, kinds: readonly StringTableKind[]): Promise<LoadedTables> {
+  await Promise.all(kinds.map((kind) => loadInto(kind, locale)));
+  return currentTables(kinds);
+}
+
+const LocalizationContext = createContext<LoadedTables | null>(null);
 
 /** The app's locale resolution: English, whatever the device's locale. */
 export function resolveLocale(_deviceLocale?: Locale): Locale {
@@ -69,15 +66,17 @@ export function resolveLocale(_deviceLocale?: Locale): Locale {
 }
 
 /**
- * Loads the three tables once for the resolved locale and provides them to the subtree, which
- * is built once they are loaded.
+ * Loads the tables of the given kinds once for the resolved locale and provides them to the
+ * subtree, which is built once they are loaded.
  */
-export function LocalizationScope(props: { deviceLocale?: Locale; children?: ReactNode }): ReactNode {
+export function LocalizationScope(props: { tables: readonly StringTableKind[]; deviceLocale?: Locale; children?: ReactNode }): ReactNode {
   const languageCode = resolveLocale(props.deviceLocale).languageCode;
-  const [tables, setTables] = useState<LocalizationTables | null>(null);
+  // the kinds are fixed for the scope's life, so a new array on each render loads nothing again
+  const [kinds] = useState(props.tables);
+  const [tables, setTables] = useState<LoadedTables | null>(null);
   useEffect(() => {
     let live = true;
-    loadLocalizations({ languageCode }).then(
+    loadLocalizations({ languageCode }, kinds).then(
       (loaded) => {
         if (live) setTables(loaded);
       },
@@ -86,24 +85,18 @@ export function LocalizationScope(props: { deviceLocale?: Locale; children?: Rea
     return () => {
       live = false;
     };
-  }, [languageCode]);
+  }, [languageCode, kinds]);
   if (!tables) return null;
   return createElement(LocalizationContext.Provider, { value: tables }, props.children);
 }
 
-function useTables(): LocalizationTables {
-  return useContext(LocalizationContext) ?? currentTables();
+/** The table of a kind from the nearest scope (or the one in use outside a scope). */
+export function useStringTable<T extends StringTable>(kind: StringTableKind<T>): T {
+  const tables = useContext(LocalizationContext);
+  return (tables?.get(kind) as T | undefined) ?? kind.of();
 }
 
 /** The storefront table of the nearest scope (or the one in use outside a scope). */
 export function useLocalizations(): ApplicationLocalizations {
-  return useTables().app;
-}
-
-export function useLocalizationsMP(): ApplicationLocalizationsMP {
-  return useTables().mp;
-}
-
-export function useLocalizationsHL(): ApplicationLocalizationsHL {
-  return useTables().hl;
+  return useStringTable(ApplicationLocalizations);
 }

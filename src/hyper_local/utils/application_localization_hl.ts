@@ -1,3 +1,4 @@
+import { useStringTable } from '../../common_package/utils/application_localization';
 import { debugLog as logPrint } from '../../common_package/utils/log';
 import { LocalizationsDelegate, StringTable } from '../../common_package/utils/string_table';
 
@@ -22,4 +23,9 @@ export class ApplicationLocalizationsHL extends StringTable {
   static use(table: ApplicationLocalizationsHL): void {
     ApplicationLocalizationsHL.current = table;
   }
+}
+
+/** The hyper-local table of the nearest string-table scope (or the one in use outside a scope). */
+export function useLocalizationsHL(): ApplicationLocalizationsHL {
+  return useStringTable(ApplicationLocalizationsHL);
 }

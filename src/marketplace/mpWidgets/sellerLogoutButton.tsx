@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Navigator } from '../../common_package/navigation/navigator';
 import { CustomAlertDialog } from '../../common_package/utils/CustomAlertDialog';
-import { useLocalizationsMP } from '../../common_package/utils/application_localization';
+import { useLocalizationsMP } from '../utils/application_localization_mp';
 import { montserrat } from '../../common_package/utils/fonts';
 
 export type SellerLogoutButtonProps = { callback: () => void; isSellerLoggedIn: boolean };

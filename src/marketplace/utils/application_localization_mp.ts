@@ -1,3 +1,4 @@
+import { useStringTable } from '../../common_package/utils/application_localization';
 import { LocalizationsDelegate, StringTable } from '../../common_package/utils/string_table';
 
 /** Marketplace and seller texts: "assets/language/mp/<code>.json". */
@@ -17,4 +18,9 @@ export class ApplicationLocalizationsMP extends StringTable {
   static use(table: ApplicationLocalizationsMP): void {
     ApplicationLocalizationsMP.current = table;
   }
+}
+
+/** The marketplace table of the nearest string-table scope (or the one in use outside a scope). */
+export function useLocalizationsMP(): ApplicationLocalizationsMP {
+  return useStringTable(ApplicationLocalizationsMP);
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useLocalizationsMP } from '../../common_package/utils/application_localization';
+import { useLocalizationsMP } from './application_localization_mp';
 import { montserrat } from '../../common_package/utils/fonts';
 import { DrawerMenus } from '../../common_package/widget/drawer_menus';
 import { Icon, type IconName } from '../../common_package/widget/icons';

@@ -5,10 +5,7 @@ import { Navigator } from '../../../../common_package/navigation/navigator';
 import { pushRoute, pushTarget } from '../../../navigate';
 import { useListenable, useModel } from '../../../../common_package/state/model_scope';
 import { isModuleEnabled } from '../../../../common_package/models/configured_module';
-import {
-  useLocalizations,
-  useLocalizationsMP,
-} from '../../../../common_package/utils/application_localization';
+import { useLocalizations } from '../../../../common_package/utils/application_localization';
 import { config } from '../../../../common_package/utils/config';
 import { montserrat } from '../../../../common_package/utils/fonts';
 import { debugLog } from '../../../../common_package/utils/log';
@@ -16,6 +13,7 @@ import { hexToCss, palette, useAppTheme } from '../../../../common_package/utils
 import { DrawerMenus } from '../../../../common_package/widget/drawer_menus';
 import { Icon } from '../../../../common_package/widget/icons';
 import { SellerLogoutButton } from '../../../../marketplace/mpWidgets/sellerLogoutButton';
+import { useLocalizationsMP } from '../../../../marketplace/utils/application_localization_mp';
 import { MarketplaceHelper } from '../../../../marketplace/utils/marketplace_helper';
 import { ExternalLinkData } from '../../../models/externalLink.model';
 import { SidePanelModel } from '../../../models/sidePanel.model';

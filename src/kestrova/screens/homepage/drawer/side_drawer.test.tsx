@@ -3,6 +3,7 @@ import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ConfiguredModule } from '../../../../common_package/models/configured_module';
 import { loadLocalizations } from '../../../../common_package/utils/application_localization';
+import { STRING_TABLES } from '../../../string_tables';
 import { config } from '../../../../common_package/utils/config';
 import { setLogSink } from '../../../../common_package/utils/log';
 import { settings } from '../../../../common_package/utils/settings';
@@ -97,7 +98,7 @@ async function drawerClosed() {
 
 beforeAll(async () => {
   setLogSink(() => {});
-  await loadLocalizations({ languageCode: 'en' });
+  await loadLocalizations({ languageCode: 'en' }, STRING_TABLES);
 });
 
 const flags = { isMarketplace: settings.isMarketplace, supportMultiCurrency: settings.supportMultiCurrency };
