@@ -8,7 +8,7 @@ import {
   type CartCountCallback,
   type LayoutSection,
   type SectionItem,
-} from '../screens/homepage/sections/section_support';
+} from './section_support';
 
 /** The "banner" section: a column of large tappable pictures. */
 export class BannerModel extends ChangeNotifier {

@@ -8,7 +8,7 @@ import {
   sectionItems,
   type CartCountCallback,
   type LayoutSection,
-} from '../screens/homepage/sections/section_support';
+} from './section_support';
 import { CategoryModel } from './category.model';
 
 /** A "carousel" section of collections: every item reads as a collection. */

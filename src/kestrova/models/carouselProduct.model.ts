@@ -8,7 +8,7 @@ import {
   type CartCountCallback,
   type LayoutSection,
   type SectionItem,
-} from '../screens/homepage/sections/section_support';
+} from './section_support';
 import type { HomepageModel } from './homepage.model';
 
 /** A "carousel" section whose first item is a product: every item reads as a product. */

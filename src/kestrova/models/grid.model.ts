@@ -6,7 +6,7 @@ import {
   sectionItems,
   type CartCountCallback,
   type LayoutSection,
-} from '../screens/homepage/sections/section_support';
+} from './section_support';
 import type { HomepageModel } from './homepage.model';
 
 const GRID_ITEMS = 4;

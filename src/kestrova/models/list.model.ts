@@ -10,7 +10,7 @@ import {
   type CartCountCallback,
   type LayoutSection,
   type SectionItem,
-} from '../screens/homepage/sections/section_support';
+} from './section_support';
 import type { HomepageModel } from './homepage.model';
 
 /** The "list" section: one row per item. */

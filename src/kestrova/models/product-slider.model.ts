@@ -6,7 +6,7 @@ import {
   sectionItems,
   type CartCountCallback,
   type LayoutSection,
-} from '../screens/homepage/sections/section_support';
+} from './section_support';
 import type { HomepageModel } from './homepage.model';
 
 /** The "product_slider" section and the recently viewed row: a horizontal row of cards. */

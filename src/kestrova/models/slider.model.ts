@@ -8,7 +8,7 @@ import {
   type CartCountCallback,
   type LayoutSection,
   type SectionItem,
-} from '../screens/homepage/sections/section_support';
+} from './section_support';
 
 /** An observable number. */
 export class IndexNotifier extends ChangeNotifier {

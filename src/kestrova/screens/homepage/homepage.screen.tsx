@@ -16,7 +16,7 @@ import { AppBarAction, CustomAppBar, TOOLBAR_HEIGHT } from '../../../common_pack
 import { SideDrawer } from './drawer/side_drawer';
 import { HomepageState } from './homepage.state';
 import { HomepageWidget } from './homepage.widget';
-import { refreshCartCount } from './sections/section_support';
+import { refreshCartCount } from '../../models/section_support';
 
 export { HomepageState } from './homepage.state';
 

@@ -31,7 +31,7 @@ import { HomepageModel } from '../../models/homepage.model';
 import { ListModel } from '../../models/list.model';
 import { ProductSliderModel } from '../../models/product-slider.model';
 import { IndexNotifier, SliderModelWithIndicator, type HomepageWidgetStateRef } from '../../models/slider.model';
-import { openNamed, sectionItems, sectionName, type CartCountCallback, type LayoutSection } from './sections/section_support';
+import { openNamed, sectionItems, sectionName, type CartCountCallback, type LayoutSection } from '../../models/section_support';
 
 // The home body: loader, sections or the placeholder page; the top tile, the sections, the
 // recently viewed row and the footer.

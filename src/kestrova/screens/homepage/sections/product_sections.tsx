@@ -1,15 +1,21 @@
 import React, { memo, useEffect } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { config } from '../../../../common_package/utils/config';
 import { Helper } from '../../../../common_package/utils/helper';
 import { montserrat } from '../../../../common_package/utils/fonts';
 import { Icon } from '../../../../common_package/widget/icons';
 import { ImageWidget } from '../../../../common_package/widget/image.widget';
 import { ProductModel } from '../../../models/product.model';
 import { PriceWidget } from '../../../widgets/price.widget';
-import { showsCart, type ProductSectionModel, type SectionItem } from './section_support';
+import type { ProductSectionModel, SectionItem } from '../../../models/section_support';
 import { palette } from '../../../../common_package/utils/theme';
 
 // The bodies of the grid, list, product slider and product carousel sections.
+
+/** Whether tiles offer the cart button. */
+function showsCart(): boolean {
+  return config.showCartOnProductTile;
+}
 
 type TileProps = { model: ProductSectionModel; item: SectionItem; testID: string };
 

@@ -1,18 +1,17 @@
 import type { ReactElement } from 'react';
-import { isMap } from '../../../../common_package/utils/json';
-import { ChangeNotifier } from '../../../../common_package/state/change_notifier';
-import { Navigator } from '../../../../common_package/navigation/navigator';
-import { ApplicationLocalizations } from '../../../../common_package/utils/application_localization';
-import { config } from '../../../../common_package/utils/config';
-import { Helper } from '../../../../common_package/utils/helper';
-import { debugLog } from '../../../../common_package/utils/log';
-import type { UpdateCount } from '../../../../common_package/utils/update_count';
-import { showBanner } from '../../../../common_package/widget/overlay_host';
-import { CategoryModel } from '../../../models/category.model';
-import type { HomepageModel } from '../../../models/homepage.model';
-import { ProductModel } from '../../../models/product.model';
-import { VariantModel } from '../../../models/variant.model';
-import { getProduct } from '../../../services/product.service';
+import { isMap } from '../../common_package/utils/json';
+import { ChangeNotifier } from '../../common_package/state/change_notifier';
+import { Navigator } from '../../common_package/navigation/navigator';
+import { ApplicationLocalizations } from '../../common_package/utils/application_localization';
+import { Helper } from '../../common_package/utils/helper';
+import { debugLog } from '../../common_package/utils/log';
+import type { UpdateCount } from '../../common_package/utils/update_count';
+import { showBanner } from '../../common_package/widget/overlay_host';
+import { CategoryModel } from './category.model';
+import type { HomepageModel } from './homepage.model';
+import { ProductModel } from './product.model';
+import { VariantModel } from './variant.model';
+import { getProduct } from '../services/product.service';
 
 // What every home section shares: reading a section's items, opening what a tile names and
 // re-reading the cart count when that screen closes, notices, and the tile's quick add to cart.
@@ -21,7 +20,6 @@ export type LayoutItem = Record<string, unknown>;
 export type LayoutSection = Record<string, unknown>;
 export type CartCountCallback = (count: string) => void;
 export type SectionItem = ProductModel | CategoryModel;
-
 
 /** The section's "data" as item maps; no array reads as empty. */
 export function sectionItems(section: LayoutSection): LayoutItem[] {
@@ -157,9 +155,4 @@ export abstract class ProductSectionModel extends ChangeNotifier implements Upda
       if (!this.reported) this.homepageModel?.setAddToCartLoading(false);
     }
   }
-}
-
-/** Whether tiles offer the cart button. */
-export function showsCart(): boolean {
-  return config.showCartOnProductTile;
 }
