@@ -155,7 +155,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const ctx: RouteContext = { shop, host, origin: `http://${host}` };
     if (options.latencyMs) await wait(options.latencyMs);
 
-    let answer: Answer | null = null;
+    let answer: Answer;
     const script = [...scripts].reverse().find((s) => matches(s, req));
     const scripted = script ? (typeof script.answer === 'function' ? script.answer(req) : script.answer) : null;
     if (scripted) {

@@ -1,7 +1,7 @@
 // Fetches the pinned Storefront 2022-07 introspection schema once, checks it by hash and caches it
 // under node_modules/.cache/storefront-schema/. Plain CommonJS so Jest's globalSetup can use it as is.
 const { execFile } = require('node:child_process');
-const crypto = require('node:crypto');
+const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
@@ -13,7 +13,7 @@ const CACHE_DIR = path.join(__dirname, '..', 'node_modules', '.cache', 'storefro
 const SCHEMA_PATH = path.join(CACHE_DIR, 'storefront.schema.json');
 
 function sha256(buffer) {
-  return crypto.createHash('sha256').update(buffer).digest('hex');
+  return createHash('sha256').update(buffer).digest('hex');
 }
 
 function hasValidCache() {

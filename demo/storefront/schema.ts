@@ -58,7 +58,7 @@ function depthOf(document: DocumentNode): number {
     if (hops > MAX_NESTING) throw tooDeep();
     let deepest = 0;
     for (const selection of set.selections) {
-      let depth = 0;
+      let depth: number;
       if (selection.kind === Kind.FIELD) depth = 1 + selectionDepth(selection.selectionSet, hops + 1);
       else if (selection.kind === Kind.INLINE_FRAGMENT) depth = selectionDepth(selection.selectionSet, hops + 1);
       else depth = fragmentDepth(selection.name.value, hops + 1);
@@ -110,6 +110,9 @@ export function validateStorefrontDocument(query: string): readonly GraphQLError
 }
 
 export type Ctx = { shop: DemoShop; origin: string };
+// graphql-js has checked the arguments against the schema before a resolver runs, so resolvers read
+// them as the schema types them
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Args = Record<string, any>;
 export type View = Record<string, unknown>;
 

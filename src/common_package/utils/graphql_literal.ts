@@ -22,5 +22,7 @@ function escapeChar(ch: string): string {
  */
 export function graphqlString(text: string): string {
   const wellFormed = text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+  // control characters are what this pattern is for: each one is written as an escape
+  // eslint-disable-next-line no-control-regex
   return `"${wellFormed.replace(/["\\\u0000-\u001F\u007F]/g, escapeChar)}"`;
 }
