@@ -8,7 +8,8 @@ const { importX, createNodeResolver } = require('eslint-plugin-import-x');
 const noSecretLog = require('./lint/no_secret_log');
 
 const SOURCES = ['**/*.{ts,tsx,js,mjs,cjs}'];
-const TESTS = ['**/*.test.{ts,tsx}', 'src/testing/**'];
+// Tests and the harnesses they share (src/testing/, a part's own testing/ folder).
+const TESTS = ['**/*.test.{ts,tsx}', 'src/**/testing/**'];
 
 /** Who may import whom inside src/ (paths from the project root). */
 const LAYER_ZONES = [
@@ -36,7 +37,7 @@ const LAYER_ZONES = [
 const APP_ZONES = [
   {
     target: 'src',
-    from: ['src/testing', 'demo', 'e2e'],
+    from: ['src/**/testing/**', 'demo/**', 'e2e/**'],
     message: 'the app bundle must not include the test harness, the demo back end or the browser tests.',
   },
 ];
@@ -92,7 +93,11 @@ module.exports = defineConfig(
   {
     files: ['**/*.{js,cjs}'],
     languageOptions: { sourceType: 'commonjs' },
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+      // a CommonJS module's top level is a scope of its own: `const crypto = require('node:crypto')` shadows no global
+      'no-redeclare': ['error', { builtinGlobals: false }],
+    },
   },
   {
     files: ['jest.*.js'],
