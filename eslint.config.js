@@ -26,9 +26,9 @@ const LAYER_ZONES = [
   {
     target: 'src/kestrova/models',
     from: 'src/kestrova/screens',
-    // The home-section models hand back their section's element, so they may name the section views
-    // (and the product list a carousel opens); the screens' helpers stay out of reach.
-    except: ['./homepage/sections/picture_sections.tsx', './homepage/sections/product_sections.tsx', './productList/productList.screen.tsx'],
+    // The home-section models hand back their section's element, so they may name the section views;
+    // the screens' helpers stay out of reach.
+    except: ['./homepage/sections/picture_sections.tsx', './homepage/sections/product_sections.tsx'],
     message: 'models/ sit below the screens: move what a model needs from a screen into models/.',
   },
 ];

@@ -16,7 +16,6 @@ import { UserModel } from '../../kestrova/models/user.model';
 import { VariantModel } from '../../kestrova/models/variant.model';
 import { fetchShopData } from '../models/shopConfig.model';
 import { useDemoServer, until } from '../../testing/demo';
-import { config } from './config';
 import { Helper } from './helper';
 import { setLogSink } from './log';
 import { settings } from './settings';

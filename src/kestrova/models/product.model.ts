@@ -3,7 +3,6 @@ import { asMap, asList, asText, at, edgeNodes, type Json } from '../../common_pa
 import { payloadOf, userErrorsOf } from '../../common_package/utils/storefront_answer';
 import { isModuleEnabled } from '../../common_package/models/configured_module';
 import { shopConfig } from '../../common_package/models/shopConfig.model';
-import { Navigator } from '../../common_package/navigation/navigator';
 import { ChangeNotifier } from '../../common_package/state/change_notifier';
 import { ApplicationLocalizations } from '../../common_package/utils/application_localization';
 import { config } from '../../common_package/utils/config';

@@ -1,5 +1,5 @@
 import { ApplicationLocalizations } from '../../common_package/utils/application_localization';
-import { asMap, at, type Json } from '../../common_package/utils/json';
+import { asMap, at } from '../../common_package/utils/json';
 import { firstMessage, payloadOf, userErrorsOf } from '../../common_package/utils/storefront_answer';
 import { unawaited } from '../../common_package/utils/log';
 import { config } from '../../common_package/utils/config';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { asMap, asText, edgeNodes, type Json } from '../../common_package/utils/json';
+import { asMap, edgeNodes } from '../../common_package/utils/json';
 import { Icon } from '../../common_package/widget/icons';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 

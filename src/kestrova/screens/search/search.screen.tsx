@@ -13,7 +13,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
 
 import { AnyImageModel } from '../../../common_package/models/anyImage.model';
-import { Navigator } from '../../../common_package/navigation/navigator';
 import { pushRoute } from '../../navigate';
 import { ModelScope, useModel } from '../../../common_package/state/model_scope';
 import { useScreenState } from '../../../common_package/state/screen_state';

@@ -1,7 +1,6 @@
 import React, { createContext, useContext, useEffect, useState } from 'react';
 import { Image as AssetImage, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
-import { Navigator } from '../../../../common_package/navigation/navigator';
 import { pushRoute, pushTarget } from '../../../navigate';
 import { useListenable, useModel } from '../../../../common_package/state/model_scope';
 import { isModuleEnabled } from '../../../../common_package/models/configured_module';
