@@ -10,6 +10,8 @@ function configWith(env: Record<string, string>): ExpoConfig {
   try {
     let config: ExpoConfig | undefined;
     jest.isolateModules(() => {
+      // a fresh evaluation under these settings needs require inside isolateModules
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       config = require('./app.config').default;
     });
     return config!;

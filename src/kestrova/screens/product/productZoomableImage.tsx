@@ -1,6 +1,6 @@
 import React from 'react';
 import { Icon } from '../../../common_package/widget/icons';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AnyImageModel } from '../../../common_package/models/anyImage.model';
