@@ -57,7 +57,7 @@ async function main() {
     console.log(`product list: ${PAGES} pages of 50, ${throttle}x CPU throttle, ${step} px a frame`);
     console.log(`start: heap ${(await heapMb(cdp)).toFixed(1)} MB`);
 
-    let total: Frames = { frames: 0, elapsed: 0, longest: 0, over50: 0, atEnd: false };
+    const total: Frames = { frames: 0, elapsed: 0, longest: 0, over50: 0, atEnd: false };
     let span: Frames = { ...total };
     let reported = 0;
     const started = Date.now();
