@@ -78,7 +78,9 @@ module.exports = defineConfig(
   {
     // Tests of shared code may reach the parts that use it (the schema test reads every document).
     files: ['src/common_package/**/*.test.{ts,tsx}'],
-    rules: { 'import-x/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES.filter((z) => z.target !== 'src/common_package') }] },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES.filter((z) => z.target !== 'src/common_package') }],
+    },
   },
   {
     // The demo back end and the browser tests stand outside the app: they may share its types only.

@@ -6,9 +6,14 @@ module.exports = class KestrovaEnv extends ReactNativeEnv {
   constructor(config, context) {
     super(config, context);
     this.global.__nodeHttp = {
-      fetch: globalThis.fetch, Headers: globalThis.Headers, Request: globalThis.Request,
-      Response: globalThis.Response, FormData: globalThis.FormData, Blob: globalThis.Blob,
-      AbortController: globalThis.AbortController, AbortSignal: globalThis.AbortSignal,
+      fetch: globalThis.fetch,
+      Headers: globalThis.Headers,
+      Request: globalThis.Request,
+      Response: globalThis.Response,
+      FormData: globalThis.FormData,
+      Blob: globalThis.Blob,
+      AbortController: globalThis.AbortController,
+      AbortSignal: globalThis.AbortSignal,
     };
   }
 };

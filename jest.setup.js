@@ -1,5 +1,4 @@
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-webview', () => {
   const { createElement } = require('react');
@@ -16,4 +15,3 @@ for (const [name, value] of Object.entries(global.__nodeHttp)) {
 
 // Every test file starts with the platform fakes installed; call installFakes() again for a fresh set.
 require('./src/platform/fakes').installFakes();
-

@@ -74,7 +74,12 @@ export function appBuilderRoute(req: RecordedRequest, ctx: RouteContext): Answer
     device.deviceType = deviceType;
     return json(200, {
       success: true,
-      customer_device_detail: { id: device.id, registration_id: device.registrationId, device_type: device.deviceType, customer_id: device.customerId },
+      customer_device_detail: {
+        id: device.id,
+        registration_id: device.registrationId,
+        device_type: device.deviceType,
+        customer_id: device.customerId,
+      },
     });
   }
 

@@ -1,8 +1,16 @@
 import * as crypto from 'node:crypto';
 
 import {
-  DemoAddress, DemoAttribute, DemoCheckout, DemoDiscount, DemoOrder, DemoProduct, DemoShippingRate, DemoShop,
-  DemoVariant, findVariant,
+  DemoAddress,
+  DemoAttribute,
+  DemoCheckout,
+  DemoDiscount,
+  DemoOrder,
+  DemoProduct,
+  DemoShippingRate,
+  DemoShop,
+  DemoVariant,
+  findVariant,
 } from './shop-data';
 import { parseGid } from './ids';
 
@@ -79,9 +87,7 @@ export function completedError(checkout: DemoCheckout): CheckoutUserError[] {
 
 function stockError(field: string[], variant: DemoVariant, quantity: number): CheckoutUserError | null {
   if (variant.continueSelling || quantity <= variant.quantityAvailable) return null;
-  const message = variant.quantityAvailable <= 0
-    ? 'This item is currently sold out.'
-    : `Only ${variant.quantityAvailable} items left in stock.`;
+  const message = variant.quantityAvailable <= 0 ? 'This item is currently sold out.' : `Only ${variant.quantityAvailable} items left in stock.`;
   return { field, message, code: 'NOT_ENOUGH_IN_STOCK' };
 }
 
@@ -207,9 +213,16 @@ export function setShippingAddress(shop: DemoShop, checkout: DemoCheckout, input
   const text = (key: string) => (input[key] == null || input[key] === '' ? null : String(input[key]));
   const address: DemoAddress = {
     id: checkout.shippingAddress?.id ?? shop.nextId++,
-    address1: text('address1'), address2: text('address2'), city: text('city'), company: text('company'),
-    country: text('country'), firstName: text('firstName'), lastName: text('lastName'), phone: text('phone'),
-    province: text('province'), zip: text('zip'),
+    address1: text('address1'),
+    address2: text('address2'),
+    city: text('city'),
+    company: text('company'),
+    country: text('country'),
+    firstName: text('firstName'),
+    lastName: text('lastName'),
+    phone: text('phone'),
+    province: text('province'),
+    zip: text('zip'),
   };
   checkout.shippingAddress = address;
   if (checkout.shippingRateHandle && !availableRates(shop, checkout)?.some((r) => r.handle === checkout.shippingRateHandle)) {
@@ -219,8 +232,22 @@ export function setShippingAddress(shop: DemoShop, checkout: DemoCheckout, input
 }
 
 const COUNTRY_CODES: Record<string, string> = {
-  'united states': 'US', usa: 'US', us: 'US', canada: 'CA', ca: 'CA', 'united kingdom': 'GB', uk: 'GB', gb: 'GB',
-  germany: 'DE', de: 'DE', france: 'FR', fr: 'FR', australia: 'AU', au: 'AU', india: 'IN', in: 'IN',
+  'united states': 'US',
+  usa: 'US',
+  us: 'US',
+  canada: 'CA',
+  ca: 'CA',
+  'united kingdom': 'GB',
+  uk: 'GB',
+  gb: 'GB',
+  germany: 'DE',
+  de: 'DE',
+  france: 'FR',
+  fr: 'FR',
+  australia: 'AU',
+  au: 'AU',
+  india: 'IN',
+  in: 'IN',
 };
 
 export function countryCodeOf(country: string | null): string | null {
@@ -252,19 +279,25 @@ export type Totals = {
   total: number;
 };
 
-export function lineDetails(shop: DemoShop, checkout: DemoCheckout): Array<{ line: DemoCheckout['lines'][number]; product?: DemoProduct; variant?: DemoVariant }> {
+export function lineDetails(
+  shop: DemoShop,
+  checkout: DemoCheckout,
+): Array<{ line: DemoCheckout['lines'][number]; product?: DemoProduct; variant?: DemoVariant }> {
   return checkout.lines.map((line) => ({ line, ...findVariant(shop, line.variantId) }));
 }
 
 export function totalsOf(shop: DemoShop, checkout: DemoCheckout): Totals {
-  const lineItemsSubtotal = lineDetails(shop, checkout)
-    .reduce((sum, { line, variant }) => sum + (variant ? cents(variant.price) * line.quantity : 0), 0);
+  const lineItemsSubtotal = lineDetails(shop, checkout).reduce(
+    (sum, { line, variant }) => sum + (variant ? cents(variant.price) * line.quantity : 0),
+    0,
+  );
   const discountRule = discountOf(shop, checkout);
   let discount = 0;
   if (discountRule) {
-    discount = discountRule.kind === 'percentage'
-      ? Math.round((lineItemsSubtotal * discountRule.value) / 100)
-      : Math.min(lineItemsSubtotal, Math.round(discountRule.value * 100));
+    discount =
+      discountRule.kind === 'percentage'
+        ? Math.round((lineItemsSubtotal * discountRule.value) / 100)
+        : Math.min(lineItemsSubtotal, Math.round(discountRule.value * 100));
   }
   const subtotal = lineItemsSubtotal - discount;
   const rate = shop.shippingRates.find((r) => r.handle === checkout.shippingRateHandle);

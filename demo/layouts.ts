@@ -50,7 +50,12 @@ function collectionItem(shop: DemoShop, origin: string, handle: string, imageNam
 
 const present = (items: Array<Item | null>): Item[] => items.filter((i): i is Item => i !== null);
 
-function section(card_type: string, name: string, data: Item[], extra: Partial<Record<'is_name_display' | 'view_all' | 'vac_handle', unknown>> = {}): Item {
+function section(
+  card_type: string,
+  name: string,
+  data: Item[],
+  extra: Partial<Record<'is_name_display' | 'view_all' | 'vac_handle', unknown>> = {},
+): Item {
   return { card_type, name, is_name_display: true, view_all: false, vac_handle: null, ...extra, data };
 }
 
@@ -61,25 +66,55 @@ export function homepageLayout(shop: DemoShop, origin: string): unknown[] {
   const frontpage = shop.collections.find((c) => c.handle === 'frontpage');
   const featured = frontpage ? collectionProducts(shop, frontpage).map((p) => productItemOf(p, origin)) : [];
   return [
-    section('slider', 'New season', present([
-      { ...collectionItem(shop, origin, 'shirts', 'banner-new-season'), cat_name: 'New season shirts' },
-      { ...productItem(shop, origin, 'leather-chelsea-boot'), image: imageUrl(origin, 'banner-footwear'), imageDominantColor: '#6f4e37' },
-      { ...collectionItem(shop, origin, 'bags', 'banner-travel'), cat_name: 'Travel bags' },
-    ]), { is_name_display: false, view_all: true, vac_handle: 'frontpage' }),
+    section(
+      'slider',
+      'New season',
+      present([
+        { ...collectionItem(shop, origin, 'shirts', 'banner-new-season'), cat_name: 'New season shirts' },
+        { ...productItem(shop, origin, 'leather-chelsea-boot'), image: imageUrl(origin, 'banner-footwear'), imageDominantColor: '#6f4e37' },
+        { ...collectionItem(shop, origin, 'bags', 'banner-travel'), cat_name: 'Travel bags' },
+      ]),
+      { is_name_display: false, view_all: true, vac_handle: 'frontpage' },
+    ),
     section('carousel', 'Shop by category', present(['shirts', 'shoes', 'bags', 'accessories'].map((h) => collectionItem(shop, origin, h)))),
-    section('grid', 'Best sellers', products(['classic-oxford-shirt', 'canvas-low-top-sneaker', 'waxed-canvas-tote', 'mountain-graphic-tee', 'leather-weekender', 'canvas-baseball-cap']),
-      { view_all: true, vac_handle: 'frontpage' }),
-    section('banner', 'Travel light', present([
-      { ...collectionItem(shop, origin, 'bags', 'banner-travel') },
-      { ...productItem(shop, origin, 'roll-top-backpack'), image: imageUrl(origin, 'banner-new-season') },
-    ]), { is_name_display: false }),
-    section('product_slider', 'Footwear', products(['canvas-low-top-sneaker', 'leather-chelsea-boot', 'trail-running-shoe', 'suede-desert-boot', 'slip-on-loafer']),
-      { view_all: true, vac_handle: 'shoes' }),
+    section(
+      'grid',
+      'Best sellers',
+      products([
+        'classic-oxford-shirt',
+        'canvas-low-top-sneaker',
+        'waxed-canvas-tote',
+        'mountain-graphic-tee',
+        'leather-weekender',
+        'canvas-baseball-cap',
+      ]),
+      { view_all: true, vac_handle: 'frontpage' },
+    ),
+    section(
+      'banner',
+      'Travel light',
+      present([
+        { ...collectionItem(shop, origin, 'bags', 'banner-travel') },
+        { ...productItem(shop, origin, 'roll-top-backpack'), image: imageUrl(origin, 'banner-new-season') },
+      ]),
+      { is_name_display: false },
+    ),
+    section(
+      'product_slider',
+      'Footwear',
+      products(['canvas-low-top-sneaker', 'leather-chelsea-boot', 'trail-running-shoe', 'suede-desert-boot', 'slip-on-loafer']),
+      { view_all: true, vac_handle: 'shoes' },
+    ),
     section('carousel', 'Featured', featured),
-    section('list', 'Accessories', [
-      ...products(['ribbed-wool-beanie', 'leather-belt', 'aviator-sunglasses', 'leather-card-wallet']),
-      ...present([collectionItem(shop, origin, 'accessories')]),
-    ], { view_all: true, vac_handle: 'accessories' }),
+    section(
+      'list',
+      'Accessories',
+      [
+        ...products(['ribbed-wool-beanie', 'leather-belt', 'aviator-sunglasses', 'leather-card-wallet']),
+        ...present([collectionItem(shop, origin, 'accessories')]),
+      ],
+      { view_all: true, vac_handle: 'accessories' },
+    ),
   ];
 }
 
@@ -116,11 +151,7 @@ export function drawerLayout(shop: DemoShop, origin: string): unknown[] {
     },
     {
       title: 'About',
-      content: [
-        link('About us', `${origin}/pages/about-us`),
-        link('Contact us', `${origin}/pages/contact-us`),
-      ],
+      content: [link('About us', `${origin}/pages/about-us`), link('Contact us', `${origin}/pages/contact-us`)],
     },
   ];
 }
-

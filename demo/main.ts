@@ -14,7 +14,10 @@ export async function serveDemo(options: DemoServerOptions): Promise<void> {
   const server = await startDemoServer({ ...options, record: false, log: (line) => console.log(line) });
   console.log(`Kestrova demo shop: ${server.url}`);
   const stop = () => {
-    server.close().then(() => process.exit(0), () => process.exit(1));
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -28,24 +28,46 @@ function checkoutPage(ctx: RouteContext, token: string): Answer {
     return { status: 302, body: '', headers: { location: `/checkouts/${token}/thank_you` } };
   }
   const totals = totalsOf(ctx.shop, checkout);
-  const rows = lineDetails(ctx.shop, checkout).map(({ line, product, variant }) => `<tr><td>${escapeHtml(product?.title ?? 'Deleted product')}${variant && variant.title !== 'Default Title' ? ` – ${escapeHtml(variant.title)}` : ''}</td><td>× ${line.quantity}</td><td>$${variant ? (Number(variant.price) * line.quantity).toFixed(2) : '0.00'}</td></tr>`).join('');
+  const rows = lineDetails(ctx.shop, checkout)
+    .map(
+      ({ line, product, variant }) =>
+        `<tr><td>${escapeHtml(product?.title ?? 'Deleted product')}${variant && variant.title !== 'Default Title' ? ` – ${escapeHtml(variant.title)}` : ''}</td><td>× ${line.quantity}</td><td>$${variant ? (Number(variant.price) * line.quantity).toFixed(2) : '0.00'}</td></tr>`,
+    )
+    .join('');
   const sum = (label: string, cents: number, cls = '') => `<tr class="${cls}"><td>${label}</td><td></td><td>$${formatCents(cents)}</td></tr>`;
-  return html(200, page(`Checkout – ${ctx.shop.name}`, `<h1>${escapeHtml(ctx.shop.name)}</h1>
+  return html(
+    200,
+    page(
+      `Checkout – ${ctx.shop.name}`,
+      `<h1>${escapeHtml(ctx.shop.name)}</h1>
 <table>${rows || '<tr><td colspan="3">Your cart is empty.</td></tr>'}
 ${totals.discount ? sum('Discount', -totals.discount) : ''}${sum('Subtotal', totals.subtotal)}${sum('Shipping', totals.shipping)}${sum('Taxes', totals.tax)}${sum('Total', totals.total, 'total')}</table>
-<form method="post" action="/checkouts/${escapeHtml(token)}/complete"><p><button type="submit" id="complete-order">Complete order</button></p></form>`));
+<form method="post" action="/checkouts/${escapeHtml(token)}/complete"><p><button type="submit" id="complete-order">Complete order</button></p></form>`,
+    ),
+  );
 }
 
 function thankYouPage(ctx: RouteContext, token: string): Answer {
   const checkout = ctx.shop.checkouts.get(token);
   if (!checkout) return html(404, page('Checkout not found', '<h1>Checkout not found</h1>'));
   const order = completeCheckout(ctx.shop, checkout);
-  const data = JSON.stringify({ order_id: order.id, order_number: order.orderNumber, total_price: order.total, currency: ctx.shop.currencyCode })
-    .replace(/</g, '\\u003c');
-  return html(200, page(`Thank you – ${ctx.shop.name}`, `<h1>Thank you for your order!</h1>
+  const data = JSON.stringify({
+    order_id: order.id,
+    order_number: order.orderNumber,
+    total_price: order.total,
+    currency: ctx.shop.currencyCode,
+  }).replace(/</g, '\\u003c');
+  return html(
+    200,
+    page(
+      `Thank you – ${ctx.shop.name}`,
+      `<h1>Thank you for your order!</h1>
 <p>Order <strong id="order-number">#${order.orderNumber}</strong> is confirmed.</p>
 <p>Total paid: $${escapeHtml(order.total)}</p>
-<p><a class="button" href="/">Continue shopping</a></p>`, `<script>window.Shopify = window.Shopify || {}; window.Shopify.checkout = ${data};</script>`));
+<p><a class="button" href="/">Continue shopping</a></p>`,
+      `<script>window.Shopify = window.Shopify || {}; window.Shopify.checkout = ${data};</script>`,
+    ),
+  );
 }
 
 const imageCache = new Map<string, Buffer>();

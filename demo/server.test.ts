@@ -56,15 +56,18 @@ describe('Storefront endpoint', () => {
       if (!products.pageInfo.hasNextPage) break;
       after = products.edges[products.edges.length - 1].cursor;
     }
-    const expected = server.shop.collections.find((c) => c.handle === 'shirts')!.productIds
-      .map((id) => server.shop.products.get(id)!.title).sort((a, b) => a.localeCompare(b));
+    const expected = server.shop.collections
+      .find((c) => c.handle === 'shirts')!
+      .productIds.map((id) => server.shop.products.get(id)!.title)
+      .sort((a, b) => a.localeCompare(b));
     expect(titles).toEqual(expected);
     expect(expected.length).toBeGreaterThan(4);
   });
 
   it('finds a product by its base64 id and by its raw global id', async () => {
     const product = [...server.shop.products.values()][0];
-    const query = 'query($id: ID!) { node(id: $id) { ... on Product { id handle variants(first: 50) { edges { node { priceV2 { amount currencyCode } } } } } } }';
+    const query =
+      'query($id: ID!) { node(id: $id) { ... on Product { id handle variants(first: 50) { edges { node { priceV2 { amount currencyCode } } } } } } }';
     for (const id of [encodeGid('Product', product.id), `gid://shopify/Product/${product.id}`]) {
       const { json } = await gql({ query, variables: { id } });
       expect(json.data.node.id).toBe(encodeGid('Product', product.id));
@@ -78,13 +81,15 @@ describe('Storefront endpoint', () => {
     const line = (variantId: number) => ({ quantity: 2, variantId: encodeGid('ProductVariant', variantId) });
     const created = await gql({
       operationName: 'CheckoutCreate',
-      query: 'mutation CheckoutCreate($input: CheckoutCreateInput!) { checkoutCreate(input: $input) { userErrors { field message } checkout { id } } }',
+      query:
+        'mutation CheckoutCreate($input: CheckoutCreateInput!) { checkoutCreate(input: $input) { userErrors { field message } checkout { id } } }',
       variables: { input: { lineItems: [line(first.variants[0].id)] } },
     });
     const checkoutId = created.json.data.checkoutCreate.checkout.id;
     const added = await gql({
       operationName: 'CheckoutLineItemsAdd',
-      query: 'mutation CheckoutLineItemsAdd($lineItems: [CheckoutLineItemInput!]!, $checkoutId: ID!) { checkoutLineItemsAdd(lineItems: $lineItems, checkoutId: $checkoutId) { userErrors { field message } checkout { id } } }',
+      query:
+        'mutation CheckoutLineItemsAdd($lineItems: [CheckoutLineItemInput!]!, $checkoutId: ID!) { checkoutLineItemsAdd(lineItems: $lineItems, checkoutId: $checkoutId) { userErrors { field message } checkout { id } } }',
       variables: { checkoutId, lineItems: [line(second.variants[0].id)] },
     });
     expect(added.json.data.checkoutLineItemsAdd.userErrors).toEqual([]);
@@ -93,8 +98,10 @@ describe('Storefront endpoint', () => {
         lineItems(first: 50) { edges { node { quantity title variant { id price } } } } } } }`,
     });
     const checkout = read.json.data.node;
-    expect(checkout.lineItems.edges.map((e: { node: { title: string; quantity: number } }) => [e.node.title, e.node.quantity]))
-      .toEqual([[first.title, 2], [second.title, 2]]);
+    expect(checkout.lineItems.edges.map((e: { node: { title: string; quantity: number } }) => [e.node.title, e.node.quantity])).toEqual([
+      [first.title, 2],
+      [second.title, 2],
+    ]);
     expect(Number(checkout.subtotalPriceV2.amount)).toBeCloseTo(2 * Number(first.variants[0].price) + 2 * Number(second.variants[0].price));
 
     const page = await (await fetch(checkout.webUrl)).text();
@@ -118,11 +125,12 @@ describe('app-builder API', () => {
   });
 
   it('refreshes a token only for the right refresh token', async () => {
-    const refresh = (refresh_token: string) => fetch(`${server.url}/vandelo/authorize/token.json`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ access_token: 'old', refresh_token }).toString(),
-    });
+    const refresh = (refresh_token: string) =>
+      fetch(`${server.url}/vandelo/authorize/token.json`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ access_token: 'old', refresh_token }).toString(),
+      });
     const good = await refresh(server.shop.appBuilder.refreshToken);
     const { access_token } = await good.json();
     const modules = await fetch(`${server.url}/vandelo/public-integrations/${server.shop.appBuilder.appId}?&shop=${server.host}`, {
@@ -135,11 +143,19 @@ describe('app-builder API', () => {
 
 describe('marketplace API', () => {
   const form = (fields: Record<string, string>) => ({
-    method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString(),
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
   });
 
   it.each([
-    ['a token for the right refresh token', '/authorize/token.json', () => form({ access_token: 'old', refresh_token: server.shop.marketplace.refreshToken }), 200, /^demo-marketplace-access-token-\d+$/],
+    [
+      'a token for the right refresh token',
+      '/authorize/token.json',
+      () => form({ access_token: 'old', refresh_token: server.shop.marketplace.refreshToken }),
+      200,
+      /^demo-marketplace-access-token-\d+$/,
+    ],
     ['none for a wrong one', '/authorize/token.json', () => form({ access_token: 'old', refresh_token: 'wrong' }), 401, /invalid_grant/],
     ['404 JSON for a path it does not serve', '/api/v2/nothing-here.json', () => ({ method: 'GET' }), 404, /No route for GET/],
   ])('answers %s', async (_name, path, init, status, text) => {
@@ -153,12 +169,20 @@ describe('marketplace API', () => {
 describe('scripted answers and the request record', () => {
   it('records method, path, query in order, headers and body', async () => {
     server.script('GET', '/vandelo/api/v2/notifications.json', { status: 200, body: { success: true } });
-    const response = await fetch(`${server.url}/vandelo/api/v2/notifications.json?&page=1&limit=10&q=a%26b`, { headers: { Authorization: 'Bearer t' } });
+    const response = await fetch(`${server.url}/vandelo/api/v2/notifications.json?&page=1&limit=10&q=a%26b`, {
+      headers: { Authorization: 'Bearer t' },
+    });
     expect(await response.json()).toEqual({ success: true });
     const [recorded] = server.requests;
     expect(recorded).toMatchObject({
-      method: 'GET', path: '/vandelo/api/v2/notifications.json', rawQuery: '&page=1&limit=10&q=a%26b',
-      query: [['page', '1'], ['limit', '10'], ['q', 'a&b']],
+      method: 'GET',
+      path: '/vandelo/api/v2/notifications.json',
+      rawQuery: '&page=1&limit=10&q=a%26b',
+      query: [
+        ['page', '1'],
+        ['limit', '10'],
+        ['q', 'a&b'],
+      ],
     });
     expect(recorded.headers.authorization).toBe('Bearer t');
   });
@@ -178,8 +202,10 @@ describe('scripted answers and the request record', () => {
     ['drops the connection', { destroy: true as const }, 'TypeError'],
   ])('%s when asked to', async (_name, answer, failure) => {
     server.script('POST', '/api/graphql', answer);
-    const outcome = await fetch(`${server.url}/api/graphql`, { method: 'POST', body: '{}', signal: AbortSignal.timeout(300) })
-      .then(() => 'answered', (error: Error) => error.name);
+    const outcome = await fetch(`${server.url}/api/graphql`, { method: 'POST', body: '{}', signal: AbortSignal.timeout(300) }).then(
+      () => 'answered',
+      (error: Error) => error.name,
+    );
     expect(outcome).toBe(failure);
   });
 });
@@ -194,8 +220,11 @@ function nestedQuery(fields: number): string {
 
 // A chain of fragments, each one product hop (3 fields) below the last.
 function fragmentChain(hops: number): string {
-  const fragments = Array.from({ length: hops }, (_, i) =>
-    `fragment F${i} on Collection { products(first: 250) { edges { node { collections(first: 250) { edges { node { ${i + 1 < hops ? `...F${i + 1}` : 'id'} } } } } } } }`);
+  const fragments = Array.from(
+    { length: hops },
+    (_, i) =>
+      `fragment F${i} on Collection { products(first: 250) { edges { node { collections(first: 250) { edges { node { ${i + 1 < hops ? `...F${i + 1}` : 'id'} } } } } } } }`,
+  );
   return `{ collections(first: 250) { edges { node { ...F0 } } } } ${fragments.join(' ')}`;
 }
 
@@ -252,9 +281,16 @@ describe('bad input', () => {
   });
 
   it.each([
-    ['a body over the limit', () => fetch(`${server.url}/api/graphql`, {
-      method: 'POST', headers: { 'content-type': 'application/json' }, body: 'x'.repeat(10 * 1024 * 1024),
-    }), 413],
+    [
+      'a body over the limit',
+      () =>
+        fetch(`${server.url}/api/graphql`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: 'x'.repeat(10 * 1024 * 1024),
+        }),
+      413,
+    ],
     ['a body over the limit sent without a length', () => streamBody('/vandelo/authorize/token.json', 10 * 1024 * 1024), 413],
     ['a malformed path', () => fetch(`${server.url}/vandelo/user-details/%`), 400],
     ['a cut escape in a path', () => fetch(`${server.url}/pages/about-us%E2%82`), 400],

@@ -121,13 +121,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const timers = new Set<NodeJS.Timeout>();
   let hostPort = '';
 
-  const wait = (ms: number) => new Promise<void>((resolve) => {
-    const timer = setTimeout(() => {
-      timers.delete(timer);
-      resolve();
-    }, ms);
-    timers.add(timer);
-  });
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        resolve();
+      }, ms);
+      timers.add(timer);
+    });
 
   // The built-in routes in order; each answers null for a request that is not its own.
   const routes: Array<(req: RecordedRequest, ctx: RouteContext) => Answer | null> = [
@@ -168,7 +169,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       const isText = typeof scripted.body === 'string' || scripted.body === undefined;
       answer = {
         status: scripted.status ?? 200,
-        body: isText ? (scripted.body as string | undefined) ?? '' : JSON.stringify(scripted.body),
+        body: isText ? ((scripted.body as string | undefined) ?? '') : JSON.stringify(scripted.body),
         headers: {
           'content-type': isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
           ...Object.fromEntries(Object.entries(scripted.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v])),
@@ -196,7 +197,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     if (options.record !== false) requests.push(req);
     const body = `Request body too large: the limit is ${maxBodyBytes} bytes`;
     response.writeHead(413, {
-      'content-type': 'text/plain; charset=utf-8', 'content-length': String(Buffer.byteLength(body)), connection: 'close',
+      'content-type': 'text/plain; charset=utf-8',
+      'content-length': String(Buffer.byteLength(body)),
+      connection: 'close',
     });
     response.end(body);
     options.log?.(`${req.method} ${req.path} 413`);

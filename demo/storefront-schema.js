@@ -31,7 +31,11 @@ function extractFromTarball(tgz, wanted) {
   while (offset + 512 <= tar.length) {
     const header = tar.subarray(offset, offset + 512);
     if (header.every((b) => b === 0)) break;
-    const text = (start, length) => header.subarray(start, start + length).toString('utf8').replace(/\0.*$/s, '');
+    const text = (start, length) =>
+      header
+        .subarray(start, start + length)
+        .toString('utf8')
+        .replace(/\0.*$/s, '');
     const prefix = text(345, 155);
     const name = prefix ? `${prefix}/${text(0, 100)}` : text(0, 100);
     const size = parseInt(text(124, 12).trim() || '0', 8);
@@ -45,13 +49,16 @@ function extractFromTarball(tgz, wanted) {
 
 function npmPack(destination) {
   return new Promise((resolve, reject) => {
-    execFile('npm', ['pack', PACKAGE, '--pack-destination', destination, '--silent'],
+    execFile(
+      'npm',
+      ['pack', PACKAGE, '--pack-destination', destination, '--silent'],
       { cwd: destination, maxBuffer: 16 * 1024 * 1024 },
       (error, stdout) => {
         if (error) return reject(new Error(`npm pack ${PACKAGE} failed: ${error.message}`));
         const file = stdout.trim().split('\n').pop();
         resolve(path.join(destination, file));
-      });
+      },
+    );
   });
 }
 

@@ -22,7 +22,10 @@ function exportScripts(): { startup: string[]; others: string[] } {
 
 test('each screen of the route table but the home and the connection screen is a chunk outside the start-up scripts', () => {
   const { startup, others } = exportScripts();
-  assert.ok(startup.some((f) => f.startsWith('index-')), `start-up scripts: ${startup.join(', ')}`);
+  assert.ok(
+    startup.some((f) => f.startsWith('index-')),
+    `start-up scripts: ${startup.join(', ')}`,
+  );
   const startupText = startup.map((f) => readFileSync(path.join(jsDir, f), 'utf8')).join('\n');
   // a test id that only its screen's file holds
   const markers: [string, string][] = [
@@ -35,7 +38,10 @@ test('each screen of the route table but the home and the connection screen is a
   for (const [chunk, marker] of markers) {
     assert.ok(!startupText.includes(marker), `"${marker}" is in a start-up script`);
     const holders = others.filter((f) => readFileSync(path.join(jsDir, f), 'utf8').includes(marker));
-    assert.ok(holders.some((f) => f.startsWith(`${chunk}-`)), `"${marker}" is in ${holders.join(', ') || 'no chunk'}`);
+    assert.ok(
+      holders.some((f) => f.startsWith(`${chunk}-`)),
+      `"${marker}" is in ${holders.join(', ') || 'no chunk'}`,
+    );
   }
   // the start-up code holds the home
   assert.ok(startupText.includes('home-search'));

@@ -39,10 +39,14 @@ test('a mouse drag on the product pager pages; a click opens the zoom, where a p
     const pager = visible(page, 'product-images');
     const at = await centre(pager);
     await mouseDrag(page, at, -at.width * 0.4);
-    await page.waitForFunction(() => {
-      const dots = [...document.querySelectorAll('[data-testid^="product-images-dot"]')];
-      return dots.findIndex((d) => d.getAttribute('data-testid') === 'product-images-dot-selected') === 1;
-    }, undefined, TIMEOUT);
+    await page.waitForFunction(
+      () => {
+        const dots = [...document.querySelectorAll('[data-testid^="product-images-dot"]')];
+        return dots.findIndex((d) => d.getAttribute('data-testid') === 'product-images-dot-selected') === 1;
+      },
+      undefined,
+      TIMEOUT,
+    );
     assert.equal(await page.locator('[data-testid="product-zoom"]').count(), 0, 'the drag opened no zoom');
 
     await page.mouse.click(at.x, at.y);
@@ -57,7 +61,11 @@ test('a mouse drag on the product pager pages; a click opens the zoom, where a p
     await page.keyboard.down('Control');
     await page.mouse.wheel(0, -60);
     await page.keyboard.up('Control');
-    await page.waitForFunction((id) => Number.parseFloat(document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-valuetext') ?? '1') > 1.5, zoom, TIMEOUT);
+    await page.waitForFunction(
+      (id) => Number.parseFloat(document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-valuetext') ?? '1') > 1.5,
+      zoom,
+      TIMEOUT,
+    );
     const zoomed = await scale(page, zoom);
 
     // a mouse drag of the zoomed image pans it and leaves the page where it is

@@ -17,10 +17,30 @@ async function problems(file: string, code: string, rule?: string): Promise<stri
 
 describe('layer rules', () => {
   it.each([
-    ['platform/ reaching the overlay', 'src/platform/web/planted.ts', "import { showToast } from '../../common_package/widget/overlay_host';", 'platform/ is the lowest layer'],
-    ['common_package/ reaching a marketplace table', 'src/common_package/utils/planted.ts', "import { ApplicationLocalizationsMP } from '../../marketplace/utils/application_localization_mp';", 'common_package/ is shared'],
-    ['a model reaching a screen', 'src/kestrova/models/planted.ts', "import { Homepage } from '../screens/homepage/homepage.screen';", 'models/ sit below the screens'],
-    ['app code reaching the test harness', 'src/kestrova/widgets/planted.ts', "import { useDemoServer } from '../../testing/demo';", 'the app bundle must not include'],
+    [
+      'platform/ reaching the overlay',
+      'src/platform/web/planted.ts',
+      "import { showToast } from '../../common_package/widget/overlay_host';",
+      'platform/ is the lowest layer',
+    ],
+    [
+      'common_package/ reaching a marketplace table',
+      'src/common_package/utils/planted.ts',
+      "import { ApplicationLocalizationsMP } from '../../marketplace/utils/application_localization_mp';",
+      'common_package/ is shared',
+    ],
+    [
+      'a model reaching a screen',
+      'src/kestrova/models/planted.ts',
+      "import { Homepage } from '../screens/homepage/homepage.screen';",
+      'models/ sit below the screens',
+    ],
+    [
+      'app code reaching the test harness',
+      'src/kestrova/widgets/planted.ts',
+      "import { useDemoServer } from '../../testing/demo';",
+      'the app bundle must not include',
+    ],
     ['the demo back end reaching app code', 'demo/planted.ts', "import { Helper } from '../src/common_package/utils/helper';", 'types of src/ only'],
   ])('refuses %s', async (_what, file, line, message) => {
     const found = await problems(file, `${line}\nexport const planted = [${line.match(/\{ (\w+) \}/)?.[1]}];\n`);
@@ -38,7 +58,8 @@ describe('layer rules', () => {
 });
 
 describe('the log rule', () => {
-  const head = 'declare const config: { token: string; appID: string };\ndeclare function debugLog(m: unknown): void;\ndeclare function maskSecrets(s: string): string;\n';
+  const head =
+    'declare const config: { token: string; appID: string };\ndeclare function debugLog(m: unknown): void;\ndeclare function maskSecrets(s: string): string;\n';
 
   it.each([
     ['console.log(config.token);', 'token'],
@@ -46,7 +67,9 @@ describe('the log rule', () => {
     ['const password = "x";\ndebugLog({ password });', 'password'],
     ['const clientSecret = "x";\nconsole.warn("secret: " + clientSecret);', 'clientSecret'],
   ])('refuses %s', async (code, name) => {
-    expect(await problems('src/kestrova/planted.ts', head + code, 'kestrova/no-secret-log')).toEqual([expect.stringContaining(`"${name}" looks like a secret`)]);
+    expect(await problems('src/kestrova/planted.ts', head + code, 'kestrova/no-secret-log')).toEqual([
+      expect.stringContaining(`"${name}" looks like a secret`),
+    ]);
   });
 
   it('lets masked values, their presence and other fields pass', async () => {

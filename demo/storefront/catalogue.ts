@@ -1,7 +1,5 @@
 import { encodeGid, parseGid } from '../ids';
-import {
-  catalogueProducts, collectionProducts, DemoCollection, DemoImage, DemoProduct, DemoVariant, findProduct, findVariant,
-} from '../shop-data';
+import { catalogueProducts, collectionProducts, DemoCollection, DemoImage, DemoProduct, DemoVariant, findProduct, findVariant } from '../shop-data';
 import { Args, connection, Ctx, emptyConnection, money, numericId, stripHtml, truncate, View } from './schema';
 
 // The catalogue: the shop, products with their variants and images, collections and search.
@@ -33,7 +31,10 @@ export function isAvailable(variant: DemoVariant): boolean {
 }
 
 function priceRange(product: DemoProduct, pick: (v: DemoVariant) => string | null, ctx: Ctx): View {
-  const values = product.variants.map(pick).filter((p): p is string => p !== null).map(Number);
+  const values = product.variants
+    .map(pick)
+    .filter((p): p is string => p !== null)
+    .map(Number);
   if (values.length === 0) values.push(0);
   return { minVariantPrice: money(Math.min(...values), ctx), maxVariantPrice: money(Math.max(...values), ctx) };
 }
@@ -91,17 +92,42 @@ export function productView(product: DemoProduct, ctx: Ctx): View {
     totalInventory: product.variants.reduce((sum, v) => sum + Math.max(v.quantityAvailable, 0), 0),
     requiresSellingPlan: false,
     seo: { title: product.title, description: truncate(stripHtml(product.descriptionHtml), 160) },
-    options: (args: Args) => product.options.slice(0, args.first ?? undefined).map((o) => ({
-      __typename: 'ProductOption', id: encodeGid('ProductOption', o.id), name: o.name, values: o.values,
-    })),
+    options: (args: Args) =>
+      product.options.slice(0, args.first ?? undefined).map((o) => ({
+        __typename: 'ProductOption',
+        id: encodeGid('ProductOption', o.id),
+        name: o.name,
+        values: o.values,
+      })),
     featuredImage: product.images[0] ? imageView(product.images[0], ctx) : null,
-    images: (args: Args) => connection(product.images, args, (i) => String(i.id), (i) => imageView(i, ctx)),
-    media: (args: Args) => connection(product.images, args, (i) => String(i.id), (i) => ({
-      __typename: 'MediaImage', id: encodeGid('MediaImage', i.id), alt: i.altText, mediaContentType: 'IMAGE',
-      image: imageView(i, ctx), previewImage: imageView(i, ctx),
-    })),
-    variants: (args: Args) => connection(sortVariants(product.variants, args.sortKey), args, (v) => String(v.id),
-      (v) => variantView(product, v, ctx)),
+    images: (args: Args) =>
+      connection(
+        product.images,
+        args,
+        (i) => String(i.id),
+        (i) => imageView(i, ctx),
+      ),
+    media: (args: Args) =>
+      connection(
+        product.images,
+        args,
+        (i) => String(i.id),
+        (i) => ({
+          __typename: 'MediaImage',
+          id: encodeGid('MediaImage', i.id),
+          alt: i.altText,
+          mediaContentType: 'IMAGE',
+          image: imageView(i, ctx),
+          previewImage: imageView(i, ctx),
+        }),
+      ),
+    variants: (args: Args) =>
+      connection(
+        sortVariants(product.variants, args.sortKey),
+        args,
+        (v) => String(v.id),
+        (v) => variantView(product, v, ctx),
+      ),
     variantBySelectedOptions: (args: Args) => {
       const wanted = args.selectedOptions as Array<{ name: string; value: string }>;
       const variant = product.variants.find((v) => wanted.every((w) => v.selectedOptions.some((o) => o.name === w.name && o.value === w.value)));
@@ -109,7 +135,13 @@ export function productView(product: DemoProduct, ctx: Ctx): View {
     },
     priceRange: priceRange(product, (v) => v.price, ctx),
     compareAtPriceRange: priceRange(product, (v) => v.compareAtPrice ?? v.price, ctx),
-    collections: (args: Args) => connection(collectionsOf(ctx, product), args, (c) => String(c.id), (c) => collectionView(c, ctx)),
+    collections: (args: Args) =>
+      connection(
+        collectionsOf(ctx, product),
+        args,
+        (c) => String(c.id),
+        (c) => collectionView(c, ctx),
+      ),
     sellingPlanGroups: emptyConnection,
     metafield: null,
     metafields: (args: Args) => (args.identifiers as unknown[]).map(() => null),
@@ -128,21 +160,32 @@ const minPrice = (p: DemoProduct) => Math.min(...p.variants.map((v) => Number(v.
 
 function sortProducts(products: DemoProduct[], sortKey: unknown): DemoProduct[] {
   const list = [...products];
-  const by = (f: (p: DemoProduct) => string | number) => list.sort((a, b) => {
-    const x = f(a);
-    const y = f(b);
-    return (typeof x === 'number' && typeof y === 'number' ? x - y : String(x).localeCompare(String(y))) || a.id - b.id;
-  });
+  const by = (f: (p: DemoProduct) => string | number) =>
+    list.sort((a, b) => {
+      const x = f(a);
+      const y = f(b);
+      return (typeof x === 'number' && typeof y === 'number' ? x - y : String(x).localeCompare(String(y))) || a.id - b.id;
+    });
   switch (sortKey) {
-    case 'TITLE': return by((p) => p.title);
-    case 'PRICE': return by(minPrice);
-    case 'BEST_SELLING': return by((p) => p.bestSellingRank);
-    case 'CREATED_AT': case 'CREATED': return by((p) => p.createdAt);
-    case 'UPDATED_AT': return by((p) => p.updatedAt);
-    case 'PRODUCT_TYPE': return by((p) => p.productType);
-    case 'VENDOR': return by((p) => p.vendor);
-    case 'ID': return by((p) => p.id);
-    default: return list; // COLLECTION_DEFAULT, MANUAL, RELEVANCE: the given order
+    case 'TITLE':
+      return by((p) => p.title);
+    case 'PRICE':
+      return by(minPrice);
+    case 'BEST_SELLING':
+      return by((p) => p.bestSellingRank);
+    case 'CREATED_AT':
+    case 'CREATED':
+      return by((p) => p.createdAt);
+    case 'UPDATED_AT':
+      return by((p) => p.updatedAt);
+    case 'PRODUCT_TYPE':
+      return by((p) => p.productType);
+    case 'VENDOR':
+      return by((p) => p.vendor);
+    case 'ID':
+      return by((p) => p.id);
+    default:
+      return list; // COLLECTION_DEFAULT, MANUAL, RELEVANCE: the given order
   }
 }
 
@@ -153,7 +196,11 @@ function matchesFilters(product: DemoProduct, filters: unknown): boolean {
     if (f.productType != null && product.productType !== f.productType) return false;
     if (f.productVendor != null && product.vendor !== f.productVendor) return false;
     if (f.price && (minPrice(product) < (f.price.min ?? -Infinity) || minPrice(product) > (f.price.max ?? Infinity))) return false;
-    if (f.variantOption && !product.variants.some((v) => v.selectedOptions.some((o) => o.name === f.variantOption.name && o.value === f.variantOption.value))) return false;
+    if (
+      f.variantOption &&
+      !product.variants.some((v) => v.selectedOptions.some((o) => o.name === f.variantOption.name && o.value === f.variantOption.value))
+    )
+      return false;
     return true;
   });
 }
@@ -172,7 +219,12 @@ export function collectionView(collection: DemoCollection, ctx: Ctx): View {
     seo: { title: collection.title, description: stripHtml(collection.descriptionHtml) },
     products: (args: Args) => {
       const products = sortProducts(collectionProducts(ctx.shop, collection), args.sortKey).filter((p) => matchesFilters(p, args.filters));
-      return connection(products, args, (p) => String(p.id), (p) => productView(p, ctx));
+      return connection(
+        products,
+        args,
+        (p) => String(p.id),
+        (p) => productView(p, ctx),
+      );
     },
     metafield: null,
     metafields: (args: Args) => (args.identifiers as unknown[]).map(() => null),
@@ -203,15 +255,32 @@ function matchesSearch(product: DemoProduct, query: unknown): boolean {
   return searchTerms(query).every(({ field, value, negate }) => {
     let hit: boolean;
     switch (field) {
-      case null: hit = [product.title, product.productType, product.vendor, ...product.tags].some((t) => matchesText(t, value)); break;
-      case 'title': hit = matchesText(product.title, value); break;
-      case 'tag': hit = product.tags.some((t) => t.toLowerCase() === value); break;
-      case 'tag_not': hit = !product.tags.some((t) => t.toLowerCase() === value); break;
-      case 'product_type': hit = product.productType.toLowerCase() === value; break;
-      case 'vendor': hit = product.vendor.toLowerCase() === value; break;
-      case 'handle': hit = product.handle === value; break;
-      case 'available_for_sale': hit = product.variants.some(isAvailable) === (value === 'true'); break;
-      default: hit = true;
+      case null:
+        hit = [product.title, product.productType, product.vendor, ...product.tags].some((t) => matchesText(t, value));
+        break;
+      case 'title':
+        hit = matchesText(product.title, value);
+        break;
+      case 'tag':
+        hit = product.tags.some((t) => t.toLowerCase() === value);
+        break;
+      case 'tag_not':
+        hit = !product.tags.some((t) => t.toLowerCase() === value);
+        break;
+      case 'product_type':
+        hit = product.productType.toLowerCase() === value;
+        break;
+      case 'vendor':
+        hit = product.vendor.toLowerCase() === value;
+        break;
+      case 'handle':
+        hit = product.handle === value;
+        break;
+      case 'available_for_sale':
+        hit = product.variants.some(isAvailable) === (value === 'true');
+        break;
+      default:
+        hit = true;
     }
     return negate ? !hit : hit;
   });
@@ -219,7 +288,14 @@ function matchesSearch(product: DemoProduct, query: unknown): boolean {
 
 function policy(ctx: Ctx, handle: string, title: string): View {
   const page = ctx.shop.pages[handle];
-  return { __typename: 'ShopPolicy', id: encodeGid('ShopPolicy', handle.length), handle, title, body: page?.bodyHtml ?? '', url: `${ctx.origin}/pages/${handle}` };
+  return {
+    __typename: 'ShopPolicy',
+    id: encodeGid('ShopPolicy', handle.length),
+    handle,
+    title,
+    body: page?.bodyHtml ?? '',
+    url: `${ctx.origin}/pages/${handle}`,
+  };
 }
 
 export function shopView(ctx: Ctx): View {
@@ -266,12 +342,20 @@ export function catalogueFields(ctx: Ctx): View {
       const gid = parseGid(args.id);
       return gid?.type === 'Product' && /^\d+$/.test(gid.id) ? findProduct(shop, Number(gid.id)) : undefined;
     }
-    return catalogueProducts(shop).find((p) => p.handle === args.handle)
-      ?? (typeof args.handle === 'string' && args.handle.startsWith('benchmark-product-')
+    return (
+      catalogueProducts(shop).find((p) => p.handle === args.handle) ??
+      (typeof args.handle === 'string' && args.handle.startsWith('benchmark-product-')
         ? collectionProducts(shop, shop.collections.find((c) => c.generated === 'benchmark') as DemoCollection).find((p) => p.handle === args.handle)
-        : undefined);
+        : undefined)
+    );
   };
-  const strings = (values: string[], args: Args) => connection([...new Set(values)].sort(), args, (s) => s, (s) => s);
+  const strings = (values: string[], args: Args) =>
+    connection(
+      [...new Set(values)].sort(),
+      args,
+      (s) => s,
+      (s) => s,
+    );
   return {
     shop: () => shopView(ctx),
     product: (args: Args) => {
@@ -283,8 +367,16 @@ export function catalogueFields(ctx: Ctx): View {
       return product ? productView(product, ctx) : null;
     },
     products: (args: Args) => {
-      const products = sortProducts(catalogueProducts(shop).filter((p) => matchesSearch(p, args.query)), args.sortKey ?? 'ID');
-      return connection(products, args, (p) => String(p.id), (p) => productView(p, ctx));
+      const products = sortProducts(
+        catalogueProducts(shop).filter((p) => matchesSearch(p, args.query)),
+        args.sortKey ?? 'ID',
+      );
+      return connection(
+        products,
+        args,
+        (p) => String(p.id),
+        (p) => productView(p, ctx),
+      );
     },
     productRecommendations: (args: Args) => {
       const gid = parseGid(args.productId);
@@ -297,8 +389,16 @@ export function catalogueFields(ctx: Ctx): View {
       }
       return [...related].slice(0, 10).map((p) => productView(p, ctx));
     },
-    productTags: (args: Args) => strings(catalogueProducts(shop).flatMap((p) => p.tags), args),
-    productTypes: (args: Args) => strings(catalogueProducts(shop).map((p) => p.productType), args),
+    productTags: (args: Args) =>
+      strings(
+        catalogueProducts(shop).flatMap((p) => p.tags),
+        args,
+      ),
+    productTypes: (args: Args) =>
+      strings(
+        catalogueProducts(shop).map((p) => p.productType),
+        args,
+      ),
     collection: (args: Args) => {
       const collection = findCollection(args);
       return collection ? collectionView(collection, ctx) : null;
@@ -308,11 +408,19 @@ export function catalogueFields(ctx: Ctx): View {
       return collection ? collectionView(collection, ctx) : null;
     },
     collections: (args: Args) => {
-      let list = shop.collections.filter((c) => typeof args.query !== 'string' || searchTerms(args.query)
-        .every((t) => matchesText(t.field === null || t.field === 'title' ? c.title : '', t.value)));
+      let list = shop.collections.filter(
+        (c) =>
+          typeof args.query !== 'string' ||
+          searchTerms(args.query).every((t) => matchesText(t.field === null || t.field === 'title' ? c.title : '', t.value)),
+      );
       if (args.sortKey === 'TITLE') list = [...list].sort((a, b) => a.title.localeCompare(b.title));
       if (args.sortKey === 'UPDATED_AT') list = [...list].sort((a, b) => a.updatedAt.localeCompare(b.updatedAt));
-      return connection(list, args, (c) => String(c.id), (c) => collectionView(c, ctx));
+      return connection(
+        list,
+        args,
+        (c) => String(c.id),
+        (c) => collectionView(c, ctx),
+      );
     },
   };
 }

@@ -1,7 +1,23 @@
 import {
-  addLines, availableRates, checkLines, CheckoutUserError, completedError, createCheckout, discountOf, findCheckout,
-  formatCents, lineDetails, LineInput, quantitiesOf, removeLines, requiresShipping, setAttributes, setShippingAddress,
-  totalsOf, touch, updateLines,
+  addLines,
+  availableRates,
+  checkLines,
+  CheckoutUserError,
+  completedError,
+  createCheckout,
+  discountOf,
+  findCheckout,
+  formatCents,
+  lineDetails,
+  LineInput,
+  quantitiesOf,
+  removeLines,
+  requiresShipping,
+  setAttributes,
+  setShippingAddress,
+  totalsOf,
+  touch,
+  updateLines,
 } from '../checkout';
 import { encodeGid } from '../ids';
 import { DemoCheckout, DemoOrder, DemoShop, findVariant } from '../shop-data';
@@ -18,15 +34,17 @@ function rateView(rate: { handle: string; title: string; price: string }, ctx: C
 function discountApplicationView(shop: DemoShop, checkout: DemoCheckout, ctx: Ctx): View[] {
   const rule = discountOf(shop, checkout);
   if (!rule) return [];
-  return [{
-    __typename: 'DiscountCodeApplication',
-    code: rule.code,
-    applicable: true,
-    allocationMethod: 'ACROSS',
-    targetSelection: 'ALL',
-    targetType: 'LINE_ITEM',
-    value: rule.kind === 'percentage' ? { __typename: 'PricingPercentageValue', percentage: rule.value } : { ...money(rule.value, ctx) },
-  }];
+  return [
+    {
+      __typename: 'DiscountCodeApplication',
+      code: rule.code,
+      applicable: true,
+      allocationMethod: 'ACROSS',
+      targetSelection: 'ALL',
+      targetType: 'LINE_ITEM',
+      value: rule.kind === 'percentage' ? { __typename: 'PricingPercentageValue', percentage: rule.value } : { ...money(rule.value, ctx) },
+    },
+  ];
 }
 
 export function checkoutGid(checkout: DemoCheckout): string {
@@ -56,16 +74,22 @@ export function checkoutView(checkout: DemoCheckout, ctx: Ctx): View {
     taxExempt: false,
     taxesIncluded: false,
     buyerIdentity: { countryCode: shop.countryCode },
-    lineItems: (args: Args) => connection(lineDetails(shop, checkout), args, (d) => String(d.line.id), ({ line, product, variant }) => ({
-      __typename: 'CheckoutLineItem',
-      id: encodeGid('CheckoutLineItem', line.id, `checkout=${checkout.token}`),
-      title: product?.title ?? 'Deleted product',
-      quantity: line.quantity,
-      customAttributes: line.customAttributes,
-      discountAllocations: [],
-      unitPrice: variant ? money(variant.price, ctx) : null,
-      variant: product && variant ? variantView(product, variant, ctx) : null,
-    })),
+    lineItems: (args: Args) =>
+      connection(
+        lineDetails(shop, checkout),
+        args,
+        (d) => String(d.line.id),
+        ({ line, product, variant }) => ({
+          __typename: 'CheckoutLineItem',
+          id: encodeGid('CheckoutLineItem', line.id, `checkout=${checkout.token}`),
+          title: product?.title ?? 'Deleted product',
+          quantity: line.quantity,
+          customAttributes: line.customAttributes,
+          discountAllocations: [],
+          unitPrice: variant ? money(variant.price, ctx) : null,
+          variant: product && variant ? variantView(product, variant, ctx) : null,
+        }),
+      ),
     lineItemsSubtotalPrice: moneyOfCents(totals.lineItemsSubtotal, ctx),
     subtotalPrice: formatCents(totals.subtotal),
     subtotalPriceV2: moneyOfCents(totals.subtotal, ctx),
@@ -78,12 +102,17 @@ export function checkoutView(checkout: DemoCheckout, ctx: Ctx): View {
     totalDuties: null,
     appliedGiftCards: [],
     shippingDiscountAllocations: [],
-    discountApplications: (args: Args) => connection(discountApplicationView(shop, checkout, ctx), args, (d) => String(d.code), (d) => d),
+    discountApplications: (args: Args) =>
+      connection(
+        discountApplicationView(shop, checkout, ctx),
+        args,
+        (d) => String(d.code),
+        (d) => d,
+      ),
     shippingAddress: checkout.shippingAddress ? addressView(checkout.shippingAddress) : null,
     shippingLine: rate ? rateView(rate, ctx) : null,
-    availableShippingRates: rates === null
-      ? { ready: false, shippingRates: null }
-      : { ready: true, shippingRates: rates.map((r) => rateView(r, ctx)) },
+    availableShippingRates:
+      rates === null ? { ready: false, shippingRates: null } : { ready: true, shippingRates: rates.map((r) => rateView(r, ctx)) },
     order: order ? () => orderView(order, ctx) : null,
   };
 }
@@ -118,17 +147,23 @@ export function orderView(order: DemoOrder, ctx: Ctx): View {
     totalRefunded: '0.00',
     totalRefundedV2: money(0, ctx),
     shippingAddress: order.shippingAddress ? addressView(order.shippingAddress) : null,
-    lineItems: (args: Args) => connection(order.lines, args, (l) => String(l.variantId), (l) => {
-      const found = findVariant(shop, l.variantId);
-      return {
-        title: l.title,
-        quantity: l.quantity,
-        currentQuantity: l.quantity,
-        originalTotalPrice: money(Number(l.price) * l.quantity, ctx),
-        discountedTotalPrice: money(Number(l.price) * l.quantity, ctx),
-        variant: found ? variantView(found.product, found.variant, ctx) : null,
-      };
-    }),
+    lineItems: (args: Args) =>
+      connection(
+        order.lines,
+        args,
+        (l) => String(l.variantId),
+        (l) => {
+          const found = findVariant(shop, l.variantId);
+          return {
+            title: l.title,
+            quantity: l.quantity,
+            currentQuantity: l.quantity,
+            originalTotalPrice: money(Number(l.price) * l.quantity, ctx),
+            discountedTotalPrice: money(Number(l.price) * l.quantity, ctx),
+            variant: found ? variantView(found.product, found.variant, ctx) : null,
+          };
+        },
+      ),
     discountApplications: emptyConnection,
     successfulFulfillments: [],
   };
@@ -161,7 +196,10 @@ export function checkoutMutations(ctx: Ctx): View {
     checkoutCreate: (args: Args) => {
       const input = (args.input ?? {}) as Args;
       const lines = (input.lineItems ?? []) as LineInput[];
-      const errors = checkLines(shop, lines, 'input', new Map()).map((e) => ({ ...e, field: e.field && ['input', 'lineItems', ...e.field.slice(1)] }));
+      const errors = checkLines(shop, lines, 'input', new Map()).map((e) => ({
+        ...e,
+        field: e.field && ['input', 'lineItems', ...e.field.slice(1)],
+      }));
       if (errors.length > 0) return payload(null, errors, ctx, { queueToken: null });
       const checkout = createCheckout(shop);
       addLines(checkout, lines);
@@ -170,12 +208,13 @@ export function checkoutMutations(ctx: Ctx): View {
       if (input.shippingAddress) setShippingAddress(shop, checkout, input.shippingAddress);
       return payload(checkout, [], ctx, { queueToken: null });
     },
-    checkoutLineItemsAdd: (args: Args) => withCheckout(args, ctx, (checkout) => {
-      const lines = args.lineItems as LineInput[];
-      const errors = checkLines(shop, lines, 'lineItems', quantitiesOf(checkout));
-      if (errors.length === 0) addLines(checkout, lines);
-      return errors;
-    }),
+    checkoutLineItemsAdd: (args: Args) =>
+      withCheckout(args, ctx, (checkout) => {
+        const lines = args.lineItems as LineInput[];
+        const errors = checkLines(shop, lines, 'lineItems', quantitiesOf(checkout));
+        if (errors.length === 0) addLines(checkout, lines);
+        return errors;
+      }),
     checkoutLineItemsReplace: (args: Args) => {
       const result = withCheckout(args, ctx, (checkout) => {
         const lines = args.lineItems as LineInput[];
@@ -190,55 +229,74 @@ export function checkoutMutations(ctx: Ctx): View {
     },
     checkoutLineItemsUpdate: (args: Args) => withCheckout(args, ctx, (checkout) => updateLines(shop, checkout, args.lineItems)),
     checkoutLineItemsRemove: (args: Args) => withCheckout(args, ctx, (checkout) => removeLines(checkout, args.lineItemIds)),
-    checkoutAttributesUpdateV2: (args: Args) => withCheckout(args, ctx, (checkout) => {
-      setAttributes(checkout, args.input ?? {});
-      return [];
-    }),
-    checkoutEmailUpdateV2: (args: Args) => withCheckout(args, ctx, (checkout) => {
-      const email = String(args.email);
-      if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return [{ field: ['email'], message: 'Email is invalid', code: 'INVALID' }];
-      checkout.email = email;
-      touch(checkout);
-      return [];
-    }),
-    checkoutShippingAddressUpdateV2: (args: Args) => withCheckout(args, ctx, (checkout) => {
-      setShippingAddress(shop, checkout, args.shippingAddress ?? {});
-      return [];
-    }),
-    checkoutShippingLineUpdate: (args: Args) => withCheckout(args, ctx, (checkout) => {
-      const rates = availableRates(shop, checkout) ?? [];
-      if (!rates.some((r) => r.handle === args.shippingRateHandle)) {
-        return [{ field: ['shippingRateHandle'], message: 'Shipping rate is not available for this checkout', code: 'SHIPPING_RATE_EXPIRED' }];
-      }
-      checkout.shippingRateHandle = String(args.shippingRateHandle);
-      touch(checkout);
-      return [];
-    }),
-    checkoutDiscountCodeApplyV2: (args: Args) => withCheckout(args, ctx, (checkout) => {
-      const code = String(args.discountCode ?? '').trim();
-      const rule = shop.discounts.find((d) => d.code.toLowerCase() === code.toLowerCase());
-      if (!rule) {
-        return [{ field: ['discountCode'], message: 'Discount code Unable to find a valid discount matching the code entered', code: 'DISCOUNT_NOT_FOUND' }];
-      }
-      checkout.discountCode = rule.code;
-      touch(checkout);
-      return [];
-    }),
-    checkoutDiscountCodeRemove: (args: Args) => withCheckout(args, ctx, (checkout) => {
-      checkout.discountCode = null;
-      touch(checkout);
-      return [];
-    }),
-    checkoutCustomerAssociateV2: (args: Args) => withCheckout(args, ctx, (checkout) => {
-      checkout.customerAccessToken = String(args.customerAccessToken);
-      touch(checkout);
-      return [];
-    }, { customer: null }),
-    checkoutCustomerDisassociateV2: (args: Args) => withCheckout(args, ctx, (checkout) => {
-      checkout.customerAccessToken = null;
-      touch(checkout);
-      return [];
-    }),
+    checkoutAttributesUpdateV2: (args: Args) =>
+      withCheckout(args, ctx, (checkout) => {
+        setAttributes(checkout, args.input ?? {});
+        return [];
+      }),
+    checkoutEmailUpdateV2: (args: Args) =>
+      withCheckout(args, ctx, (checkout) => {
+        const email = String(args.email);
+        if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return [{ field: ['email'], message: 'Email is invalid', code: 'INVALID' }];
+        checkout.email = email;
+        touch(checkout);
+        return [];
+      }),
+    checkoutShippingAddressUpdateV2: (args: Args) =>
+      withCheckout(args, ctx, (checkout) => {
+        setShippingAddress(shop, checkout, args.shippingAddress ?? {});
+        return [];
+      }),
+    checkoutShippingLineUpdate: (args: Args) =>
+      withCheckout(args, ctx, (checkout) => {
+        const rates = availableRates(shop, checkout) ?? [];
+        if (!rates.some((r) => r.handle === args.shippingRateHandle)) {
+          return [{ field: ['shippingRateHandle'], message: 'Shipping rate is not available for this checkout', code: 'SHIPPING_RATE_EXPIRED' }];
+        }
+        checkout.shippingRateHandle = String(args.shippingRateHandle);
+        touch(checkout);
+        return [];
+      }),
+    checkoutDiscountCodeApplyV2: (args: Args) =>
+      withCheckout(args, ctx, (checkout) => {
+        const code = String(args.discountCode ?? '').trim();
+        const rule = shop.discounts.find((d) => d.code.toLowerCase() === code.toLowerCase());
+        if (!rule) {
+          return [
+            {
+              field: ['discountCode'],
+              message: 'Discount code Unable to find a valid discount matching the code entered',
+              code: 'DISCOUNT_NOT_FOUND',
+            },
+          ];
+        }
+        checkout.discountCode = rule.code;
+        touch(checkout);
+        return [];
+      }),
+    checkoutDiscountCodeRemove: (args: Args) =>
+      withCheckout(args, ctx, (checkout) => {
+        checkout.discountCode = null;
+        touch(checkout);
+        return [];
+      }),
+    checkoutCustomerAssociateV2: (args: Args) =>
+      withCheckout(
+        args,
+        ctx,
+        (checkout) => {
+          checkout.customerAccessToken = String(args.customerAccessToken);
+          touch(checkout);
+          return [];
+        },
+        { customer: null },
+      ),
+    checkoutCustomerDisassociateV2: (args: Args) =>
+      withCheckout(args, ctx, (checkout) => {
+        checkout.customerAccessToken = null;
+        touch(checkout);
+        return [];
+      }),
   };
 }
 

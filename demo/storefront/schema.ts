@@ -1,7 +1,24 @@
 import {
-  buildClientSchema, GraphQLError, GraphQLFieldResolver, GraphQLOutputType, GraphQLSchema,
-  GraphQLTypeResolver, isEnumType, isListType, isNonNullType, isObjectType, isScalarType, Kind, Lexer, parse, Source,
-  TokenKind, validate, DocumentNode, FragmentDefinitionNode, SelectionSetNode,
+  buildClientSchema,
+  GraphQLError,
+  GraphQLFieldResolver,
+  GraphQLOutputType,
+  GraphQLSchema,
+  GraphQLTypeResolver,
+  isEnumType,
+  isListType,
+  isNonNullType,
+  isObjectType,
+  isScalarType,
+  Kind,
+  Lexer,
+  parse,
+  Source,
+  TokenKind,
+  validate,
+  DocumentNode,
+  FragmentDefinitionNode,
+  SelectionSetNode,
 } from 'graphql';
 
 import { formatCents } from '../checkout';
@@ -126,12 +143,21 @@ function neutralValue(type: GraphQLOutputType, ctx: Ctx): unknown {
   if (isEnumType(inner)) return inner.getValues()[0]?.value ?? null;
   if (isScalarType(inner)) {
     switch (inner.name) {
-      case 'Boolean': return false;
-      case 'Int': case 'Float': case 'UnsignedInt64': return 0;
-      case 'Decimal': case 'Money': return '0.00';
-      case 'DateTime': return '2022-07-01T00:00:00Z';
-      case 'JSON': return {};
-      default: return '';
+      case 'Boolean':
+        return false;
+      case 'Int':
+      case 'Float':
+      case 'UnsignedInt64':
+        return 0;
+      case 'Decimal':
+      case 'Money':
+        return '0.00';
+      case 'DateTime':
+        return '2022-07-01T00:00:00Z';
+      case 'JSON':
+        return {};
+      default:
+        return '';
     }
   }
   if (isObjectType(inner)) return inner.name === 'MoneyV2' ? money(0, ctx) : {};
@@ -151,7 +177,7 @@ export const typeResolver: GraphQLTypeResolver<unknown, Ctx> = (value) =>
 // ---------------------------------------------------------------------------------------------
 // Connections
 
-export type Page<T> = { edges: Array<{ cursor: string; node: unknown }>; nodes: unknown[]; pageInfo: View; filters: [] ; items: T[] };
+export type Page<T> = { edges: Array<{ cursor: string; node: unknown }>; nodes: unknown[]; pageInfo: View; filters: []; items: T[] };
 
 function positionOf<T>(list: readonly T[], key: (t: T) => string, cursor: unknown): number {
   const decoded = fromBase64Json(cursor);
@@ -208,7 +234,12 @@ export function moneyOfCents(value: number, ctx: Ctx): View {
 }
 
 export function stripHtml(html: string): string {
-  return html.replace(/<[^>]*>/g, ' ').replace(/&nbsp;/g, ' ').replace(/&amp;/g, '&').replace(/\s+/g, ' ').trim();
+  return html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/&amp;/g, '&')
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 export function truncate(text: string, length: unknown): string {

@@ -5,9 +5,6 @@ import { arg, scrollFor, type Frames } from './measure';
 import { browserLine, openApp } from '../harness';
 import { ensureWebExport } from '../../demo/web_export';
 
-
-
-
 async function main() {
   const throttle = arg('throttle', 4);
   const step = arg('step', 24);

@@ -9,7 +9,6 @@ import { ensureWebExport } from '../../demo/web_export';
 import { BENCHMARK_HANDLE } from '../../demo/shop-data';
 import type { DemoServer } from '../../demo/server';
 
-
 const PAGES = 20;
 
 /** Product pages of the benchmark collection asked for so far. */
@@ -25,8 +24,6 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize / (1024 * 1024);
 }
-
-
 
 async function main() {
   const throttle = arg('throttle', 4);

@@ -11,7 +11,6 @@ import { arg } from './measure';
 import { browserLine, openApp } from '../harness';
 import { distDir, ensureWebExport } from '../../demo/web_export';
 
-
 // The first home content: a home section once the home is built, the root placeholder before.
 const HOME_CONTENT = '[data-testid^="home-section"], [data-testid="placeholder-/home"]';
 

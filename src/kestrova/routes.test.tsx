@@ -24,7 +24,12 @@ describe('route table', () => {
     expect(routeTable).toHaveLength(55);
     expect(new Set(routeTable.map((r) => r.name)).size).toBe(55);
     const renamed = Object.fromEntries(routeTable.filter((r) => r.settingsName !== r.name.slice(1)).map((r) => [r.name, r.settingsName]));
-    expect(renamed).toEqual({ '/loginCart': 'cart', '/sellerDashboard': 'Dashboard', '/sellerProducts': 'productsItem', '/productTags': 'productTag' });
+    expect(renamed).toEqual({
+      '/loginCart': 'cart',
+      '/sellerDashboard': 'Dashboard',
+      '/sellerProducts': 'productsItem',
+      '/productTags': 'productTag',
+    });
   });
 
   it.each([
@@ -70,14 +75,19 @@ describe('route table', () => {
     expect(route.element.type).toBe(Product);
     const model = route.element.props.product as ProductModel;
     expect(model).toBeInstanceOf(ProductModel);
-    expect(model).toMatchObject({ productId: 'Z2lkOi8vc2hvcGlmeS9Qcm9kdWN0LzcwMDE=', title: 'Oxford shirt', price: '49.00', product_handle: 'classic-oxford-shirt' });
+    expect(model).toMatchObject({
+      productId: 'Z2lkOi8vc2hvcGlmeS9Qcm9kdWN0LzcwMDE=',
+      title: 'Oxford shirt',
+      price: '49.00',
+      product_handle: 'classic-oxford-shirt',
+    });
     expect(model.images?.map((i) => [i.id, i.imageURL])).toEqual([
       ['11', 'https://cdn.example/a.jpg'],
       ['12', 'https://cdn.example/b.jpg'],
     ]);
   });
 
-  it('types each push by the route\'s argument (checked by the type check, never run)', () => {
+  it("types each push by the route's argument (checked by the type check, never run)", () => {
     const pushes = () => {
       void pushRoute('/cart');
       void pushRoute('/products', 'shirts');

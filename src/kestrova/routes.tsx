@@ -103,9 +103,7 @@ const table: { [N in RouteName]: Row<N> } = {
   '/sellerCollections': placeholder(),
   '/paymentDetails': placeholder(),
   '/sellerViewProduct': {
-    build: lazyScreen(chunks.product, (m, argument: RouteArgs['/sellerViewProduct']) => (
-      <m.Product product={m.sellerProductModel(argument)} />
-    )),
+    build: lazyScreen(chunks.product, (m, argument: RouteArgs['/sellerViewProduct']) => <m.Product product={m.sellerProductModel(argument)} />),
   },
 };
 

@@ -4,7 +4,7 @@ import { installFakes } from './fakes';
 import { installPlatformSet, platformPorts, type PlatformSet } from './platform_set';
 
 describe('platform set', () => {
-  it('names every port that a facility file defines, under the port\'s own name', () => {
+  it("names every port that a facility file defines, under the port's own name", () => {
     const defined = readdirSync(__dirname)
       .filter((file) => /\.tsx?$/.test(file) && !file.includes('.test.'))
       .flatMap((file) => [...readFileSync(path.join(__dirname, file), 'utf8').matchAll(/definePort<[^>]*>+\('(\w+)'\)/g)].map((m) => m[1]));

@@ -35,10 +35,7 @@ describe('module list answer', () => {
 
   it('a successful answer replaces the list, in order', () => {
     setConfiguredModules({ success: true, collection: [module, { ...module, id: 5, handle: 'x' }] });
-    expect(config.configuredModuleList).toEqual([
-      new ConfiguredModule(4, 'social-login', true, true),
-      new ConfiguredModule(5, 'x', true, true),
-    ]);
+    expect(config.configuredModuleList).toEqual([new ConfiguredModule(4, 'social-login', true, true), new ConfiguredModule(5, 'x', true, true)]);
   });
 
   it.each<[string, unknown]>([

@@ -5,14 +5,7 @@ import { config } from '../utils/config';
 import { Helper, LocalContainer, setRequestTimeout } from '../utils/helper';
 import { setLogSink } from '../utils/log';
 import { settings } from '../utils/settings';
-import {
-  cleanMoneyFormat,
-  fetchShopData,
-  getShopDetails,
-  readShopConfigAnswer,
-  shopConfig,
-  ShopConfigModel,
-} from './shopConfig.model';
+import { cleanMoneyFormat, fetchShopData, getShopDetails, readShopConfigAnswer, shopConfig, ShopConfigModel } from './shopConfig.model';
 
 const demo = useDemoServer();
 
@@ -53,7 +46,14 @@ const mapKeyCalls = () => fakes().hostChannel.calls;
 beforeEach(() => {
   Helper.resetSecureCache();
   Object.assign(config, { shop: '', token: '', vandeloAccessToken: '', vandeloRefreshToken: '', appLogo: '', googleMapKey: '' });
-  Object.assign(shopConfig, { themeColor: '493288', themeTextColor: '000000', buttonColor: '493288', buttonTextColor: '000000', localMoneyFormat: '', currentShopCurrency: '' });
+  Object.assign(shopConfig, {
+    themeColor: '493288',
+    themeTextColor: '000000',
+    buttonColor: '493288',
+    buttonTextColor: '000000',
+    localMoneyFormat: '',
+    currentShopCurrency: '',
+  });
   setLogSink(() => undefined);
 });
 
@@ -107,7 +107,14 @@ describe('getShopDetails', () => {
     const model = new ShopConfigModel();
     await getShopDetails(model);
     await settle();
-    expect(config).toMatchObject({ shop: demo.server.host, token: demo.server.shop.storefrontToken, vandeloAccessToken: 'mobile-1', vandeloRefreshToken: 'refresh-1', appLogo: '', googleMapKey: '' });
+    expect(config).toMatchObject({
+      shop: demo.server.host,
+      token: demo.server.shop.storefrontToken,
+      vandeloAccessToken: 'mobile-1',
+      vandeloRefreshToken: 'refresh-1',
+      appLogo: '',
+      googleMapKey: '',
+    });
     expect(shopConfig.themeColor).toBe('493288');
     expect(await Helper.getVandeloAccessToken()).toBe('');
     expect(await Helper.getShopData()).toBe('');
@@ -147,13 +154,19 @@ describe('getShopDetails', () => {
   it.each<[string, () => void]>([
     ['status 404', () => demo.server.script('GET', USER_DETAILS, { status: 404, body: '{"success":false}' })],
     ['a 200 HTML answer', () => demo.server.script('GET', USER_DETAILS, { status: 200, body: '<html></html>' })],
-    ['a refused connection', () => {
-      settings.vandeloBaseUrl = 'http://127.0.0.1:9/vandelo';
-    }],
-    ['a time-out', () => {
-      setRequestTimeout(150);
-      demo.server.script('GET', USER_DETAILS, { hang: true });
-    }],
+    [
+      'a refused connection',
+      () => {
+        settings.vandeloBaseUrl = 'http://127.0.0.1:9/vandelo';
+      },
+    ],
+    [
+      'a time-out',
+      () => {
+        setRequestTimeout(150);
+        demo.server.script('GET', USER_DETAILS, { hang: true });
+      },
+    ],
   ])('%s completes with false, marks the model loaded and leaves the globals', async (_case, arrange) => {
     arrange();
     const model = new ShopConfigModel();
@@ -182,7 +195,9 @@ describe('readShopConfigAnswer', () => {
     const { appLogo: _drop, ...noLogo } = THEME;
     expect(readShopConfigAnswer(answerWith({ themeSettings: noLogo }), { appLogo: true, mapCredentials: true })).toBe('shop');
     expect(config.appLogo).toBe('null');
-    expect(readShopConfigAnswer(answerWith({ themeSettings: { ...THEME, buttonColor: null } }), { appLogo: true, mapCredentials: true })).toBe('unusable');
+    expect(readShopConfigAnswer(answerWith({ themeSettings: { ...THEME, buttonColor: null } }), { appLogo: true, mapCredentials: true })).toBe(
+      'unusable',
+    );
     expect(shopConfig.themeTextColor).toBe('#445566');
   });
 });

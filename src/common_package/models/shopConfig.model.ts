@@ -176,7 +176,12 @@ function shopQuery(): string {
 /** The money format without its money span and without any other tag. */
 export function cleanMoneyFormat(format: string): string {
   if (!format.includes('<span')) return format;
-  return format.split('<span class=money>').join('').split('</span>').join('').replace(/<[^>]*>/g, '');
+  return format
+    .split('<span class=money>')
+    .join('')
+    .split('</span>')
+    .join('')
+    .replace(/<[^>]*>/g, '');
 }
 
 /**

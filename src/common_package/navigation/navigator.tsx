@@ -1,12 +1,6 @@
 import React, { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { View, StyleSheet, Pressable, Platform } from 'react-native';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  StackActions,
-  type LinkingOptions,
-  type NavigationState,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, StackActions, type LinkingOptions, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 // The app's navigator: named routes from one route table, unnamed pages, dialogs and bottom sheets,
@@ -272,12 +266,15 @@ function RootScreen() {
 /** `title` is the document title of the web build (the app's display name), whatever the route. */
 export function AppNavigator(props: { root?: ComponentType; onReady?: () => void; title?: string }) {
   const [, setTick] = useState(0);
-  useEffect(() => () => {
-    // an unmounted navigator settles what is left
-    for (const entry of entries.values()) entry.resolve(undefined);
-    entries.clear();
-    mounted.clear();
-  }, []);
+  useEffect(
+    () => () => {
+      // an unmounted navigator settles what is left
+      for (const entry of entries.values()) entry.resolve(undefined);
+      entries.clear();
+      mounted.clear();
+    },
+    [],
+  );
   const Root = props.root;
   return (
     <NavigationContainer

@@ -65,12 +65,7 @@ function AlertDialogView(props: {
         >
           <Text style={[styles.label, montserrat()]}>{props.cancelLabel}</Text>
         </Pressable>
-        <Pressable
-          testID="custom-alert-dialog-confirm"
-          accessibilityRole="button"
-          style={styles.button}
-          onPress={props.confirmAction}
-        >
+        <Pressable testID="custom-alert-dialog-confirm" accessibilityRole="button" style={styles.button} onPress={props.confirmAction}>
           <Text style={[styles.label, montserrat('700')]}>{props.confirmLabel}</Text>
         </Pressable>
       </View>

@@ -64,7 +64,14 @@ describe('DBHelper', () => {
     expect(await db.addRecentlyViewed('UDE=', row(1))).toBe(1);
     expect(await db.addRecentlyViewed('UDI=', row(2, { image: undefined }))).toBe(2);
     expect(await db.getRecentlyViewedProducts()).toEqual([
-      { graphql_id: 'UDE=', prod_name: 'Product 1', price: '1.00', compare_at_price: '2.00', image: 'https://cdn.test/p1.jpg', product_handle: 'product-1' },
+      {
+        graphql_id: 'UDE=',
+        prod_name: 'Product 1',
+        price: '1.00',
+        compare_at_price: '2.00',
+        image: 'https://cdn.test/p1.jpg',
+        product_handle: 'product-1',
+      },
       { graphql_id: 'UDI=', prod_name: 'Product 2', price: '2.00', compare_at_price: '3.00', image: '', product_handle: 'product-2' },
     ]);
     const [stored] = await (await db.db).query('SELECT storeId, currencyCode FROM RECENTLY_VIEWED_PRODUCTS_DATA');

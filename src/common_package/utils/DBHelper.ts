@@ -118,10 +118,7 @@ export class DBHelper {
     const values: SqlValue[] = [productId, ...ROW_COLUMNS.map((column) => row[column] ?? null)];
     values[ROW_COLUMNS.indexOf('image') + 1] ??= '';
     const id = await this.enqueue(async (database) => {
-      const result = await database.run(
-        `INSERT INTO ${TABLE} (graphql_id, ${ROW_COLUMNS.join(', ')}) VALUES (?, ?, ?, ?, ?, ?)`,
-        values,
-      );
+      const result = await database.run(`INSERT INTO ${TABLE} (graphql_id, ${ROW_COLUMNS.join(', ')}) VALUES (?, ?, ?, ?, ?, ?)`, values);
       return result.lastInsertRowId;
     });
     const rows = await this.getRecentlyViewedProducts();
@@ -132,25 +129,19 @@ export class DBHelper {
   }
 
   async checkIfAlreadyAvailable(productId: string): Promise<boolean> {
-    const rows = await this.enqueue((database) =>
-      database.query(`SELECT graphql_id FROM ${TABLE} WHERE graphql_id = ?`, [productId]),
-    );
+    const rows = await this.enqueue((database) => database.query(`SELECT graphql_id FROM ${TABLE} WHERE graphql_id = ?`, [productId]));
     return rows.some((row) => row.graphql_id === productId);
   }
 
   /** Deletes the rows of that product; answers the number deleted. */
   async deleteRecentlyViewedProduct(productId: string): Promise<number> {
-    const result = await this.enqueue((database) =>
-      database.run(`DELETE FROM ${TABLE} WHERE graphql_id = ?`, [productId]),
-    );
+    const result = await this.enqueue((database) => database.run(`DELETE FROM ${TABLE} WHERE graphql_id = ?`, [productId]));
     return result.changes;
   }
 
   /** Deletes the oldest row; answers the number deleted. */
   async deleteLastRecentlyViewedTableRow(): Promise<number> {
-    const result = await this.enqueue((database) =>
-      database.run(`DELETE FROM ${TABLE} WHERE id = (SELECT MIN(id) FROM ${TABLE})`),
-    );
+    const result = await this.enqueue((database) => database.run(`DELETE FROM ${TABLE} WHERE id = (SELECT MIN(id) FROM ${TABLE})`));
     return result.changes;
   }
 

@@ -1,13 +1,5 @@
 import { setLogSink } from './log';
-import {
-  firstLetterToUpperCase,
-  isNotNullOrEmpty,
-  isNullOrEmpty,
-  removeAllHtmlTags,
-  toDateFormat,
-  toDateTimeFormat,
-  toStringAsFixed,
-} from './Utils';
+import { firstLetterToUpperCase, isNotNullOrEmpty, isNullOrEmpty, removeAllHtmlTags, toDateFormat, toDateTimeFormat, toStringAsFixed } from './Utils';
 
 let log: string[];
 beforeEach(() => {

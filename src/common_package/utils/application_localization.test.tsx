@@ -49,9 +49,7 @@ describe('string tables', () => {
 
   it('delegates support en, de and ar and never reload', () => {
     const delegate = ApplicationLocalizations.delegate;
-    expect(['en', 'de', 'ar', 'fr', 'iw'].map((languageCode) => delegate.isSupported({ languageCode }))).toEqual([
-      true, true, true, false, false,
-    ]);
+    expect(['en', 'de', 'ar', 'fr', 'iw'].map((languageCode) => delegate.isSupported({ languageCode }))).toEqual([true, true, true, false, false]);
     expect(delegate.shouldReload(delegate)).toBe(false);
   });
 

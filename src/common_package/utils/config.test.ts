@@ -14,7 +14,14 @@ describe('page URLs', () => {
 
 describe('build-setting flags', () => {
   it('have their defaults', () => {
-    expect([config.isMarketplace, config.showCartOnProductTile, config.supportMultiCurrency, config.showAvailableForSale, config.showFingerPrintLogin, config.isHyperLocalEnabled]).toEqual([false, true, true, false, false, false]);
+    expect([
+      config.isMarketplace,
+      config.showCartOnProductTile,
+      config.supportMultiCurrency,
+      config.showAvailableForSale,
+      config.showFingerPrintLogin,
+      config.isHyperLocalEnabled,
+    ]).toEqual([false, true, true, false, false, false]);
     expect([config.socialLoginModule, config.marketplaceModule]).toEqual(['social-login', 'vandelo-multivendor-connector']);
   });
 });

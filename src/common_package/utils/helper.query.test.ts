@@ -7,7 +7,11 @@ describe('getFilterQuery', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['an empty map gives the name and one blank', {}, 'products '],
     ['an empty text is left out, also first', { after: '', first: 50 }, 'products (first: 50)'],
-    ['bare commas, sortKey unquoted, texts quoted', { first: 10, sortKey: 'TITLE', reverse: true, after: 'abc' }, 'products (first: 10,sortKey: TITLE,reverse: true,after: "abc")'],
+    [
+      'bare commas, sortKey unquoted, texts quoted',
+      { first: 10, sortKey: 'TITLE', reverse: true, after: 'abc' },
+      'products (first: 10,sortKey: TITLE,reverse: true,after: "abc")',
+    ],
     ['null stays null', { query: null }, 'products (query: null)'],
     ['every value empty gives empty parentheses', { after: '', sortKey: '' }, 'products ()'],
   ])('%s', (_case, args, expected) => {

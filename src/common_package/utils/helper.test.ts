@@ -174,7 +174,11 @@ describe('REST requests on the wire', () => {
     expect(request.method).toBe('GET');
     expect(request.path).toBe('/vandelo/notifications');
     expect(request.rawQuery).toBe('&page=1&limit=10&q=a%26b%3Dc%2Bd%20e');
-    expect(request.query).toEqual([['page', '1'], ['limit', '10'], ['q', hostile]]);
+    expect(request.query).toEqual([
+      ['page', '1'],
+      ['limit', '10'],
+      ['q', hostile],
+    ]);
     expect(request.headers.accept).toBe('application/json');
     expect(request.headers.authorization).toBe('Bearer vandelo-token-1');
   });
@@ -352,7 +356,9 @@ describe('currency rates', () => {
 describe('refresh calls', () => {
   it('post the form fields without a header and log the four lines', async () => {
     demo.server.script('POST', '/vandelo/authorize/token.json', { status: 200, body: '{"access_token":"new-secret-token"}' });
-    expect(await helper.httpVandeloRefreshToken({ access_token: 'old-secret', refresh_token: 'refresh-secret' })).toEqual({ access_token: 'new-secret-token' });
+    expect(await helper.httpVandeloRefreshToken({ access_token: 'old-secret', refresh_token: 'refresh-secret' })).toEqual({
+      access_token: 'new-secret-token',
+    });
     const [request] = demo.server.requests;
     expect(request.headers.authorization).toBeUndefined();
     expect(request.headers.accept).not.toBe('application/json');

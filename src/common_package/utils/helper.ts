@@ -51,12 +51,7 @@ export class RequestTimeoutError extends Error {
  * Sends one request and reads the whole answer within the time-out. A request that cannot be
  * sent, or times out, rejects.
  */
-async function send(
-  url: string,
-  method: string,
-  headers: Record<string, string>,
-  body?: string | Uint8Array,
-): Promise<HttpAnswer> {
+async function send(url: string, method: string, headers: Record<string, string>, body?: string | Uint8Array): Promise<HttpAnswer> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -105,10 +100,8 @@ function storefrontUrl(shop: string): string {
   return `${schemeFor(shop)}://${shop}/api/graphql`;
 }
 
-
 const CURRENCY_HEAD = 'var Currency = {\n    rates: ';
-const CURRENCY_TAIL =
-  ',\n    convert: function(amount, from, to) {\n      return (amount * this.rates[from]) / this.rates[to];\n    }\n  };';
+const CURRENCY_TAIL = ',\n    convert: function(amount, from, to) {\n      return (amount * this.rates[from]) / this.rates[to];\n    }\n  };';
 
 const SORT_KEY = /^[A-Z_]+$/;
 

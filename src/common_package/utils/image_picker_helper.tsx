@@ -51,9 +51,7 @@ function PickerSheet(props: { onChoose: (source: ImageSource) => void }) {
   const insets = useSafeAreaInsets();
   return (
     <View testID="image-picker-sheet" style={[styles.sheet, { paddingBottom: insets.bottom }]}>
-      <Text style={[styles.title, montserrat('700'), { color: theme.colors.textColorPrimary }]}>
-        {texts.translate('pickImage').toUpperCase()}
-      </Text>
+      <Text style={[styles.title, montserrat('700'), { color: theme.colors.textColorPrimary }]}>{texts.translate('pickImage').toUpperCase()}</Text>
       <View style={styles.divider} />
       <SheetRow testID="image-picker-gallery" icon="photoLibrary" label={texts.translate('gallery')} onPress={() => props.onChoose('gallery')} />
       <SheetRow testID="image-picker-camera" icon="camera" label={texts.translate('camera')} onPress={() => props.onChoose('camera')} />

@@ -37,7 +37,9 @@ it('the log of sign-in-like calls holds none of the secrets', async () => {
   const helper = new Helper();
   demo.server.script('POST', '/api/graphql', {
     status: 200,
-    body: { data: { customerAccessTokenCreate: { customerAccessToken: { accessToken: SECRETS.customerToken, expiresAt: 'x' }, customerUserErrors: [] } } },
+    body: {
+      data: { customerAccessTokenCreate: { customerAccessToken: { accessToken: SECRETS.customerToken, expiresAt: 'x' }, customerUserErrors: [] } },
+    },
   });
   await helper.httpMutationGQL(
     'CustomerAccessTokenCreate',
@@ -49,10 +51,20 @@ it('the log of sign-in-like calls holds none of the secrets', async () => {
   await helper.httpVandeloApiCall(`user-details/${settings.appID}`, null, Method.get);
   demo.server.script('GET', '/vandelo/user-details/app', {
     status: 200,
-    body: { shop_name: demo.server.host, store_front_token: SECRETS.storefront, mobile_access_token: SECRETS.vandelo, refresh_token: SECRETS.refresh, googleMapsCredentials: { apiKey: SECRETS.mapKey } },
+    body: {
+      shop_name: demo.server.host,
+      store_front_token: SECRETS.storefront,
+      mobile_access_token: SECRETS.vandelo,
+      refresh_token: SECRETS.refresh,
+      googleMapsCredentials: { apiKey: SECRETS.mapKey },
+    },
   });
   await helper.httpVandeloApiCall('user-details/app', null, Method.get);
-  await helper.httpVandeloApiCall('api/v2/customer-device-details.json', { registration_id: SECRETS.push, device_token: SECRETS.push, customer_password: SECRETS.password }, Method.post);
+  await helper.httpVandeloApiCall(
+    'api/v2/customer-device-details.json',
+    { registration_id: SECRETS.push, device_token: SECRETS.push, customer_password: SECRETS.password },
+    Method.post,
+  );
   await helper.httpVandeloApiCall(`api/v2/devices/${encodeURIComponent(SECRETS.push)}.json`, { refresh_token: SECRETS.refresh }, Method.get);
   await helper.httpMarketPlaceApiCall('api/v2/sellers/check-details.json', Method.post, { email: 'a@b.c', password: SECRETS.password });
   await helper.httpVandeloRefreshToken({ access_token: SECRETS.vandelo, refresh_token: SECRETS.refresh });
@@ -62,7 +74,10 @@ it('the log of sign-in-like calls holds none of the secrets', async () => {
   expect(lines.length).toBeGreaterThan(30);
   expect(log).toContain('a@b.c');
   for (const [name, secret] of Object.entries(SECRETS)) {
-    expect({ name, leaked: log.includes(secret) || log.includes(encodeURIComponent(secret)) || log.includes(JSON.stringify(secret).slice(1, -1)) }).toEqual({ name, leaked: false });
+    expect({
+      name,
+      leaked: log.includes(secret) || log.includes(encodeURIComponent(secret)) || log.includes(JSON.stringify(secret).slice(1, -1)),
+    }).toEqual({ name, leaked: false });
   }
   // the password's head before its quote and backslash is not left behind either
   expect(log).not.toContain('pw-');
@@ -74,7 +89,12 @@ it('the Storefront documents built by the query builders validate against the sc
   const documents = [
     helper.getQuery('products', { first: 50, after: '', sortKey: 'TITLE', reverse: false }, ['id', 'title', image], { pageInfo: true, cursor: true }),
     helper.getQuery('collectionByHandle', { handle: 'x"\\\n' }, [helper.getQuery('products', { first: 15 }, ['id'])], { edges: false }),
-    helper.getQuery('shop', {}, ['name', helper.getQuery('paymentSettings', {}, ['currencyCode'], { edges: false }), 'moneyFormat', 'shipsToCountries'], { edges: false }),
+    helper.getQuery(
+      'shop',
+      {},
+      ['name', helper.getQuery('paymentSettings', {}, ['currencyCode'], { edges: false }), 'moneyFormat', 'shipsToCountries'],
+      { edges: false },
+    ),
   ];
   for (const selection of documents) {
     expect(validateStorefrontDocument(`{  ${selection} } `)).toEqual([]);

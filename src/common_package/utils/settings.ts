@@ -89,6 +89,8 @@ export function isLoopbackHost(host: string): boolean {
 export function schemeFor(hostWithPort: string): 'https' | 'http' {
   const host = hostWithPort.startsWith('[')
     ? hostWithPort.slice(0, hostWithPort.indexOf(']') + 1)
-    : hostWithPort.split(':').length === 2 ? hostWithPort.split(':')[0] : hostWithPort;
+    : hostWithPort.split(':').length === 2
+      ? hostWithPort.split(':')[0]
+      : hostWithPort;
   return settings.allowLoopbackHttp && isLoopbackHost(host) ? 'http' : 'https';
 }

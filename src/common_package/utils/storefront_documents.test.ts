@@ -4,12 +4,7 @@ import { proceedToCheckout } from '../../kestrova/services/cart.service';
 import { updateCheckoutAddress, updateShippingLine } from '../../kestrova/services/checkout.service';
 import { associateCustomerCheckout, searchProductCall } from '../../kestrova/services/login.service';
 import { addAttributes, addToCart, buyNow, getProduct, getSimilarProducts } from '../../kestrova/services/product.service';
-import {
-  COLLECTION_SORT_OPTIONS,
-  getCollectionProducts,
-  getProducts,
-  SHOP_SORT_OPTIONS,
-} from '../../kestrova/services/productList.service';
+import { COLLECTION_SORT_OPTIONS, getCollectionProducts, getProducts, SHOP_SORT_OPTIONS } from '../../kestrova/services/productList.service';
 import { AddressModel } from '../../kestrova/models/address.model';
 import { LineItemModel } from '../../kestrova/models/lineItem.model';
 import { UserModel } from '../../kestrova/models/user.model';
@@ -99,7 +94,13 @@ describe('the documents of the storefront services validate against the schema',
     await associateCustomerCheckout({ checkoutId: checkoutId });
     noErrors(await proceedToCheckout(checkoutId, [new LineItemModel({ quantity: 2, variant })]));
     const address = new AddressModel({
-      address1: '1 Main St', city: 'Springfield', country: 'United States', firstName: 'A', lastName: 'B', province: 'Oregon', zip: '97001',
+      address1: '1 Main St',
+      city: 'Springfield',
+      country: 'United States',
+      firstName: 'A',
+      lastName: 'B',
+      province: 'Oregon',
+      zip: '97001',
     });
     noErrors(await updateCheckoutAddress(checkoutId, address));
     const answer = (await updateShippingLine(checkoutId, 'standard')) as Json;

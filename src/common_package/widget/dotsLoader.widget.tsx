@@ -13,11 +13,9 @@ export function DotsLoader(props: { color: string; testID?: string }) {
   useEffect(() => {
     let live = true;
     const run = (i: number, toValue: number, then: () => void) =>
-      Animated.timing(lifts[i], { toValue, duration: STEP_MS, easing: Easing.linear, useNativeDriver: false }).start(
-        ({ finished }) => {
-          if (live && finished) then();
-        },
-      );
+      Animated.timing(lifts[i], { toValue, duration: STEP_MS, easing: Easing.linear, useNativeDriver: false }).start(({ finished }) => {
+        if (live && finished) then();
+      });
     const rise = (i: number): void =>
       run(i, LIFT, () => {
         fall(i);

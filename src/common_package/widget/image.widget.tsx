@@ -1,12 +1,5 @@
 import React, { Suspense, lazy, useMemo, useState, type ReactElement } from 'react';
-import {
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { AnyImageModel } from '../models/anyImage.model';
 import { hexToCss, palette } from '../utils/theme';
@@ -87,9 +80,7 @@ function LoadingImage(props: {
         }}
         onError={() => setState('failed')}
       />
-      {state !== 'loaded' ? (
-        <ColorBox testID={`${props.testID}-placeholder`} color={props.color} style={StyleSheet.absoluteFill} />
-      ) : null}
+      {state !== 'loaded' ? <ColorBox testID={`${props.testID}-placeholder`} color={props.color} style={StyleSheet.absoluteFill} /> : null}
     </View>
   );
 }

@@ -21,11 +21,7 @@ export function LinearProgressWidget() {
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-segment, width] });
   return (
     <View testID="linear-progress" style={styles.center}>
-      <View
-        accessibilityRole="progressbar"
-        style={styles.track}
-        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-      >
+      <View accessibilityRole="progressbar" style={styles.track} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
         <Animated.View style={[styles.bar, { width: segment, transform: [{ translateX }] }]} />
       </View>
     </View>

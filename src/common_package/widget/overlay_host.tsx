@@ -59,7 +59,10 @@ class OverlayController extends ChangeNotifier {
   private add(entry: Omit<OverlayEntry, 'id'>, ms: number): void {
     const id = this.nextId++;
     this.entries = [...this.entries, { ...entry, id }];
-    this.timers.set(id, setTimeout(() => this.dismiss(id), ms));
+    this.timers.set(
+      id,
+      setTimeout(() => this.dismiss(id), ms),
+    );
     this.notifyListeners();
   }
 }
@@ -86,10 +89,14 @@ function OverlayLayer() {
           {top.map((e) =>
             e.type === 'banner' ? (
               <View key={e.id} testID={`banner-${e.kind}`} style={[styles.banner, { backgroundColor: BANNER_COLORS[e.kind as BannerKind] }]}>
-                <Text style={styles.bannerText} onPress={() => overlay.dismiss(e.id)}>{e.text}</Text>
+                <Text style={styles.bannerText} onPress={() => overlay.dismiss(e.id)}>
+                  {e.text}
+                </Text>
               </View>
             ) : (
-              <View key={e.id} testID="toast" style={styles.toast}><Text style={styles.toastText}>{e.text}</Text></View>
+              <View key={e.id} testID="toast" style={styles.toast}>
+                <Text style={styles.toastText}>{e.text}</Text>
+              </View>
             ),
           )}
         </View>
@@ -97,7 +104,9 @@ function OverlayLayer() {
       {bottom.length > 0 && (
         <View pointerEvents="none" style={[styles.bottom, { paddingBottom: insets.bottom + 48 }]}>
           {bottom.map((e) => (
-            <View key={e.id} testID="toast" style={styles.toast}><Text style={styles.toastText}>{e.text}</Text></View>
+            <View key={e.id} testID="toast" style={styles.toast}>
+              <Text style={styles.toastText}>{e.text}</Text>
+            </View>
           ))}
         </View>
       )}

@@ -76,11 +76,12 @@ export function PriceLayout(props: LayoutProps): ReactElement {
       {texts?.price ?? ''}
     </Text>
   );
-  const compareAt = texts?.compareAt != null ? (
-    <Text testID="compare-at-price-text" style={[styles.text, styles.compareAt, props.compareAtStyle]} ellipsizeMode="tail">
-      {texts.compareAt}
-    </Text>
-  ) : null;
+  const compareAt =
+    texts?.compareAt != null ? (
+      <Text testID="compare-at-price-text" style={[styles.text, styles.compareAt, props.compareAtStyle]} ellipsizeMode="tail">
+        {texts.compareAt}
+      </Text>
+    ) : null;
   if (grid) {
     return (
       <View style={styles.grid}>
@@ -116,9 +117,7 @@ export function CommonPriceWidget(props: CommonPriceWidgetProps): ReactElement {
   const priceStyle: TextStyle = grid
     ? { color: '#000000', fontSize, ...montserrat('700') }
     : { fontSize, ...(props.color ? { color: props.color } : {}), ...montserrat(props.weight ?? '700') };
-  return (
-    <PriceLayout texts={texts} grid={grid} priceStyle={priceStyle} compareAtStyle={{ fontSize: fontSize - 2 }} />
-  );
+  return <PriceLayout texts={texts} grid={grid} priceStyle={priceStyle} compareAtStyle={{ fontSize: fontSize - 2 }} />;
 }
 
 const styles = StyleSheet.create({

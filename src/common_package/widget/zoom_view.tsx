@@ -169,7 +169,10 @@ export function ZoomView(props: ZoomViewProps) {
         gesture.current = null;
       }}
     >
-      <View testID={props.testID ? `${props.testID}-content` : undefined} style={[styles.fill, { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }]}>
+      <View
+        testID={props.testID ? `${props.testID}-content` : undefined}
+        style={[styles.fill, { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }]}
+      >
         {props.children}
       </View>
     </View>

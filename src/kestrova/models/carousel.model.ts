@@ -3,12 +3,7 @@ import { ChangeNotifier } from '../../common_package/state/change_notifier';
 import { CarouselSection } from '../screens/homepage/sections/picture_sections';
 import { lazyElement } from '../../common_package/navigation/lazy_screen';
 import { screenChunks } from '../screen_chunks';
-import {
-  openPage,
-  sectionItems,
-  type CartCountCallback,
-  type LayoutSection,
-} from './section_support';
+import { openPage, sectionItems, type CartCountCallback, type LayoutSection } from './section_support';
 import { CategoryModel } from './category.model';
 
 /** A "carousel" section of collections: every item reads as a collection. */

@@ -4,7 +4,6 @@ import { asTextOrNull } from '../../common_package/utils/json';
 
 type Item = Record<string, unknown>;
 
-
 /** A collection item of the home layout. */
 export class CategoryModel extends ChangeNotifier {
   /** "cat_name". */

@@ -20,7 +20,15 @@ beforeAll(() => setLogSink(() => {}));
 afterAll(() => setLogSink(null));
 afterEach(() => jest.restoreAllMocks());
 
-const TEXAS = new AddressModel({ address1: '1 Main St', city: 'Austin', country: 'United States', province: 'Texas', zip: '73301', firstName: 'A', lastName: 'B' });
+const TEXAS = new AddressModel({
+  address1: '1 Main St',
+  city: 'Austin',
+  country: 'United States',
+  province: 'Texas',
+  zip: '73301',
+  firstName: 'A',
+  lastName: 'B',
+});
 
 function pushes(): Array<[string, unknown]> {
   const pushed: Array<[string, unknown]> = [];
@@ -45,7 +53,10 @@ async function rateSent(): Promise<void> {
 }
 
 /** A checkout of one line of the product `handle`, its lines set: the replace answer's checkout map. */
-async function checkoutOf(handle: string, options: { address?: AddressModel; rate?: number } = {}): Promise<{ checkout: Json; lines: LineItemModel[] }> {
+async function checkoutOf(
+  handle: string,
+  options: { address?: AddressModel; rate?: number } = {},
+): Promise<{ checkout: Json; lines: LineItemModel[] }> {
   const product = [...demo.server.shop.products.values()].find((p) => p.handle === handle);
   if (!product) throw new Error(`no product ${handle}`);
   const variant = new VariantModel({ id: encodeGid('ProductVariant', product.variants[0].id) });
@@ -96,7 +107,7 @@ describe('enterCheckout', () => {
     expect(operations()).toEqual([]);
   });
 
-  it("a checkout with an address offers its rates and chooses the one its shipping line names", async () => {
+  it('a checkout with an address offers its rates and chooses the one its shipping line names', async () => {
     const pushed = pushes();
     const { checkout, lines } = await checkoutOf('classic-oxford-shirt', { address: TEXAS, rate: 1 });
     const model = await enterCheckout(checkout, lines);
@@ -169,7 +180,15 @@ describe('CheckoutModel.fromCheckout', () => {
   ])('%s', (_name, checkout, totalPrice, tax) => {
     const lines = [new LineItemModel({ id: 'l1' })];
     const model = CheckoutModel.fromCheckout(checkout, lines, 'g@example.com');
-    expect(model).toMatchObject({ id: 'c1', requiresShipping: true, subtotalPrice: '40.00', webUrl: 'https://shop/c1', totalPrice, totalTax: tax, email: 'g@example.com' });
+    expect(model).toMatchObject({
+      id: 'c1',
+      requiresShipping: true,
+      subtotalPrice: '40.00',
+      webUrl: 'https://shop/c1',
+      totalPrice,
+      totalTax: tax,
+      email: 'g@example.com',
+    });
     expect(model.lineItems).toBe(lines);
     expect(model.shippingAddress).toBeUndefined();
     expect(model.shippingRates).toEqual([]);

@@ -1,12 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 import { GridSection } from '../screens/homepage/sections/product_sections';
-import {
-  ProductSectionModel,
-  parseItem,
-  sectionItems,
-  type CartCountCallback,
-  type LayoutSection,
-} from './section_support';
+import { ProductSectionModel, parseItem, sectionItems, type CartCountCallback, type LayoutSection } from './section_support';
 import type { HomepageModel } from './homepage.model';
 
 const GRID_ITEMS = 4;

@@ -7,7 +7,6 @@ import { debugLog } from '../../common_package/utils/log';
 import { setConfiguredModules } from '../../common_package/models/configured_module';
 import { checkFeatureApps, getLayout, getMpAccessTokenAPI } from '../services/homepage.service';
 
-
 /** The home screen's model: the layout in use, the recently viewed row and the busy flags. */
 export class HomepageModel extends ChangeNotifier {
   /** No layout decision yet: the body shows a loader. */

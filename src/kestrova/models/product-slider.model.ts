@@ -1,12 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 import { ProductSliderSection } from '../screens/homepage/sections/product_sections';
-import {
-  ProductSectionModel,
-  parseItem,
-  sectionItems,
-  type CartCountCallback,
-  type LayoutSection,
-} from './section_support';
+import { ProductSectionModel, parseItem, sectionItems, type CartCountCallback, type LayoutSection } from './section_support';
 import type { HomepageModel } from './homepage.model';
 
 /** The "product_slider" section and the recently viewed row: a horizontal row of cards. */

@@ -285,9 +285,7 @@ describe('ProductModel.buyNowAction', () => {
     expect(await Helper.getCouponsCode()).toBe('SAVE5');
     expect(model.buyNowCheckoutId).not.toBe(cartId);
     // a guest goes straight to the web checkout of the buy-now checkout
-    expect(pushed).toEqual([
-      ['/checkout/web', expect.objectContaining({ checkoutId: model.buyNowCheckoutId, shipping: '0.00' })],
-    ]);
+    expect(pushed).toEqual([['/checkout/web', expect.objectContaining({ checkoutId: model.buyNowCheckoutId, shipping: '0.00' })]]);
     expect(model.isBuyNowLoading).toBe(false);
   });
 
@@ -301,7 +299,16 @@ describe('ProductModel.buyNowAction', () => {
     demo.server.script('POST', '/api/graphql', (req) => {
       const body = req.json as { query?: string };
       if (body.query?.includes('customer (')) {
-        const node = { id: 'a1', address1: '1 Main St', city: 'Austin', country: 'United States', province: 'Texas', zip: '73301', firstName: 'A', lastName: 'B' };
+        const node = {
+          id: 'a1',
+          address1: '1 Main St',
+          city: 'Austin',
+          country: 'United States',
+          province: 'Texas',
+          zip: '73301',
+          firstName: 'A',
+          lastName: 'B',
+        };
         return { status: 200, body: { data: { customer: { addresses: { edges: [{ node }] } } } } };
       }
       return null;

@@ -40,8 +40,6 @@ export type ProductFields = {
 /** What the load asks of the page: a rebuild after a failed load. */
 export type ProductPage = { showErrDialog(): void };
 
-
-
 /** A price text as the number analytics events carry; 0 when it is not a number. */
 function priceValue(price: string | undefined): number {
   const value = Number(price);

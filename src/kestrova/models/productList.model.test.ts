@@ -37,8 +37,13 @@ function page(ids: number[], hasNextPage: boolean, available: (id: number) => bo
         edges: ids.map((id) => ({
           cursor: `c${id}`,
           node: {
-            id: `P${id}`, title: `T${id}`, handle: `h${id}`, vendor: 'V', availableForSale: available(id),
-            images: { edges: [] }, variants: { edges: [{ node: { id: `V${id}`, price: '1.00', compareAtPrice: null } }] },
+            id: `P${id}`,
+            title: `T${id}`,
+            handle: `h${id}`,
+            vendor: 'V',
+            availableForSale: available(id),
+            images: { edges: [] },
+            variants: { edges: [{ node: { id: `V${id}`, price: '1.00', compareAtPrice: null } }] },
           },
         })),
       },
@@ -64,7 +69,11 @@ describe('ProductListModel paging', () => {
     expect(titles).toContain('Classic Oxford Shirt');
     expect(titles).not.toContain('Aviator Sunglasses'); // every variant sold out
     expect(model).toMatchObject({ isLoading: false, isLoadingMore: false, hasNextPage: false });
-    expect(model.products[0]).toMatchObject({ product_handle: 'classic-oxford-shirt', vendor: 'Kestrova Basics', price: expect.stringMatching(/^\d+\.\d\d$/) });
+    expect(model.products[0]).toMatchObject({
+      product_handle: 'classic-oxford-shirt',
+      vendor: 'Kestrova Basics',
+      price: expect.stringMatching(/^\d+\.\d\d$/),
+    });
     expect(model.products[0].images?.[0].imageURL).toMatch(/^http/);
     expect(calls).toEqual([]);
   });
@@ -123,7 +132,12 @@ describe('ProductListModel paging', () => {
   });
 
   it('ignores a sort key the list does not offer', async () => {
-    for (const [handle, key] of [[null, 'CREATED'], [null, 'PRICE'], ['shirts', 'CREATED_AT'], ['shirts', 'TITLE reverse: false']] as const) {
+    for (const [handle, key] of [
+      [null, 'CREATED'],
+      [null, 'PRICE'],
+      ['shirts', 'CREATED_AT'],
+      ['shirts', 'TITLE reverse: false'],
+    ] as const) {
       const model = listOf(handle);
       model.setSelectedSortValue(key);
       expect(model.selectedSortValue).toBe('');
@@ -158,7 +172,9 @@ describe('ProductListModel paging', () => {
   });
 
   it('drops the answer of a list that a new sort replaced', async () => {
-    demo.server.script('POST', '/api/graphql', (req) => (productsArgs((req.json as { query: string }).query) === 'first: 50' ? delayed(300)(req) : null));
+    demo.server.script('POST', '/api/graphql', (req) =>
+      productsArgs((req.json as { query: string }).query) === 'first: 50' ? delayed(300)(req) : null,
+    );
     const model = listOf('shirts');
     const first = model.parseProductsFromResponse();
     model.setSelectedSortValue('ECIRP');

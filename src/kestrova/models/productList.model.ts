@@ -17,8 +17,7 @@ export type PageLoadResult = 'applied' | 'failed' | 'stale';
 
 type Json = Record<string, unknown>;
 
-const asObject = (value: unknown): Json | null =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
+const asObject = (value: unknown): Json | null => (value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null);
 const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 const asText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
@@ -67,7 +66,9 @@ export class ProductListModel extends ChangeNotifier {
    * Loads the page after `cursor` and applies it. A page whose products are all left out is
    * followed by the next page while there is one.
    */
-  async parseProductsFromResponse(options: { errCallback?: ProductListCallbacks; successCallback?: ProductListCallbacks } = {}): Promise<PageLoadResult> {
+  async parseProductsFromResponse(
+    options: { errCallback?: ProductListCallbacks; successCallback?: ProductListCallbacks } = {},
+  ): Promise<PageLoadResult> {
     const generation = this.generation;
     const handle = this.handle;
     for (;;) {

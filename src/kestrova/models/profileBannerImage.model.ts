@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '../../common_package/state/change_notifier';
 import { asTextOrNull } from '../../common_package/utils/json';
 
-
 /** The customer's profile and banner pictures with their dominant colours (hex texts). */
 export class ProfileBannerImageModel extends ChangeNotifier {
   profileImageUrl: string | null = null;

@@ -1,14 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import { ChangeNotifier } from '../../common_package/state/change_notifier';
 import { SliderSection } from '../screens/homepage/sections/picture_sections';
-import {
-  openItem,
-  parseItem,
-  sectionItems,
-  type CartCountCallback,
-  type LayoutSection,
-  type SectionItem,
-} from './section_support';
+import { openItem, parseItem, sectionItems, type CartCountCallback, type LayoutSection, type SectionItem } from './section_support';
 
 /** An observable number. */
 export class IndexNotifier extends ChangeNotifier {

@@ -6,7 +6,6 @@ import { unawaited } from '../../common_package/utils/log';
 import { AppHelper } from '../utils/AppHelper';
 import type { AddressModel } from './address.model';
 
-
 /** The customer's sign-in state, restored from the stored "user" record. */
 export class UserModel extends ChangeNotifier {
   email: string | null = null;

@@ -38,7 +38,6 @@ export class VariantModel {
   }
 }
 
-
 /** A variant node of a Storefront answer (id, price, compareAtPrice, title, availableForSale). */
 export function variantFromNode(node: Json): VariantModel {
   return new VariantModel({

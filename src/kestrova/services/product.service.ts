@@ -11,7 +11,6 @@ import { associateCustomerCheckout } from './login.service';
 
 // The product page's Storefront calls: the product, its recommendations and the cart mutations.
 
-
 /** The product query's selection (without the outer braces). */
 export function productQuery(productId: string): string {
   const helper = new Helper();

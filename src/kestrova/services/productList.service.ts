@@ -49,12 +49,10 @@ function productsSelection(helper: Helper, cursor: string, sortKey: string, forC
   const fields = forCollection
     ? ['id', 'title', 'vendor', 'handle', 'availableForSale', images, variants]
     : ['id', 'title', 'handle', 'vendor', 'availableForSale', images, variants];
-  return helper.getQuery(
-    'products',
-    { first: PAGE_SIZE, after: cursor, ...sortArguments(sortKey, forCollection) },
-    fields,
-    { pageInfo: true, cursor: true },
-  );
+  return helper.getQuery('products', { first: PAGE_SIZE, after: cursor, ...sortArguments(sortKey, forCollection) }, fields, {
+    pageInfo: true,
+    cursor: true,
+  });
 }
 
 /** The whole shop's products after `cursor` (answer path `data.products`); null when the call failed. */
@@ -67,11 +65,8 @@ export async function getProducts(cursor: string, sortKey: string): Promise<unkn
 export async function getCollectionProducts(handle: string, cursor: string, sortKey: string): Promise<unknown> {
   const helper = new Helper();
   const image = helper.getQuery('image', {}, ['originalSrc'], { edges: false });
-  const selection = helper.getQuery(
-    'collectionByHandle',
-    { handle },
-    ['title', image, productsSelection(helper, cursor, sortKey, true)],
-    { edges: false },
-  );
+  const selection = helper.getQuery('collectionByHandle', { handle }, ['title', image, productsSelection(helper, cursor, sortKey, true)], {
+    edges: false,
+  });
   return helper.httpGQL(selection);
 }

@@ -76,7 +76,11 @@ describe('buildCheckoutTotal', () => {
   function renderTotal(key: string, price: string) {
     const model = new ShopConfigModel();
     model.moneyFormat = 'Rs. {{amount}}';
-    render(<InheritedProvider type={ShopConfigModel} value={model}>{buildCheckoutTotal(null, key, price)}</InheritedProvider>);
+    render(
+      <InheritedProvider type={ShopConfigModel} value={model}>
+        {buildCheckoutTotal(null, key, price)}
+      </InheritedProvider>,
+    );
   }
 
   it('shows the translated label and the price in the shop money format', () => {

@@ -12,7 +12,6 @@ import { asText } from '../../common_package/utils/json';
 
 type JsonMap = Record<string, unknown>;
 
-
 function lines(value: unknown): string[] | undefined {
   return Array.isArray(value) ? value.map((line) => asText(line) ?? '') : undefined;
 }

@@ -13,13 +13,7 @@ import { useDemoServer, until } from '../../testing/demo';
 import { mountNavigator, settle } from '../../testing/navigation';
 import { OrderList } from '../models/orderList.model';
 import { ProductModel } from '../models/product.model';
-import {
-  FirebaseNotifications,
-  MAX_IMAGE_BYTES,
-  NOTIFICATION_CHANNEL,
-  base64OfText,
-  notificationId,
-} from './firebase_notification_handler';
+import { FirebaseNotifications, MAX_IMAGE_BYTES, NOTIFICATION_CHANNEL, base64OfText, notificationId } from './firebase_notification_handler';
 
 type Pushed = { name: string; argument: unknown };
 
@@ -49,20 +43,27 @@ const gid = (type: string, id: string) => base64OfText(`gid://shopify/${type}/${
 
 describe('routing of opened, launch and foreground messages', () => {
   type Expect = (pushes: Pushed[]) => void;
-  const toProducts = (handle: string): Expect => (p) => expect(p).toEqual([{ name: '/products', argument: handle }]);
-  const toProduct = (id: string, title: string): Expect => (p) => {
-    expect(p.map((x) => x.name)).toEqual(['/product']);
-    const product = p[0].argument as ProductModel;
-    expect(product).toBeInstanceOf(ProductModel);
-    expect(product).toMatchObject({ productId: gid('Product', id), title, price: '', compareAtPrice: '', product_handle: '', images: [] });
-  };
-  const toOrder = (id: string): Expect => (p) => {
-    expect(p.map((x) => x.name)).toEqual(['/orderDetails']);
-    const order = p[0].argument as OrderList;
-    expect(order).toBeInstanceOf(OrderList);
-    expect(order).toMatchObject({ orderNumber: gid('Order', id), totalPrice: '', products: [] });
-    expect(order.paymentStatus).toBeUndefined();
-  };
+  const toProducts =
+    (handle: string): Expect =>
+    (p) =>
+      expect(p).toEqual([{ name: '/products', argument: handle }]);
+  const toProduct =
+    (id: string, title: string): Expect =>
+    (p) => {
+      expect(p.map((x) => x.name)).toEqual(['/product']);
+      const product = p[0].argument as ProductModel;
+      expect(product).toBeInstanceOf(ProductModel);
+      expect(product).toMatchObject({ productId: gid('Product', id), title, price: '', compareAtPrice: '', product_handle: '', images: [] });
+    };
+  const toOrder =
+    (id: string): Expect =>
+    (p) => {
+      expect(p.map((x) => x.name)).toEqual(['/orderDetails']);
+      const order = p[0].argument as OrderList;
+      expect(order).toBeInstanceOf(OrderList);
+      expect(order).toMatchObject({ orderNumber: gid('Order', id), totalPrice: '', products: [] });
+      expect(order.paymentStatus).toBeUndefined();
+    };
   const nowhere: Expect = (p) => expect(p).toEqual([]);
 
   // data as the messaging service delivers it (nested objects as JSON text); the tray, the
@@ -75,11 +76,7 @@ describe('routing of opened, launch and foreground messages', () => {
       { notificationType: 'category', handle: 'bags', data: JSON.stringify({ notificationType: 'product', id: '7', prod_name: 'Hat' }) },
       toProduct('7', 'Hat'),
     ],
-    [
-      'category in "data"',
-      { data: JSON.stringify({ notificationType: 'category', handle: 'hats' }) },
-      toProducts('hats'),
-    ],
+    ['category in "data"', { data: JSON.stringify({ notificationType: 'category', handle: 'hats' }) }, toProducts('hats')],
     ['"data" without a kind', { notificationType: 'category', handle: 'bags', data: JSON.stringify({ id: '1' }) }, toProducts('bags')],
     ['order', { notificationType: 'order', id: '1001' }, toOrder('1001')],
     ['unknown kind', { notificationType: 'coupon', id: '1' }, nowhere],

@@ -104,10 +104,7 @@ function routeByKeys(keys: Data, productTitle: string): void {
       void pushRoute('/products', textOf(keys.handle));
       break;
     case 'order':
-      void pushRoute(
-        '/orderDetails',
-        new OrderList({ orderNumber: base64OfText(`gid://shopify/Order/${textOf(keys.id)}`) }),
-      );
+      void pushRoute('/orderDetails', new OrderList({ orderNumber: base64OfText(`gid://shopify/Order/${textOf(keys.id)}`) }));
       break;
     case 'product':
       void pushRoute(

@@ -56,7 +56,11 @@ function Body(props: { state: ConnectionDataState }) {
           autoCorrect={false}
           style={styles.input}
         />
-        {message ? <Text style={styles.error} testID="app-id-message">{message}</Text> : null}
+        {message ? (
+          <Text style={styles.error} testID="app-id-message">
+            {message}
+          </Text>
+        ) : null}
         <Text style={styles.hint}>{`${t('hint')}: ${settings.sampleAppID}`}</Text>
         <AppButtonWidget testID="submit-button" text={t('submit').toUpperCase()} action={submit} />
         <Text style={styles.or}>{t('or')}</Text>

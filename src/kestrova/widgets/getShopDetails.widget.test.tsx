@@ -65,8 +65,16 @@ describe('GetShopDataWidget', () => {
   // [case, set-up before mounting, toasts shown over the home]
   it.each<[string, () => void, { message: string; position: string }[]]>([
     ['an unknown app ID', () => (config.appID = DEMO_UNKNOWN_APP_ID), [{ message: 'Please enter a valid app ID', position: 'top' }]],
-    ['an answer without a shop domain', () => demo.server.script('GET', /user-details/, emptyShop), [{ message: 'Please enter a valid app ID', position: 'top' }]],
-    ['an answer that is no configuration', () => demo.server.script('GET', /user-details/, { body: [] }), [{ message: 'Please enter a valid app ID', position: 'top' }]],
+    [
+      'an answer without a shop domain',
+      () => demo.server.script('GET', /user-details/, emptyShop),
+      [{ message: 'Please enter a valid app ID', position: 'top' }],
+    ],
+    [
+      'an answer that is no configuration',
+      () => demo.server.script('GET', /user-details/, { body: [] }),
+      [{ message: 'Please enter a valid app ID', position: 'top' }],
+    ],
     ['a request that fails', () => demo.server.script('GET', /user-details/, { destroy: true }), []],
   ])('%s: the home stays and shows its toasts', async (_name, setUp, toasts) => {
     setUp();

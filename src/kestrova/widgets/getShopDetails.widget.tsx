@@ -1,12 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ModelScope, useModel } from '../../common_package/state/model_scope';
-import {
-  ShopConfigModel,
-  readShopConfigAnswer,
-  shopConfigEndpoint,
-  storeShopConfig,
-} from '../../common_package/models/shopConfig.model';
+import { ShopConfigModel, readShopConfigAnswer, shopConfigEndpoint, storeShopConfig } from '../../common_package/models/shopConfig.model';
 import { config } from '../../common_package/utils/config';
 import { Helper, Method } from '../../common_package/utils/helper';
 import { debugLog } from '../../common_package/utils/log';

@@ -31,9 +31,6 @@ export type ProductTileProps = {
   testID?: string;
 };
 
-
-
-
 /** The cart button of a tile: loads the variants, adds the first one, reports the count. */
 export class ProductTileCart implements UpdateCount {
   private reported = false;

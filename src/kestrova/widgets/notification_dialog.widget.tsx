@@ -22,9 +22,11 @@ export function NotificationDialog(props: NotificationDialogProps): ReactElement
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const texts = ApplicationLocalizations.of();
-  const image = props.image
-    ? ImageWidget.image(new AnyImageModel({ imageURL: props.image }), 'banner')
-    : <Image testID="notification-dialog-no-image" source={NO_IMAGE} style={styles.placeholder} resizeMode="contain" />;
+  const image = props.image ? (
+    ImageWidget.image(new AnyImageModel({ imageURL: props.image }), 'banner')
+  ) : (
+    <Image testID="notification-dialog-no-image" source={NO_IMAGE} style={styles.placeholder} resizeMode="contain" />
+  );
   return (
     <View testID="notification-dialog" style={[styles.dialog, { backgroundColor: theme.dialog.backgroundColor }]}>
       <Text style={[styles.title, theme.dialog.titleStyle]}>{props.title}</Text>

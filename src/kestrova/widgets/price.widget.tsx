@@ -2,13 +2,7 @@ import React, { type ReactElement } from 'react';
 import type { TextStyle } from 'react-native';
 
 import { montserrat } from '../../common_package/utils/fonts';
-import {
-  PriceLayout,
-  fontSizeOf,
-  fontWeightOf,
-  usePriceTexts,
-  type PriceStyleArgs,
-} from '../../common_package/widget/price.widget';
+import { PriceLayout, fontSizeOf, fontWeightOf, usePriceTexts, type PriceStyleArgs } from '../../common_package/widget/price.widget';
 
 // The storefront's price view: the price in the display currency and, when higher, the
 // compare-at price struck through.

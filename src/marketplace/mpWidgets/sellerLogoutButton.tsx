@@ -31,9 +31,7 @@ export function SellerLogoutButton(props: SellerLogoutButtonProps) {
   };
   return (
     <Pressable testID="seller-logout-button" accessibilityRole="button" style={styles.button} onPress={onPress}>
-      <Text style={[styles.label, montserrat('700')]}>
-        {mp.translate(props.isSellerLoggedIn ? 'sellerLogout' : 'joinAsSeller')}
-      </Text>
+      <Text style={[styles.label, montserrat('700')]}>{mp.translate(props.isSellerLoggedIn ? 'sellerLogout' : 'joinAsSeller')}</Text>
     </Pressable>
   );
 }

@@ -9,16 +9,12 @@ export class ExpoImagePickerPort implements ImagePickerPort {
 
   async pick(source: 'camera' | 'gallery', options?: PickOptions): Promise<PickedImage | null> {
     const permission =
-      source === 'camera'
-        ? await ExpoImagePicker.requestCameraPermissionsAsync()
-        : await ExpoImagePicker.requestMediaLibraryPermissionsAsync();
+      source === 'camera' ? await ExpoImagePicker.requestCameraPermissionsAsync() : await ExpoImagePicker.requestMediaLibraryPermissionsAsync();
     if (!permission.granted) return null;
     const cropping = this.ownCropScreen && options?.cropAspectRatio !== undefined;
     const pickerOptions = expoPickerOptions(options, cropping);
     const result =
-      source === 'camera'
-        ? await ExpoImagePicker.launchCameraAsync(pickerOptions)
-        : await ExpoImagePicker.launchImageLibraryAsync(pickerOptions);
+      source === 'camera' ? await ExpoImagePicker.launchCameraAsync(pickerOptions) : await ExpoImagePicker.launchImageLibraryAsync(pickerOptions);
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return null;
     const picked: PickedImage = { uri: asset.uri, width: asset.width, height: asset.height, fileName: asset.fileName ?? undefined };

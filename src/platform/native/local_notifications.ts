@@ -39,9 +39,7 @@ export class ExpoLocalNotifications implements LocalNotificationsPort {
       handleNotification: async () => ({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: true }),
     });
     this.selectSubscription?.remove();
-    this.selectSubscription = Notifications.addNotificationResponseReceivedListener((response) =>
-      options.onSelect(payloadOf(response)),
-    );
+    this.selectSubscription = Notifications.addNotificationResponseReceivedListener((response) => options.onSelect(payloadOf(response)));
     const permission = await Notifications.requestPermissionsAsync({
       ios: { allowAlert: true, allowBadge: true, allowSound: false },
     });

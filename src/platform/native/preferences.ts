@@ -38,10 +38,12 @@ export class AsyncStoragePreferences implements PreferencesPort {
 
   async remove(key: string): Promise<boolean> {
     (await this.load()).delete(key);
-    return this.writes.run(() => this.storage.removeItem(PREFIX + key)).then(
-      () => true,
-      () => false,
-    );
+    return this.writes
+      .run(() => this.storage.removeItem(PREFIX + key))
+      .then(
+        () => true,
+        () => false,
+      );
   }
 
   async containsKey(key: string): Promise<boolean> {
@@ -51,10 +53,12 @@ export class AsyncStoragePreferences implements PreferencesPort {
   private async write(key: string, value: PreferenceValue): Promise<boolean> {
     (await this.load()).set(key, value);
     const text = JSON.stringify(value);
-    return this.writes.run(() => this.storage.setItem(PREFIX + key, text)).then(
-      () => true,
-      () => false,
-    );
+    return this.writes
+      .run(() => this.storage.setItem(PREFIX + key, text))
+      .then(
+        () => true,
+        () => false,
+      );
   }
 
   private load(): Promise<Map<string, PreferenceValue>> {

@@ -30,7 +30,10 @@ describe('NodeSql', () => {
     await create;
     expect((await Promise.all(inserts)).map((r) => r.lastInsertRowId)).toEqual([1, 2, 3]);
     expect((await removed).changes).toBe(1);
-    expect(await rows).toEqual([{ id: 1, name: 'a' }, { id: 3, name: 'c' }]);
+    expect(await rows).toEqual([
+      { id: 1, name: 'a' },
+      { id: 3, name: 'c' },
+    ]);
 
     // a failing statement rejects alone; the next ones still run
     const bad = db.run('INSERT INTO missing VALUES (1)');

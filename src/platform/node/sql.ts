@@ -42,7 +42,10 @@ class NodeSqlDatabase implements SqlDatabase {
   // the file is written once the transaction is over.
   private inTransaction = false;
 
-  constructor(private readonly db: Database, private readonly file: string | null) {}
+  constructor(
+    private readonly db: Database,
+    private readonly file: string | null,
+  ) {}
 
   execute(sql: string, args?: SqlValue[]): Promise<void> {
     return this.queue.run(() => {

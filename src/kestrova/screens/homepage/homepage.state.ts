@@ -18,11 +18,9 @@ const ALL_CONFIG_PATH = '/zekapi/api/v2/shop/all-configuration.json';
 const EXIT_WINDOW_MS = 2000;
 const REQUEST_TIMEOUT_MS = 30_000;
 
-
 function logFailure(what: string) {
   return (error: unknown) => debugLog(`${what}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
 }
-
 
 /** The lifecycle handler in place: a newer home screen replaces it. */
 let lifecycleHandler: (() => void) | null = null;

@@ -107,7 +107,9 @@ describe('home page', () => {
     await (await startAndMount()).loaded();
     const before = screen.getByTestId('home-section-0-grid-body').props;
     expect(screen.queryByTestId('home-back-to-top')).toBeNull();
-    fireEvent.scroll(screen.getByTestId('home-page'), { nativeEvent: { contentOffset: { x: 0, y: 420 }, contentSize: { width: 400, height: 3000 }, layoutMeasurement: { width: 400, height: 800 } } });
+    fireEvent.scroll(screen.getByTestId('home-page'), {
+      nativeEvent: { contentOffset: { x: 0, y: 420 }, contentSize: { width: 400, height: 3000 }, layoutMeasurement: { width: 400, height: 800 } },
+    });
     expect(screen.getByTestId('home-back-to-top')).toBeTruthy();
     expect(screen.getByTestId('home-section-0-grid-body').props).toBe(before);
   });
@@ -191,8 +193,14 @@ describe('blocks around the sections', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(index()).toBe(0);
     // the copy of the last page stands before the first
-    const pager = screen.getByTestId('home-section-0-slider-body').findAll((node: ReactTestInstance) => node.props.horizontal === true && typeof node.type === 'string')[0];
-    act(() => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: width * 5, height: 100 }, layoutMeasurement: { width, height: 100 } } }));
+    const pager = screen
+      .getByTestId('home-section-0-slider-body')
+      .findAll((node: ReactTestInstance) => node.props.horizontal === true && typeof node.type === 'string')[0];
+    act(() =>
+      fireEvent.scroll(pager, {
+        nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: width * 5, height: 100 }, layoutMeasurement: { width, height: 100 } },
+      }),
+    );
     expect(index()).toBe(2);
   });
 });

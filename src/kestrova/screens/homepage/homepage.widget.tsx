@@ -292,11 +292,7 @@ function WidgetHeader(props: {
         <View />
       )}
       {showViewAll ? (
-        <Pressable
-          accessibilityRole="button"
-          style={styles.viewAll}
-          onPress={() => openNamed('/products', props.vacHandle, props.cartCountCallback)}
-        >
+        <Pressable accessibilityRole="button" style={styles.viewAll} onPress={() => openNamed('/products', props.vacHandle, props.cartCountCallback)}>
           <Text style={[styles.viewAllText, { color: theme.primaryColor }, montserrat('700')]}>{t.translate('viewAll')}</Text>
         </Pressable>
       ) : null}
@@ -351,7 +347,14 @@ const styles = StyleSheet.create({
   gap: { marginBottom: 8 },
   box: { backgroundColor: palette.white },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, backgroundColor: palette.white },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: palette.white,
+  },
   headerTitle: { fontSize: 15, color: palette.black },
   viewAll: { paddingHorizontal: 8, paddingVertical: 4 },
   viewAllText: { fontSize: 13 },

@@ -53,9 +53,7 @@ export function MLSearchOptions() {
             style={[styles.button, { backgroundColor: theme.buttonColor }]}
             onPress={() => void state.pickImage(source, t)}
           >
-            <Text style={[styles.buttonText, { color: theme.titleTextColor }]}>
-              {t.translate(source === 'CAMERA_SOURCE' ? 'camera' : 'gallery')}
-            </Text>
+            <Text style={[styles.buttonText, { color: theme.titleTextColor }]}>{t.translate(source === 'CAMERA_SOURCE' ? 'camera' : 'gallery')}</Text>
           </Pressable>
         ))}
       </View>

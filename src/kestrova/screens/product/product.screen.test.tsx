@@ -115,12 +115,7 @@ describe('Product page', () => {
     );
     const page = await openProduct(new ProductModel({ productId: gid(7001) }));
     const row = within(await page.findByTestId('recommendations'));
-    expect(row.getAllByTestId(/^recommended-\d$/).map((card) => within(card).getByText(/^[a-f]$/).props.children)).toEqual([
-      'b',
-      'c',
-      'd',
-      'e',
-    ]);
+    expect(row.getAllByTestId(/^recommended-\d$/).map((card) => within(card).getByText(/^[a-f]$/).props.children)).toEqual(['b', 'c', 'd', 'e']);
   });
 });
 
@@ -185,4 +180,3 @@ describe('Description', () => {
     expect(screen.getByText('No description found')).toBeTruthy();
   });
 });
-

@@ -41,12 +41,7 @@ function OptionPicker(props: { option: OptionsModel; onPick: (value: string) => 
   return (
     <View style={styles.option}>
       <Text style={[styles.optionName, montserrat('500')]}>{option.name}</Text>
-      <Pressable
-        testID={`option-${props.index}`}
-        accessibilityRole="combobox"
-        style={styles.dropDown}
-        onPress={() => setOpen((o) => !o)}
-      >
+      <Pressable testID={`option-${props.index}`} accessibilityRole="combobox" style={styles.dropDown} onPress={() => setOpen((o) => !o)}>
         <Text style={[styles.optionValue, montserrat('700')]}>{option.effectiveValue}</Text>
         <Icon name="expandMore" size={20} color={palette.black} />
       </Pressable>
@@ -112,9 +107,7 @@ function AddToCartButton(props: { state: ProductWidgetState; model: ProductModel
     label = (
       <View style={styles.labelRow}>
         <Icon name="addCart" size={20} color={theme.titleTextColor} />
-        <Text style={[styles.buttonText, montserrat('700'), { color: theme.titleTextColor }]}>
-          {t.translate(key).toUpperCase()}
-        </Text>
+        <Text style={[styles.buttonText, montserrat('700'), { color: theme.titleTextColor }]}>{t.translate(key).toUpperCase()}</Text>
       </View>
     );
   } else {
@@ -152,9 +145,7 @@ function BuyNowButton(props: { state: ProductWidgetState; model: ProductModel })
       {props.model.isBuyNowLoading ? (
         <DotsLoader color={palette.black} testID="buy-now-loader" />
       ) : (
-        <Text style={[styles.buttonText, montserrat('700'), { color: theme.text.headline6.color }]}>
-          {t.translate('buyNow').toUpperCase()}
-        </Text>
+        <Text style={[styles.buttonText, montserrat('700'), { color: theme.text.headline6.color }]}>{t.translate('buyNow').toUpperCase()}</Text>
       )}
     </Pressable>
   );
@@ -231,20 +222,28 @@ function ProductView(props: { state: ProductWidgetState; model: ProductModel }) 
       ) : null}
       <Heading text={t.translate('quantity')} />
       <View style={styles.qtyRow}>
-        <Pressable testID="qty-minus" accessibilityRole="button" style={[styles.qtyBox, { backgroundColor: theme.buttonColor }]} onPress={() => model.subtractQty()}>
+        <Pressable
+          testID="qty-minus"
+          accessibilityRole="button"
+          style={[styles.qtyBox, { backgroundColor: theme.buttonColor }]}
+          onPress={() => model.subtractQty()}
+        >
           <Icon name="remove" size={30} color={theme.titleTextColor} />
         </Pressable>
         <Text testID="qty" style={[styles.qtyText, montserrat('500')]}>{`${model.qty} ${t.translate('units')}`}</Text>
-        <Pressable testID="qty-plus" accessibilityRole="button" style={[styles.qtyBox, { backgroundColor: theme.buttonColor }]} onPress={() => model.updateQty()}>
+        <Pressable
+          testID="qty-plus"
+          accessibilityRole="button"
+          style={[styles.qtyBox, { backgroundColor: theme.buttonColor }]}
+          onPress={() => model.updateQty()}
+        >
           <Icon name="add" size={30} color={theme.titleTextColor} />
         </Pressable>
       </View>
       <AddToCartButton state={state} model={model} />
       <BuyNowButton state={state} model={model} />
       {model.descriptionHtml ? <Description html={model.descriptionHtml} /> : null}
-      {model.recommendedProducts && model.recommendedProducts.length > 0 ? (
-        <Recommendations state={state} list={model.recommendedProducts} />
-      ) : null}
+      {model.recommendedProducts && model.recommendedProducts.length > 0 ? <Recommendations state={state} list={model.recommendedProducts} /> : null}
     </ScrollView>
   );
 }

@@ -71,7 +71,10 @@ function ProductListBody(props: { state: ProductListState }) {
   const [refreshing, setRefreshing] = useState(false);
   const onRefresh = () => {
     setRefreshing(true);
-    state.getData().catch(() => undefined).finally(() => setRefreshing(false));
+    state
+      .getData()
+      .catch(() => undefined)
+      .finally(() => setRefreshing(false));
   };
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
   // the header changes only with these; a new page of products leaves it as it is
@@ -89,12 +92,7 @@ function ProductListBody(props: { state: ProductListState }) {
   return (
     <View style={styles.fill} pointerEvents={model.addToCartLoading ? 'box-none' : 'auto'}>
       <View style={styles.fill} pointerEvents={model.addToCartLoading ? 'none' : 'auto'}>
-        <ProductListWidget
-          updateCount={state._updateProductCount}
-          isGridView={state.isGridView}
-          header={header}
-          refreshControl={refreshControl}
-        />
+        <ProductListWidget updateCount={state._updateProductCount} isGridView={state.isGridView} header={header} refreshControl={refreshControl} />
       </View>
       {model.addToCartLoading ? (
         <View style={styles.busy} testID="add-to-cart-busy">

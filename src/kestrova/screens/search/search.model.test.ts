@@ -37,7 +37,11 @@ describe('SearchModel', () => {
     expect(ids.length).toBeGreaterThan(15);
     expect(new Set(ids).size).toBe(ids.length);
     expect(model.products[0]).toEqual({
-      title: expect.any(String), id: expect.any(String), src: expect.stringMatching(/^http/), price: expect.stringMatching(/^\d+\.\d\d$/), handle: expect.any(String),
+      title: expect.any(String),
+      id: expect.any(String),
+      src: expect.stringMatching(/^http/),
+      price: expect.stringMatching(/^\d+\.\d\d$/),
+      handle: expect.any(String),
     });
   });
 
@@ -60,9 +64,8 @@ describe('SearchModel', () => {
 
   it('drops the answer of an older text that arrives after a newer one', async () => {
     demo.server.script('POST', '/api/graphql', (req: RecordedRequest) =>
-      (req.json as { query: string }).query.includes('"shirt"')
-        ? demoAnswerAfter(demo.server, req, 300)
-        : null);
+      (req.json as { query: string }).query.includes('"shirt"') ? demoAnswerAfter(demo.server, req, 300) : null,
+    );
     const model = new SearchModel();
     const older = model.startSearch('shirt');
     await model.startSearch('boot');

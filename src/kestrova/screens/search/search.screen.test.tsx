@@ -9,7 +9,10 @@ const demo = useDemoServer();
 let log: string[];
 
 const searches = () => demo.queries();
-const searchedFor = () => searches().map((q) => /query: ("(?:[^"\\]|\\.)*")/.exec(q)?.[1]).map((s) => (s ? JSON.parse(s) : s));
+const searchedFor = () =>
+  searches()
+    .map((q) => /query: ("(?:[^"\\]|\\.)*")/.exec(q)?.[1])
+    .map((s) => (s ? JSON.parse(s) : s));
 const searchEvents = () => demo.fakes.analytics.events.filter((e) => e.name === 'search').map((e) => e.params?.search_term);
 
 beforeEach(() => {

@@ -1,14 +1,5 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
 
@@ -62,7 +53,13 @@ export function SearchPage() {
         actions={
           <>
             {/* the clear button keeps its place while it shows no icon */}
-            <Pressable testID="search-close" accessibilityRole="button" accessibilityLabel="Clear" style={styles.barButton} onPress={() => state.close()}>
+            <Pressable
+              testID="search-close"
+              accessibilityRole="button"
+              accessibilityLabel="Clear"
+              style={styles.barButton}
+              onPress={() => state.close()}
+            >
               {state.isSearching ? <Icon name="close" color={bar.iconColor} testID="search-close-icon" /> : null}
             </Pressable>
             <AppBarAction

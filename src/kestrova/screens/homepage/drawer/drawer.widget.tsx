@@ -215,12 +215,7 @@ function DrawerHeader(props: { model: SidePanelModel }) {
         <View style={styles.headerRow}>
           <View style={styles.avatar}>
             {profileUrl != null ? (
-              <NetworkPicture
-                testID="drawer-profile"
-                uri={profileUrl}
-                color={pictures.profileImageDominantColor}
-                fallback={PROFILE_PLACEHOLDER}
-              />
+              <NetworkPicture testID="drawer-profile" uri={profileUrl} color={pictures.profileImageDominantColor} fallback={PROFILE_PLACEHOLDER} />
             ) : (
               <AssetImage testID="drawer-profile-placeholder" source={PROFILE_PLACEHOLDER} style={StyleSheet.absoluteFill} />
             )}

@@ -164,10 +164,26 @@ describe('drawer fixed blocks', () => {
 
   it.each([
     ['all flags off', { multi: false, mp: false, module: false, seller: false }, { currency: false, sellerList: false, button: false, menu: false }],
-    ['multi-currency on', { multi: true, mp: false, module: false, seller: false }, { currency: true, sellerList: false, button: false, menu: false }],
-    ['marketplace without the module', { multi: false, mp: true, module: false, seller: false }, { currency: false, sellerList: false, button: false, menu: false }],
-    ['marketplace with the module', { multi: false, mp: true, module: true, seller: false }, { currency: false, sellerList: true, button: true, menu: false }],
-    ['a seller signed in, flags off', { multi: false, mp: false, module: false, seller: true }, { currency: false, sellerList: false, button: false, menu: true }],
+    [
+      'multi-currency on',
+      { multi: true, mp: false, module: false, seller: false },
+      { currency: true, sellerList: false, button: false, menu: false },
+    ],
+    [
+      'marketplace without the module',
+      { multi: false, mp: true, module: false, seller: false },
+      { currency: false, sellerList: false, button: false, menu: false },
+    ],
+    [
+      'marketplace with the module',
+      { multi: false, mp: true, module: true, seller: false },
+      { currency: false, sellerList: true, button: true, menu: false },
+    ],
+    [
+      'a seller signed in, flags off',
+      { multi: false, mp: false, module: false, seller: true },
+      { currency: false, sellerList: false, button: false, menu: true },
+    ],
   ])('%s', async (_name, given, shown) => {
     settings.supportMultiCurrency = given.multi;
     settings.isMarketplace = given.mp;
@@ -216,7 +232,12 @@ describe('drawer fixed blocks', () => {
 describe('drawer header', () => {
   it.each([
     ['signed out', null, ['Sign in', 'to your account'], ['/registerPage', '']],
-    ['signed in', { email: 'a@b.c', accessToken: 't', isLoggedIn: true, firstName: 'Ann', lastName: 'Lee' }, ['Hello', 'Ann Lee'], ['/profile', undefined]],
+    [
+      'signed in',
+      { email: 'a@b.c', accessToken: 't', isLoggedIn: true, firstName: 'Ann', lastName: 'Lee' },
+      ['Hello', 'Ann Lee'],
+      ['/profile', undefined],
+    ],
   ])('%s: its texts, and a tap opens the account page', async (_name, user, texts, target) => {
     if (user) fakes().preferences.values.set('user', JSON.stringify(user));
     await mount(new SidePanelModel());

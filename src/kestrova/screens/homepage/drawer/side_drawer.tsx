@@ -34,9 +34,7 @@ export function SideDrawer(props: SideDrawerProps) {
   const close = useCallback(() => {
     if (closing.current) return;
     closing.current = true;
-    Animated.timing(progress, { toValue: 0, duration: DURATION, useNativeDriver: Platform.OS !== 'web' }).start(() =>
-      onClose.current(),
-    );
+    Animated.timing(progress, { toValue: 0, duration: DURATION, useNativeDriver: Platform.OS !== 'web' }).start(() => onClose.current());
   }, [progress]);
 
   useEffect(() => {

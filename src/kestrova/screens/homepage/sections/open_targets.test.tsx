@@ -72,7 +72,12 @@ describe('what a tap on a home section opens', () => {
     ['a list collection', section('list', [product, collection, odd]), 'home-section-0-list-body-item-1', ['/products', 'shirts']],
     ['a list item of another type', section('list', [product, collection, odd]), 'home-section-0-list-body-item-2', null],
     ['a product slider collection', section('product_slider', [collection]), 'home-section-0-product_slider-body-item-0', ['/products', 'shirts']],
-    ['a collection in a product carousel', section('carousel', [product, collection]), 'home-section-0-carousel-products-item-1', ['/product', 'product undefined']],
+    [
+      'a collection in a product carousel',
+      section('carousel', [product, collection]),
+      'home-section-0-carousel-products-item-1',
+      ['/product', 'product undefined'],
+    ],
   ])('%s', async (_name, layoutSection, testID, expected) => {
     await mountLayout([layoutSection]);
     await act(async () => fireEvent.press(screen.getByTestId(testID)));

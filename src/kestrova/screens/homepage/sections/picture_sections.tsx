@@ -45,19 +45,19 @@ export function SliderSection(props: { model: SliderModelWithIndicator; testID: 
 
   const pageAt = useCallback((x: number) => Math.round(x / width), [width]);
 
-  const jumpTo = useCallback(
-    (page: number) => scroller.current?.scrollTo({ x: page * width, y: 0, animated: false }),
-    [width],
-  );
+  const jumpTo = useCallback((page: number) => scroller.current?.scrollTo({ x: page * width, y: 0, animated: false }), [width]);
 
   // the page shown at start (and after the width changes) is the item the index names
   useEffect(() => {
     jumpTo(model.currentIndex.value + first);
   }, [jumpTo, model, first]);
 
-  useEffect(() => () => {
-    if (timer.current) clearTimeout(timer.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
 
   const settle = (x: number) => {
     const page = pageAt(x);
@@ -85,7 +85,10 @@ export function SliderSection(props: { model: SliderModelWithIndicator; testID: 
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         style={{ width, height }}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: Platform.OS !== 'web', listener: onScroll })}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+          useNativeDriver: Platform.OS !== 'web',
+          listener: onScroll,
+        })}
         onMomentumScrollEnd={(event) => settle(event.nativeEvent.contentOffset.x)}
       >
         {pages.map((item, page) => {
@@ -162,7 +165,12 @@ export function CarouselSection(props: { model: CarouselModel; testID: string })
     const image = item.images[0];
     const color = argbToCss(helper.getColor(image?.imageDominantColor ?? null));
     return (
-      <Pressable key={i} testID={`${props.testID}-item-${i}`} style={[styles.collection, { width: cardWidth }]} onPress={() => props.model.open(item)}>
+      <Pressable
+        key={i}
+        testID={`${props.testID}-item-${i}`}
+        style={[styles.collection, { width: cardWidth }]}
+        onPress={() => props.model.open(item)}
+      >
         <View style={{ width: width / 3.1, height: width / 3.6, backgroundColor: color }}>
           {image?.imageURL ? ImageWidget.image(image, 'banner') : null}
         </View>

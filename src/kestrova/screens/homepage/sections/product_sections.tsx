@@ -200,7 +200,12 @@ export function CarouselProductSection(props: { model: ProductSectionModel; test
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  gridCell: { borderRightWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: palette.divider, backgroundColor: palette.white },
+  gridCell: {
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.divider,
+    backgroundColor: palette.white,
+  },
   footer: { paddingHorizontal: 6, paddingVertical: 4 },
   priceRow: { flexDirection: 'row', alignItems: 'center', minHeight: 28 },
   price: { flex: 1 },
