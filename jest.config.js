@@ -5,5 +5,6 @@ module.exports = {
   setupFilesAfterEnv: ['./jest.after-env.js'],
   globalSetup: './jest.global-setup.js',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
-  testTimeout: 20000, // a cold transform cache spends seconds in babel inside the first tests
+  // a cold transform cache spends seconds in babel inside the first tests, more on a busy machine
+  testTimeout: 60000,
 };
