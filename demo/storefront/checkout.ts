@@ -260,6 +260,7 @@ export function checkoutMutations(ctx: Ctx): View {
     checkoutDiscountCodeApplyV2: (args: Args) =>
       withCheckout(args, ctx, (checkout) => {
         const code = String(args.discountCode ?? '').trim();
+        if (code === '') return [{ field: ['discountCode'], message: "Discount code can't be blank", code: 'BLANK' }];
         const rule = shop.discounts.find((d) => d.code.toLowerCase() === code.toLowerCase());
         if (!rule) {
           return [

@@ -12,6 +12,8 @@ export const PrefKey = {
   firstName: 'firstName',
   lastName: 'lastName',
   profileImageData: 'profileImageData',
+  /** JSON of one Storefront address map, sent to a cart without an address; only read and removed. */
+  defaultAddress: 'defaultAddress',
   // the signed-in seller: the stored JSON record
   seller: 'seller',
   // the shop

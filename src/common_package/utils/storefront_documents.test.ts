@@ -1,8 +1,8 @@
 import { encodeGid, validateStorefrontDocument } from '../../../demo/server';
 import { checkOrder } from '../../kestrova/services/homepage.service';
-import { proceedToCheckout } from '../../kestrova/services/cart.service';
+import { addNote, getCartItems, proceedToCheckout, removeItemFromCart } from '../../kestrova/services/cart.service';
 import { updateCheckoutAddress, updateShippingLine } from '../../kestrova/services/checkout.service';
-import { associateCustomerCheckout, searchProductCall } from '../../kestrova/services/login.service';
+import { applyCouponCodeCall, associateCustomerCheckout, removeCouponCodeCall, searchProductCall } from '../../kestrova/services/login.service';
 import { addAttributes, addToCart, buyNow, getProduct, getSimilarProducts } from '../../kestrova/services/product.service';
 import { COLLECTION_SORT_OPTIONS, getCollectionProducts, getProducts, SHOP_SORT_OPTIONS } from '../../kestrova/services/productList.service';
 import { AddressModel } from '../../kestrova/models/address.model';
@@ -105,9 +105,18 @@ describe('the documents of the storefront services validate against the schema',
     noErrors(await updateCheckoutAddress(checkoutId, address));
     const answer = (await updateShippingLine(checkoutId, 'standard')) as Json;
     expect(answer.errors).toBeUndefined();
+    noErrors(await getCartItems());
+    noErrors(await addNote(checkoutId, 'leave at the door'));
+    noErrors(await applyCouponCodeCall('SAVE5', checkoutId));
+    noErrors(await getCartItems());
+    noErrors(await removeCouponCodeCall(checkoutId));
+    const lineId = String(
+      ((await getCartItems()) as { data: { node: { lineItems: { edges: { node: { id: string } }[] } } } }).data.node.lineItems.edges[0].node.id,
+    );
+    noErrors(await removeItemFromCart(checkoutId, [lineId]));
     const user = new UserModel();
     await user.getUserAddresses();
-    await until(() => demo.server.requests.filter((r) => r.path === '/api/graphql').length >= 10);
+    await until(() => demo.server.requests.filter((r) => r.path === '/api/graphql').length >= 17);
     checkSent();
     expect(demo.queries().some((q) => q.startsWith('mutation checkoutCustomerAssociateV2'))).toBe(true);
     expect(demo.queries().some((q) => q.includes('addresses'))).toBe(true);

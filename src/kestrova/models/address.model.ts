@@ -1,4 +1,7 @@
 import { ChangeNotifier } from '../../common_package/state/change_notifier';
+import { debugLog } from '../../common_package/utils/log';
+import { updateCheckoutAddress } from '../services/checkout.service';
+import { StoredCart } from './stored_cart';
 
 export type AddressFields = {
   id?: string;
@@ -42,5 +45,28 @@ export class AddressModel extends ChangeNotifier {
     this.country = fields.country;
     this.zip = fields.zip;
     this.phone = fields.phone;
+  }
+
+  /**
+   * The formatted lines on one line, joined by ", ". The lines are written as a bracketed list
+   * whose first "[" and first "]" are then removed: a "]" inside a line goes, the closing one stays.
+   */
+  getFormattedAddress(): string {
+    const listed = `[${(this.formatted ?? []).join(', ')}]`;
+    return listed.replace('[', '').replace(']', '');
+  }
+
+  /**
+   * Makes this the shipping address of the checkout `checkoutId` (a summary's own checkout), or of
+   * the stored cart when none is given. The update's answer (decoded, or false); null when there
+   * is no checkout.
+   */
+  async setShippingAddress(checkoutId?: string): Promise<unknown> {
+    const id = checkoutId ?? (await StoredCart.checkoutId());
+    debugLog(`CheckoutID====>${String(id)}`);
+    if (!id) return null;
+    const answer = await updateCheckoutAddress(id, this);
+    debugLog(`CheckoutID==========>${id}`);
+    return answer;
   }
 }

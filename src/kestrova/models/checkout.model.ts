@@ -1,8 +1,8 @@
-import { pushRoute } from '../navigate';
-import { asMap, asText, at, type Json } from '../../common_package/utils/json';
-import { payloadOf } from '../../common_package/utils/storefront_answer';
 import { ChangeNotifier } from '../../common_package/state/change_notifier';
+import { asMap, asText, at, edgeNodes, type Json } from '../../common_package/utils/json';
 import { debugLog } from '../../common_package/utils/log';
+import { payloadOf } from '../../common_package/utils/storefront_answer';
+import { pushRoute } from '../navigate';
 import { updateShippingLine } from '../services/checkout.service';
 import type { AddressModel } from './address.model';
 import type { LineItemModel } from './lineItem.model';
@@ -18,6 +18,19 @@ export type WebCheckoutArgument = {
   checkoutId: string;
 };
 
+/** The discount code and money amount of the last code application of a checkout map, if any. */
+export function lastDiscount(checkout: Json): { code?: string; amount?: string } | null {
+  const nodes = edgeNodes(asMap(checkout.discountApplications));
+  let found: { code?: string; amount?: string } | null = null;
+  for (const node of nodes) {
+    debugLog(`DiscountCode${String(asText(node.code))}`);
+    // an application that is not a code discount answers an empty node: it changes nothing
+    if (asText(node.code) === undefined) continue;
+    found = { code: asText(node.code), amount: asText(at(node, 'value', 'amount')) };
+  }
+  return found;
+}
+
 /**
  * A checkout summary, the argument of "/checkout". It carries its own checkout id: the stored
  * "checkoutId" names the cart, which this checkout is only when the two ids are equal.
@@ -25,37 +38,49 @@ export type WebCheckoutArgument = {
 export class CheckoutModel extends ChangeNotifier {
   id: string;
   lineItems: LineItemModel[];
-  requiresShipping: boolean;
-  subtotalPrice: string;
-  totalTax: string;
-  totalPrice: string;
-  webUrl: string;
-  email?: string;
   shippingAddress?: AddressModel;
   shippingRates: ShippingLineModel[] = [];
   /** The chosen rate. */
   shippingLine?: ShippingLineModel;
-  discount?: string;
+  subtotalPrice: string;
+  /** The amount to pay. */
+  totalPrice: string;
+  tax: string;
+  /** The discount code of the last discount application read. */
+  code?: string;
+  /** The money amount of that application. */
+  amount?: string;
+  requiresShipping: boolean;
+  /** False while a shipping-rate update has not answered. */
+  isCheckoutReady = true;
+  webUrl: string;
+  /** The guest's e-mail address on a guest checkout. */
+  guestEmail?: string;
+
+  /** Rate updates sent and not answered yet; the summary is ready again when none is left. */
+  private pendingRateUpdates = 0;
+  /** The number of the last rate update; only its answer sets the totals. */
+  private lastRateUpdate = 0;
 
   constructor(
     id: string,
     lineItems: LineItemModel[],
     requiresShipping: boolean,
     subtotalPrice: string,
-    totalTax: string,
+    tax: string,
     totalPrice: string,
     webUrl: string,
-    email?: string,
+    options: { guestEmail?: string } = {},
   ) {
     super();
     this.id = id;
     this.lineItems = lineItems;
     this.requiresShipping = requiresShipping;
     this.subtotalPrice = subtotalPrice;
-    this.totalTax = totalTax;
+    this.tax = tax;
     this.totalPrice = totalPrice;
     this.webUrl = webUrl;
-    this.email = email;
+    this.guestEmail = options.guestEmail;
   }
 
   /**
@@ -63,7 +88,7 @@ export class CheckoutModel extends ChangeNotifier {
    * update's), showing `lineItems`. Totals come from `totalPriceV2`/`totalTaxV2`, or from the
    * plain `totalPrice`/`totalTax` where the answer carries those.
    */
-  static fromCheckout(checkout: Json, lineItems: LineItemModel[], email?: string): CheckoutModel {
+  static fromCheckout(checkout: Json, lineItems: LineItemModel[], guestEmail?: string): CheckoutModel {
     return new CheckoutModel(
       asText(checkout.id) ?? '',
       lineItems,
@@ -72,7 +97,7 @@ export class CheckoutModel extends ChangeNotifier {
       asText(at(checkout, 'totalTaxV2', 'amount')) ?? asText(checkout.totalTax) ?? '',
       asText(at(checkout, 'totalPriceV2', 'amount')) ?? asText(checkout.totalPrice) ?? '',
       asText(checkout.webUrl) ?? '',
-      email,
+      { guestEmail },
     );
   }
 
@@ -91,31 +116,42 @@ export class CheckoutModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Sets the checkout's shipping line, then takes the new totals from the answer. */
-  async changeShippingLine(rate: ShippingLineModel): Promise<unknown> {
+  /**
+   * Chooses `rate` on this checkout, then takes the new totals, web address and discount from the
+   * answer. Of overlapping updates only the last one's answer is taken (an earlier one would show
+   * the totals of a rate no longer chosen); the summary is ready once every one has answered.
+   */
+  async changeShippingLine(rate: ShippingLineModel): Promise<void> {
     this.shippingLine = rate;
+    this.isCheckoutReady = false;
+    this.pendingRateUpdates += 1;
+    const number = ++this.lastRateUpdate;
     this.notifyListeners();
-    let answer: unknown;
     try {
-      answer = await updateShippingLine(this.id, rate.handle ?? '');
+      const answer = await updateShippingLine(this.id, rate.handle ?? '');
+      const checkout = asMap(payloadOf(answer, 'checkoutShippingLineUpdate')?.checkout);
+      if (checkout && number === this.lastRateUpdate) {
+        this.totalPrice = asText(at(checkout, 'totalPriceV2', 'amount')) ?? this.totalPrice;
+        this.tax = asText(at(checkout, 'totalTaxV2', 'amount')) ?? this.tax;
+        this.webUrl = asText(checkout.webUrl) ?? this.webUrl;
+        const discount = lastDiscount(checkout);
+        if (discount) {
+          this.code = discount.code;
+          this.amount = discount.amount;
+        }
+      }
     } catch (error) {
       debugLog(`shipping line: ${String(error)}`);
-      return false;
-    }
-    const checkout = asMap(payloadOf(answer, 'checkoutShippingLineUpdate')?.checkout);
-    if (checkout) {
-      this.subtotalPrice = asText(checkout.subtotalPrice) ?? this.subtotalPrice;
-      this.totalTax = asText(at(checkout, 'totalTaxV2', 'amount')) ?? this.totalTax;
-      this.totalPrice = asText(at(checkout, 'totalPriceV2', 'amount')) ?? this.totalPrice;
-      this.webUrl = asText(checkout.webUrl) ?? this.webUrl;
-      const discount = at(checkout, 'lineItemsSubtotalPrice', 'amount');
-      if (discount !== undefined && checkout.subtotalPrice !== undefined) {
-        const value = Number(asText(discount)) - Number(asText(checkout.subtotalPrice));
-        if (Number.isFinite(value)) this.discount = value.toFixed(2);
-      }
+    } finally {
+      this.pendingRateUpdates -= 1;
+      this.isCheckoutReady = this.pendingRateUpdates === 0;
       this.notifyListeners();
     }
-    return answer;
+  }
+
+  /** Whether the summary's proceed control takes taps. */
+  canProceed(): boolean {
+    return !this.requiresShipping || (this.shippingLine !== undefined && this.isCheckoutReady);
   }
 
   /**
@@ -128,7 +164,7 @@ export class CheckoutModel extends ChangeNotifier {
     const argument: WebCheckoutArgument = {
       webURL: this.webUrl,
       totalPrice: this.totalPrice,
-      tax: this.totalTax,
+      tax: this.tax,
       shipping: this.shippingLine?.price ?? '0.00',
       checkoutId: this.id,
     };

@@ -161,7 +161,7 @@ describe('enterCheckout', () => {
     const pushed = pushes();
     const gift = await checkoutOf('kestrova-gift-card');
     const guest = await enterCheckout(gift.checkout, gift.lines, { next: 'summary', guestEmail: 'g@example.com' });
-    expect(guest.email).toBe('g@example.com');
+    expect(guest.guestEmail).toBe('g@example.com');
     const shirt = await checkoutOf('classic-oxford-shirt', { address: TEXAS });
     await enterCheckout(shirt.checkout, shirt.lines, { next: 'web' });
     expect(pushed.map(([name]) => name)).toEqual(['/checkout', '/checkout/web']);
@@ -186,8 +186,8 @@ describe('CheckoutModel.fromCheckout', () => {
       subtotalPrice: '40.00',
       webUrl: 'https://shop/c1',
       totalPrice,
-      totalTax: tax,
-      email: 'g@example.com',
+      tax,
+      guestEmail: 'g@example.com',
     });
     expect(model.lineItems).toBe(lines);
     expect(model.shippingAddress).toBeUndefined();

@@ -39,6 +39,16 @@ export const StoredCart = {
     return total;
   },
 
+  /** Stores the badge count (the cart screen counts the units it shows). */
+  async setCount(count: number): Promise<void> {
+    await Helper.setCartCount(count);
+  },
+
+  /** Stores the code applied to the cart (the empty text after a removal). */
+  async setCoupon(code: string): Promise<void> {
+    await Helper.setCoupon(code);
+  },
+
   /** The code applied to the cart, or the empty text. */
   couponCode(): Promise<string> {
     return Helper.getCouponsCode();

@@ -58,3 +58,23 @@ export async function associateCustomerCheckout(options: { checkoutId?: string }
 }
 
 // ---- end of Checkout association ----
+
+// ---- Discount code ----
+
+export const CHECKOUT_DISCOUNT_CODE_APPLY =
+  'mutation CheckoutDiscountCodeApplyV2($discountCode: String!, $checkoutId: ID!){checkoutDiscountCodeApplyV2(discountCode: $discountCode, checkoutId: $checkoutId) { checkout { id } checkoutUserErrors {code field message } } }';
+
+export const CHECKOUT_DISCOUNT_CODE_REMOVE =
+  'mutation CheckoutDiscountCodeRemove($checkoutId: ID!){checkoutDiscountCodeRemove(checkoutId: $checkoutId) { checkout { id } checkoutUserErrors {code field message } } }';
+
+/** Applies a discount code to the checkout; the decoded answer, `false` for a status other than 200. */
+export async function applyCouponCodeCall(discountCode: string, checkoutId: string): Promise<unknown> {
+  return new Helper().httpMutationGQL('CheckoutDiscountCodeApplyV2', CHECKOUT_DISCOUNT_CODE_APPLY, { discountCode, checkoutId });
+}
+
+/** Removes the checkout's discount code; the decoded answer, `false` for a status other than 200. */
+export async function removeCouponCodeCall(checkoutId: string): Promise<unknown> {
+  return new Helper().httpMutationGQL('CheckoutDiscountCodeRemove', CHECKOUT_DISCOUNT_CODE_REMOVE, { checkoutId });
+}
+
+// ---- end of Discount code ----
