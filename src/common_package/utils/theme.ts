@@ -20,6 +20,10 @@ export const palette = {
   grey700: '#616161',
   grey800: '#424242',
   grey900: '#212121',
+  /** The applied coupon's code. */
+  green: '#388E3C',
+  /** The applied code on the checkout summary. */
+  red: '#D32F2F',
   /** The card shadow's light grey. */
   lightGrey: '#D3D3D3',
 } as const;
