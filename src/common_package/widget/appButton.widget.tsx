@@ -10,12 +10,15 @@ export type AppButtonWidgetProps = {
   /** Without one the button is disabled. */
   action?: () => void;
   testID?: string;
+  /** The screen's width unless given. */
+  width?: number;
 };
 
 /** The full-width action button of forms: dots while busy, presses ignored meanwhile. */
 export function AppButtonWidget(props: AppButtonWidgetProps) {
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
+  const window = useWindowDimensions();
+  const width = props.width ?? window.width;
   const disabled = !props.action;
   return (
     <View style={[styles.box, { width }]}>
