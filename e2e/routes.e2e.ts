@@ -34,6 +34,8 @@ test('each screen of the route table but the home and the connection screen is a
     ['product', 'product-screen'],
     ['search', 'search-field'],
     ['externalLink', 'external-link-screen'],
+    ['cart', 'cart-bottom-bar'],
+    ['checkout', 'checkout-bottom-bar'],
   ];
   for (const [chunk, marker] of markers) {
     assert.ok(!startupText.includes(marker), `"${marker}" is in a start-up script`);
@@ -56,7 +58,7 @@ test('a screen loads its chunk on first use; a failed load shows a retry that op
     if (request.resourceType() === 'script') chunks.push(name);
   });
   let failNext = true;
-  await page.route(/\/placeholder-[0-9a-f]+\.js$/, async (route) => {
+  await page.route(/\/cart-[0-9a-f]+\.js$/, async (route) => {
     if (failNext) {
       failNext = false;
       await route.abort('connectionfailed');
@@ -64,27 +66,34 @@ test('a screen loads its chunk on first use; a failed load shows a retry that op
       await route.continue();
     }
   });
+  const loads = (chunk: string) => chunks.filter((f) => f.startsWith(`${chunk}-`)).length;
   try {
     await page.goto(app.server.url + '/');
     await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
-    assert.ok(!chunks.some((f) => f.startsWith('placeholder-')), 'the placeholder chunk was loaded at start-up');
+    assert.equal(loads('cart'), 0, 'the cart chunk was loaded at start-up');
+    assert.equal(loads('placeholder'), 0, 'the placeholder chunk was loaded at start-up');
 
     await visible(page, 'cart-button').click();
     await visible(page, 'route-load-failed').waitFor(TIMEOUT);
     assert.ok(await visible(page, 'route-load-failed').getByText('Something went wrong. Please try again.').isVisible());
     await visible(page, 'route-load-retry').click();
-    await visible(page, 'placeholder-/cart').waitFor(TIMEOUT);
-    assert.equal(chunks.filter((f) => f.startsWith('placeholder-')).length, 2);
+    await visible(page, 'cart-screen').waitFor(TIMEOUT);
+    assert.equal(loads('cart'), 2);
 
-    // a second placeholder screen comes from the loaded chunk
+    // screens of a loaded chunk come from it without another load
     await page.goBack();
     await visible(page, 'home').waitFor(TIMEOUT);
     await visible(page, 'home-notifications').click();
     await visible(page, 'placeholder-/notificationList').waitFor(TIMEOUT);
-    assert.equal(chunks.filter((f) => f.startsWith('placeholder-')).length, 2);
+    await page.goBack();
+    await visible(page, 'home').waitFor(TIMEOUT);
+    await visible(page, 'cart-button').click();
+    await visible(page, 'cart-screen').waitFor(TIMEOUT);
+    assert.equal(loads('cart'), 2);
+    assert.equal(loads('placeholder'), 1);
     // only the refused chunk may be reported
     assert.deepEqual(
-      app.errors.filter((e) => !/placeholder-[0-9a-f]+\.js|ERR_CONNECTION_FAILED|Failed to load resource/.test(e)),
+      app.errors.filter((e) => !/cart-[0-9a-f]+\.js|ERR_CONNECTION_FAILED|Failed to load resource/.test(e)),
       [],
     );
   } finally {

@@ -12,6 +12,8 @@ import { ExternalLink, ExternalLinkData } from './screens/externalLink/externalL
 import { ConnectionDataWidget } from './widgets/connectionData.widget';
 import { MLSearchOptions } from './screens/mlSearch/mlSearchOptions.screen';
 import { ProductModel } from './models/product.model';
+import { CheckoutModel } from './models/checkout.model';
+import { Cart } from './screens/cart/cart.screen';
 
 async function built(name: string, argument?: unknown): Promise<{ settingsName: string; element: ReactElement<Record<string, unknown>> }> {
   const route = generateRoute(name, argument);
@@ -44,6 +46,7 @@ describe('route table', () => {
     ['/externalLink', new ExternalLinkData('https://example.com', 'Page'), ExternalLink, 'externalLink'],
     ['/mlSearchOptions', undefined, MLSearchOptions, 'mlSearchOptions'],
     ['/loginCart', { from: 'cart' }, PlaceholderScreen, 'cart'],
+    ['/cart', undefined, Cart, 'cart'],
     ['/sellerDashboard', undefined, PlaceholderScreen, 'Dashboard'],
   ])('%s builds its screen with the settings name', async (name, argument, screen, settingsName) => {
     const route = await built(name, argument);
@@ -55,7 +58,10 @@ describe('route table', () => {
     expect((await built('/products', 'shirts')).element.props).toMatchObject({ handle: 'shirts', title: 'shirts' });
     const product = new ProductModel({ productId: 'p1' });
     expect((await built('/product', product)).element.props.product).toBe(product);
-    expect((await built('/cart', { x: 1 })).element.props).toMatchObject({ routeName: '/cart', argument: { x: 1 } });
+    expect((await built('/guestCheckout', { x: 1 })).element.props).toMatchObject({ routeName: '/guestCheckout', argument: { x: 1 } });
+    const summary = new CheckoutModel('c1', [], false, '1.00', '0.00', '1.00', 'https://shop/c1');
+    expect((await built('/checkout', summary)).element.props.model).toBe(summary);
+    expect((await built('/checkout', { x: 1 })).element.props).toMatchObject({ routeName: '/checkout', argument: { x: 1 } });
   });
 
   it('turns the seller product map of "/sellerViewProduct" into a ProductModel, images without "img_alt" included', async () => {

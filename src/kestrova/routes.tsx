@@ -5,6 +5,7 @@ import { screenChunks as chunks } from './screen_chunks';
 import { Homepage } from './screens/homepage/homepage.screen';
 import { ConnectionDataWidget } from './widgets/connectionData.widget';
 import { ProductModel } from './models/product.model';
+import { CheckoutModel } from './models/checkout.model';
 import { ExternalLinkData } from './models/externalLink.model';
 import type { RouteArgs, RouteName } from './route_args';
 
@@ -30,6 +31,8 @@ function placeholder(settingsName?: string): Row<RouteName> {
   };
 }
 
+const checkoutSummary = lazyScreen(chunks.checkout, (m, argument: CheckoutModel) => <m.Checkout model={argument} />);
+
 const table: { [N in RouteName]: Row<N> } = {
   '/connection': { build: () => <ConnectionDataWidget /> },
   '/home': { build: home },
@@ -44,10 +47,13 @@ const table: { [N in RouteName]: Row<N> } = {
       <m.Product product={argument instanceof ProductModel ? argument : null} />
     )),
   },
-  '/cart': placeholder(),
+  '/cart': { build: lazyScreen(chunks.cart, (m) => <m.Cart />) },
   '/login': placeholder(),
   '/loginCart': placeholder('cart'),
-  '/checkout': placeholder(),
+  '/checkout': {
+    // the summary needs its model: anything else shows what it was handed
+    build: (argument, name) => (argument instanceof CheckoutModel ? checkoutSummary(argument, name) : placeholder().build(argument, name)),
+  },
   '/checkout/web': placeholder(),
   '/profile': placeholder(),
   '/my-addresses': placeholder(),

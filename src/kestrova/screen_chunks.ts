@@ -11,4 +11,6 @@ export const screenChunks = {
   descriptionPage: screenChunk(() => import('./screens/descriptionPage/descriptionPage.screen')),
   externalLink: screenChunk(() => import('./screens/externalLink/externalLink.screen')),
   mlSearch: screenChunk(() => import('./screens/mlSearch/mlSearchOptions.screen')),
+  cart: screenChunk(() => import('./screens/cart/cart.screen')),
+  checkout: screenChunk(() => import('./screens/checkout/checkout.screen')),
 };
