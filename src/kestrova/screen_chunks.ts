@@ -11,4 +11,5 @@ export const screenChunks = {
   descriptionPage: screenChunk(() => import('./screens/descriptionPage/descriptionPage.screen')),
   externalLink: screenChunk(() => import('./screens/externalLink/externalLink.screen')),
   mlSearch: screenChunk(() => import('./screens/mlSearch/mlSearchOptions.screen')),
+  sellerAccount: screenChunk(() => import('../marketplace/mpScreens/seller_account.chunk')),
 };

@@ -12,8 +12,11 @@ export const PrefKey = {
   firstName: 'firstName',
   lastName: 'lastName',
   profileImageData: 'profileImageData',
-  // the signed-in seller: the stored JSON record
+  // the signed-in seller: the stored JSON record and the ids of the last seller (marketplace/utils/helperMp.ts)
   seller: 'seller',
+  sellerID: 'sellerID',
+  sellerShopID: 'sellerShopID',
+  storeName: 'storeName',
   // the shop
   shopData: 'shopData',
   tokenData: 'tokenData',
