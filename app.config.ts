@@ -31,6 +31,8 @@ export const buildSettings = {
   supportMultiCurrency: flag('KESTROVA_SUPPORT_MULTI_CURRENCY', true),
   showAvailableForSale: flag('KESTROVA_SHOW_AVAILABLE_FOR_SALE', false),
   showFingerPrintLogin: flag('KESTROVA_SHOW_FINGERPRINT_LOGIN', false),
+  demoSellerEmail: text('KESTROVA_DEMO_SELLER_EMAIL'),
+  demoSellerPassword: text('KESTROVA_DEMO_SELLER_PASSWORD'),
   allowLoopbackHttp: flag('KESTROVA_ALLOW_LOOPBACK_HTTP', false),
 };
 

@@ -1,3 +1,4 @@
+import { createSellerStore, sellerEndpoints, type SellerStore } from './marketplace_sellers';
 import { refreshToken } from './tokens';
 import { Answer, bearerToken, json, RecordedRequest, RouteContext } from './types';
 
@@ -15,6 +16,8 @@ export type DemoMarketplace = {
   refreshToken: string;
   validAccessTokens: Set<string>;
   issuedTokens: number;
+  /** The sellers and their pictures (marketplace_sellers.ts). */
+  sellers: SellerStore;
 };
 
 export function createMarketplace(): DemoMarketplace {
@@ -23,6 +26,7 @@ export function createMarketplace(): DemoMarketplace {
     refreshToken: DEMO_MP_REFRESH_TOKEN,
     validAccessTokens: new Set([DEMO_MP_ACCESS_TOKEN]),
     issuedTokens: 0,
+    sellers: createSellerStore(),
   };
 }
 
@@ -43,7 +47,7 @@ const tokenEndpoints: MarketplaceEndpoint[] = [
   },
 ];
 
-const ENDPOINTS: MarketplaceEndpoint[] = [...tokenEndpoints];
+const ENDPOINTS: MarketplaceEndpoint[] = [...tokenEndpoints, ...sellerEndpoints];
 
 export const marketplaceError = (status: number, message: string, description: string): Answer =>
   json(status, { code: status, message, error_description: description });

@@ -3,6 +3,7 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import { appBuilderRoute } from './app-builder';
 import { marketplaceRoute } from './marketplace';
+import { SELLER_BODY_LIMIT } from './marketplace_sellers';
 import { pagesRoute } from './pages';
 import { createDemoShop, DemoShop } from './shop-data';
 import { staticRoute } from './static';
@@ -59,6 +60,8 @@ export type DemoServer = {
 };
 
 type Script = { method: string; pattern: string | RegExp; answer: ScriptedResponder };
+
+const SELLER_RECORD_PATH = /^\/api\/v2\/sellers\/[0-9]+\.json(\?|$)/;
 
 const API_PREFIXES = ['/api/', '/vandelo/', '/zekapi/', '/s/', '/pages/', '/checkouts/', '/demo-images/', '/authorize/'];
 
@@ -192,12 +195,15 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
   // A body over the limit is not kept: the request is answered 413 at once, the rest of the body is
   // read and dropped, and the connection closes once the answer is sent.
-  function refuseBody(incoming: http.IncomingMessage, response: http.ServerResponse): void {
+  // The marketplace API answers it as its other errors, with "code" and "message".
+  function refuseBody(incoming: http.IncomingMessage, response: http.ServerResponse, limit: number): void {
     const req = record(incoming, Buffer.alloc(0));
     if (options.record !== false) requests.push(req);
-    const body = `Request body too large: the limit is ${maxBodyBytes} bytes`;
+    const text = `Request body too large: the limit is ${limit} bytes`;
+    const marketplace = req.path.startsWith('/api/v2/');
+    const body = marketplace ? JSON.stringify({ code: 413, message: text }) : text;
     response.writeHead(413, {
-      'content-type': 'text/plain; charset=utf-8',
+      'content-type': marketplace ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8',
       'content-length': String(Buffer.byteLength(body)),
       connection: 'close',
     });
@@ -209,16 +215,18 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const chunks: Buffer[] = [];
     let size = 0;
     let refused = false;
+    // a seller's record carries up to three pictures
+    const limit = SELLER_RECORD_PATH.test(incoming.url ?? '') ? Math.max(maxBodyBytes, SELLER_BODY_LIMIT) : maxBodyBytes;
     const refuse = () => {
       refused = true;
       chunks.length = 0;
-      refuseBody(incoming, response);
+      refuseBody(incoming, response, limit);
     };
-    if (Number(incoming.headers['content-length'] ?? 0) > maxBodyBytes) refuse();
+    if (Number(incoming.headers['content-length'] ?? 0) > limit) refuse();
     incoming.on('data', (chunk: Buffer) => {
       if (refused) return;
       size += chunk.length;
-      if (size > maxBodyBytes) refuse();
+      if (size > limit) refuse();
       else chunks.push(chunk);
     });
     incoming.on('end', () => {

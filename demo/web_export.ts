@@ -23,10 +23,12 @@ const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', '
 
 /**
  * The environment of the web export served by the demo back end: plain http to loopback allowed,
- * and the demo's all-configuration token (a setting the environment may override).
+ * a marketplace build (the seller screens), and the demo's all-configuration token (a setting the
+ * environment may override).
  */
 export const DEMO_BUILD_ENV = {
   KESTROVA_ALLOW_LOOPBACK_HTTP: '1',
+  KESTROVA_IS_MARKETPLACE: '1',
   KESTROVA_ALL_CONFIG_TOKEN: process.env.KESTROVA_ALL_CONFIG_TOKEN ?? DEMO_ALL_CONFIG_TOKEN,
 };
 

@@ -32,7 +32,7 @@ test('two exports with two settings carry two sets of settings; an export with t
   assert.deepEqual(pick(bundledSettings(distDir), KEYS), {
     appName: 'Kestrova Shop',
     allowLoopbackHttp: true,
-    isMarketplace: false,
+    isMarketplace: true,
     appID: 'k402758',
   });
   const dir = mkdtempSync(path.join(tmpdir(), 'kestrova-export-'));
@@ -43,7 +43,7 @@ test('two exports with two settings carry two sets of settings; an export with t
     const other = {
       KESTROVA_APP_NAME: 'Settings Two',
       KESTROVA_ALLOW_LOOPBACK_HTTP: '0',
-      KESTROVA_IS_MARKETPLACE: 'true',
+      KESTROVA_IS_MARKETPLACE: 'false',
       KESTROVA_APP_ID: 'q123456',
     };
     // the sources are older than the copy: only the settings differ
@@ -51,7 +51,7 @@ test('two exports with two settings carry two sets of settings; an export with t
     assert.deepEqual(pick(bundledSettings(outDir), KEYS), {
       appName: 'Settings Two',
       allowLoopbackHttp: false,
-      isMarketplace: true,
+      isMarketplace: false,
       appID: 'q123456',
     });
 

@@ -41,9 +41,10 @@ export type RouteArgs = {
   '/sellerProductList': unknown;
   '/sellerReviews': unknown;
   '/sellerLogin': undefined;
-  '/sellerSignUp': unknown;
-  '/sellerContactUs': unknown;
-  '/editSellerProfile': unknown;
+  '/sellerSignUp': undefined;
+  /** The seller's e-mail address. */
+  '/sellerContactUs': string;
+  '/editSellerProfile': undefined;
   '/commissionsList': unknown;
   '/transactionList': unknown;
   '/feedbackList': unknown;

@@ -84,10 +84,14 @@ const table: { [N in RouteName]: Row<N> } = {
   '/sellerList': placeholder(),
   '/sellerProductList': placeholder(),
   '/sellerReviews': placeholder(),
-  '/sellerLogin': placeholder(),
-  '/sellerSignUp': placeholder(),
-  '/sellerContactUs': placeholder(),
-  '/editSellerProfile': placeholder(),
+  '/sellerLogin': { build: lazyScreen(chunks.sellerAccount, (m) => <m.SellerLoginScreen />) },
+  '/sellerSignUp': { build: lazyScreen(chunks.sellerAccount, (m) => <m.SellerSignUp />) },
+  '/sellerContactUs': {
+    build: lazyScreen(chunks.sellerAccount, (m, argument: RouteArgs['/sellerContactUs']) => (
+      <m.SellerContactUs sellerEmail={typeof argument === 'string' ? argument : ''} />
+    )),
+  },
+  '/editSellerProfile': { build: lazyScreen(chunks.sellerAccount, (m) => <m.SellerEditProfileView />) },
   '/commissionsList': placeholder(),
   '/transactionList': placeholder(),
   '/feedbackList': placeholder(),

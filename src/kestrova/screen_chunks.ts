@@ -13,4 +13,5 @@ export const screenChunks = {
   mlSearch: screenChunk(() => import('./screens/mlSearch/mlSearchOptions.screen')),
   cart: screenChunk(() => import('./screens/cart/cart.screen')),
   checkout: screenChunk(() => import('./screens/checkout/checkout.screen')),
+  sellerAccount: screenChunk(() => import('../marketplace/mpScreens/seller_account.chunk')),
 };

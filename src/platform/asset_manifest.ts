@@ -1,6 +1,8 @@
 // The app's bundled JSON assets by their path. Add an entry with each asset file, as a function
 // so an asset is only decoded when first read.
 export const assetManifest: Record<string, () => unknown> = {
+  // read only by seller screens: loaded on first use, outside the start-up code
+  'assets/countrydata/countrydata.json': () => import('../../assets/countrydata/countrydata.json').then((m: { default?: unknown }) => m.default ?? m),
   'assets/currencyData/CurrencyFormat.json': () => require('../../assets/currencyData/CurrencyFormat.json'),
   'assets/language/en.json': () => require('../../assets/language/en.json'),
   'assets/language/hyper_local/en.json': () => require('../../assets/language/hyper_local/en.json'),

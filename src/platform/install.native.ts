@@ -4,6 +4,7 @@ import type { PlatformHost } from './toast';
 import { FirebaseAnalytics } from './native/analytics';
 import { FirebaseCrashReporter } from './native/crash_reporter';
 import { NativeHostChannel } from './native/host_channel';
+import { NativeFileReader } from './native/file_reader';
 import { ExpoImagePickerPort } from './native/image_picker';
 import { createNativeJsonStore } from './native/json_store';
 import { AppStateLifecycle } from './native/lifecycle';
@@ -36,6 +37,7 @@ export function installPlatform(host: PlatformHost): void {
     links: new NativeLinks(),
     speech: new NativeSpeech(),
     imagePicker: new ExpoImagePickerPort(),
+    fileReader: new NativeFileReader(),
     lifecycle: new AppStateLifecycle(),
     webView: NativeWebView,
     lottie: NativeLottie,

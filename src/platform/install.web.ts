@@ -3,6 +3,7 @@ import { bundledAssets } from './bundled_assets';
 import type { PlatformHost } from './toast';
 import { WebAnalytics } from './web/analytics';
 import { WebCrashReporter } from './web/crash_reporter';
+import { WebFileReader } from './web/file_reader';
 import { WebHostChannel } from './web/host_channel';
 import { WebImagePicker } from './web/image_picker';
 import { createWebJsonStore } from './web/json_store';
@@ -36,6 +37,7 @@ export function installPlatform(host: PlatformHost): void {
     links: new WebLinks(),
     speech: new WebSpeech(),
     imagePicker: new WebImagePicker(),
+    fileReader: new WebFileReader(),
     lifecycle: new WebLifecycle(),
     webView: IframeWebView,
     lottie: WebLottie,

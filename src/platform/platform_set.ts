@@ -1,6 +1,7 @@
 import { Analytics } from './analytics';
 import { Assets } from './assets';
 import { CrashReporter } from './crash_reporter';
+import { FileReader } from './file_reader';
 import { HostChannel } from './host_channel';
 import { ImagePicker } from './image_picker';
 import { JsonStore } from './json_store';
@@ -35,6 +36,7 @@ export const platformPorts = {
   links: Links,
   speech: Speech,
   imagePicker: ImagePicker,
+  fileReader: FileReader,
   lifecycle: Lifecycle,
   webView: WebView,
   lottie: Lottie,

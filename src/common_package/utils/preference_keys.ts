@@ -14,8 +14,11 @@ export const PrefKey = {
   profileImageData: 'profileImageData',
   /** JSON of one Storefront address map, sent to a cart without an address; only read and removed. */
   defaultAddress: 'defaultAddress',
-  // the signed-in seller: the stored JSON record
+  // the signed-in seller: the stored JSON record and the ids of the last seller (marketplace/utils/helperMp.ts)
   seller: 'seller',
+  sellerID: 'sellerID',
+  sellerShopID: 'sellerShopID',
+  storeName: 'storeName',
   // the shop
   shopData: 'shopData',
   tokenData: 'tokenData',

@@ -22,6 +22,9 @@ export type Settings = {
   supportMultiCurrency: boolean;
   showAvailableForSale: boolean;
   showFingerPrintLogin: boolean;
+  /** Pre-fill the seller sign-in form; empty unless a build sets them. */
+  demoSellerEmail: string;
+  demoSellerPassword: string;
   /** Development only: plain http to loopback hosts (127.0.0.1, ::1, localhost). */
   allowLoopbackHttp: boolean;
   /** Debug log lines are written (never in release builds). */
@@ -66,6 +69,8 @@ export function resolveSettings(raw: RawSettings, origin: string | null, isDev: 
     supportMultiCurrency: bool(raw.supportMultiCurrency, true),
     showAvailableForSale: bool(raw.showAvailableForSale, false),
     showFingerPrintLogin: bool(raw.showFingerPrintLogin, false),
+    demoSellerEmail: str(raw.demoSellerEmail) ?? '',
+    demoSellerPassword: str(raw.demoSellerPassword) ?? '',
     allowLoopbackHttp: bool(raw.allowLoopbackHttp, false),
     debugLog: isDev,
   };

@@ -55,6 +55,14 @@ const NAMES = {
   text: 'text-fields',
   image: 'image',
   micNone: 'mic-none',
+  accountBox: 'account-box',
+  book: 'book',
+  addBox: 'add-box',
+  info: 'info',
+  listBullet: 'list',
+  feedback: 'feedback',
+  visibility: 'visibility',
+  visibilityOff: 'visibility-off',
 } as const;
 
 export type IconName = keyof typeof NAMES;

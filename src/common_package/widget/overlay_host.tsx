@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../state/change_notifier';
 import { useListenable } from '../state/model_scope';
 import { palette } from '../utils/theme';
 
-export type BannerKind = 'error' | 'success' | 'successMP' | 'warning';
+export type BannerKind = 'error' | 'success' | 'successMP' | 'warning' | 'sellerError' | 'sellerSuccess' | 'sellerWarning';
 
 export type OverlayEntry = {
   id: number;
@@ -20,6 +20,10 @@ const BANNER_COLORS: Record<BannerKind, string> = {
   success: '#8BC34A',
   successMP: '#388E3C',
   warning: '#FB8C00',
+  // the seller screens' swatches
+  sellerError: '#F44336',
+  sellerSuccess: '#4CAF50',
+  sellerWarning: '#FFAB40',
 };
 
 const BANNER_MS = 3000;

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { palette } from '../../common_package/utils/theme';
 import { useLocalizationsMP } from './application_localization_mp';
 import { montserrat } from '../../common_package/utils/fonts';
 import { DrawerMenus } from '../../common_package/widget/drawer_menus';
@@ -7,18 +8,18 @@ import { Icon, type IconName } from '../../common_package/widget/icons';
 
 // The seller menu rows: title key, route, icon.
 const SELLER_MENU: ReadonlyArray<readonly [string, string, IconName]> = [
-  ['sellerProfile', '/editSellerProfile', 'person'],
+  ['sellerProfile', '/editSellerProfile', 'accountBox'],
   ['Dashboard', '/sellerDashboard', 'dashboard'],
-  ['sellerOrders', '/sellerOrders', 'orders'],
-  ['addNewProduct', '/addProduct', 'add'],
-  ['sellerProducts', '/sellerProducts', 'products'],
+  ['sellerOrders', '/sellerOrders', 'book'],
+  ['addNewProduct', '/addProduct', 'addBox'],
+  ['sellerProducts', '/sellerProducts', 'store'],
   ['productTags', '/productTags', 'tag'],
-  ['productType', '/productType', 'category'],
-  ['commissionsList', '/commissionsList', 'payments'],
-  ['sellerViewProfile', '/sellerViewProfile', 'store'],
-  ['feedbackList', '/feedbackList', 'reviews'],
+  ['productType', '/productType', 'info'],
+  ['commissionsList', '/commissionsList', 'listBullet'],
+  ['sellerViewProfile', '/sellerViewProfile', 'person'],
+  ['feedbackList', '/feedbackList', 'feedback'],
   ['orderTransactionList', '/transactionList', 'creditCard'],
-  ['collections', '/sellerCollections', 'collections'],
+  ['collections', '/sellerCollections', 'category'],
 ];
 
 function SellerDrawerMenus() {
@@ -42,6 +43,14 @@ export const MarketplaceHelper = {
 };
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 13, color: '#616161', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8, letterSpacing: 0.5 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  heading: {
+    fontSize: 12,
+    color: '#757575',
+    backgroundColor: palette.white,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+    letterSpacing: 0.5,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.grey400 },
 });

@@ -2,6 +2,7 @@ import { bundledAssets } from '../bundled_assets';
 import { installPlatformSet } from '../platform_set';
 import { FakeAnalytics } from './analytics';
 import { FakeCrashReporter } from './crash_reporter';
+import { FakeFileReader } from './file_reader';
 import { FakeHostChannel } from './host_channel';
 import { FakeImagePicker } from './image_picker';
 import { FakeJsonStore } from './json_store';
@@ -20,7 +21,7 @@ import { FakeWebViewControl } from './webview';
 
 export { FakeAnalytics, FakeCrashReporter, FakeHostChannel, FakeImagePicker, FakeJsonStore, FakeLifecycle, FakeLinks };
 export { FakeLocalNotifications, FakeLottie, FakePreferences, FakePush, FakeSecureStore, FakeShare, FakeSpeech, FakeSql };
-export { FakeToast, FakeWebViewControl };
+export { FakeFileReader, FakeToast, FakeWebViewControl };
 
 export type Fakes = {
   preferences: FakePreferences;
@@ -37,6 +38,7 @@ export type Fakes = {
   links: FakeLinks;
   speech: FakeSpeech;
   imagePicker: FakeImagePicker;
+  fileReader: FakeFileReader;
   lifecycle: FakeLifecycle;
   webView: FakeWebViewControl;
 };
@@ -60,6 +62,7 @@ export function installFakes(): Fakes {
     links: new FakeLinks(),
     speech: new FakeSpeech(),
     imagePicker: new FakeImagePicker(),
+    fileReader: new FakeFileReader(),
     lifecycle: new FakeLifecycle(),
     webView: new FakeWebViewControl(),
   };

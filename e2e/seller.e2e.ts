@@ -1,0 +1,110 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { DEMO_SELLER_EMAIL, DEMO_SELLER_PASSWORD } from '../demo/marketplace_sellers';
+import { encodePng } from '../demo/png';
+import { openApp } from './harness';
+
+// The seller's road in the marketplace build: sign up, sign out, sign in, edit the store profile.
+
+const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
+const TIMEOUT = { timeout: 30000 };
+
+async function openDrawer(page: Page) {
+  await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
+  await visible(page, 'home-menu').click();
+  await visible(page, 'side-drawer').waitFor(TIMEOUT);
+}
+
+async function banner(page: Page, kind: string, text: string | RegExp) {
+  await page.locator(`[data-testid="banner-${kind}"]`, { hasText: text }).first().waitFor(TIMEOUT);
+}
+
+test('a seller signs up, signs out, signs in and edits the store profile', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await openDrawer(page);
+    const sellerButton = visible(page, 'seller-logout-button');
+    assert.equal(await sellerButton.textContent(), 'Join as seller');
+    await sellerButton.click();
+    await visible(page, 'seller-login-screen').waitFor(TIMEOUT);
+    await visible(page, 'mp-login-button-/sellerSignUp').click();
+    await visible(page, 'seller-sign-up-screen').waitFor(TIMEOUT);
+    await visible(page, 'seller-sign-up-name').fill('Ivy Marsh');
+    await visible(page, 'seller-sign-up-email').fill('ivy@shop.example');
+    await visible(page, 'seller-sign-up-password').fill('ivy-pass');
+    await visible(page, 'seller-sign-up-confirm').fill('ivy-pass');
+    await visible(page, 'seller-sign-up-create').click();
+    await banner(page, 'sellerSuccess', 'Your seller account has been created');
+
+    // a new home whose drawer shows the seller block
+    await openDrawer(page);
+    await visible(page, 'seller-drawer-menus').waitFor(TIMEOUT);
+    await visible(page, 'seller-logout-button').click();
+    await visible(page, 'custom-alert-dialog-confirm').click();
+    // the drawer closes; opened again it has no seller block
+    await visible(page, 'side-drawer').waitFor({ state: 'detached', ...TIMEOUT });
+    await openDrawer(page);
+    assert.equal(await page.locator('[data-testid="seller-drawer-menus"]:visible').count(), 0);
+    assert.equal(await visible(page, 'seller-logout-button').textContent(), 'Join as seller');
+
+    await visible(page, 'seller-logout-button').click();
+    await visible(page, 'seller-login-email').fill(DEMO_SELLER_EMAIL);
+    await visible(page, 'seller-login-password').fill(DEMO_SELLER_PASSWORD);
+    await visible(page, 'seller-login-sign-in').click();
+    await banner(page, 'sellerSuccess', 'Login successfully');
+
+    await openDrawer(page);
+    await visible(page, 'drawer-menu-/editSellerProfile').click();
+    await visible(page, 'seller-profile-form').waitFor(TIMEOUT);
+    await visible(page, 'seller-profile-spStoreName').fill('Northwind Outfitters');
+    await visible(page, 'seller-profile-country').click();
+    await visible(page, 'seller-profile-country-option-Canada').click();
+    await visible(page, 'seller-profile-state').click();
+    await visible(page, 'seller-profile-state-option-Ontario').click();
+
+    await visible(page, 'seller-profile-section-images').click();
+    await visible(page, 'seller-profile-slot-banner-pick').click();
+    const chooser = page.waitForEvent('filechooser', TIMEOUT);
+    await visible(page, 'image-picker-gallery').click();
+    const png = encodePng(120, 60, (x) => (x < 60 ? [200, 40, 40] : [40, 40, 200]));
+    await (await chooser).setFiles({ name: 'banner.png', mimeType: 'image/png', buffer: png });
+    await visible(page, 'seller-profile-slot-banner-local').waitFor(TIMEOUT);
+
+    await visible(page, 'seller-profile-save').click();
+    await banner(page, 'sellerSuccess', 'Your profile has been saved');
+    const seller = app.server.shop.marketplace.sellers.sellers.find((s) => s.id === 501)!;
+    assert.equal(seller.spStoreName, 'Northwind Outfitters');
+    assert.deepEqual([seller.countryIso, seller.stateCode], ['CA', 'ON']);
+    assert.match(seller.storeBanner, /^\/demo-uploads\/501-\d+\.(jpg|png)$/);
+    // the form shows the answer's record: the uploaded banner from its new address
+    await visible(page, 'seller-profile-slot-banner-local').waitFor({ state: 'detached', ...TIMEOUT });
+    await visible(page, 'seller-profile-slot-banner-network').waitFor(TIMEOUT);
+    await page
+      .waitForResponse((response) => response.url().endsWith(seller.storeBanner) && response.status() === 200, TIMEOUT)
+      .catch(() =>
+        assert.ok(
+          app.server.requests.some((r) => r.path === seller.storeBanner),
+          'the new banner is fetched',
+        ),
+      );
+
+    await visible(page, 'seller-profile-slot-logo-remove').click();
+    await visible(page, 'custom-alert-dialog-confirm').click();
+    await banner(page, 'sellerSuccess', 'The picture has been removed');
+    await visible(page, 'seller-profile-slot-logo-placeholder').waitFor(TIMEOUT);
+    assert.equal(seller.shopLogo, '');
+
+    await visible(page, 'seller-profile-change-password').click();
+    await visible(page, 'change-password-current').fill(DEMO_SELLER_PASSWORD);
+    await visible(page, 'change-password-next').fill('new-demo-pass');
+    await visible(page, 'change-password-confirm').fill('new-demo-pass');
+    await visible(page, 'change-password-save').click();
+    await banner(page, 'sellerSuccess', 'Your password has been changed');
+    assert.equal(seller.password, 'new-demo-pass');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
