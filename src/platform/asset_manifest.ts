@@ -4,6 +4,10 @@ export const assetManifest: Record<string, () => unknown> = {
   // read only by seller screens: loaded on first use, outside the start-up code
   'assets/countrydata/countrydata.json': () => import('../../assets/countrydata/countrydata.json').then((m: { default?: unknown }) => m.default ?? m),
   'assets/currencyData/CurrencyFormat.json': () => require('../../assets/currencyData/CurrencyFormat.json'),
+  'assets/dummy_data/collection_sort.json': () => require('../../assets/dummy_data/collection_sort.json'),
+  'assets/dummy_data/product_list_sort.json': () => require('../../assets/dummy_data/product_list_sort.json'),
+  'assets/dummy_data/product_tags_sort.json': () => require('../../assets/dummy_data/product_tags_sort.json'),
+  'assets/dummy_data/product_type_sort.json': () => require('../../assets/dummy_data/product_type_sort.json'),
   'assets/language/en.json': () => require('../../assets/language/en.json'),
   'assets/language/hyper_local/en.json': () => require('../../assets/language/hyper_local/en.json'),
   'assets/language/mp/en.json': () => require('../../assets/language/mp/en.json'),

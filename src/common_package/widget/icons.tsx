@@ -63,6 +63,9 @@ const NAMES = {
   feedback: 'feedback',
   visibility: 'visibility',
   visibilityOff: 'visibility-off',
+  arrowDropUp: 'arrow-drop-up',
+  arrowDropDown: 'arrow-drop-down',
+  edit: 'edit',
 } as const;
 
 export type IconName = keyof typeof NAMES;
