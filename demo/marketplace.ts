@@ -1,3 +1,4 @@
+import { catalogueEndpoints, type DemoCatalogue } from './marketplace_catalogue';
 import { createSellerStore, sellerEndpoints, type SellerStore } from './marketplace_sellers';
 import { refreshToken } from './tokens';
 import { Answer, bearerToken, json, RecordedRequest, RouteContext } from './types';
@@ -18,6 +19,8 @@ export type DemoMarketplace = {
   issuedTokens: number;
   /** The sellers and their pictures (marketplace_sellers.ts). */
   sellers: SellerStore;
+  /** The seller catalogue (marketplace_catalogue.ts), made on first use from the shop's products. */
+  catalogue: DemoCatalogue | null;
 };
 
 export function createMarketplace(): DemoMarketplace {
@@ -27,6 +30,7 @@ export function createMarketplace(): DemoMarketplace {
     validAccessTokens: new Set([DEMO_MP_ACCESS_TOKEN]),
     issuedTokens: 0,
     sellers: createSellerStore(),
+    catalogue: null,
   };
 }
 
@@ -47,7 +51,7 @@ const tokenEndpoints: MarketplaceEndpoint[] = [
   },
 ];
 
-const ENDPOINTS: MarketplaceEndpoint[] = [...tokenEndpoints, ...sellerEndpoints];
+const ENDPOINTS: MarketplaceEndpoint[] = [...tokenEndpoints, ...sellerEndpoints, ...catalogueEndpoints];
 
 export const marketplaceError = (status: number, message: string, description: string): Answer =>
   json(status, { code: status, message, error_description: description });

@@ -375,8 +375,7 @@ export const sellerEndpoints: MarketplaceEndpoint[] = [
   },
   { method: 'POST', path: '/api/v2/sellers.json', signedIn: true, answer: (req, ctx) => signUp(req, ctx.shop.marketplace.sellers, ctx) },
   { method: 'GET', path: '/api/v2/sellers/data.json', signedIn: true, answer: (req, ctx) => vendorLookup(req, ctx.shop.marketplace.sellers, ctx) },
-  // the product page's lookups: the demo sellers list no marketplace products yet
-  { method: 'GET', path: '/api/v2/products.json', signedIn: true, answer: () => json(200, { products: [], total_count: '0' }) },
+  // the product page's lookups (its listing by handle is in marketplace_catalogue.ts)
   { method: 'GET', path: '/api/v2/shop/product/metafield.json', signedIn: true, answer: () => json(200, { metafield: [] }) },
   {
     method: 'PUT',
