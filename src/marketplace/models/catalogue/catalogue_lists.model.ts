@@ -47,6 +47,11 @@ export class ProductsModel extends PagedListModel<Products> {
     return this.loadCount(onError);
   }
 
+  /** After a delete: page 1 with the old rows in view, and the count again. */
+  refreshAfterDelete(callbacks: ListCallbacks = {}): Promise<unknown> {
+    return Promise.all([this.refresh(callbacks), this.loadCount()]);
+  }
+
   /**
    * Deletes one product; only a JSON array counts as done. On success page 1 and the count are
    * loaded again, so no empty pages are asked for at the end.
