@@ -2,6 +2,7 @@ import type { CheckoutModel, WebCheckoutArgument } from './models/checkout.model
 import type { ExternalLinkData } from './models/externalLink.model';
 import type { OrderList } from './models/orderList.model';
 import type { ProductModel } from './models/product.model';
+import type { Products } from '../marketplace/models/catalogue/catalogue_records';
 
 // Route name -> the argument its screen takes: one line per route. `undefined` means none; a route
 // whose screen is not built yet takes `unknown` until its screen names its argument. This file
@@ -49,8 +50,9 @@ export type RouteArgs = {
   '/transactionList': unknown;
   '/feedbackList': unknown;
   '/sellerDashboard': unknown;
-  '/sellerProducts': unknown;
-  '/addProduct': unknown;
+  '/sellerProducts': undefined;
+  /** The product to edit; none for a new one. */
+  '/addProduct': Products | undefined;
   '/addEditVariant': unknown;
   '/editVariantCombinationDetails': unknown;
   '/editVariantOptionsPage': unknown;
@@ -59,12 +61,12 @@ export type RouteArgs = {
   /** The vendor's name. */
   '/sellerViewProfile': string;
   '/sellerOrderDetails': unknown;
-  '/productTags': unknown;
-  '/productType': unknown;
+  '/productTags': undefined;
+  '/productType': undefined;
   '/fulfillOrderProducts': unknown;
   '/newPage': unknown;
   '/editTracking': unknown;
-  '/sellerCollections': unknown;
+  '/sellerCollections': undefined;
   '/paymentDetails': unknown;
   /** The marketplace's product record (its own field names). */
   '/sellerViewProduct': Record<string, unknown>;

@@ -1,0 +1,24 @@
+import React from 'react';
+import { useScreenState } from '../../../common_package/state/screen_state';
+import { useLocalizationsMP } from '../../../common_package/utils/application_localization';
+import { CatalogueCard } from '../../mpWidgets/catalogue_card';
+import { PagedListView } from '../../mpWidgets/paged_list_view';
+import { ProductTypeState } from './productType.state';
+
+const LABELS = ['typeId', 'typeName', 'status'] as const;
+
+/** "/productType": the shop's product types, read only. */
+export function ProductType() {
+  const state = useScreenState(() => new ProductTypeState());
+  const mp = useLocalizationsMP();
+  return (
+    <PagedListView
+      state={state}
+      testID="product-types"
+      title={mp.translate('productType')}
+      emptyText={mp.translate('noProductTypesFound')}
+      keyOf={(t) => String(t.id)}
+      renderRow={(t) => <CatalogueCard testID={`type-${t.id}`} labels={LABELS} id={t.id} name={t.typeName} active={t.active} />}
+    />
+  );
+}
