@@ -14,8 +14,6 @@ export const screenChunks = {
   cart: screenChunk(() => import('./screens/cart/cart.screen')),
   checkout: screenChunk(() => import('./screens/checkout/checkout.screen')),
   sellerAccount: screenChunk(() => import('../marketplace/mpScreens/seller_account.chunk')),
-  sellerProducts: screenChunk(() => import('../marketplace/screens/sellerProducts/sellerProducts.screen')),
-  sellerCollections: screenChunk(() => import('../marketplace/screens/collections/myCollection.screen')),
-  productTags: screenChunk(() => import('../marketplace/screens/productTags/productTag.screen')),
-  productType: screenChunk(() => import('../marketplace/screens/productType/productType.screen')),
+  // the four seller catalogue lists share one chunk (their list view, model and sort sheet)
+  sellerCatalogue: screenChunk(() => import('../marketplace/screens/catalogue_screens')),
 };

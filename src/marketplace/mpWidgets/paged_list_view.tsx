@@ -34,8 +34,6 @@ export function PagedListView<Row>(props: Props<Row>) {
   const mp = useLocalizationsMP();
   const theme = useAppTheme();
   const bar = theme.appBar;
-  const viewHeight = useRef(0);
-  const offset = useRef(0);
   const title = model.isSearchWidgetToggle ? (
     <TextInput
       testID={`${testID}-search-field`}
@@ -51,39 +49,13 @@ export function PagedListView<Row>(props: Props<Row>) {
       {props.title}
     </Text>
   );
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-    offset.current = contentOffset.y;
-    viewHeight.current = layoutMeasurement.height;
-    state.onScroll(contentOffset.y, layoutMeasurement.height, contentSize.height);
-  };
   let body: ReactElement;
   if (model.isLoading) {
     body = <LoaderWidget />;
   } else if (model.searchList.length === 0) {
     body = <EmptyWidget testID={`${testID}-empty`} animation={EMPTY_ANIMATION} message={props.emptyText} />;
   } else {
-    body = (
-      <FlatList
-        testID={`${testID}-list`}
-        data={model.searchList}
-        keyExtractor={props.keyOf}
-        renderItem={({ item }) => props.renderRow(item)}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        onLayout={(e) => {
-          viewHeight.current = e.nativeEvent.layout.height;
-        }}
-        // content that does not fill the view is at its end already
-        onContentSizeChange={(_w, height) => {
-          if (viewHeight.current > 0) state.onScroll(offset.current, viewHeight.current, height);
-        }}
-        ListFooterComponent={
-          model.isSearchWidgetToggle ? null : model.footerLoading ? <InfinityLoaderWidget /> : <View testID={`${testID}-end`} style={styles.gap} />
-        }
-        style={{ backgroundColor: theme.colors.materialSurface }}
-      />
-    );
+    body = <RowsList state={state} testID={testID} keyOf={props.keyOf} renderRow={props.renderRow} />;
   }
   return (
     <SafeAreaView testID={testID} style={styles.screen} edges={['top', 'bottom']}>
@@ -115,6 +87,45 @@ export function PagedListView<Row>(props: Props<Row>) {
         ) : null}
       </View>
     </SafeAreaView>
+  );
+}
+
+/**
+ * The rows and the loader row: a component of its own, so a new list (after a sort or a reload)
+ * starts from a fresh scroll position.
+ */
+function RowsList<Row>(props: { state: PagedListScreenState<Row>; testID: string; keyOf: (row: Row) => string; renderRow: (row: Row) => ReactElement }) {
+  const { state, testID } = props;
+  const model = state.model;
+  const theme = useAppTheme();
+  const viewHeight = useRef(0);
+  const offset = useRef(0);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+    offset.current = contentOffset.y;
+    viewHeight.current = layoutMeasurement.height;
+    state.onScroll(contentOffset.y, layoutMeasurement.height, contentSize.height);
+  };
+  return (
+    <FlatList
+      testID={`${testID}-list`}
+      data={model.searchList}
+      keyExtractor={props.keyOf}
+      renderItem={({ item }) => props.renderRow(item)}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onLayout={(e) => {
+        viewHeight.current = e.nativeEvent.layout.height;
+      }}
+      // content that does not fill the view is at its end already
+      onContentSizeChange={(_w, height) => {
+        if (viewHeight.current > 0) state.onScroll(offset.current, viewHeight.current, height);
+      }}
+      ListFooterComponent={
+        model.isSearchWidgetToggle ? null : model.footerLoading ? <InfinityLoaderWidget /> : <View testID={`${testID}-end`} style={styles.gap} />
+      }
+      style={{ backgroundColor: theme.colors.materialSurface }}
+    />
   );
 }
 
