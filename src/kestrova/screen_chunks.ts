@@ -15,5 +15,5 @@ export const screenChunks = {
   checkout: screenChunk(() => import('./screens/checkout/checkout.screen')),
   sellerAccount: screenChunk(() => import('../marketplace/mpScreens/seller_account.chunk')),
   // the four seller catalogue lists share one chunk (their list view, model and sort sheet)
-  sellerCatalogue: screenChunk(() => import('../marketplace/screens/catalogue_screens')),
+  sellerCatalogue: screenChunk(() => import('../marketplace/screens/seller_catalogue.chunk')),
 };
