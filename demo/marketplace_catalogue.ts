@@ -35,9 +35,26 @@ const ACTIVE_CYCLE = [1, 1, 0, 1, 2];
 const DATE = (day: number) => `2026-04-${String(day).padStart(2, '0')} 09:30:00`;
 
 const COLLECTION_NAMES = [
-  'Frontpage', 'Shirts', 'Shoes', 'Bags', 'Accessories', 'New Arrivals', 'Summer Edit', 'Winter Layers', 'Outdoor',
-  'Office Wear', 'Gifts', 'Sale', 'Best Sellers', 'Essentials', 'Travel', 'Footwear Care', 'Leather Goods', 'Sport',
-  'Kids', 'Limited Edition',
+  'Frontpage',
+  'Shirts',
+  'Shoes',
+  'Bags',
+  'Accessories',
+  'New Arrivals',
+  'Summer Edit',
+  'Winter Layers',
+  'Outdoor',
+  'Office Wear',
+  'Gifts',
+  'Sale',
+  'Best Sellers',
+  'Essentials',
+  'Travel',
+  'Footwear Care',
+  'Leather Goods',
+  'Sport',
+  'Kids',
+  'Limited Edition',
 ];
 const EXTRA_TAGS = ['handmade', 'organic', 'recycled', 'limited', 'vegan', 'waterproof', 'unisex', 'new'];
 
@@ -80,21 +97,24 @@ function productRow(p: DemoProduct, index: number, types: Row[], collections: Ro
   const id = FIRST_SELLER_PRODUCT_ID + index;
   const first = p.variants[0];
   const type = types.find((t) => t.type_name === p.productType.toLowerCase());
-  const images = id === PRODUCT_WITHOUT_IMAGE_ID ? [] : p.images.map((image, n) => {
-    const url = `/demo-images/${image.name}.png`;
-    return {
-      id: id * 10 + n + 1,
-      product_id: id,
-      active: 1,
-      position: n + 1,
-      img_url: url,
-      img_sm: url,
-      img_md: url,
-      img_lg: url,
-      img_alt: image.altText,
-      process_status: 'done',
-    };
-  });
+  const images =
+    id === PRODUCT_WITHOUT_IMAGE_ID
+      ? []
+      : p.images.map((image, n) => {
+          const url = `/demo-images/${image.name}.png`;
+          return {
+            id: id * 10 + n + 1,
+            product_id: id,
+            active: 1,
+            position: n + 1,
+            img_url: url,
+            img_sm: url,
+            img_md: url,
+            img_lg: url,
+            img_alt: image.altText,
+            process_status: 'done',
+          };
+        });
   const options = p.options
     .filter((o) => !(o.name === 'Title' && o.values.length === 1))
     .map((o, n) => ({
@@ -128,9 +148,18 @@ function productRow(p: DemoProduct, index: number, types: Row[], collections: Ro
       dimension: JSON.stringify({ width: 10, height: '5', length: 2, girth: 1 }),
       inventory_policy: v.continueSelling ? 1 : 0,
       id_parent: 0,
-      combinations: options.length === 0 ? [] : v.selectedOptions.map((o, k) => ({ id: variantId * 10 + k + 1, variant_id: variantId, option_value: o.value })),
+      combinations:
+        options.length === 0 ? [] : v.selectedOptions.map((o, k) => ({ id: variantId * 10 + k + 1, variant_id: variantId, option_value: o.value })),
       inventory_locations: [
-        { id: variantId, product_id: id, variant_id: variantId, variant_quantity: v.quantityAvailable, location_id: 61, location_name: 'Portland warehouse', shopify_location_id: 6001 },
+        {
+          id: variantId,
+          product_id: id,
+          variant_id: variantId,
+          variant_quantity: v.quantityAvailable,
+          location_id: 61,
+          location_name: 'Portland warehouse',
+          shopify_location_id: 6001,
+        },
       ],
     };
   });
@@ -138,7 +167,15 @@ function productRow(p: DemoProduct, index: number, types: Row[], collections: Ro
     id: id * 10 + n + 1,
     product_id: id,
     shopify_category_id: c.shopify_category_id,
-    collection: { id: c.id, shopify_category_id: c.shopify_category_id, category_name: c.category_name, handle: c.handle, level: 1, id_parent: 0, active: 1 },
+    collection: {
+      id: c.id,
+      shopify_category_id: c.shopify_category_id,
+      category_name: c.category_name,
+      handle: c.handle,
+      level: 1,
+      id_parent: 0,
+      active: 1,
+    },
   }));
   return {
     id,
@@ -231,7 +268,7 @@ function sorted(req: RecordedRequest, rows: Row[], keys: Record<string, SortKind
     const x = value(a);
     const y = value(b);
     const c = kind === 'text' ? String(x).localeCompare(String(y)) : (x as number) - (y as number);
-    return c === 0 ? ((a.id as number) - (b.id as number)) : c * sign;
+    return c === 0 ? (a.id as number) - (b.id as number) : c * sign;
   });
 }
 

@@ -28,7 +28,8 @@ async function scrollToEnd(page: Page, testId: string) {
 test('a seller pages, sorts, searches and deletes products, views one in the store, and browses collections, tags and types', async () => {
   const app = await openApp();
   const { page, server } = app;
-  const productPages = () => server.requests.filter((r) => r.method === 'GET' && r.path === '/api/v2/products.json' && r.query.some(([k]) => k === 'seller_id'));
+  const productPages = () =>
+    server.requests.filter((r) => r.method === 'GET' && r.path === '/api/v2/products.json' && r.query.some(([k]) => k === 'seller_id'));
   try {
     await openDrawer(page);
     await visible(page, 'seller-logout-button').click();
@@ -45,8 +46,14 @@ test('a seller pages, sorts, searches and deletes products, views one in the sto
 
     // the end of the list brings page 2
     await scrollToEnd(page, 'seller-products-list');
-    await page.locator('[data-testid="seller-product-1011"]').first().waitFor({ state: 'attached', ...TIMEOUT });
-    assert.deepEqual(productPages().map((r) => Object.fromEntries(r.query).page), ['1', '2']);
+    await page
+      .locator('[data-testid="seller-product-1011"]')
+      .first()
+      .waitFor({ state: 'attached', ...TIMEOUT });
+    assert.deepEqual(
+      productPages().map((r) => Object.fromEntries(r.query).page),
+      ['1', '2'],
+    );
 
     // sort: page 1 again, by price, "desc" first
     await visible(page, 'seller-products-sort').click();
@@ -64,7 +71,10 @@ test('a seller pages, sorts, searches and deletes products, views one in the sto
     assert.equal(await page.locator('[data-testid$="-status"]:visible', { hasText: /^Approved$/ }).count(), 0);
     const pendingId = (await pending.first().getAttribute('data-testid'))!.replace(/-status$/, '');
     await visible(page, 'seller-products-search').click();
-    await page.locator('[data-testid$="-status"]:visible', { hasText: /^Approved$/ }).first().waitFor(TIMEOUT);
+    await page
+      .locator('[data-testid$="-status"]:visible', { hasText: /^Approved$/ })
+      .first()
+      .waitFor(TIMEOUT);
 
     // delete the pending product
     await visible(page, `${pendingId}-delete`).click();
@@ -93,8 +103,8 @@ test('a seller pages, sorts, searches and deletes products, views one in the sto
       await visible(page, `drawer-menu-${route}`).click();
       await visible(page, screenId).waitFor(TIMEOUT);
       await visible(page, firstRow).waitFor(TIMEOUT);
-      assert.ok(await page.locator(`[data-testid$="-status"]:visible`, { hasText: /^Enabled$/ }).count() > 0, `${route}: an enabled row`);
-      assert.ok(await page.locator(`[data-testid$="-status"]:visible`, { hasText: /^Disabled$/ }).count() > 0, `${route}: a disabled row`);
+      assert.ok((await page.locator(`[data-testid$="-status"]:visible`, { hasText: /^Enabled$/ }).count()) > 0, `${route}: an enabled row`);
+      assert.ok((await page.locator(`[data-testid$="-status"]:visible`, { hasText: /^Disabled$/ }).count()) > 0, `${route}: a disabled row`);
       await page.goBack();
       await visible(page, screenId).waitFor({ state: 'hidden', ...TIMEOUT });
     }

@@ -94,7 +94,12 @@ export function PagedListView<Row>(props: Props<Row>) {
  * The rows and the loader row: a component of its own, so a new list (after a sort or a reload)
  * starts from a fresh scroll position.
  */
-function RowsList<Row>(props: { state: PagedListScreenState<Row>; testID: string; keyOf: (row: Row) => string; renderRow: (row: Row) => ReactElement }) {
+function RowsList<Row>(props: {
+  state: PagedListScreenState<Row>;
+  testID: string;
+  keyOf: (row: Row) => string;
+  renderRow: (row: Row) => ReactElement;
+}) {
   const { state, testID } = props;
   const model = state.model;
   const theme = useAppTheme();
@@ -135,7 +140,9 @@ export function LabelLine(props: { label: string; children: React.ReactNode; tes
   return (
     <View style={styles.line} testID={props.testID}>
       <Text style={[styles.label, montserrat('700'), { color: theme.appBar.backgroundColor }]}>{`${props.label}: `}</Text>
-      <View style={styles.value}>{typeof props.children === 'string' ? <Text style={[styles.valueText, montserrat()]}>{props.children}</Text> : props.children}</View>
+      <View style={styles.value}>
+        {typeof props.children === 'string' ? <Text style={[styles.valueText, montserrat()]}>{props.children}</Text> : props.children}
+      </View>
     </View>
   );
 }
@@ -162,7 +169,16 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   fill: { flex: 1 },
   title: { flex: 1, marginLeft: 8 },
-  search: { flex: 1, fontSize: 18, color: palette.grey800, backgroundColor: palette.white, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 6, marginHorizontal: 8 },
+  search: {
+    flex: 1,
+    fontSize: 18,
+    color: palette.grey800,
+    backgroundColor: palette.white,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    marginHorizontal: 8,
+  },
   gap: { height: 8 },
   fab: {
     position: 'absolute',

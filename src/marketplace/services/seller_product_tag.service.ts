@@ -7,7 +7,9 @@ import { requireSellerId, sortPair } from './seller_products.service';
 const call = (path: string, parameters: Record<string, unknown>) => new Helper().httpMarketPlaceApiCall(path, Method.get, parameters);
 
 /** Product tags: {"total_count": text, "tags": [...]}; paged only when a page is given. */
-export async function productCallTags(options: { page?: number; limit?: number; sortBy?: string | null; sortOrder?: string | null } = {}): Promise<unknown> {
+export async function productCallTags(
+  options: { page?: number; limit?: number; sortBy?: string | null; sortOrder?: string | null } = {},
+): Promise<unknown> {
   const sellerId = await requireSellerId();
   const paging = options.page === undefined ? {} : { page: options.page, ...(options.limit === undefined ? {} : { limit: options.limit }) };
   return call('api/v2/products/tags.json', { seller_id: sellerId, ...sortPair(options.sortBy, options.sortOrder), ...paging });

@@ -25,7 +25,8 @@ export class SortDataTag {
     const map = isJsonMap(json) ? json : {};
     const key = typeof map.key === 'string' ? map.key : '';
     const label = typeof map.label === 'string' ? map.label : '';
-    const state = selectedKey !== null && selectedKey !== undefined && key === selectedKey ? (sortOrder === 'desc' ? SORT_DESC : SORT_OTHER) : SORT_NOT_SELECTED;
+    const state =
+      selectedKey !== null && selectedKey !== undefined && key === selectedKey ? (sortOrder === 'desc' ? SORT_DESC : SORT_OTHER) : SORT_NOT_SELECTED;
     return new SortDataTag(label, state, key);
   }
 }

@@ -8,7 +8,13 @@ import { SortItemsBottomSheet } from './sort_items_bottom_sheet';
 import { SortDataTag, SortItemsModel } from './sort_items.model';
 
 const ASSETS: Record<string, () => unknown> = {
-  'a.json': () => ({ sortData: [{ key: 'name', label: 'Name' }, { key: 'id', label: 'ID' }, { key: 'name', label: 'Name again' }] }),
+  'a.json': () => ({
+    sortData: [
+      { key: 'name', label: 'Name' },
+      { key: 'id', label: 'ID' },
+      { key: 'name', label: 'Name again' },
+    ],
+  }),
   'empty.json': () => ({ sortData: [] }),
   'null.json': () => null,
   'list.json': () => [{ key: 'name', label: 'Name' }],

@@ -43,12 +43,7 @@ export function SortItemsBottomSheet(props: Props) {
       <ScrollView style={styles.list}>
         {model.sortData.map((option, index) => (
           <View key={`${option.key}-${index}`}>
-            <Pressable
-              testID={`sort-option-${option.key}`}
-              accessibilityRole="button"
-              style={styles.row}
-              onPress={() => props.onSelect(option.key)}
-            >
+            <Pressable testID={`sort-option-${option.key}`} accessibilityRole="button" style={styles.row} onPress={() => props.onSelect(option.key)}>
               <Text style={[styles.label, montserrat()]}>{option.label}</Text>
               {marker(option.state, option.key)}
             </Pressable>

@@ -11,8 +11,7 @@ beforeEach(async () => {
   await Preferences.get().setInt('sellerID', 501);
 });
 
-const pagesAsked = (path: string) =>
-  demo.server.requests.filter((r) => r.path === path).map((r) => r.query.find(([k]) => k === 'page')?.[1] ?? null);
+const pagesAsked = (path: string) => demo.server.requests.filter((r) => r.path === path).map((r) => r.query.find(([k]) => k === 'page')?.[1] ?? null);
 
 /** The list scrolled to its very end (the content is as high as the view). */
 const scrollToEnd = (model: { onScroll(o: number, h: number, c: number): boolean }) => model.onScroll(0, 800, 800);
@@ -73,12 +72,19 @@ describe('ProductsModel paging', () => {
       .filter((r) => r.path === '/api/v2/products.json')
       .map((r) => Object.fromEntries(r.query))
       .map((q) => [q.sort_by, q.sort_order, q.page]);
-    expect(orders).toEqual([[undefined, undefined, '1'], ['price', 'desc', '1'], ['product_name', 'asc', '1'], ['product_name', 'desc', '1']]);
+    expect(orders).toEqual([
+      [undefined, undefined, '1'],
+      ['price', 'desc', '1'],
+      ['product_name', 'asc', '1'],
+      ['product_name', 'desc', '1'],
+    ]);
   });
 
   it('an answer older than the latest sort is dropped', async () => {
     const model = await openedProducts();
-    demo.server.script('GET', '/api/v2/products.json', (req) => (req.query.some(([k]) => k === 'sort_by') ? null : { delayMs: 300, body: { products: [] } }));
+    demo.server.script('GET', '/api/v2/products.json', (req) =>
+      req.query.some(([k]) => k === 'sort_by') ? null : { delayMs: 300, body: { products: [] } },
+    );
     const late = model.reload();
     await new Promise((r) => setTimeout(r, 20));
     await model.applySort('id');
@@ -92,7 +98,10 @@ describe('ProductsModel paging', () => {
     const errors: string[] = [];
     demo.server.script('GET', '/api/v2/products.json', { body: { items: [] } });
     await model.reload({ onError: (m) => errors.push(m) });
-    demo.server.script('GET', '/api/v2/products.json', { status: 404, body: { code: 404, message: 'Not found', error_description: 'No such seller.' } });
+    demo.server.script('GET', '/api/v2/products.json', {
+      status: 404,
+      body: { code: 404, message: 'Not found', error_description: 'No such seller.' },
+    });
     await model.reload({ onError: (m) => errors.push(m) });
     expect(errors).toEqual(['the answer has no "products" list', 'No such seller.']);
     expect([model.isLoading, model.rows.length]).toEqual([false, 10]);
@@ -124,7 +133,10 @@ describe('ProductsModel delete', () => {
     ['false', 'false', 'error:'],
   ])('%s', async (_name, body, outcome) => {
     const model = new ProductsModel();
-    demo.server.script('DELETE', /^\/api\/v2\/products\/\d+\.json$/, { body: body === 'false' ? '' : (body as object), status: body === 'false' ? 500 : 200 });
+    demo.server.script('DELETE', /^\/api\/v2\/products\/\d+\.json$/, {
+      body: body === 'false' ? '' : (body as object),
+      status: body === 'false' ? 500 : 200,
+    });
     let result = '';
     await model.deleteProduct(1003, { onError: (m) => (result = `error:${m}`), onSuccess: () => (result = 'success') });
     expect(result).toBe(outcome);

@@ -1,20 +1,46 @@
-import {
-  CollectionResponse,
-  Collections,
-  InventoryLocation,
-  Options,
-  Products,
-  ProductTags,
-  ProductTypes,
-  Variants,
-} from './catalogue_records';
+import { CollectionResponse, Collections, InventoryLocation, Options, Products, ProductTags, ProductTypes, Variants } from './catalogue_records';
 
 const PRODUCT_KEY_ORDER = [
-  'id', 'main_id_shop', 'shopify_product_id', 'seller_id', 'product_name', 'product_type', 'product_description', 'product_tag',
-  'handle', 'product_meta_info', 'price', 'compare_at_price', 'sales_price', 'handling_charges', 'transaction_charges',
-  'track_inventory', 'quantity', 'inventory_policy', 'active', 'has_default_shipping', 'has_multiple_options', 'charge_taxes',
-  'tax_type', 'hsn', 'cgst', 'sgst', 'gst', 'product_policy', 'id_parent', 'product_url', 'expiry_date', 'platform', 'design_id',
-  'date_add', 'date_upd', 'type', 'variants', 'options', 'images', 'collections',
+  'id',
+  'main_id_shop',
+  'shopify_product_id',
+  'seller_id',
+  'product_name',
+  'product_type',
+  'product_description',
+  'product_tag',
+  'handle',
+  'product_meta_info',
+  'price',
+  'compare_at_price',
+  'sales_price',
+  'handling_charges',
+  'transaction_charges',
+  'track_inventory',
+  'quantity',
+  'inventory_policy',
+  'active',
+  'has_default_shipping',
+  'has_multiple_options',
+  'charge_taxes',
+  'tax_type',
+  'hsn',
+  'cgst',
+  'sgst',
+  'gst',
+  'product_policy',
+  'id_parent',
+  'product_url',
+  'expiry_date',
+  'platform',
+  'design_id',
+  'date_add',
+  'date_upd',
+  'type',
+  'variants',
+  'options',
+  'images',
+  'collections',
 ];
 
 describe('Products.fromJson', () => {
@@ -98,7 +124,12 @@ describe('the other records', () => {
     expect(tags.searchList).toEqual([]);
     expect(() => ProductTags.fromJson({ tags: [{ id: 1, date_add: 5 }] })).toThrow(TypeError);
     expect(ProductTypes.fromJson({ type: [{ id: 3, type_name: 'shoes', active: 0 }] }).types?.[0].toJson()).toEqual({
-      id: 3, main_id_shop: null, type_name: 'shoes', active: 0, date_add: null, date_upd: null,
+      id: 3,
+      main_id_shop: null,
+      type_name: 'shoes',
+      active: 0,
+      date_add: null,
+      date_upd: null,
     });
   });
 

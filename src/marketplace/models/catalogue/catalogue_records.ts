@@ -203,8 +203,6 @@ export class InventoryLocations {
   }
 }
 
-type Kind = 'int' | 'text';
-
 const VARIANT_KEYS = [
   ['id', 'id', 'int'],
   ['product_id', 'productId', 'int'],
@@ -230,12 +228,6 @@ const VARIANT_KEYS = [
   ['id_parent', 'idParent', 'int'],
 ] as const;
 
-type FieldsOf<K extends readonly (readonly [string, string, string])[], Wanted extends string, T> = {
-  [E in K[number] as E[2] extends Wanted ? E[1] : never]?: T;
-};
-
-type VariantScalars = FieldsOf<typeof VARIANT_KEYS, 'int', number> & FieldsOf<typeof VARIANT_KEYS, 'text', string>;
-
 /** Reads the int and text keys of a table into `target`, in table order. */
 function readScalars(r: Reader, keys: readonly (readonly [string, string, string])[], target: object): void {
   const fields = target as Record<string, unknown>;
@@ -256,6 +248,28 @@ function writeScalars(keys: readonly (readonly [string, string, string])[], sour
 
 /** One variant of a product. */
 export class Variants {
+  // the keys of VARIANT_KEYS
+  id?: number;
+  productId?: number;
+  shopifyProductId?: number;
+  shopifyVariantId?: number;
+  imageId?: number;
+  sku?: string;
+  price?: string;
+  salesPrice?: string;
+  handlingCharges?: string;
+  transactionCharges?: string;
+  compareAtPrice?: string;
+  weight?: string;
+  barcode?: string;
+  trackInventory?: number;
+  quantity?: number;
+  requiresShipping?: number;
+  dateAdd?: string;
+  dateUpd?: string;
+  chargeTaxes?: number;
+  inventoryPolicy?: number;
+  idParent?: number;
   /** Always set: four "1" sides unless the answer gives a size. */
   dimension = new Dimensions();
   /** The variant's option values; unset when the answer has none. */
@@ -264,7 +278,7 @@ export class Variants {
 
   static fromJson(json: unknown): Variants {
     const r = strictReader('Variants', json);
-    const v = new Variants() as Variants & VariantScalars;
+    const v = new Variants();
     readScalars(r, VARIANT_KEYS, v);
     // "dimension" is the JSON text of the size; absent or empty: four "1"
     const dimension = r.text('dimension');
@@ -289,9 +303,6 @@ export class Variants {
     return json;
   }
 }
-// the scalar fields of a variant, filled from VARIANT_KEYS
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface Variants extends VariantScalars {}
 
 /** One product image. */
 export class Images {
@@ -399,8 +410,6 @@ const PRODUCT_KEYS = [
   ['date_upd', 'dateUpd', 'text'],
 ] as const;
 
-type ProductScalars = FieldsOf<typeof PRODUCT_KEYS, 'int', number> & FieldsOf<typeof PRODUCT_KEYS, 'text', string>;
-
 /**
  * The tags of "product_tag", the JSON text of a list: absent, null or empty gives none; a text that
  * is not JSON, or JSON that is not a list, gives none as well (a stray value, not a broken page).
@@ -422,6 +431,41 @@ export const DISABLED = 2;
 
 /** One catalogue product of a seller. */
 export class Products {
+  // the keys of PRODUCT_KEYS
+  id?: number;
+  mainIdShop?: number;
+  shopifyProductId?: number;
+  sellerId?: number;
+  productName?: string;
+  productType?: string;
+  productDescription?: string;
+  handle?: string;
+  productMetaInfo?: string;
+  price?: string;
+  compareAtPrice?: string;
+  salesPrice?: string;
+  handlingCharges?: string;
+  transactionCharges?: string;
+  trackInventory?: number;
+  quantity?: number;
+  inventoryPolicy?: number;
+  active?: number;
+  hasDefaultShipping?: number;
+  hasMultipleOptions?: number;
+  chargeTaxes?: number;
+  taxType?: string;
+  hsn?: string;
+  cgst?: string;
+  sgst?: string;
+  gst?: string;
+  productPolicy?: string;
+  idParent?: number;
+  productUrl?: string;
+  expiryDate?: string;
+  platform?: number;
+  designId?: number;
+  dateAdd?: string;
+  dateUpd?: string;
   /** The product's tags (tag names as the answer holds them). */
   productTag?: unknown[];
   type?: Type;
@@ -441,7 +485,7 @@ export class Products {
 
   static fromJson(json: unknown): Products {
     const r = strictReader('Products', json);
-    const p = new Products() as Products & ProductScalars;
+    const p = new Products();
     readScalars(r, PRODUCT_KEYS, p);
     p.productTag = readTags(r);
     const type = r.map('type');
@@ -465,9 +509,6 @@ export class Products {
     return json;
   }
 }
-// the scalar fields of a product, filled from PRODUCT_KEYS
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface Products extends ProductScalars {}
 
 /** The shop's primary inventory location; the ids are held as texts. */
 export class InventoryLocation {

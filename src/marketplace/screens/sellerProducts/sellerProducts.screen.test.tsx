@@ -98,7 +98,9 @@ describe('SellerProducts', () => {
     expect(screen.queryByTestId('sort-marker-up-id', { includeHiddenElements: true })).toBeNull();
     await press('sort-option-id');
     await settle(100);
-    const sorts = productPages().map((r) => Object.fromEntries(r.query)).map((q) => `${q.sort_by}:${q.sort_order}:${q.page}`);
+    const sorts = productPages()
+      .map((r) => Object.fromEntries(r.query))
+      .map((q) => `${q.sort_by}:${q.sort_order}:${q.page}`);
     expect(sorts).toEqual(['undefined:undefined:1', 'price:desc:1', 'id:asc:1']);
   });
 
@@ -125,7 +127,14 @@ describe('SellerProducts', () => {
 
 describe('viewInStoreArgument', () => {
   it('the storefront id is base64 of the product gid; images as their maps', () => {
-    const product = Products.fromJson({ id: 1, shopify_product_id: 123, product_name: 'Tee', price: '5.00', handle: 'tee', images: [{ id: 9, img_url: 'u', img_alt: null }] });
+    const product = Products.fromJson({
+      id: 1,
+      shopify_product_id: 123,
+      product_name: 'Tee',
+      price: '5.00',
+      handle: 'tee',
+      images: [{ id: 9, img_url: 'u', img_alt: null }],
+    });
     const argument = viewInStoreArgument(product);
     expect(argument.productId).toBe(Buffer.from('gid://shopify/Product/123').toString('base64'));
     expect(argument).toMatchObject({ title: 'Tee', price: '5.00', product_handle: 'tee', images: [{ id: 9, img_url: 'u', img_alt: null }] });

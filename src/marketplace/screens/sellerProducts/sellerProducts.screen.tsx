@@ -101,7 +101,9 @@ function ProductImage(props: { testID: string; url: string }) {
   const showPlaceholder = props.url === '' || failed === props.url || loaded !== props.url;
   return (
     <>
-      {showPlaceholder ? <AssetImage testID={`${props.testID}-placeholder`} source={PLACEHOLDER} resizeMode="contain" style={StyleSheet.absoluteFill} /> : null}
+      {showPlaceholder ? (
+        <AssetImage testID={`${props.testID}-placeholder`} source={PLACEHOLDER} resizeMode="contain" style={StyleSheet.absoluteFill} />
+      ) : null}
       {props.url !== '' && failed !== props.url ? (
         <Image
           testID={props.testID}
