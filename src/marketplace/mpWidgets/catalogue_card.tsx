@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useLocalizationsMP } from '../../common_package/utils/application_localization';
+import { useLocalizationsMP } from '../utils/application_localization_mp';
 import { useAppTheme } from '../../common_package/utils/theme';
 import { EnabledChip, LabelLine } from './paged_list_view';
 

@@ -2,7 +2,7 @@ import React, { useRef, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useListenable } from '../../common_package/state/model_scope';
-import { useLocalizationsMP } from '../../common_package/utils/application_localization';
+import { useLocalizationsMP } from '../utils/application_localization_mp';
 import { montserrat } from '../../common_package/utils/fonts';
 import { palette, useAppTheme } from '../../common_package/utils/theme';
 import { AppBarAction, CustomAppBar } from '../../common_package/widget/custom_theme/custom_app_bar';

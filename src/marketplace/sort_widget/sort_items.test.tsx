@@ -4,6 +4,7 @@ import { LocalizationScope, loadLocalizations } from '../../common_package/utils
 import { Assets } from '../../platform/assets';
 import { createBundledAssets } from '../../platform/bundled_assets';
 import { installFakes } from '../../platform/fakes';
+import { STRING_TABLES } from '../../kestrova/string_tables';
 import { SortItemsBottomSheet } from './sort_items_bottom_sheet';
 import { SortDataTag, SortItemsModel } from './sort_items.model';
 
@@ -21,7 +22,7 @@ const ASSETS: Record<string, () => unknown> = {
 };
 
 beforeAll(async () => {
-  await loadLocalizations({ languageCode: 'en' });
+  await loadLocalizations({ languageCode: 'en' }, STRING_TABLES);
 });
 beforeEach(() => {
   installFakes();
@@ -32,7 +33,7 @@ const hidden = { includeHiddenElements: true };
 
 async function openSheet(selectedKey: string | null, sortOrder: string | null, assetPath = 'a.json', onSelect = jest.fn()) {
   render(
-    <LocalizationScope>
+    <LocalizationScope tables={STRING_TABLES}>
       <SortItemsBottomSheet selectedKey={selectedKey} sortOrder={sortOrder} assetPath={assetPath} onSelect={onSelect} />
     </LocalizationScope>,
   );

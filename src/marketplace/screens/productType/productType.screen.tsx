@@ -1,6 +1,6 @@
 import React from 'react';
 import { useScreenState } from '../../../common_package/state/screen_state';
-import { useLocalizationsMP } from '../../../common_package/utils/application_localization';
+import { useLocalizationsMP } from '../../utils/application_localization_mp';
 import { CatalogueCard } from '../../mpWidgets/catalogue_card';
 import { PagedListView } from '../../mpWidgets/paged_list_view';
 import { ProductTypeState } from './productType.state';

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Image as AssetImage, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 import { useScreenState } from '../../../common_package/state/screen_state';
-import { useLocalizationsMP } from '../../../common_package/utils/application_localization';
+import { useLocalizationsMP } from '../../utils/application_localization_mp';
 import { montserrat } from '../../../common_package/utils/fonts';
 import { palette } from '../../../common_package/utils/theme';
 import { Icon, type IconName } from '../../../common_package/widget/icons';
