@@ -65,7 +65,6 @@ const NAMES = {
   visibilityOff: 'visibility-off',
   arrowDropUp: 'arrow-drop-up',
   arrowDropDown: 'arrow-drop-down',
-  edit: 'edit',
 } as const;
 
 export type IconName = keyof typeof NAMES;
