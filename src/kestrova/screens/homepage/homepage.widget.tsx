@@ -22,6 +22,8 @@ import { palette, useAppTheme } from '../../../common_package/utils/theme';
 import { isModuleEnabled } from '../../../common_package/models/configured_module';
 import { LinearProgressWidget } from '../../../common_package/widget/linear_progress.widget';
 import { LoaderWidget } from '../../../common_package/widget/loader.widget';
+import { LoadFailed } from '../../../common_package/widget/load_failed.widget';
+import { unawaited } from '../../../common_package/utils/log';
 import { HyperLocalHomeWidget } from '../../../hyper_local/widget/hyperLocalHome.widget';
 import { BannerModel } from '../../models/banner.model';
 import { CarouselModel } from '../../models/carousel.model';
@@ -42,6 +44,8 @@ export type HomepageWidgetProps = {
   cartCountCallback: CartCountCallback;
   /** The pull-to-refresh action. */
   onRefresh?: () => Promise<unknown>;
+  /** The retry of a failed layout fetch (default: the layout alone). */
+  onRetry?: () => Promise<unknown>;
 };
 
 /** Subscribes to the model through its revision, so no notification between render and subscription is lost. */
@@ -71,14 +75,41 @@ export function HomepageWidget(props: HomepageWidgetProps) {
   }, [props]);
   const refreshControl = props.onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={refresh} /> : undefined;
 
+  const retry = () => {
+    const run = props.onRetry ?? (() => model.retryLayout());
+    unawaited(run(), 'home layout retry');
+  };
+
   if (model.isLoading) return <LoaderWidget />;
-  if (model.hasLayout) return <HomePage model={model} cartCountCallback={props.cartCountCallback} refreshControl={refreshControl} />;
+  if (model.hasLayout) {
+    return (
+      <HomePage
+        model={model}
+        cartCountCallback={props.cartCountCallback}
+        refreshControl={refreshControl}
+        failed={model.loadFailed ? <LoadFailed inline onRetry={retry} testID="home-load-failed" /> : null}
+      />
+    );
+  }
+  if (model.loadFailed) {
+    return (
+      <ScrollView testID="home-failed" contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+        <LoadFailed onRetry={retry} testID="home-load-failed" />
+      </ScrollView>
+    );
+  }
   return <NoDataLayout refreshControl={refreshControl} />;
 }
 
 type Block = { key: string; element: ReactElement };
 
-function HomePage(props: { model: HomepageModel; cartCountCallback: CartCountCallback; refreshControl?: ReactElement<RefreshControlProps> }) {
+function HomePage(props: {
+  model: HomepageModel;
+  cartCountCallback: CartCountCallback;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  /** The strip of a failed fetch over the cached sections. */
+  failed: ReactElement | null;
+}) {
   const theme = useAppTheme();
   const { model, cartCountCallback } = props;
   const list = useRef<FlatList<Block>>(null);
@@ -107,6 +138,7 @@ function HomePage(props: { model: HomepageModel; cartCountCallback: CartCountCal
 
   return (
     <View style={styles.fill}>
+      {props.failed}
       <View style={styles.fill} pointerEvents={model.addToCartLoading ? 'none' : 'auto'}>
         <FlatList
           testID="home-page"
@@ -343,6 +375,7 @@ function NoDataLayout(props: { refreshControl?: ReactElement<RefreshControlProps
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   page: { flex: 1, backgroundColor: palette.grey200 },
   gap: { marginBottom: 8 },
   box: { backgroundColor: palette.white },

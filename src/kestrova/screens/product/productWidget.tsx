@@ -9,6 +9,7 @@ import { palette, useAppTheme } from '../../../common_package/utils/theme';
 import { DotsLoader } from '../../../common_package/widget/dotsLoader.widget';
 import { Icon } from '../../../common_package/widget/icons';
 import { ImageWidget } from '../../../common_package/widget/image.widget';
+import { LoadFailed } from '../../../common_package/widget/load_failed.widget';
 import { LoaderWidget } from '../../../common_package/widget/loader.widget';
 import type { OptionsModel } from '../../models/options.model';
 import { ProductModel } from '../../models/product.model';
@@ -249,14 +250,18 @@ function ProductView(props: { state: ProductWidgetState; model: ProductModel }) 
 }
 
 /** The page body under the model scope of the page's `ProductModel`. */
-export function ProductWidget(props: { updateProductCount: (text: string) => void }) {
+export function ProductWidget(props: { updateProductCount: (text: string) => void; onRetry?: () => void }) {
   const model = useModel(ProductModel);
   const t = useLocalizations();
   const state = useScreenState(() => new ProductWidgetState(model, props.updateProductCount));
   useEffect(() => {
     state.readCartCount().catch(() => undefined);
-  });
+  }, [state]);
   if (model.isLoading) return <LoaderWidget />;
+  // a failed load with nothing loaded before (no cached copy) says so; the argument alone is no product page
+  if (model.loadFailed && model.variants === undefined && props.onRetry) {
+    return <LoadFailed testID="product-load-failed" onRetry={props.onRetry} />;
+  }
   if (!model.isExist) {
     return (
       <View style={styles.center}>

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { AnyImageModel } from '../../../common_package/models/anyImage.model';
 import { pushRoute } from '../../navigate';
 import { ModelScope, useModel } from '../../../common_package/state/model_scope';
 import { useScreenState } from '../../../common_package/state/screen_state';
+import { useOnReturn } from '../../../common_package/state/use_on_return';
 import { useLocalizations } from '../../../common_package/utils/application_localization';
 import { montserrat } from '../../../common_package/utils/fonts';
 import { Helper } from '../../../common_package/utils/helper';
@@ -18,6 +19,7 @@ import { Icon } from '../../../common_package/widget/icons';
 import { ImageWidget } from '../../../common_package/widget/image.widget';
 import { InfinityLoaderWidget } from '../../../common_package/widget/infinityLoader.widget';
 import { LoaderWidget } from '../../../common_package/widget/loader.widget';
+import { LoadFailed } from '../../../common_package/widget/load_failed.widget';
 import { ProductListModel } from '../../models/productList.model';
 import type { ProductModel } from '../../models/product.model';
 import { ListItemCardWidget } from '../../widgets/listItemCard.widget';
@@ -38,10 +40,8 @@ function openProduct(product: ProductModel, onCount: CountCallback): void {
 export function ProductList(props: { handle?: string | null; title?: string | null }) {
   const state = useScreenState((rebuild) => new ProductListState(props.handle, rebuild));
   const t = useLocalizations();
-  // every build reads the stored cart count again
-  useEffect(() => {
-    unawaited(state.readCartCount());
-  });
+  // the badge is read at the start and whenever a screen pushed over the list closes
+  useOnReturn(state.onReturn);
   const title = props.title != null ? props.title.toUpperCase() : t.translate('productList');
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="product-list-screen">
@@ -92,7 +92,13 @@ function ProductListBody(props: { state: ProductListState }) {
   return (
     <View style={styles.fill} pointerEvents={model.addToCartLoading ? 'box-none' : 'auto'}>
       <View style={styles.fill} pointerEvents={model.addToCartLoading ? 'none' : 'auto'}>
-        <ProductListWidget updateCount={state._updateProductCount} isGridView={state.isGridView} header={header} refreshControl={refreshControl} />
+        <ProductListWidget
+          updateCount={state._updateProductCount}
+          isGridView={state.isGridView}
+          header={header}
+          refreshControl={refreshControl}
+          onRetry={() => state.retry()}
+        />
       </View>
       {model.addToCartLoading ? (
         <View style={styles.busy} testID="add-to-cart-busy">
@@ -153,6 +159,8 @@ export function ProductListWidget(props: {
   isGridView: boolean;
   header?: React.ReactElement;
   refreshControl?: React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
+  /** The retry of a failed first page (default: the list again from its first page). */
+  onRetry?: () => void;
 }) {
   const model = useModel(ProductListModel);
   const t = useLocalizations();
@@ -177,12 +185,22 @@ export function ProductListWidget(props: {
     [props.header],
   );
   const loadMore = useCallback(() => model.loadMore(), [model]);
+  const retryMore = useCallback(() => model.retryMore(), [model]);
+  const retry = props.onRetry ?? (() => unawaited(model.refresh(model.handle)));
   if (model.isLoading) {
     return (
       <View style={styles.fill}>
         {props.header}
         <LoaderWidget />
       </View>
+    );
+  }
+  if (model.products.length === 0 && model.loadFailed) {
+    return (
+      <ScrollView contentContainerStyle={styles.grow} refreshControl={props.refreshControl}>
+        {props.header}
+        <LoadFailed testID="product-list-failed" onRetry={retry} />
+      </ScrollView>
     );
   }
   if (model.products.length === 0) {
@@ -214,7 +232,9 @@ export function ProductListWidget(props: {
       data={rows}
       keyExtractor={rowKey}
       ListHeaderComponent={gridHeader}
-      ListFooterComponent={model.hasNextPage ? LOADER : null}
+      ListFooterComponent={
+        model.loadFailed ? <LoadFailed inline testID="product-list-more-failed" onRetry={retryMore} /> : model.hasNextPage ? LOADER : null
+      }
       onEndReached={loadMore}
       onEndReachedThreshold={0.5}
       refreshControl={props.refreshControl}

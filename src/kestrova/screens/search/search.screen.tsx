@@ -13,6 +13,8 @@ import { palette, useAppTheme } from '../../../common_package/utils/theme';
 import { AppBarAction, CustomAppBar, TOOLBAR_HEIGHT } from '../../../common_package/widget/custom_theme/custom_app_bar';
 import { ImageWidget } from '../../../common_package/widget/image.widget';
 import { InfinityLoaderWidget } from '../../../common_package/widget/infinityLoader.widget';
+import { unawaited } from '../../../common_package/utils/log';
+import { LoadFailed } from '../../../common_package/widget/load_failed.widget';
 import { ProductModel } from '../../models/product.model';
 import { PriceWidget } from '../../widgets/price.widget';
 import { Icon } from '../../../common_package/widget/icons';
@@ -91,6 +93,8 @@ function SearchBody(props: { state: SearchPageState }) {
       </View>
     );
   }
+  const retry = () => unawaited(model.retry(), 'search retry');
+  if (model.products.length === 0 && model.failed) return <LoadFailed testID="search-failed" onRetry={retry} />;
   if (model.products.length === 0) {
     if (state.text === '') return null;
     return (
@@ -110,7 +114,9 @@ function SearchBody(props: { state: SearchPageState }) {
       initialNumToRender={15}
       keyboardShouldPersistTaps="handled"
       ItemSeparatorComponent={Separator}
-      ListFooterComponent={model.hasNextPage ? <InfinityLoaderWidget /> : null}
+      ListFooterComponent={
+        model.failed ? <LoadFailed inline testID="search-more-failed" onRetry={retry} /> : model.hasNextPage ? <InfinityLoaderWidget /> : null
+      }
       onEndReached={() => model.loadMore()}
       onEndReachedThreshold={0.5}
       renderItem={({ item }) => <ProductLayout product={item} />}

@@ -10,6 +10,7 @@ import { montserrat } from '../../../../common_package/utils/fonts';
 import { debugLog } from '../../../../common_package/utils/log';
 import { hexToCss, palette, useAppTheme } from '../../../../common_package/utils/theme';
 import { DrawerMenus } from '../../../../common_package/widget/drawer_menus';
+import { LoadFailed } from '../../../../common_package/widget/load_failed.widget';
 import { Icon } from '../../../../common_package/widget/icons';
 import { SellerLogoutButton } from '../../../../marketplace/mpWidgets/sellerLogoutButton';
 import { useLocalizationsMP } from '../../../../marketplace/utils/application_localization_mp';
@@ -69,6 +70,9 @@ function DrawerLayout(props: { model: SidePanelModel }) {
     return (
       <>
         <DrawerHeader model={model} />
+        {model.drawerFailed ? (
+          <LoadFailed inline testID="drawer-load-failed" onRetry={() => model.getDrawerFromResponse().catch(logFailure('drawer retry'))} />
+        ) : null}
         <RowButton
           testID="drawer-all-products"
           title={t.translate('allProducts')}
