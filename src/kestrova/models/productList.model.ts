@@ -106,11 +106,13 @@ export class ProductListModel extends ChangeNotifier {
       let connection: Json | null;
       if (isCollection) {
         if (!('collectionByHandle' in data)) return 'failed';
-        const collection = asObject(data.collectionByHandle);
-        if (!collection) {
+        // only null is the shop's "no such collection"; a member of another kind is a bad answer
+        if (data.collectionByHandle === null) {
           options.errCallback?.showErrDialog();
           return 'applied';
         }
+        const collection = asObject(data.collectionByHandle);
+        if (!collection) return 'failed';
         this.originalSrc = asText(asObject(collection.image)?.originalSrc) ?? null;
         debugLog(`CategoryImage${this.originalSrc}`);
         options.successCallback?.showSuccessDialog();
