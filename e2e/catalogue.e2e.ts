@@ -1,0 +1,62 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { openApp } from './harness';
+
+// The catalogue's roads that cross screens: the badge and the recently viewed row after the
+// drawer's pushes, and a failed first load retried.
+
+const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
+const TIMEOUT = { timeout: 30000 };
+
+test('drawer, collection, product, add, back, back: the home shows the badge and the product in the recently viewed row', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
+    assert.equal(await visible(page, 'home-recently-viewed').count(), 0);
+    await visible(page, 'home-menu').click();
+    await page.getByText('New arrivals', { exact: true }).click();
+    await visible(page, 'product-list-screen').waitFor(TIMEOUT);
+    await visible(page, 'product-card').click();
+    await visible(page, 'product-screen').waitFor(TIMEOUT);
+    const title = (await visible(page, 'product-title').textContent()) ?? '';
+    await visible(page, 'option-0').click();
+    await visible(page, 'option-0-value-M').click();
+    await visible(page, 'option-1').click();
+    await visible(page, 'option-1-value-Blue').click();
+    await visible(page, 'add-to-cart').click();
+    await page.locator('[data-testid="product-screen"]:visible [data-testid="cart-badge"]', { hasText: '1' }).waitFor(TIMEOUT);
+
+    await visible(page, 'product-back').click();
+    await page.locator('[data-testid="product-list-screen"]:visible [data-testid="cart-badge"]', { hasText: '1' }).waitFor(TIMEOUT);
+    await visible(page, 'product-list-back').click();
+    await page.locator('[data-testid="home"]:visible [data-testid="cart-badge"]', { hasText: '1' }).waitFor(TIMEOUT);
+    const recent = visible(page, 'home-recently-viewed');
+    await recent.scrollIntoViewIfNeeded(TIMEOUT);
+    await recent.getByText(title, { exact: true }).first().waitFor(TIMEOUT);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a first home layout answered 500 shows the failure and a retry; the retry shows the home', async () => {
+  const app = await openApp({ path: null });
+  const { page, server } = app;
+  try {
+    server.script('GET', '/vandelo/homepage-layout', { status: 500, body: '{"error":"down"}' });
+    await page.goto(server.url + '/');
+    const failed = visible(page, 'home-load-failed');
+    await failed.waitFor(TIMEOUT);
+    await failed.getByText('Something went wrong. Please try again.').waitFor(TIMEOUT);
+    assert.equal(await visible(page, 'loader').count(), 0);
+
+    server.clearScripts();
+    await visible(page, 'load-retry').click();
+    await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
+    assert.equal(await visible(page, 'home-load-failed').count(), 0);
+  } finally {
+    await app.close();
+  }
+});
