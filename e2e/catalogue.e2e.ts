@@ -60,3 +60,36 @@ test('a first home layout answered 500 shows the failure and a retry; the retry 
     await app.close();
   }
 });
+
+test('a 1280 x 800 window: a centred column of phone width; the slider and the drawer header keep their phone proportions', async () => {
+  const app = await openApp({ path: null });
+  const { page, server } = app;
+  try {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto(server.url + '/');
+    const column = await visible(page, 'phone-column').boundingBox();
+    assert.ok(column);
+    assert.equal(column.width, 600);
+    assert.equal(column.x, (1280 - 600) / 2);
+
+    const slider = visible(page, 'home-section-0-slider-body-item-0');
+    await slider.waitFor(TIMEOUT);
+    const sliderBox = await slider.boundingBox();
+    assert.ok(sliderBox);
+    assert.ok(Math.abs(sliderBox.width - 600) <= 1, `slider ${sliderBox.width} wide`);
+    assert.ok(Math.abs(sliderBox.height - 400) <= 2, `slider ${sliderBox.height} high: two thirds of its width`);
+
+    await visible(page, 'home-menu').click();
+    const header = visible(page, 'drawer-header');
+    await header.waitFor(TIMEOUT);
+    await page.waitForTimeout(400); // the panel slides in
+    const headerBox = await header.boundingBox();
+    assert.ok(headerBox);
+    assert.ok(Math.abs(headerBox.width - 304) <= 1, `drawer header ${headerBox.width} wide`);
+    assert.ok(Math.abs(headerBox.height - 300) <= 2, `drawer header ${headerBox.height} high: half the column`);
+    assert.ok(headerBox.x >= column.x - 1, 'the drawer opens inside the column');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,13 +1,20 @@
 import React, { Suspense, lazy, useMemo, useState, type ReactElement } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { AnyImageModel } from '../models/anyImage.model';
 import { hexToCss, palette } from '../utils/theme';
+import { useColumnSize } from './phone_column';
 
 // A product, banner or page image over AnyImageModel records: sized copies of the shop's images,
 // a dominant-colour box while loading and on failure.
 
-/** What sizing needs of the screen; `useWindowDimensions()` is one. */
+/** What sizing needs of the screen; `useColumnSize()` is one. */
 export type ImageContext = { readonly width: number };
 
 export type ImageWidgetProps = {
@@ -146,7 +153,7 @@ export function ImageWidget(props: ImageWidgetProps): ReactElement {
 }
 
 function SizedImage(props: { url: string; record: AnyImageModel; type?: string | null; testID: string }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const uri = getImageUrl({ width }, props.url, props.type);
   if (props.type === 'product') {
     return <LoadingImage uri={uri} color={props.record.imageDominantColor} fit="cover" cached testID={props.testID} />;

@@ -10,7 +10,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -34,6 +33,7 @@ import { ListModel } from '../../models/list.model';
 import { ProductSliderModel } from '../../models/product-slider.model';
 import { IndexNotifier, SliderModelWithIndicator, type HomepageWidgetStateRef } from '../../models/slider.model';
 import { openNamed, sectionItems, sectionName, type CartCountCallback, type LayoutSection } from '../../models/section_support';
+import { useColumnSize } from '../../../common_package/widget/phone_column';
 
 // The home body: loader, sections or the placeholder page; the top tile, the sections, the
 // recently viewed row and the footer.
@@ -114,7 +114,7 @@ function HomePage(props: {
   const { model, cartCountCallback } = props;
   const list = useRef<FlatList<Block>>(null);
   const [backToTop] = useState(() => new BackToTopMark());
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const widgetState = useMemo<HomepageWidgetStateRef>(() => ({ cartCountCallback }), [cartCountCallback]);
 
   // the section models depend on the layout only
@@ -351,7 +351,7 @@ const RECT_WARNING = require('../../../../assets/images/rect_warning.png');
 
 /** The placeholder page shown when there is no layout. */
 function NoDataLayout(props: { refreshControl?: ReactElement<RefreshControlProps> }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const rows = [0, 1, 2, 3, 4, 5];
   return (
     <ScrollView testID="home-no-data" style={styles.page} refreshControl={props.refreshControl}>

@@ -1,5 +1,5 @@
 import React, { Suspense, lazy, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useListenable, useModel } from '../../../common_package/state/model_scope';
 import { useScreenState } from '../../../common_package/state/screen_state';
@@ -17,6 +17,7 @@ import type { RecommendedProductsModel } from '../../models/recommendedProducts.
 import { ImageSliderWidget } from '../../widgets/image_slider.widget';
 import { PriceWidget } from '../../widgets/price.widget';
 import { ProductWidgetState } from './productWidget.state';
+import { useColumnSize } from '../../../common_package/widget/phone_column';
 
 // The product view: pager, title, price, options, vendor, quantity, the two buttons, the
 // description and the recommendations row.
@@ -171,7 +172,7 @@ function Description(props: { html: string }) {
 
 function Recommendations(props: { state: ProductWidgetState; list: RecommendedProductsModel[] }) {
   const t = useLocalizations();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   // the first entry is not shown
   const shown = props.list.slice(1, 5);
   return (

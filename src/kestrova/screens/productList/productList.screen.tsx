@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AnyImageModel } from '../../../common_package/models/anyImage.model';
@@ -25,6 +25,7 @@ import type { ProductModel } from '../../models/product.model';
 import { ListItemCardWidget } from '../../widgets/listItemCard.widget';
 import { ListItemLineWidget } from '../../widgets/listItemLine.Widget';
 import { ProductListState } from './productList.state';
+import { useColumnSize } from '../../../common_package/widget/phone_column';
 
 // The products of a collection (or of the whole shop) as a grid or a list, sorted and paged.
 
@@ -110,7 +111,7 @@ function ProductListBody(props: { state: ProductListState }) {
 }
 
 function CollectionBanner(props: { src: string | null }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const src = props.src;
   if (!src) return null;
   return (

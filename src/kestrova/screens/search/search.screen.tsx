@@ -1,5 +1,13 @@
 import React from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
 
@@ -20,6 +28,7 @@ import { PriceWidget } from '../../widgets/price.widget';
 import { Icon } from '../../../common_package/widget/icons';
 import { SearchModel, type SearchProduct } from './search.model';
 import { SearchPageState } from './search.state';
+import { useColumnSize } from '../../../common_package/widget/phone_column';
 
 // Search by typed or spoken text, fifteen results a page.
 
@@ -130,7 +139,7 @@ function Separator() {
 
 /** One result: the image, the title and the price; a tap opens the product. */
 function ProductLayout(props: { product: SearchProduct }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const side = width / 4;
   const { product } = props;
   const open = () => {
@@ -160,7 +169,7 @@ function ProductLayout(props: { product: SearchProduct }) {
 
 /** The result's picture at the "icon" size in a fixed square; a tap on it opens the product like the row. */
 function ResultImage(props: { src: string; side: number }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const square = { width: props.side, height: props.side };
   if (!props.src) return <ImageWidget images={[]} style={[styles.fixed, square]} />;
   return (

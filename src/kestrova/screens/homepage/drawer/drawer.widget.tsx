@@ -1,5 +1,5 @@
 import React, { createContext, useContext, useEffect, useState } from 'react';
-import { Image as AssetImage, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image as AssetImage, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { pushRoute, pushTarget } from '../../../navigate';
 import { useListenable, useModel } from '../../../../common_package/state/model_scope';
@@ -18,6 +18,7 @@ import { MarketplaceHelper } from '../../../../marketplace/utils/marketplace_hel
 import { ExternalLinkData } from '../../../models/externalLink.model';
 import { SidePanelModel } from '../../../models/sidePanel.model';
 import { blockTiles, itemName, layoutBlocks, tapTarget, type DrawerItem, type DrawerTile } from './drawer_layout';
+import { useColumnSize } from '../../../../common_package/widget/phone_column';
 
 const BANNER_PLACEHOLDER = require('../../../../../assets/images/customer_banner_placeholder.png');
 const PROFILE_PLACEHOLDER = require('../../../../../assets/images/customer_profile_placeholder.png');
@@ -183,7 +184,7 @@ function DrawerHeader(props: { model: SidePanelModel }) {
   const t = useLocalizations();
   const theme = useAppTheme();
   const drawer = useContext(DrawerControlContext);
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const user = model.userModel;
   const pictures = model.profileBannerImageModel;
   const signedIn = user.isLoggedIn === true;
