@@ -93,3 +93,30 @@ test('a 1280 x 800 window: a centred column of phone width; the slider and the d
     await app.close();
   }
 });
+
+test("the browser's refresh: the app bar's refresh button loads the home and the product list again", async () => {
+  const app = await openApp();
+  const { page, server } = app;
+  const asked = (path: string) => server.requests.filter((r) => r.path === path).length;
+  try {
+    await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
+    const layouts = asked('/vandelo/homepage-layout');
+    const drawers = asked('/vandelo/drawer-layout');
+    await visible(page, 'home-refresh').click();
+    await visible(page, 'home-refresh').waitFor(TIMEOUT); // the busy circle is gone again
+    assert.equal(asked('/vandelo/homepage-layout'), layouts + 1);
+    assert.equal(asked('/vandelo/drawer-layout'), drawers + 1);
+
+    await visible(page, 'home-menu').click();
+    await page.getByText('New arrivals', { exact: true }).click();
+    await visible(page, 'product-card').waitFor(TIMEOUT);
+    const lists = asked('/api/graphql');
+    await visible(page, 'product-list-refresh').click();
+    await visible(page, 'product-list-refresh').waitFor(TIMEOUT);
+    await visible(page, 'product-card').waitFor(TIMEOUT);
+    assert.ok(asked('/api/graphql') > lists);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

@@ -14,6 +14,7 @@ import { Helper } from '../../../common_package/utils/helper';
 import { AppConfig } from '../../../common_package/utils/inheritData';
 import { palette, useAppTheme } from '../../../common_package/utils/theme';
 import { CartButton } from '../../../common_package/widget/cart_button';
+import { RefreshAction } from '../../../common_package/widget/refresh_action';
 import { AppBarAction, CustomAppBar, TOOLBAR_HEIGHT } from '../../../common_package/widget/custom_theme/custom_app_bar';
 import { SideDrawer } from './drawer/side_drawer';
 import { HomepageState } from './homepage.state';
@@ -76,6 +77,7 @@ export function Homepage() {
           title={<AppBarTitle />}
           actions={
             <>
+              <RefreshAction runner={state.refresher} testID="home-refresh" />
               <AppBarAction testID="home-notifications" icon="bell" label="Notifications" onPress={() => open('/notificationList')} />
               <AppBarAction testID="home-search" icon="search" label="Search" onPress={() => open('/search')} />
               <CartButton count={state.productCount} onPress={() => open('/cart')} />
@@ -83,7 +85,7 @@ export function Homepage() {
           }
         />
         <View style={styles.body}>
-          <HomepageWidget cartCountCallback={state._updateProductCount} onRefresh={state.getData} onRetry={state.retry} />
+          <HomepageWidget cartCountCallback={state._updateProductCount} refresher={state.refresher} onRetry={state.retry} />
         </View>
       </ModelScope>
       {drawerOpen ? <SideDrawer model={state.sidePanelModel} onClose={() => setDrawerOpen(false)} /> : null}

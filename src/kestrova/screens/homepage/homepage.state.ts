@@ -12,6 +12,7 @@ import { SidePanelModel } from '../../models/sidePanel.model';
 import { UserModel } from '../../models/user.model';
 import { StoredCart } from '../../models/stored_cart';
 import { checkOrder, registerDevice } from '../../services/homepage.service';
+import { RefreshRunner } from '../../../common_package/widget/refresh_action';
 import { Configure } from './configure.model';
 
 const ALL_CONFIG_PATH = '/zekapi/api/v2/shop/all-configuration.json';
@@ -172,6 +173,9 @@ export class HomepageState {
     await this.sidePanelModel.getDrawerFromResponse();
     return 'success';
   };
+
+  /** The pull to refresh and, in a browser, the app bar's refresh button. */
+  readonly refresher = new RefreshRunner(() => this.getData());
 
   /** The retry of a failed layout: the layout again (its loader meanwhile), and the drawer when it failed too. */
   retry = async (): Promise<void> => {

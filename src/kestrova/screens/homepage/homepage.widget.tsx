@@ -22,6 +22,7 @@ import { isModuleEnabled } from '../../../common_package/models/configured_modul
 import { LinearProgressWidget } from '../../../common_package/widget/linear_progress.widget';
 import { LoaderWidget } from '../../../common_package/widget/loader.widget';
 import { LoadFailed } from '../../../common_package/widget/load_failed.widget';
+import { RefreshRunner } from '../../../common_package/widget/refresh_action';
 import { unawaited } from '../../../common_package/utils/log';
 import { HyperLocalHomeWidget } from '../../../hyper_local/widget/hyperLocalHome.widget';
 import { BannerModel } from '../../models/banner.model';
@@ -44,6 +45,8 @@ export type HomepageWidgetProps = {
   cartCountCallback: CartCountCallback;
   /** The pull-to-refresh action. */
   onRefresh?: () => Promise<unknown>;
+  /** The screen's refresh, shared with its app bar (default: one over `onRefresh`). */
+  refresher?: RefreshRunner;
   /** The retry of a failed layout fetch (default: the layout alone). */
   onRetry?: () => Promise<unknown>;
 };
@@ -64,16 +67,11 @@ function useHomepageModel(): HomepageModel {
 
 export function HomepageWidget(props: HomepageWidgetProps) {
   const model = useHomepageModel();
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useCallback(() => {
-    if (!props.onRefresh) return;
-    setRefreshing(true);
-    props.onRefresh().then(
-      () => setRefreshing(false),
-      () => setRefreshing(false),
-    );
-  }, [props]);
-  const refreshControl = props.onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={refresh} /> : undefined;
+  const onRefresh = props.onRefresh;
+  const [own] = useState(() => new RefreshRunner(() => onRefresh?.() ?? Promise.resolve()));
+  const runner = props.refresher ?? own;
+  useListenable(runner);
+  const refreshControl = props.onRefresh || props.refresher ? <RefreshControl refreshing={runner.refreshing} onRefresh={runner.run} /> : undefined;
 
   const retry = () => {
     const run = props.onRetry ?? (() => model.retryLayout());

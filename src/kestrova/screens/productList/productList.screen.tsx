@@ -1,10 +1,10 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AnyImageModel } from '../../../common_package/models/anyImage.model';
 import { pushRoute } from '../../navigate';
-import { ModelScope, useModel } from '../../../common_package/state/model_scope';
+import { ModelScope, useListenable, useModel } from '../../../common_package/state/model_scope';
 import { useScreenState } from '../../../common_package/state/screen_state';
 import { useOnReturn } from '../../../common_package/state/use_on_return';
 import { useLocalizations } from '../../../common_package/utils/application_localization';
@@ -13,6 +13,7 @@ import { Helper } from '../../../common_package/utils/helper';
 import { unawaited } from '../../../common_package/utils/log';
 import { palette } from '../../../common_package/utils/theme';
 import { CartButton } from '../../../common_package/widget/cart_button';
+import { RefreshAction } from '../../../common_package/widget/refresh_action';
 import { AppBarAction, CustomAppBar, TOOLBAR_HEIGHT } from '../../../common_package/widget/custom_theme/custom_app_bar';
 import { EmptyWidget } from '../../../common_package/widget/empty_widget';
 import { Icon } from '../../../common_package/widget/icons';
@@ -53,6 +54,7 @@ export function ProductList(props: { handle?: string | null; title?: string | nu
         titleTestID="product-list-title"
         actions={
           <>
+            <RefreshAction runner={state.refresher} testID="product-list-refresh" />
             <AppBarAction testID="product-list-search" icon="search" label="Search" onPress={() => state.openSearch()} />
             <CartButton count={state.productCount} onPress={() => state.openCart()} />
           </>
@@ -69,15 +71,8 @@ export function ProductList(props: { handle?: string | null; title?: string | nu
 function ProductListBody(props: { state: ProductListState }) {
   const { state } = props;
   const model = useModel(ProductListModel);
-  const [refreshing, setRefreshing] = useState(false);
-  const onRefresh = () => {
-    setRefreshing(true);
-    state
-      .getData()
-      .catch(() => undefined)
-      .finally(() => setRefreshing(false));
-  };
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
+  useListenable(state.refresher);
+  const refreshControl = <RefreshControl refreshing={state.refresher.refreshing} onRefresh={state.refresher.run} />;
   // the header changes only with these; a new page of products leaves it as it is
   const showSortBar = !model.isLoading && model.products.length > 0;
   const bannerSrc = model.isLoading ? null : model.originalSrc;

@@ -5,6 +5,7 @@ import { Helper } from '../../../common_package/utils/helper';
 import { unawaited } from '../../../common_package/utils/log';
 import { ProductListModel, type ProductListCallbacks } from '../../models/productList.model';
 import { sortOptionsFor } from '../../services/productList.service';
+import { RefreshRunner } from '../../../common_package/widget/refresh_action';
 import { SortSheet } from './sort_sheet';
 
 type CountCallback = (count: string) => void;
@@ -33,6 +34,9 @@ export class ProductListState implements ProductListCallbacks {
   dispose(): void {
     this.mounted = false;
   }
+
+  /** The pull to refresh and, in a browser, the app bar's refresh button. */
+  readonly refresher = new RefreshRunner(() => this.getData());
 
   /** Pull-to-refresh: the list again from its first page. */
   async getData(): Promise<string> {
