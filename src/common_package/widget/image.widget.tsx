@@ -72,22 +72,28 @@ function LoadingImage(props: {
   testID: string;
   onLoad?: (event: ImageLoadEventData) => void;
 }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // a recycled list cell keeps this view for another address: the state is the address's own
+  const [state, setState] = useState<{ uri: string; state: 'loaded' | 'failed' } | null>(null);
+  const loaded = state?.uri === props.uri && state.state === 'loaded';
+  const uri = props.uri;
   return (
     <View style={styles.fill}>
       <Image
         testID={`${props.testID}-image`}
-        source={{ uri: props.uri }}
+        source={{ uri }}
+        recyclingKey={uri}
         contentFit={props.fit}
         cachePolicy={props.cached ? 'memory-disk' : 'disk'}
         style={StyleSheet.absoluteFill}
         onLoad={(event) => {
-          setState('loaded');
+          setState({ uri, state: 'loaded' });
           props.onLoad?.(event);
         }}
-        onError={() => setState('failed')}
+        onError={() => setState({ uri, state: 'failed' })}
       />
-      {state !== 'loaded' ? <ColorBox testID={`${props.testID}-placeholder`} color={props.color} style={StyleSheet.absoluteFill} /> : null}
+      {!loaded ? (
+        <ColorBox testID={`${props.testID}-placeholder`} color={props.color} style={StyleSheet.absoluteFill} />
+      ) : null}
     </View>
   );
 }

@@ -96,8 +96,8 @@ export function TileCartButton(props: ProductTileProps & { color?: string }) {
   );
 }
 
-/** The grid card of a product list. */
-export function ListItemCardWidget(props: ProductTileProps) {
+/** The grid card of a product list; drawn again only when its product or handlers change. */
+export const ListItemCardWidget = React.memo(function ListItemCardWidget(props: ProductTileProps) {
   const { width } = useColumnSize();
   const product = props.product;
   const id = props.testID ?? 'product-tile';
@@ -120,7 +120,7 @@ export function ListItemCardWidget(props: ProductTileProps) {
       <View style={{ height: 2, width: width / 2 - 1, backgroundColor: palette.divider }} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

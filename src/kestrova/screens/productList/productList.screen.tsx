@@ -1,6 +1,7 @@
 import React, { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlashList } from '@shopify/flash-list';
 
 import { AnyImageModel } from '../../../common_package/models/anyImage.model';
 import { pushRoute } from '../../navigate';
@@ -26,6 +27,7 @@ import type { ProductModel } from '../../models/product.model';
 import { ListItemCardWidget } from '../../widgets/listItemCard.widget';
 import { ListItemLineWidget } from '../../widgets/listItemLine.Widget';
 import { ProductListState } from './productList.state';
+import { gridListKind } from './list_kind';
 import { useColumnSize } from '../../../common_package/widget/phone_column';
 
 // The products of a collection (or of the whole shop) as a grid or a list, sorted and paged.
@@ -207,6 +209,19 @@ export function ProductListWidget(props: {
       </ScrollView>
     );
   }
+  if (!props.isGridView && gridListKind() === 'flash') {
+    return (
+      <FlashList
+        testID="product-list-lines"
+        data={model.products}
+        extraData={count}
+        keyExtractor={lineKey}
+        ListHeaderComponent={props.header}
+        refreshControl={props.refreshControl}
+        renderItem={renderLine}
+      />
+    );
+  }
   if (!props.isGridView) {
     return (
       <FlatList
@@ -222,15 +237,33 @@ export function ProductListWidget(props: {
       />
     );
   }
+  const footer = model.loadFailed ? (
+    <LoadFailed inline testID="product-list-more-failed" onRetry={retryMore} />
+  ) : model.hasNextPage ? (
+    LOADER
+  ) : null;
+  if (gridListKind() === 'flash') {
+    return (
+      <FlashList
+        testID="product-list-grid"
+        data={rows}
+        keyExtractor={rowKey}
+        ListHeaderComponent={gridHeader}
+        ListFooterComponent={footer}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
+        refreshControl={props.refreshControl}
+        renderItem={renderRow}
+      />
+    );
+  }
   return (
     <FlatList
       testID="product-list-grid"
       data={rows}
       keyExtractor={rowKey}
       ListHeaderComponent={gridHeader}
-      ListFooterComponent={
-        model.loadFailed ? <LoadFailed inline testID="product-list-more-failed" onRetry={retryMore} /> : model.hasNextPage ? LOADER : null
-      }
+      ListFooterComponent={footer}
       onEndReached={loadMore}
       onEndReachedThreshold={0.5}
       refreshControl={props.refreshControl}
