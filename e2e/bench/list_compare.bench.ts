@@ -51,7 +51,13 @@ async function measure(kind: ListKind, throttle: number, step: number): Promise<
       if (Date.now() - started > 10 * 60 * 1000) throw new Error(`${kind}: gave up after ${asked()} pages`);
     }
     if (app.errors.length > 0) console.log(`${kind} page errors: ${app.errors.join(' | ')}`);
-    return { kind, fps: (total.frames * 1000) / Math.max(total.elapsed, 1), longest: total.longest, over50: total.over50, seconds: total.elapsed / 1000 };
+    return {
+      kind,
+      fps: (total.frames * 1000) / Math.max(total.elapsed, 1),
+      longest: total.longest,
+      over50: total.over50,
+      seconds: total.elapsed / 1000,
+    };
   } finally {
     await app.close();
   }
@@ -71,7 +77,9 @@ async function main() {
     );
   }
   const [flat, flash] = results;
-  console.log(`FlashList / FlatList: ${(flash.fps / flat.fps).toFixed(2)}x the frames per second, ${(flash.longest / flat.longest).toFixed(2)}x the longest frame`);
+  console.log(
+    `FlashList / FlatList: ${(flash.fps / flat.fps).toFixed(2)}x the frames per second, ${(flash.longest / flat.longest).toFixed(2)}x the longest frame`,
+  );
 }
 
 if (require.main === module) {

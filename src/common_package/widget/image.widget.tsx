@@ -1,11 +1,5 @@
 import React, { Suspense, lazy, useMemo, useState, type ReactElement } from 'react';
-import {
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { AnyImageModel } from '../models/anyImage.model';
 import { hexToCss, palette } from '../utils/theme';
@@ -91,9 +85,7 @@ function LoadingImage(props: {
         }}
         onError={() => setState({ uri, state: 'failed' })}
       />
-      {!loaded ? (
-        <ColorBox testID={`${props.testID}-placeholder`} color={props.color} style={StyleSheet.absoluteFill} />
-      ) : null}
+      {!loaded ? <ColorBox testID={`${props.testID}-placeholder`} color={props.color} style={StyleSheet.absoluteFill} /> : null}
     </View>
   );
 }

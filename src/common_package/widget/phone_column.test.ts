@@ -9,5 +9,4 @@ describe('the phone column', () => {
   ])('a window %d wide (browser %s) draws a column %d wide', (window, web, expected) => {
     expect(columnWidth(window, web)).toBe(expected);
   });
-
 });

@@ -9,6 +9,7 @@ import type { ScriptedAnswer } from '../../../demo/server';
 import { useDemoServer } from '../../testing/demo';
 import { mountNavigator, pushRoute } from '../../testing/navigation';
 import { HomepageModel } from '../models/homepage.model';
+import { STRING_TABLES } from '../string_tables';
 import { ProductModel } from '../models/product.model';
 import { SidePanelModel } from '../models/sidePanel.model';
 import { SideDrawer } from './homepage/drawer/side_drawer';
@@ -57,7 +58,7 @@ const loads: Load[] = [
       const model = new HomepageModel();
       const loading = model.getLayoutFromResponse();
       render(
-        <LocalizationScope>
+        <LocalizationScope tables={STRING_TABLES}>
           <ModelScope model={model}>
             <HomepageWidget cartCountCallback={() => {}} />
           </ModelScope>
@@ -91,7 +92,8 @@ const loads: Load[] = [
     name: 'product',
     method: 'POST',
     path: '/api/graphql',
-    open: () => pushed('/product', new ProductModel({ productId: gid(7001), title: 'Oxford', price: '49.00' }), 'product-screen', 'product-load-failed'),
+    open: () =>
+      pushed('/product', new ProductModel({ productId: gid(7001), title: 'Oxford', price: '49.00' }), 'product-screen', 'product-load-failed'),
   },
   {
     name: 'search',
@@ -120,7 +122,9 @@ const answers: Array<[string, ScriptedAnswer, ScriptedAnswer?]> = [
   ['no answer in time', { hang: true }],
 ];
 
-const table = loads.flatMap((load) => answers.map(([what, rest, storefront]) => [load.name, what, load, load.method === 'POST' ? (storefront ?? rest) : rest] as const));
+const table = loads.flatMap((load) =>
+  answers.map(([what, rest, storefront]) => [load.name, what, load, load.method === 'POST' ? (storefront ?? rest) : rest] as const),
+);
 
 describe('bad answers', () => {
   it.each(table)('%s, %s: the busy state ends, the failure text and a retry show, nothing misleading', async (_name, _what, load, answer) => {
@@ -132,13 +136,16 @@ describe('bad answers', () => {
     for (const busy of ['loader', 'search-progress', 'infinity-loader']) expect(screen.queryByTestId(busy)).toBeNull();
   });
 
-  it.each(loads.map((load) => [load.name, load] as const))('%s: the retry asks again and shows what the back end then answers', async (_name, load) => {
-    demo.server.script(load.method, load.path, { status: 500, body: 'down' });
-    const failed = await load.open();
-    const asked = demo.server.requests.filter((r) => r.path === load.path).length;
-    demo.server.clearScripts();
-    await act(async () => fireEvent.press(failed.getByTestId('load-retry')));
-    await waitFor(() => expect(screen.queryByText(FAILURE_TEXT)).toBeNull(), { timeout: 8000 });
-    expect(demo.server.requests.filter((r) => r.path === load.path).length).toBeGreaterThan(asked);
-  });
+  it.each(loads.map((load) => [load.name, load] as const))(
+    '%s: the retry asks again and shows what the back end then answers',
+    async (_name, load) => {
+      demo.server.script(load.method, load.path, { status: 500, body: 'down' });
+      const failed = await load.open();
+      const asked = demo.server.requests.filter((r) => r.path === load.path).length;
+      demo.server.clearScripts();
+      await act(async () => fireEvent.press(failed.getByTestId('load-retry')));
+      await waitFor(() => expect(screen.queryByText(FAILURE_TEXT)).toBeNull(), { timeout: 8000 });
+      expect(demo.server.requests.filter((r) => r.path === load.path).length).toBeGreaterThan(asked);
+    },
+  );
 });

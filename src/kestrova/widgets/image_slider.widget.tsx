@@ -1,12 +1,5 @@
 import React, { useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { AnyImageModel } from '../../common_package/models/anyImage.model';
 import { ImageWidget } from '../../common_package/widget/image.widget';

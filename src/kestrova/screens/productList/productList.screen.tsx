@@ -237,11 +237,7 @@ export function ProductListWidget(props: {
       />
     );
   }
-  const footer = model.loadFailed ? (
-    <LoadFailed inline testID="product-list-more-failed" onRetry={retryMore} />
-  ) : model.hasNextPage ? (
-    LOADER
-  ) : null;
+  const footer = model.loadFailed ? <LoadFailed inline testID="product-list-more-failed" onRetry={retryMore} /> : model.hasNextPage ? LOADER : null;
   if (gridListKind() === 'flash') {
     return (
       <FlashList

@@ -84,7 +84,19 @@ describe('quick add from the recently viewed row', () => {
     const model = new HomepageModel();
     const counts: string[] = [];
     const loading = model.getLayoutFromResponse();
-    model.recentlyViewed = { data: [{ item_type: 1, graphql_id: encodeGid('Product', 7001), prod_name: 'Viewed', price: '10.00', compare_at_price: null, image: null, product_handle: 'viewed' }] };
+    model.recentlyViewed = {
+      data: [
+        {
+          item_type: 1,
+          graphql_id: encodeGid('Product', 7001),
+          prod_name: 'Viewed',
+          price: '10.00',
+          compare_at_price: null,
+          image: null,
+          product_handle: 'viewed',
+        },
+      ],
+    };
     render(
       <OverlayHost>
         <ModelScope model={model}>
