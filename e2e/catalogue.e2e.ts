@@ -35,6 +35,12 @@ test('drawer, collection, product, add, back, back: the home shows the badge and
     const recent = visible(page, 'home-recently-viewed');
     await recent.scrollIntoViewIfNeeded(TIMEOUT);
     await recent.getByText(title, { exact: true }).first().waitFor(TIMEOUT);
+
+    // the row's items carry no stock data: the tile's cart button takes the add-to-cart road and ends with its banner
+    await visible(page, 'home-recently-viewed-items-item-0-cart').click();
+    await visible(page, 'banner-success').waitFor(TIMEOUT);
+    await page.locator('[data-testid="home"]:visible [data-testid="cart-badge"]', { hasText: '2' }).waitFor(TIMEOUT);
+    assert.equal(await visible(page, 'home-add-to-cart-busy').count(), 0);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
