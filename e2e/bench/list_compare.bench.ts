@@ -12,7 +12,7 @@ const PAGES = 20;
 
 type Result = { kind: ListKind; fps: number; longest: number; over50: number; seconds: number };
 
-async function measure(kind: ListKind, throttle: number, step: number): Promise<Result> {
+export async function measure(kind: ListKind, throttle: number, step: number): Promise<Result> {
   const app = await openApp({ path: null });
   try {
     app.server.shop.drawerLayout = [

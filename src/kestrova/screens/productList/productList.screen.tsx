@@ -249,6 +249,7 @@ export function ProductListWidget(props: {
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
         refreshControl={props.refreshControl}
+        drawDistance={600}
         renderItem={renderRow}
       />
     );
