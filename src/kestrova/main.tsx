@@ -25,6 +25,7 @@ import { generateRoute } from './routes';
 import { STRING_TABLES } from './string_tables';
 import { SplashScreenLoaderWidget } from './widgets/splashScreenLoader.widget';
 import { GetShopDataWidget } from './widgets/getShopDetails.widget';
+import { PhoneColumn } from '../common_package/widget/phone_column';
 
 /** The fixed error of the non-fatal report recorded at every start. */
 export const STARTUP_REPORT = new Error('app start-up report');
@@ -97,11 +98,13 @@ export function App(props: { appConfig: AppConfig; theme: AppTheme; model: ShopC
       <InheritedProvider type={ShopConfigModel} value={props.model}>
         <ThemeProvider theme={props.theme}>
           <SafeAreaProvider>
-            <LocalizationScope tables={STRING_TABLES}>
-              <OverlayHost>
-                <AppNavigator root={Routes} title={props.appConfig.appName} />
-              </OverlayHost>
-            </LocalizationScope>
+            <PhoneColumn>
+              <LocalizationScope tables={STRING_TABLES}>
+                <OverlayHost>
+                  <AppNavigator root={Routes} title={props.appConfig.appName} />
+                </OverlayHost>
+              </LocalizationScope>
+            </PhoneColumn>
             <StatusBar style="dark" />
           </SafeAreaProvider>
         </ThemeProvider>

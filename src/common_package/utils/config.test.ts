@@ -46,6 +46,13 @@ describe('isValidShopDomain', () => {
     ['127.0.0.1:8080', true, true],
     ['localhost:3000', true, true],
     ['[::1]:3000', true, true],
+    ['api', false, false],
+    ['12345', false, false],
+    ['10.0.0.1', false, false],
+    ['shop.example.123', false, false],
+    ['127.0.0.1', false, false],
+    ['127.0.0.1', true, true],
+    ['', false, false],
   ])('%s (loopback http %s) -> %s', (value, loopback, expected) => {
     settings.allowLoopbackHttp = loopback;
     expect(isValidShopDomain(value)).toBe(expected);

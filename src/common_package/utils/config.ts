@@ -72,16 +72,18 @@ const HOST_LABEL = /^(?!-)[A-Za-z0-9-]{1,63}(?<!-)$/;
 
 /**
  * A bare host name, as a shop domain must be: labels of letters, digits and hyphens, no scheme,
- * path, user or blank. A port is allowed only for a loopback host under the development setting.
+ * path, user or blank, with two labels or more and a top label that is not all digits (so "api"
+ * or "12345", which a browser would read as an address, is none). A loopback host, with or without
+ * a port, only under the development setting.
  */
 export function isValidShopDomain(value: string): boolean {
   let host = value;
   const port = /^(.*):(\d{1,5})$/.exec(value);
-  if (port) {
-    if (!settings.allowLoopbackHttp || !isLoopbackHost(port[1])) return false;
-    host = port[1];
-  }
-  if (host === '[::1]' && port) return true;
+  if (port) host = port[1];
+  if (isLoopbackHost(host)) return settings.allowLoopbackHttp && (host !== '::1' || !port);
+  if (port) return false;
   if (host.length > 253) return false;
-  return host.split('.').every((label) => HOST_LABEL.test(label));
+  const labels = host.split('.');
+  if (labels.length < 2 || /^\d+$/.test(labels[labels.length - 1])) return false;
+  return labels.every((label) => HOST_LABEL.test(label));
 }

@@ -286,6 +286,32 @@ describe('Storefront requests', () => {
     expect(demo.server.requests).toHaveLength(1);
   });
 
+  it.each([
+    ['an empty shop domain', ''],
+    ['a one-label name', 'api'],
+    ['a number a browser reads as an address', '12345'],
+    ['an address', '10.1.2.3'],
+    ['a host with a path', 'shop.example.com/x'],
+  ])('sends no Storefront request, and so no token, for %s', async (_what, shop) => {
+    await Helper.setShopData(shop);
+    config.shop = shop;
+    const sent: string[] = [];
+    const realFetch = global.fetch;
+    global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+      sent.push(String(input));
+      return realFetch(input, init);
+    }) as typeof fetch;
+    try {
+      expect(await helper.httpGQL('shop { name }')).toBeNull();
+      expect(await helper.httpSearchGQL('query { shop { name } }')).toBeNull();
+      await expect(helper.httpMutationGQL('M', 'mutation M { x }', {})).rejects.toThrow('no usable shop domain');
+    } finally {
+      global.fetch = realFetch;
+    }
+    expect(sent).toEqual([]);
+    expect(lines.filter((l) => l.includes('no usable shop domain'))).toHaveLength(2);
+  });
+
   it('httpGQL on another status writes only the status line', async () => {
     demo.server.script('POST', '/api/graphql', ANSWERS.html500);
     expect(await helper.httpGQL('shop { name }')).toBeNull();

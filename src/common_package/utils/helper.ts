@@ -1,4 +1,4 @@
-import { config } from './config';
+import { config, isValidShopDomain } from './config';
 import { isMap, textForm } from './json';
 import { graphqlString } from './graphql_literal';
 import { HelperPreferences } from './helper_preferences';
@@ -96,7 +96,16 @@ function bodyText(body: unknown): string {
   return typeof body === 'string' ? body : JSON.stringify(body);
 }
 
+/** Thrown for a Storefront call while the shop domain is empty or not a usable host: nothing is sent. */
+export class NoShopError extends Error {
+  constructor(shop: string) {
+    super(`no usable shop domain: "${shop}"`);
+  }
+}
+
+/** The shop's Storefront endpoint; the token goes to no other host than a usable shop domain. */
 function storefrontUrl(shop: string): string {
+  if (!isValidShopDomain(shop)) throw new NoShopError(shop);
   return `${schemeFor(shop)}://${shop}/api/graphql`;
 }
 
@@ -182,7 +191,8 @@ export class Helper extends HelperPreferences {
     let answer: HttpAnswer;
     try {
       answer = await send(storefrontUrl(shop), 'post', Helper.storefrontHeaders(token), JSON.stringify(body));
-    } catch {
+    } catch (error) {
+      if (error instanceof NoShopError) debugLog(error.message);
       return null;
     }
     if (answer.status !== 200) {

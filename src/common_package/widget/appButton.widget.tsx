@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { montserrat } from '../utils/fonts';
 import { palette, useAppTheme } from '../utils/theme';
 import { DotsLoader } from './dotsLoader.widget';
+import { useColumnSize } from './phone_column';
 
 export type AppButtonWidgetProps = {
   text: string;
@@ -17,8 +18,8 @@ export type AppButtonWidgetProps = {
 /** The full-width action button of forms: dots while busy, presses ignored meanwhile. */
 export function AppButtonWidget(props: AppButtonWidgetProps) {
   const theme = useAppTheme();
-  const window = useWindowDimensions();
-  const width = props.width ?? window.width;
+  const column = useColumnSize();
+  const width = props.width ?? column.width;
   const disabled = !props.action;
   return (
     <View style={[styles.box, { width }]}>

@@ -1,13 +1,14 @@
 import React from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { assetManifest } from '../../platform/asset_manifest';
 import { Lottie } from '../../platform/lottie';
 import { montserrat } from '../utils/fonts';
 import { palette } from '../utils/theme';
+import { useColumnSize } from './phone_column';
 
 /** An empty list: the animation in a square a quarter of the screen high, then the message. */
 export function EmptyWidget(props: { animation: string; message: string; testID?: string }) {
-  const { height } = useWindowDimensions();
+  const { height } = useColumnSize();
   const side = height / 4;
   const load = Object.prototype.hasOwnProperty.call(assetManifest, props.animation) ? assetManifest[props.animation] : undefined;
   const source = load?.() as object | undefined;

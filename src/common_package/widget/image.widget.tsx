@@ -1,13 +1,14 @@
 import React, { Suspense, lazy, useMemo, useState, type ReactElement } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { AnyImageModel } from '../models/anyImage.model';
 import { hexToCss, palette } from '../utils/theme';
+import { useColumnSize } from './phone_column';
 
 // A product, banner or page image over AnyImageModel records: sized copies of the shop's images,
 // a dominant-colour box while loading and on failure.
 
-/** What sizing needs of the screen; `useWindowDimensions()` is one. */
+/** What sizing needs of the screen; `useColumnSize()` is one. */
 export type ImageContext = { readonly width: number };
 
 export type ImageWidgetProps = {
@@ -65,22 +66,26 @@ function LoadingImage(props: {
   testID: string;
   onLoad?: (event: ImageLoadEventData) => void;
 }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // a recycled list cell keeps this view for another address: the state is the address's own
+  const [state, setState] = useState<{ uri: string; state: 'loaded' | 'failed' } | null>(null);
+  const loaded = state?.uri === props.uri && state.state === 'loaded';
+  const uri = props.uri;
   return (
     <View style={styles.fill}>
       <Image
         testID={`${props.testID}-image`}
-        source={{ uri: props.uri }}
+        source={{ uri }}
+        recyclingKey={uri}
         contentFit={props.fit}
         cachePolicy={props.cached ? 'memory-disk' : 'disk'}
         style={StyleSheet.absoluteFill}
         onLoad={(event) => {
-          setState('loaded');
+          setState({ uri, state: 'loaded' });
           props.onLoad?.(event);
         }}
-        onError={() => setState('failed')}
+        onError={() => setState({ uri, state: 'failed' })}
       />
-      {state !== 'loaded' ? <ColorBox testID={`${props.testID}-placeholder`} color={props.color} style={StyleSheet.absoluteFill} /> : null}
+      {!loaded ? <ColorBox testID={`${props.testID}-placeholder`} color={props.color} style={StyleSheet.absoluteFill} /> : null}
     </View>
   );
 }
@@ -146,7 +151,7 @@ export function ImageWidget(props: ImageWidgetProps): ReactElement {
 }
 
 function SizedImage(props: { url: string; record: AnyImageModel; type?: string | null; testID: string }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const uri = getImageUrl({ width }, props.url, props.type);
   if (props.type === 'product') {
     return <LoadingImage uri={uri} color={props.record.imageDominantColor} fit="cover" cached testID={props.testID} />;

@@ -21,6 +21,8 @@ export class HomepageModel extends ChangeNotifier {
   layout: unknown = null;
   /** Once any product was viewed: "data" = the recently viewed items. */
   recentlyViewed: { data?: Record<string, unknown>[] } = {};
+  /** The last layout fetch failed (no answer, another status, not a section list); a cached layout stays shown. */
+  loadFailed = false;
   /** Counts notifications, so a view can tell it missed one. */
   revision = 0;
 
@@ -34,7 +36,11 @@ export class HomepageModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The cached layout at once, then the network answer. Rejects (changing nothing more) without an answer. */
+  /**
+   * The cached layout at once, then the network answer. A failed fetch (no answer, another status,
+   * an answer that is not a section list) keeps what is shown, sets `loadFailed` and always ends
+   * the loader; an empty list is an answer and shows the placeholder page.
+   */
   async getLayoutFromResponse(): Promise<void> {
     const cached = LocalContainer.getHomePageData();
     if (cached !== null) {
@@ -44,19 +50,37 @@ export class HomepageModel extends ChangeNotifier {
       this.isLoading = false;
       this.notifyListeners();
     }
-    const answer = await getLayout();
-    this.layout = answer;
+    let answer: unknown;
+    try {
+      answer = await getLayout();
+    } catch (error) {
+      answer = false;
+      debugLog(`homepage-layout: ${String(error)}`);
+    }
     debugLog(`homepage-layout==>${JSON.stringify(answer)}`);
     if (Array.isArray(answer) && answer.length > 0) {
+      this.layout = answer;
       LocalContainer.setHomePageData(answer);
       this.hasLayout = true;
-      this.isLoading = false;
-      this.notifyListeners();
-    } else {
+      this.loadFailed = false;
+    } else if (Array.isArray(answer)) {
+      this.layout = answer;
       this.hasLayout = false;
+      this.loadFailed = false;
+    } else {
+      // a cached layout stays on screen; the body offers a retry
+      this.loadFailed = true;
     }
     this.isLoading = false;
     this.notifyListeners();
+  }
+
+  /** Asks for the layout again after a failure: the loader shows meanwhile unless sections are shown. */
+  retryLayout(): Promise<void> {
+    this.loadFailed = false;
+    if (!this.hasLayout) this.isLoading = true;
+    this.notifyListeners();
+    return this.getLayoutFromResponse();
   }
 
   /** The recently viewed products as product items of the layout format. */

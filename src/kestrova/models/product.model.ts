@@ -61,6 +61,8 @@ export class ProductModel extends ChangeNotifier {
   isBuyNowLoading = false;
   /** Cleared when the load fails and the model has no price or no title. */
   isExist = true;
+  /** The last load got no product answer (no answer, errors, a wrong shape); a shop's "no such product" is not a failure. */
+  loadFailed = false;
   /** Quantity chosen on the page, never below 1. */
   qty = 1;
   /** Storefront product id: base64 of "gid://shopify/Product/<id>". */
@@ -145,9 +147,12 @@ export class ProductModel extends ChangeNotifier {
       if (handle !== undefined) this.product_handle = handle;
       if (marketplaceOn() && this.product_handle) await this._getMetafieldDetails();
       LocalContainer.setProductData(productId, answer as Json);
+      this.loadFailed = false;
       await this.parseProduct(answer, false);
       return;
     }
+    const data = asMap(asMap(answer)?.data);
+    this.loadFailed = !(data !== null && 'node' in data && data.node === null);
     page.showErrDialog();
     this.isLoading = false;
     if (this.price == null || this.title == null) this.isExist = false;

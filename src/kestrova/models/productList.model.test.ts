@@ -185,7 +185,7 @@ describe('ProductListModel paging', () => {
     expect(new Set(sorted).size).toBe(sorted.length);
   });
 
-  it('failures: an unknown collection calls showErrDialog; no answer leaves the model as it was', async () => {
+  it('failures: an unknown collection calls showErrDialog; no answer ends the loader and marks the load failed', async () => {
     const gone = listOf('no-such-collection');
     const { calls, target } = callbacks();
     expect(await gone.parseProductsFromResponse({ errCallback: target, successCallback: target })).toBe('applied');
@@ -194,7 +194,11 @@ describe('ProductListModel paging', () => {
     demo.server.script('POST', '/api/graphql', { status: 500, body: 'down' });
     const failing = listOf(null);
     expect(await failing.parseProductsFromResponse()).toBe('failed');
-    expect(failing).toMatchObject({ isLoading: true, products: [] });
+    expect(failing).toMatchObject({ isLoading: false, isLoadingMore: false, loadFailed: true, products: [] });
+    demo.server.clearScripts();
+    expect(await failing.refresh(null)).toBe('applied');
+    expect(failing.loadFailed).toBe(false);
+    expect(failing.products.length).toBeGreaterThan(0);
   });
 
   it('a handle with a double quote or a backslash still yields a valid query', async () => {

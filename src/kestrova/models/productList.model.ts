@@ -47,6 +47,8 @@ export class ProductListModel extends ChangeNotifier {
   isLoadingMore = false;
   addToCartLoading = false;
   handle: string | null = null;
+  /** The last page load failed (no answer, or no products connection): the loaders end and the view offers a retry. */
+  loadFailed = false;
   originalSrc: string | null = '';
   selectedSortValue = '';
 
@@ -60,6 +62,7 @@ export class ProductListModel extends ChangeNotifier {
     this.products = [];
     this.isLoading = true;
     this.isLoadingMore = false;
+    this.loadFailed = false;
   }
 
   /**
@@ -69,6 +72,25 @@ export class ProductListModel extends ChangeNotifier {
   async parseProductsFromResponse(
     options: { errCallback?: ProductListCallbacks; successCallback?: ProductListCallbacks } = {},
   ): Promise<PageLoadResult> {
+    const generation = this.generation;
+    let result: PageLoadResult;
+    try {
+      result = await this.loadPage(options);
+    } catch (error) {
+      debugLog(`product list: ${String(error)}`);
+      result = generation === this.generation ? 'failed' : 'stale';
+    }
+    if (result === 'failed') {
+      // every way out ends the loaders
+      this.loadFailed = true;
+      this.isLoading = false;
+      this.isLoadingMore = false;
+      this.notifyListeners();
+    }
+    return result;
+  }
+
+  private async loadPage(options: { errCallback?: ProductListCallbacks; successCallback?: ProductListCallbacks }): Promise<PageLoadResult> {
     const generation = this.generation;
     const handle = this.handle;
     for (;;) {
@@ -84,11 +106,13 @@ export class ProductListModel extends ChangeNotifier {
       let connection: Json | null;
       if (isCollection) {
         if (!('collectionByHandle' in data)) return 'failed';
-        const collection = asObject(data.collectionByHandle);
-        if (!collection) {
+        // only null is the shop's "no such collection"; a member of another kind is a bad answer
+        if (data.collectionByHandle === null) {
           options.errCallback?.showErrDialog();
           return 'applied';
         }
+        const collection = asObject(data.collectionByHandle);
+        if (!collection) return 'failed';
         this.originalSrc = asText(asObject(collection.image)?.originalSrc) ?? null;
         debugLog(`CategoryImage${this.originalSrc}`);
         options.successCallback?.showSuccessDialog();
@@ -131,14 +155,24 @@ export class ProductListModel extends ChangeNotifier {
   }
 
   private finishPage(): void {
+    this.loadFailed = false;
     this.isLoading = false;
     this.isLoadingMore = false;
     this.notifyListeners();
   }
 
-  /** The grid's end was reached: asks for the next page once at a time. */
+  /** The grid's end was reached: asks for the next page once at a time (after a failure, only through `retryMore`). */
   loadMore(): void {
+    if (!this.hasNextPage || this.isLoadingMore || this.isLoading || this.loadFailed) return;
+    this.isLoadingMore = true;
+    unawaited(this.parseProductsFromResponse());
+  }
+
+  /** The retry of a failed further page. */
+  retryMore(): void {
     if (!this.hasNextPage || this.isLoadingMore || this.isLoading) return;
+    this.loadFailed = false;
+    this.notifyListeners();
     this.isLoadingMore = true;
     unawaited(this.parseProductsFromResponse());
   }

@@ -44,30 +44,36 @@ describe('SidePanelModel.getDrawerFromResponse', () => {
     expect(request?.headers.authorization).toBeUndefined();
   });
 
-  it.each([
-    ['status 500', { status: 500, body: '{"error":"down"}' }, false],
-    ['an empty array', { status: 200, body: [] }, []],
-  ])('replaces a shown cache with the placeholder after %s, keeping the stored copy', async (_name, answer, held) => {
+  it('replaces a shown cache with the empty menu after an empty array, keeping the stored copy', async () => {
     LocalContainer.setDrawerData(CACHED);
-    demo.server.script('GET', '/vandelo/drawer-layout', answer);
+    demo.server.script('GET', '/vandelo/drawer-layout', { status: 200, body: [] });
     const model = new SidePanelModel();
     const { seen, failed } = await load(model);
     expect(failed).toBe(false);
-    expect(seen.at(-1)).toEqual([false, held]);
+    expect(seen.at(-1)).toEqual([false, []]);
+    expect(model.drawerFailed).toBe(false);
     expect(LocalContainer.getDrawerData()).toEqual(CACHED);
   });
 
   it.each([
+    ['status 500', () => demo.server.script('GET', '/vandelo/drawer-layout', { status: 500, body: '{"error":"down"}' })],
     ['a refused connection', () => (settings.vandeloBaseUrl = refusedBase)],
     ['a 200 answer that is not JSON', () => demo.server.script('GET', '/vandelo/drawer-layout', { status: 200, body: '<html>' })],
-  ])('keeps the cached layout after %s', async (_name, arrange) => {
+    ['a 200 answer that is no list', () => demo.server.script('GET', '/vandelo/drawer-layout', { status: 200, body: { content: [] } })],
+  ])('keeps the cached layout after %s and marks the fetch failed; the next fetch asks again', async (_name, arrange) => {
     LocalContainer.setDrawerData(CACHED);
     arrange();
     const model = new SidePanelModel();
     const { seen, failed } = await load(model);
-    expect(failed).toBe(true);
-    expect(seen).toEqual([[true, CACHED]]);
-    expect([model.isDrawerLoaded, model.drawerLayout]).toEqual([true, CACHED]);
+    expect(failed).toBe(false);
+    expect(seen.at(-1)).toEqual([true, CACHED]);
+    expect([model.isDrawerLoaded, model.drawerLayout, model.drawerFailed]).toEqual([true, CACHED, true]);
+
+    settings.vandeloBaseUrl = `${demo.server.url}/vandelo`;
+    demo.server.clearScripts();
+    demo.server.script('GET', '/vandelo/drawer-layout', { status: 200, body: FRESH });
+    await model.getDrawerFromResponse();
+    expect([model.drawerLayout, model.drawerFailed]).toEqual([FRESH, false]);
   });
 
   it('without a cache, serves the demo layout with nested categories and links', async () => {

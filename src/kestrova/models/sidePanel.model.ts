@@ -19,10 +19,13 @@ export class SidePanelModel extends ChangeNotifier {
   sellerLoginModel: SellerLoginModel = new SellerLoginModel();
   readonly profileBannerImageModel = new ProfileBannerImageModel();
 
+  /** The last drawer fetch failed (no answer, another status, not a list); what was shown stays. */
+  drawerFailed = false;
+
   /**
-   * Shows the cached layout at once, then the answer: a non-empty array is cached and shown,
-   * anything else clears the menu (the cache stays). Rejects, keeping what is shown, when the
-   * request cannot be sent or the answer is not JSON.
+   * Shows the cached layout at once, then the answer: a non-empty array is cached and shown, an
+   * empty one clears the menu (the cache stays). A failed fetch (no answer, another status, an
+   * answer that is not a list) keeps what is shown and sets `drawerFailed`.
    */
   async getDrawerFromResponse(): Promise<void> {
     const cached = LocalContainer.getDrawerData();
@@ -31,13 +34,20 @@ export class SidePanelModel extends ChangeNotifier {
       this.isDrawerLoaded = cached.length > 0;
       this.notifyListeners();
     }
-    const answer = await getDrawer();
-    this.drawerLayout = answer;
-    if (Array.isArray(answer) && answer.length > 0) {
-      LocalContainer.setDrawerData(answer);
-      this.isDrawerLoaded = true;
+    let answer: unknown;
+    try {
+      answer = await getDrawer();
+    } catch (error) {
+      answer = false;
+      debugLog(`drawer layout: ${String(error)}`);
+    }
+    if (Array.isArray(answer)) {
+      this.drawerLayout = answer;
+      this.drawerFailed = false;
+      this.isDrawerLoaded = answer.length > 0;
+      if (answer.length > 0) LocalContainer.setDrawerData(answer);
     } else {
-      this.isDrawerLoaded = false;
+      this.drawerFailed = true;
     }
     this.notifyListeners();
   }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DEMO_UNKNOWN_APP_ID } from '../../../demo/shop-data';
 import type { ScriptedAnswer } from '../../../demo/server';
 import { config } from '../../common_package/utils/config';
@@ -84,5 +84,36 @@ describe('GetShopDataWidget', () => {
     await settle(150);
     expect(demo.fakes.toast.shown).toEqual(toasts);
     expect(screen.getByTestId('home')).toBeTruthy();
+  });
+});
+
+describe('GetShopDataWidget retry', () => {
+  const withShop = (shop_name: unknown): ScriptedAnswer => ({
+    body: {
+      shop_name,
+      store_front_token: 'storefront-secret',
+      mobile_access_token: 'm',
+      refresh_token: 'r',
+      themeSettings: { themeColor: '493288', themeTextColor: 'FFFFFF', buttonColor: '493288', buttonTextColor: 'FFFFFF' },
+    },
+  });
+  it.each<[string, ScriptedAnswer]>([
+    ['a request that fails', { destroy: true }],
+    ['status 500', { status: 500, body: 'down' }],
+    ['a shop domain that is a number', withShop(12345)],
+    ['a shop domain of one label', withShop('api')],
+  ])('%s: the home shows the failure and a retry, which fetches again; no Storefront request leaves for a bad domain', async (_name, answer) => {
+    demo.server.script('GET', /user-details/, answer);
+    await mountRoutes();
+    await waitFor(() => expect(screen.getByTestId('shop-config-failed')).toBeTruthy(), { timeout: 5000 });
+    expect(screen.getByTestId('home')).toBeTruthy();
+    expect(config.shop).toBe(demo.server.host);
+    const storefront = demo.server.requests.filter((r) => r.path === '/api/graphql').length;
+
+    demo.server.clearScripts();
+    await act(async () => fireEvent.press(within(screen.getByTestId('shop-config-failed')).getByTestId('load-retry')));
+    await waitFor(() => expect(userDetailsCalls()).toBe(2));
+    await waitFor(() => expect(screen.queryByTestId('shop-config-failed')).toBeNull());
+    await waitFor(() => expect(demo.server.requests.filter((r) => r.path === '/api/graphql').length).toBeGreaterThan(storefront));
   });
 });

@@ -1,17 +1,24 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ModelScope, useModel } from '../../common_package/state/model_scope';
-import { ShopConfigModel, readShopConfigAnswer, shopConfigEndpoint, storeShopConfig } from '../../common_package/models/shopConfig.model';
+import {
+  ShopConfigModel,
+  readShopConfigAnswer,
+  shopConfigEndpoint,
+  type ShopConfigReading,
+  storeShopConfig,
+} from '../../common_package/models/shopConfig.model';
 import { config } from '../../common_package/utils/config';
 import { Helper, Method } from '../../common_package/utils/helper';
 import { debugLog } from '../../common_package/utils/log';
+import { LoadFailed } from '../../common_package/widget/load_failed.widget';
 import { Homepage } from '../screens/homepage/homepage.screen';
 
 /**
  * The root's second fetch of the shop configuration (for the app ID of `config.appID`), run
  * while the home screen is already shown.
  */
-export async function fetchShopConfigAgain(model: ShopConfigModel): Promise<void> {
+export async function fetchShopConfigAgain(model: ShopConfigModel): Promise<ShopConfigReading> {
   model.isLoaded = false;
   const answer = await new Helper().httpVandeloApiCall(shopConfigEndpoint(config.appID), null, Method.get);
   const reading = readShopConfigAnswer(answer, { appLogo: false, mapCredentials: false });
@@ -22,9 +29,10 @@ export async function fetchShopConfigAgain(model: ShopConfigModel): Promise<void
   if (reading !== 'shop') {
     model.isLoaded = true;
     new Helper().showTopToastNotification('Please enter a valid app ID');
-    return;
+    return reading;
   }
   model.getShopConfig().catch((error: unknown) => debugLog(`getShopConfig: ${String(error)}`));
+  return reading;
 }
 
 function HomeFrame() {
@@ -39,15 +47,33 @@ function HomeFrame() {
 export function GetShopDataWidget() {
   const [model] = useState(() => new ShopConfigModel());
   const [, rebuild] = useState(0);
+  // the fetch that failed (no answer, or an answer that is no shop configuration) is offered again
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
+    let live = true;
     fetchShopConfigAgain(model).then(
-      () => rebuild((n) => n + 1),
-      // a request that fails changes nothing
-      (error: unknown) => debugLog(`GetShopDataWidget: ${String(error)}`),
+      (reading) => {
+        if (!live) return;
+        setFailed(reading === 'unusable');
+        rebuild((n) => n + 1);
+      },
+      (error: unknown) => {
+        debugLog(`GetShopDataWidget: ${String(error)}`);
+        if (live) setFailed(true);
+      },
     );
-  }, [model]);
+    return () => {
+      live = false;
+    };
+  }, [model, attempt]);
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
   return (
     <ModelScope model={model}>
+      {failed ? <LoadFailed inline testID="shop-config-failed" onRetry={retry} /> : null}
       <HomeFrame />
     </ModelScope>
   );

@@ -1,10 +1,11 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { AnyImageModel } from '../../common_package/models/anyImage.model';
 import { ImageWidget } from '../../common_package/widget/image.widget';
 import { useMouseDragPaging } from '../../common_package/widget/mouse_drag_paging';
 import { palette } from '../../common_package/utils/theme';
+import { useColumnSize } from '../../common_package/widget/phone_column';
 
 // The product image pager: one page per image (one missing-image page without images), a dot
 // selector over its lower left from two images on. Pages change only by the user's swipe.
@@ -19,7 +20,7 @@ export type ImageSliderProps = {
 };
 
 export function ImageSliderWidget(props: ImageSliderProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const [page, setPage] = useState(0);
   const height = props.height ?? 350;
   const id = props.testID ?? 'image-slider';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { asMap, edgeNodes } from '../../common_package/utils/json';
 import { Icon } from '../../common_package/widget/icons';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApplicationLocalizations } from '../../common_package/utils/application_localization';
 import { config } from '../../common_package/utils/config';
@@ -16,6 +16,7 @@ import { variantFromNode } from '../models/variant.model';
 import { getProduct } from '../services/product.service';
 import { PriceWidget } from './price.widget';
 import { palette } from '../../common_package/utils/theme';
+import { useColumnSize } from '../../common_package/widget/phone_column';
 
 // The product list's grid card, and the quick add to cart that both product tiles share.
 
@@ -95,9 +96,9 @@ export function TileCartButton(props: ProductTileProps & { color?: string }) {
   );
 }
 
-/** The grid card of a product list. */
-export function ListItemCardWidget(props: ProductTileProps) {
-  const { width } = useWindowDimensions();
+/** The grid card of a product list; drawn again only when its product or handlers change. */
+export const ListItemCardWidget = React.memo(function ListItemCardWidget(props: ProductTileProps) {
+  const { width } = useColumnSize();
   const product = props.product;
   const id = props.testID ?? 'product-tile';
   return (
@@ -119,7 +120,7 @@ export function ListItemCardWidget(props: ProductTileProps) {
       <View style={{ height: 2, width: width / 2 - 1, backgroundColor: palette.divider }} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

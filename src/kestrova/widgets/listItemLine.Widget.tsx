@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../common_package/utils/config';
 import { montserrat } from '../../common_package/utils/fonts';
@@ -7,13 +7,14 @@ import { palette, useAppTheme } from '../../common_package/utils/theme';
 import { ImageWidget } from '../../common_package/widget/image.widget';
 import { TileCartButton, type ProductTileProps } from './listItemCard.widget';
 import { PriceWidget } from './price.widget';
+import { useColumnSize } from '../../common_package/widget/phone_column';
 
 // The product list's one-column row.
 
 const PRICE_STYLE = { fontSize: 14.0 };
 
 export function ListItemLineWidget(props: ProductTileProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const theme = useAppTheme();
   const product = props.product;
   const id = props.testID ?? 'product-tile';

@@ -1,10 +1,11 @@
 import React, { type ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AnyImageModel } from '../../common_package/models/anyImage.model';
 import { ApplicationLocalizations } from '../../common_package/utils/application_localization';
 import { useAppTheme } from '../../common_package/utils/theme';
 import { ImageWidget } from '../../common_package/widget/image.widget';
+import { useColumnSize } from '../../common_package/widget/phone_column';
 
 const NO_IMAGE = require('../../../assets/images/no-image.png');
 
@@ -20,7 +21,7 @@ export type NotificationDialogProps = {
 /** The in-app dialog of a push message that arrives in the foreground. */
 export function NotificationDialog(props: NotificationDialogProps): ReactElement {
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const texts = ApplicationLocalizations.of();
   const image = props.image ? (
     ImageWidget.image(new AnyImageModel({ imageURL: props.image }), 'banner')

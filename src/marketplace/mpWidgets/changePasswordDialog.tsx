@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useScreenState } from '../../common_package/state/screen_state';
 import { Navigator } from '../../common_package/navigation/navigator';
 import { ChangeNotifier } from '../../common_package/state/change_notifier';
@@ -12,6 +12,7 @@ import { ChangePasswordModel } from '../models/changePassword.model';
 import { ApplicationLocalizationsMP } from '../utils/application_localization_mp';
 import { sellerBanner } from '../utils/seller_banner';
 import { SellerTextField } from './seller_text_field';
+import { useColumnSize } from '../../common_package/widget/phone_column';
 
 type Field = 'current' | 'next' | 'confirm';
 
@@ -54,7 +55,7 @@ export function ChangePasswordDialog() {
   useListenable(state.model);
   const mp = useLocalizationsMP();
   const theme = useAppTheme();
-  const { height } = useWindowDimensions();
+  const { height } = useColumnSize();
   const field = (name: Field, label: string, hint: string) => (
     <>
       <Text style={[styles.label, montserrat('600')]}>{mp.translate(label)}</Text>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ModelScope, useModel } from '../../../common_package/state/model_scope';
@@ -19,6 +19,7 @@ import { buildCheckoutTotal } from '../../utils/AppHelper';
 import { ExpansionTile } from '../../widgets/expansion_tile.widget';
 import { PriceWidget } from '../../widgets/price.widget';
 import { CartState } from './cart.state';
+import { useColumnSize } from '../../../common_package/widget/phone_column';
 
 // "/cart": the stored checkout's lines, the coupon, the note, the price details and the way into checkout.
 
@@ -205,7 +206,7 @@ function CartWidget(props: { state: CartState }) {
 function CartBottomBar(props: { state: CartState }) {
   const t = useLocalizations();
   const model = useModel(CartModel);
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   if (!model.isAvailable()) return null;
   return (
     <View testID="cart-bottom-bar" style={styles.bottomBar}>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ModelScope, useModel } from '../../../common_package/state/model_scope';
@@ -17,6 +17,7 @@ import { buildCheckoutTotal } from '../../utils/AppHelper';
 import { ExpansionTile } from '../../widgets/expansion_tile.widget';
 import { PriceWidget } from '../../widgets/price.widget';
 import { CheckoutState } from './checkout.state';
+import { useColumnSize } from '../../../common_package/widget/phone_column';
 
 // "/checkout": the summary of a prepared checkout: address, lines, rates, prices and the way to pay.
 
@@ -188,7 +189,7 @@ function CheckoutWidget(props: { state: CheckoutState }) {
 function BottomBar(props: { state: CheckoutState }) {
   const t = useLocalizations();
   const model = useModel(CheckoutModel);
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const enabled = model.canProceed();
   return (
     <View testID="checkout-bottom-bar" style={styles.bottomBar}>

@@ -5,6 +5,8 @@ import { Navigator } from '../../../common_package/navigation/navigator';
 import { pushRoute } from '../../navigate';
 import { ModelScope } from '../../../common_package/state/model_scope';
 import { useScreenState } from '../../../common_package/state/screen_state';
+import { useOnReturn } from '../../../common_package/state/use_on_return';
+import { unawaited } from '../../../common_package/utils/log';
 import { useInherited } from '../../../common_package/state/inherited_provider';
 import { config } from '../../../common_package/utils/config';
 import { montserrat } from '../../../common_package/utils/fonts';
@@ -12,11 +14,11 @@ import { Helper } from '../../../common_package/utils/helper';
 import { AppConfig } from '../../../common_package/utils/inheritData';
 import { palette, useAppTheme } from '../../../common_package/utils/theme';
 import { CartButton } from '../../../common_package/widget/cart_button';
+import { RefreshAction } from '../../../common_package/widget/refresh_action';
 import { AppBarAction, CustomAppBar, TOOLBAR_HEIGHT } from '../../../common_package/widget/custom_theme/custom_app_bar';
 import { SideDrawer } from './drawer/side_drawer';
 import { HomepageState } from './homepage.state';
 import { HomepageWidget } from './homepage.widget';
-import { refreshCartCount } from '../../models/section_support';
 
 export { HomepageState } from './homepage.state';
 
@@ -58,11 +60,12 @@ export function Homepage() {
   useBackToExit(state);
 
   Helper.mContext = state;
-  useEffect(() => state.readCartCount());
+  useOnReturn(state.onReturn);
 
   const open = (name: '/notificationList' | '/search' | '/cart') => {
     if (state.homepageModel.addToCartLoading) return;
-    pushRoute(name).then(() => refreshCartCount(state._updateProductCount));
+    // the badge is read again when the pushed screen closes (onReturn)
+    unawaited(pushRoute(name), name);
   };
 
   return (
@@ -74,6 +77,7 @@ export function Homepage() {
           title={<AppBarTitle />}
           actions={
             <>
+              <RefreshAction runner={state.refresher} testID="home-refresh" />
               <AppBarAction testID="home-notifications" icon="bell" label="Notifications" onPress={() => open('/notificationList')} />
               <AppBarAction testID="home-search" icon="search" label="Search" onPress={() => open('/search')} />
               <CartButton count={state.productCount} onPress={() => open('/cart')} />
@@ -81,7 +85,7 @@ export function Homepage() {
           }
         />
         <View style={styles.body}>
-          <HomepageWidget cartCountCallback={state._updateProductCount} onRefresh={state.getData} />
+          <HomepageWidget cartCountCallback={state._updateProductCount} refresher={state.refresher} onRetry={state.retry} />
         </View>
       </ModelScope>
       {drawerOpen ? <SideDrawer model={state.sidePanelModel} onClose={() => setDrawerOpen(false)} /> : null}

@@ -12,6 +12,7 @@ import { SidePanelModel } from '../../models/sidePanel.model';
 import { UserModel } from '../../models/user.model';
 import { StoredCart } from '../../models/stored_cart';
 import { checkOrder, registerDevice } from '../../services/homepage.service';
+import { RefreshRunner } from '../../../common_package/widget/refresh_action';
 import { Configure } from './configure.model';
 
 const ALL_CONFIG_PATH = '/zekapi/api/v2/shop/all-configuration.json';
@@ -42,6 +43,8 @@ export class HomepageState {
   static pushTokenPollMs = 500;
 
   private disposed = false;
+  /** Numbers the cart-count reads: a read that a newer read or a reported count overtook is dropped. */
+  private countSeq = 0;
   private pushTokenTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** `rebuild` re-renders the screen (see useScreenState). */
@@ -60,6 +63,7 @@ export class HomepageState {
     unawaited(() => this.tokenChain(), 'token chain');
     unawaited(() => this.checkoutIdCall(), 'checkoutIdCall');
     this.handleAppLifecycleState();
+    this.readCartCount();
   }
 
   dispose(): void {
@@ -170,22 +174,38 @@ export class HomepageState {
     return 'success';
   };
 
+  /** The pull to refresh and, in a browser, the app bar's refresh button. */
+  readonly refresher = new RefreshRunner(() => this.getData());
+
+  /** The retry of a failed layout: the layout again (its loader meanwhile), and the drawer when it failed too. */
+  retry = async (): Promise<void> => {
+    if (this.sidePanelModel.drawerFailed) unawaited(() => this.sidePanelModel.getDrawerFromResponse(), 'drawer layout');
+    await this.homepageModel.retryLayout();
+  };
+
   /** The cart-count callback of the body, its sections and the hyper-local tile. */
   _updateProductCount = (count: string): void => {
+    this.countSeq += 1;
     this.productCount = count;
     unawaited(() => this.homepageModel.getRecentlyViewedProducts(), 'recently viewed');
     this.rebuild();
   };
 
-  /** After a build: the badge follows the stored count. */
+  /** The badge follows the stored count; a read overtaken by a newer one or by a reported count is dropped. */
   readCartCount(): void {
+    const seq = ++this.countSeq;
     Helper.getCartCount().then((count) => {
-      if (String(count) !== this.productCount) {
-        this.productCount = String(count);
-        this.rebuild();
-      }
+      if (seq !== this.countSeq || String(count) === this.productCount) return;
+      this.productCount = String(count);
+      this.rebuild();
     }, logFailure('cart count'));
   }
+
+  /** A screen pushed from the home or its drawer was closed: the badge and the recently viewed row again. */
+  onReturn = (): void => {
+    this.readCartCount();
+    unawaited(() => this.homepageModel.getRecentlyViewedProducts(), 'recently viewed');
+  };
 
   /** Back: the first press (or one more than 2 s after the last toast) shows the toast and stays. */
   _willScope = async (now: number = Date.now()): Promise<boolean> => {
@@ -204,7 +224,9 @@ export class HomepageState {
       debugLog(`lifecycle: ${state}`);
       this.lifecycleState = state;
       if (state !== 'resumed') return;
+      const seq = ++this.countSeq;
       Helper.getCartCount().then((count) => {
+        if (seq !== this.countSeq) return;
         this.productCount = String(count);
         this.rebuild();
       }, logFailure('cart count'));

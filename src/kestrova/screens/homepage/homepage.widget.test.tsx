@@ -62,13 +62,10 @@ describe('home layout', () => {
     expect(screen.getByTestId('home-section-1-carousel-products-item-1-cart')).toBeTruthy();
   });
 
-  it.each([
-    ['a status other than 200', { status: 500, body: 'down' }],
-    ['an empty array', { status: 200, body: [] }],
-  ])('replaces the cached layout with the placeholder page on %s, keeping the cache', async (_, answer) => {
+  it('replaces the cached layout with the placeholder page on an empty array, keeping the cache', async () => {
     const cached = [section('list')];
     LocalContainer.setHomePageData(cached);
-    demo.server.script('GET', '/vandelo/homepage-layout', answer);
+    demo.server.script('GET', '/vandelo/homepage-layout', { status: 200, body: [] });
     const home = await startAndMount();
     expect(screen.getByTestId('home-section-0-list')).toBeTruthy();
     await home.loaded();
@@ -78,17 +75,28 @@ describe('home layout', () => {
   });
 
   it.each([
+    ['a status other than 200', { status: 500, body: 'down' }],
     ['a refused connection', { destroy: true as const }],
     ['a 200 answer that is not JSON', { status: 200, body: '<html>' }],
-  ])('keeps the cached layout on %s; without a cache the loader stays', async (_, answer) => {
+    ['a 200 answer that is no list', { status: 200, body: { sections: [] } }],
+  ])('on %s: the failure and a retry, over the cached layout when there is one; the retry asks again', async (_, answer) => {
     demo.server.script('GET', '/vandelo/homepage-layout', answer);
     await (await startAndMount()).loaded();
-    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getByTestId('home-load-failed')).toBeTruthy();
+    expect(screen.queryByTestId('home-no-data')).toBeNull();
+    demo.server.clearScripts();
+    demo.server.shop.homepageLayout = [section('banner')];
+    await act(async () => fireEvent.press(screen.getByTestId('load-retry')));
+    await waitFor(() => expect(screen.getByTestId('home-section-0-banner')).toBeTruthy());
+    expect(screen.queryByTestId('home-load-failed')).toBeNull();
     screen.unmount();
 
+    demo.server.script('GET', '/vandelo/homepage-layout', answer);
     LocalContainer.setHomePageData([section('grid')]);
     await (await startAndMount()).loaded();
     expect(screen.getByTestId('home-section-0-grid')).toBeTruthy();
+    expect(screen.getByTestId('home-load-failed')).toBeTruthy();
   });
 
   it('shows the cache before the network answer, then the answer', async () => {

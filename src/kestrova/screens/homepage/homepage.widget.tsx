@@ -10,7 +10,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -22,6 +21,9 @@ import { palette, useAppTheme } from '../../../common_package/utils/theme';
 import { isModuleEnabled } from '../../../common_package/models/configured_module';
 import { LinearProgressWidget } from '../../../common_package/widget/linear_progress.widget';
 import { LoaderWidget } from '../../../common_package/widget/loader.widget';
+import { LoadFailed } from '../../../common_package/widget/load_failed.widget';
+import { RefreshRunner } from '../../../common_package/widget/refresh_action';
+import { unawaited } from '../../../common_package/utils/log';
 import { HyperLocalHomeWidget } from '../../../hyper_local/widget/hyperLocalHome.widget';
 import { BannerModel } from '../../models/banner.model';
 import { CarouselModel } from '../../models/carousel.model';
@@ -32,6 +34,7 @@ import { ListModel } from '../../models/list.model';
 import { ProductSliderModel } from '../../models/product-slider.model';
 import { IndexNotifier, SliderModelWithIndicator, type HomepageWidgetStateRef } from '../../models/slider.model';
 import { openNamed, sectionItems, sectionName, type CartCountCallback, type LayoutSection } from '../../models/section_support';
+import { useColumnSize } from '../../../common_package/widget/phone_column';
 
 // The home body: loader, sections or the placeholder page; the top tile, the sections, the
 // recently viewed row and the footer.
@@ -42,6 +45,10 @@ export type HomepageWidgetProps = {
   cartCountCallback: CartCountCallback;
   /** The pull-to-refresh action. */
   onRefresh?: () => Promise<unknown>;
+  /** The screen's refresh, shared with its app bar (default: one over `onRefresh`). */
+  refresher?: RefreshRunner;
+  /** The retry of a failed layout fetch (default: the layout alone). */
+  onRetry?: () => Promise<unknown>;
 };
 
 /** Subscribes to the model through its revision, so no notification between render and subscription is lost. */
@@ -60,30 +67,52 @@ function useHomepageModel(): HomepageModel {
 
 export function HomepageWidget(props: HomepageWidgetProps) {
   const model = useHomepageModel();
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useCallback(() => {
-    if (!props.onRefresh) return;
-    setRefreshing(true);
-    props.onRefresh().then(
-      () => setRefreshing(false),
-      () => setRefreshing(false),
-    );
-  }, [props]);
-  const refreshControl = props.onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={refresh} /> : undefined;
+  const onRefresh = props.onRefresh;
+  const [own] = useState(() => new RefreshRunner(() => onRefresh?.() ?? Promise.resolve()));
+  const runner = props.refresher ?? own;
+  useListenable(runner);
+  const refreshControl = props.onRefresh || props.refresher ? <RefreshControl refreshing={runner.refreshing} onRefresh={runner.run} /> : undefined;
+
+  const retry = () => {
+    const run = props.onRetry ?? (() => model.retryLayout());
+    unawaited(run(), 'home layout retry');
+  };
 
   if (model.isLoading) return <LoaderWidget />;
-  if (model.hasLayout) return <HomePage model={model} cartCountCallback={props.cartCountCallback} refreshControl={refreshControl} />;
+  if (model.hasLayout) {
+    return (
+      <HomePage
+        model={model}
+        cartCountCallback={props.cartCountCallback}
+        refreshControl={refreshControl}
+        failed={model.loadFailed ? <LoadFailed inline onRetry={retry} testID="home-load-failed" /> : null}
+      />
+    );
+  }
+  if (model.loadFailed) {
+    return (
+      <ScrollView testID="home-failed" contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+        <LoadFailed onRetry={retry} testID="home-load-failed" />
+      </ScrollView>
+    );
+  }
   return <NoDataLayout refreshControl={refreshControl} />;
 }
 
 type Block = { key: string; element: ReactElement };
 
-function HomePage(props: { model: HomepageModel; cartCountCallback: CartCountCallback; refreshControl?: ReactElement<RefreshControlProps> }) {
+function HomePage(props: {
+  model: HomepageModel;
+  cartCountCallback: CartCountCallback;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  /** The strip of a failed fetch over the cached sections. */
+  failed: ReactElement | null;
+}) {
   const theme = useAppTheme();
   const { model, cartCountCallback } = props;
   const list = useRef<FlatList<Block>>(null);
   const [backToTop] = useState(() => new BackToTopMark());
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const widgetState = useMemo<HomepageWidgetStateRef>(() => ({ cartCountCallback }), [cartCountCallback]);
 
   // the section models depend on the layout only
@@ -107,6 +136,7 @@ function HomePage(props: { model: HomepageModel; cartCountCallback: CartCountCal
 
   return (
     <View style={styles.fill}>
+      {props.failed}
       <View style={styles.fill} pointerEvents={model.addToCartLoading ? 'none' : 'auto'}>
         <FlatList
           testID="home-page"
@@ -319,7 +349,7 @@ const RECT_WARNING = require('../../../../assets/images/rect_warning.png');
 
 /** The placeholder page shown when there is no layout. */
 function NoDataLayout(props: { refreshControl?: ReactElement<RefreshControlProps> }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const rows = [0, 1, 2, 3, 4, 5];
   return (
     <ScrollView testID="home-no-data" style={styles.page} refreshControl={props.refreshControl}>
@@ -343,6 +373,7 @@ function NoDataLayout(props: { refreshControl?: ReactElement<RefreshControlProps
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   page: { flex: 1, backgroundColor: palette.grey200 },
   gap: { marginBottom: 8 },
   box: { backgroundColor: palette.white },

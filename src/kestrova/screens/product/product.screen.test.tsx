@@ -84,10 +84,20 @@ describe('Product page', () => {
     expect(fakes().analytics.events).toContainEqual({ name: 'share', params: { content_type: 'Product', item_id: gid(7001) } });
   });
 
-  it('a failed load without a price shows the not-available text', async () => {
+  it('a failed load says so and offers a retry, which loads the product; a product the shop does not know is not available', async () => {
     demo.server.script('POST', '/api/graphql', { status: 500, body: 'down' });
-    const page = await openProduct(new ProductModel({ productId: gid(7001), title: 'T' }));
-    expect(page.getByTestId('product-not-available')).toBeTruthy();
+    const page = await openProduct(new ProductModel({ productId: gid(7001), title: 'T', price: '1.00' }));
+    expect(page.getByTestId('product-load-failed')).toBeTruthy();
+    expect(page.queryByTestId('product-not-available')).toBeNull();
+    demo.server.clearScripts();
+    await act(async () => fireEvent.press(page.getByTestId('load-retry')));
+    await waitFor(() => expect(page.queryByTestId('product-load-failed')).toBeNull());
+    await waitFor(() => expect(page.getByTestId('product-title')).toBeTruthy());
+    screen.unmount();
+
+    demo.server.script('POST', '/api/graphql', { status: 200, body: { data: { node: null } } });
+    const gone = await openProduct(new ProductModel({ productId: gid(7002), title: 'T' }));
+    expect(gone.getByTestId('product-not-available')).toBeTruthy();
   });
 
   it('a cached product paints before the network answers', async () => {

@@ -1,10 +1,11 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AnyImageModel } from '../../../common_package/models/anyImage.model';
 import { ModelScope, useListenable } from '../../../common_package/state/model_scope';
 import { useScreenState } from '../../../common_package/state/screen_state';
+import { useOnReturn } from '../../../common_package/state/use_on_return';
 import { palette } from '../../../common_package/utils/theme';
 import { CartButton } from '../../../common_package/widget/cart_button';
 import { AppBarAction, CustomAppBar, TOOLBAR_HEIGHT } from '../../../common_package/widget/custom_theme/custom_app_bar';
@@ -18,9 +19,8 @@ function TitleBar(props: { state: ProductState }) {
   const state = props.state;
   useListenable(state);
   useListenable(state.model);
-  useEffect(() => {
-    state.readCartCount().catch(() => undefined);
-  });
+  // the badge is read at the start and whenever a screen pushed over the page closes, never after each render
+  useOnReturn(state.onReturn);
   return (
     <CustomAppBar
       testID="product-bar"
@@ -45,7 +45,7 @@ export function Product(props: { product: ProductModel | null | undefined }) {
     <SafeAreaView testID="product-screen" style={styles.fill} edges={['top', 'bottom']}>
       <TitleBar state={state} />
       <ModelScope model={state.model}>
-        <ProductWidget updateProductCount={state._updateProductCount} />
+        <ProductWidget updateProductCount={state._updateProductCount} onRetry={state.retry} />
       </ModelScope>
     </SafeAreaView>
   );

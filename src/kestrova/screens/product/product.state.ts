@@ -12,6 +12,8 @@ export class ProductState extends ChangeNotifier implements ProductPage {
   readonly model: ProductModel;
   /** Null until the stored count was first read; hidden while null or "0". */
   badgeText: string | null = null;
+  /** Numbers the cart-count reads: one overtaken by a newer read or a reported count is dropped. */
+  private countSeq = 0;
 
   constructor(argument: ProductModel | null | undefined) {
     super();
@@ -29,7 +31,18 @@ export class ProductState extends ChangeNotifier implements ProductPage {
     const productId = this.model.productId ?? '';
     this.model.parseProductFromResponse(this).catch((error: unknown) => debugLog(`product load: ${String(error)}`));
     this.model.similarProducts(productId).catch((error: unknown) => debugLog(`recommendations: ${String(error)}`));
+    this.readCartCount().catch((error: unknown) => debugLog(`cart count: ${String(error)}`));
   }
+
+  /** The retry of a failed load: the loader, then the product again. */
+  retry = (): void => {
+    const model = this.model;
+    model.isLoading = true;
+    model.isExist = true;
+    model.loadFailed = false;
+    model.notifyListeners();
+    model.parseProductFromResponse(this).catch((error: unknown) => debugLog(`product load: ${String(error)}`));
+  };
 
   /** A failed load only rebuilds the page. */
   showErrDialog(): void {
@@ -37,15 +50,22 @@ export class ProductState extends ChangeNotifier implements ProductPage {
   }
 
   _updateProductCount = (text: string): void => {
+    this.countSeq += 1;
     this.badgeText = text;
     this.notifyListeners();
   };
 
-  /** Reads the stored cart count into the badge when it changed. */
+  /** Reads the stored cart count into the badge when it changed, unless a newer read or a reported count overtook it. */
   async readCartCount(): Promise<void> {
+    const seq = ++this.countSeq;
     const text = String(await Helper.getCartCount());
-    if (text !== this.badgeText) this._updateProductCount(text);
+    if (seq === this.countSeq && text !== this.badgeText) this._updateProductCount(text);
   }
+
+  /** A screen pushed over the page was closed. */
+  onReturn = (): void => {
+    this.readCartCount().catch((error: unknown) => debugLog(`cart count: ${String(error)}`));
+  };
 
   async _shareProduct(): Promise<void> {
     const text = `https://${config.shop}/products/${this.model.product_handle ?? ''}`;

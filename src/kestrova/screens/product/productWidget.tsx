@@ -1,5 +1,5 @@
 import React, { Suspense, lazy, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useListenable, useModel } from '../../../common_package/state/model_scope';
 import { useScreenState } from '../../../common_package/state/screen_state';
@@ -9,6 +9,7 @@ import { palette, useAppTheme } from '../../../common_package/utils/theme';
 import { DotsLoader } from '../../../common_package/widget/dotsLoader.widget';
 import { Icon } from '../../../common_package/widget/icons';
 import { ImageWidget } from '../../../common_package/widget/image.widget';
+import { LoadFailed } from '../../../common_package/widget/load_failed.widget';
 import { LoaderWidget } from '../../../common_package/widget/loader.widget';
 import type { OptionsModel } from '../../models/options.model';
 import { ProductModel } from '../../models/product.model';
@@ -16,6 +17,7 @@ import type { RecommendedProductsModel } from '../../models/recommendedProducts.
 import { ImageSliderWidget } from '../../widgets/image_slider.widget';
 import { PriceWidget } from '../../widgets/price.widget';
 import { ProductWidgetState } from './productWidget.state';
+import { useColumnSize } from '../../../common_package/widget/phone_column';
 
 // The product view: pager, title, price, options, vendor, quantity, the two buttons, the
 // description and the recommendations row.
@@ -170,7 +172,7 @@ function Description(props: { html: string }) {
 
 function Recommendations(props: { state: ProductWidgetState; list: RecommendedProductsModel[] }) {
   const t = useLocalizations();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   // the first entry is not shown
   const shown = props.list.slice(1, 5);
   return (
@@ -249,14 +251,18 @@ function ProductView(props: { state: ProductWidgetState; model: ProductModel }) 
 }
 
 /** The page body under the model scope of the page's `ProductModel`. */
-export function ProductWidget(props: { updateProductCount: (text: string) => void }) {
+export function ProductWidget(props: { updateProductCount: (text: string) => void; onRetry?: () => void }) {
   const model = useModel(ProductModel);
   const t = useLocalizations();
   const state = useScreenState(() => new ProductWidgetState(model, props.updateProductCount));
   useEffect(() => {
     state.readCartCount().catch(() => undefined);
-  });
+  }, [state]);
   if (model.isLoading) return <LoaderWidget />;
+  // a failed load with nothing loaded before (no cached copy) says so; the argument alone is no product page
+  if (model.loadFailed && model.variants === undefined && props.onRetry) {
+    return <LoadFailed testID="product-load-failed" onRetry={props.onRetry} />;
+  }
   if (!model.isExist) {
     return (
       <View style={styles.center}>

@@ -1,28 +1,34 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import React, { useCallback, useMemo } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlashList } from '@shopify/flash-list';
 
 import { AnyImageModel } from '../../../common_package/models/anyImage.model';
 import { pushRoute } from '../../navigate';
-import { ModelScope, useModel } from '../../../common_package/state/model_scope';
+import { ModelScope, useListenable, useModel } from '../../../common_package/state/model_scope';
 import { useScreenState } from '../../../common_package/state/screen_state';
+import { useOnReturn } from '../../../common_package/state/use_on_return';
 import { useLocalizations } from '../../../common_package/utils/application_localization';
 import { montserrat } from '../../../common_package/utils/fonts';
 import { Helper } from '../../../common_package/utils/helper';
 import { unawaited } from '../../../common_package/utils/log';
 import { palette } from '../../../common_package/utils/theme';
 import { CartButton } from '../../../common_package/widget/cart_button';
+import { RefreshAction } from '../../../common_package/widget/refresh_action';
 import { AppBarAction, CustomAppBar, TOOLBAR_HEIGHT } from '../../../common_package/widget/custom_theme/custom_app_bar';
 import { EmptyWidget } from '../../../common_package/widget/empty_widget';
 import { Icon } from '../../../common_package/widget/icons';
 import { ImageWidget } from '../../../common_package/widget/image.widget';
 import { InfinityLoaderWidget } from '../../../common_package/widget/infinityLoader.widget';
 import { LoaderWidget } from '../../../common_package/widget/loader.widget';
+import { LoadFailed } from '../../../common_package/widget/load_failed.widget';
 import { ProductListModel } from '../../models/productList.model';
 import type { ProductModel } from '../../models/product.model';
 import { ListItemCardWidget } from '../../widgets/listItemCard.widget';
 import { ListItemLineWidget } from '../../widgets/listItemLine.Widget';
 import { ProductListState } from './productList.state';
+import { gridListKind } from './list_kind';
+import { useColumnSize } from '../../../common_package/widget/phone_column';
 
 // The products of a collection (or of the whole shop) as a grid or a list, sorted and paged.
 
@@ -38,10 +44,8 @@ function openProduct(product: ProductModel, onCount: CountCallback): void {
 export function ProductList(props: { handle?: string | null; title?: string | null }) {
   const state = useScreenState((rebuild) => new ProductListState(props.handle, rebuild));
   const t = useLocalizations();
-  // every build reads the stored cart count again
-  useEffect(() => {
-    unawaited(state.readCartCount());
-  });
+  // the badge is read at the start and whenever a screen pushed over the list closes
+  useOnReturn(state.onReturn);
   const title = props.title != null ? props.title.toUpperCase() : t.translate('productList');
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="product-list-screen">
@@ -52,6 +56,7 @@ export function ProductList(props: { handle?: string | null; title?: string | nu
         titleTestID="product-list-title"
         actions={
           <>
+            <RefreshAction runner={state.refresher} testID="product-list-refresh" />
             <AppBarAction testID="product-list-search" icon="search" label="Search" onPress={() => state.openSearch()} />
             <CartButton count={state.productCount} onPress={() => state.openCart()} />
           </>
@@ -68,15 +73,8 @@ export function ProductList(props: { handle?: string | null; title?: string | nu
 function ProductListBody(props: { state: ProductListState }) {
   const { state } = props;
   const model = useModel(ProductListModel);
-  const [refreshing, setRefreshing] = useState(false);
-  const onRefresh = () => {
-    setRefreshing(true);
-    state
-      .getData()
-      .catch(() => undefined)
-      .finally(() => setRefreshing(false));
-  };
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
+  useListenable(state.refresher);
+  const refreshControl = <RefreshControl refreshing={state.refresher.refreshing} onRefresh={state.refresher.run} />;
   // the header changes only with these; a new page of products leaves it as it is
   const showSortBar = !model.isLoading && model.products.length > 0;
   const bannerSrc = model.isLoading ? null : model.originalSrc;
@@ -92,7 +90,13 @@ function ProductListBody(props: { state: ProductListState }) {
   return (
     <View style={styles.fill} pointerEvents={model.addToCartLoading ? 'box-none' : 'auto'}>
       <View style={styles.fill} pointerEvents={model.addToCartLoading ? 'none' : 'auto'}>
-        <ProductListWidget updateCount={state._updateProductCount} isGridView={state.isGridView} header={header} refreshControl={refreshControl} />
+        <ProductListWidget
+          updateCount={state._updateProductCount}
+          isGridView={state.isGridView}
+          header={header}
+          refreshControl={refreshControl}
+          onRetry={() => state.retry()}
+        />
       </View>
       {model.addToCartLoading ? (
         <View style={styles.busy} testID="add-to-cart-busy">
@@ -104,7 +108,7 @@ function ProductListBody(props: { state: ProductListState }) {
 }
 
 function CollectionBanner(props: { src: string | null }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const src = props.src;
   if (!src) return null;
   return (
@@ -153,6 +157,8 @@ export function ProductListWidget(props: {
   isGridView: boolean;
   header?: React.ReactElement;
   refreshControl?: React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
+  /** The retry of a failed first page (default: the list again from its first page). */
+  onRetry?: () => void;
 }) {
   const model = useModel(ProductListModel);
   const t = useLocalizations();
@@ -177,6 +183,8 @@ export function ProductListWidget(props: {
     [props.header],
   );
   const loadMore = useCallback(() => model.loadMore(), [model]);
+  const retryMore = useCallback(() => model.retryMore(), [model]);
+  const retry = props.onRetry ?? (() => unawaited(model.refresh(model.handle)));
   if (model.isLoading) {
     return (
       <View style={styles.fill}>
@@ -185,12 +193,33 @@ export function ProductListWidget(props: {
       </View>
     );
   }
+  if (model.products.length === 0 && model.loadFailed) {
+    return (
+      <ScrollView contentContainerStyle={styles.grow} refreshControl={props.refreshControl}>
+        {props.header}
+        <LoadFailed testID="product-list-failed" onRetry={retry} />
+      </ScrollView>
+    );
+  }
   if (model.products.length === 0) {
     return (
       <ScrollView contentContainerStyle={styles.grow} refreshControl={props.refreshControl}>
         {props.header}
         <EmptyWidget testID="product-list-empty" animation={EMPTY_ANIMATION} message={t.translate('noProductsAvailable')} />
       </ScrollView>
+    );
+  }
+  if (!props.isGridView && gridListKind() === 'flash') {
+    return (
+      <FlashList
+        testID="product-list-lines"
+        data={model.products}
+        extraData={count}
+        keyExtractor={lineKey}
+        ListHeaderComponent={props.header}
+        refreshControl={props.refreshControl}
+        renderItem={renderLine}
+      />
     );
   }
   if (!props.isGridView) {
@@ -208,13 +237,30 @@ export function ProductListWidget(props: {
       />
     );
   }
+  const footer = model.loadFailed ? <LoadFailed inline testID="product-list-more-failed" onRetry={retryMore} /> : model.hasNextPage ? LOADER : null;
+  if (gridListKind() === 'flash') {
+    return (
+      <FlashList
+        testID="product-list-grid"
+        data={rows}
+        keyExtractor={rowKey}
+        ListHeaderComponent={gridHeader}
+        ListFooterComponent={footer}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
+        refreshControl={props.refreshControl}
+        drawDistance={600}
+        renderItem={renderRow}
+      />
+    );
+  }
   return (
     <FlatList
       testID="product-list-grid"
       data={rows}
       keyExtractor={rowKey}
       ListHeaderComponent={gridHeader}
-      ListFooterComponent={model.hasNextPage ? LOADER : null}
+      ListFooterComponent={footer}
       onEndReached={loadMore}
       onEndReachedThreshold={0.5}
       refreshControl={props.refreshControl}

@@ -5,6 +5,7 @@ import { Helper } from '../../../common_package/utils/helper';
 import { unawaited } from '../../../common_package/utils/log';
 import { ProductListModel, type ProductListCallbacks } from '../../models/productList.model';
 import { sortOptionsFor } from '../../services/productList.service';
+import { RefreshRunner } from '../../../common_package/widget/refresh_action';
 import { SortSheet } from './sort_sheet';
 
 type CountCallback = (count: string) => void;
@@ -15,6 +16,8 @@ export class ProductListState implements ProductListCallbacks {
   productCount: string | null = null;
   isGridView = true;
   private mounted = false;
+  /** Numbers the cart-count reads: one overtaken by a newer read or a reported count is dropped. */
+  private countSeq = 0;
 
   constructor(
     readonly handle: string | null | undefined,
@@ -25,17 +28,26 @@ export class ProductListState implements ProductListCallbacks {
     this.mounted = true;
     this.model.handle = this.handle ?? null;
     unawaited(this.model.parseProductsFromResponse({ errCallback: this, successCallback: this }));
+    unawaited(this.readCartCount());
   }
 
   dispose(): void {
     this.mounted = false;
   }
 
+  /** The pull to refresh and, in a browser, the app bar's refresh button. */
+  readonly refresher = new RefreshRunner(() => this.getData());
+
   /** Pull-to-refresh: the list again from its first page. */
   async getData(): Promise<string> {
     const result = await this.model.refresh(this.handle ?? null, this);
     if (result === 'failed') throw new Error('the product list could not be loaded');
     return 'success';
+  }
+
+  /** The retry of a failed first page: the list again from its first page, the loader meanwhile. */
+  retry(): void {
+    unawaited(this.model.refresh(this.handle ?? null, this));
   }
 
   showSuccessDialog(): void {
@@ -50,15 +62,22 @@ export class ProductListState implements ProductListCallbacks {
   }
 
   readonly _updateProductCount: CountCallback = (count) => {
+    this.countSeq += 1;
     this.productCount = count;
     if (this.mounted) this.rebuild();
   };
 
-  /** Reads the stored cart count; rebuilds when its text changed. */
+  /** Reads the stored cart count; rebuilds when its text changed, unless the read was overtaken. */
   async readCartCount(): Promise<void> {
+    const seq = ++this.countSeq;
     const count = String(await Helper.getCartCount());
-    if (count !== this.productCount) this._updateProductCount(count);
+    if (seq === this.countSeq && count !== this.productCount) this._updateProductCount(count);
   }
+
+  /** A screen pushed over the list was closed. */
+  readonly onReturn = (): void => {
+    unawaited(this.readCartCount());
+  };
 
   private get busy(): boolean {
     return this.model.addToCartLoading;

@@ -88,16 +88,19 @@ describe('SearchModel', () => {
     expect(model.cursor).toBe(answer.data.products.edges.at(-1)!.cursor);
   });
 
-  it('an answer with errors clears the loading flags and keeps the results; no answer changes nothing', async () => {
+  it('a failed new search ends its busy state, shows no results of the earlier one and is retried', async () => {
     const model = new SearchModel();
     await model.startSearch('shirt');
-    const shown = model.products.length;
+    expect(model.products.length).toBeGreaterThan(0);
     demo.server.script('POST', '/api/graphql', { body: { errors: [{ message: 'x' }] } });
     await model.startSearch('boot');
-    expect(model).toMatchObject({ isLoading: false, queryText: 'shirt' });
-    expect(model.products).toHaveLength(shown);
+    expect(model).toMatchObject({ isLoading: false, failed: true, queryText: 'boot', products: [] });
     demo.server.script('POST', '/api/graphql', { status: 500, body: '' });
     await model.startSearch('boot');
-    expect(model.isLoading).toBe(true);
+    expect(model).toMatchObject({ isLoading: false, failed: true });
+    demo.server.clearScripts();
+    await model.retry();
+    expect(model).toMatchObject({ isLoading: false, failed: false, queryText: 'boot' });
+    expect(demo.queries().at(-1)).toContain('boot');
   });
 });

@@ -36,6 +36,10 @@ export class SearchModel extends ChangeNotifier {
   queryText = '';
   isLoadingMore = false;
   isLoading = false;
+  /** The last page could not be had (no answer, or no products connection): the busy states end and the view offers a retry. */
+  failed = false;
+  /** The words of the search that failed, for its retry. */
+  failedWords = '';
 
   // Bumped by every new search: answers of an older search are dropped.
   private generation = 0;
@@ -45,14 +49,24 @@ export class SearchModel extends ChangeNotifier {
     this.generation += 1;
     this.isLoading = true;
     this.isLoadingMore = false;
+    this.failed = false;
     this.cursor = '';
     this.notifyListeners();
     return this.searchText(value);
   }
 
+  /** Asks again for what failed: the first page of a new search, or the further page. */
+  retry(): Promise<void> {
+    if (this.products.length === 0 || this.failedWords !== this.queryText) return this.startSearch(this.failedWords);
+    this.failed = false;
+    this.isLoadingMore = true;
+    this.notifyListeners();
+    return this.searchText(this.queryText);
+  }
+
   /** The end of the results was reached: asks for the next page once at a time. */
   loadMore(): void {
-    if (!this.hasNextPage || this.isLoadingMore || this.isLoading) return;
+    if (!this.hasNextPage || this.isLoadingMore || this.isLoading || this.failed) return;
     this.isLoadingMore = true;
     void this.searchText(this.queryText);
   }
@@ -66,23 +80,42 @@ export class SearchModel extends ChangeNotifier {
     this.queryText = '';
     this.isLoading = false;
     this.isLoadingMore = false;
+    this.failed = false;
     this.notifyListeners();
   }
 
   /**
    * Fetches the page after `cursor` for `value` and applies it; a page whose results are all
-   * left out is followed by the next one while there is one. A failed call changes nothing.
+   * left out is followed by the next one while there is one. A failed call keeps the results shown,
+   * ends the busy states and sets `failed`.
    */
   async searchText(value: string): Promise<void> {
     const generation = this.generation;
     for (;;) {
       const fresh = this.cursor === '';
-      const answer = asMap(await searchProductCall(value, this.cursor));
+      let answer: Json | null;
+      try {
+        answer = asMap(await searchProductCall(value, this.cursor));
+      } catch {
+        answer = null;
+      }
       if (generation !== this.generation) return;
-      if (answer === null) return;
       const connection = asMap(at(answer, 'data', 'products'));
       const edges = connection?.edges;
-      if (!connection || !Array.isArray(edges)) break;
+      if (!connection || !Array.isArray(edges)) {
+        // a failed first page shows no results of an earlier search
+        if (fresh) {
+          this.products = [];
+          this.hasNextPage = false;
+          this.queryText = value;
+        }
+        this.failed = true;
+        this.failedWords = value;
+        this.isLoading = false;
+        this.isLoadingMore = false;
+        this.notifyListeners();
+        return;
+      }
       if (fresh || value !== this.queryText) {
         this.queryText = value;
         this.products = [];
@@ -102,6 +135,7 @@ export class SearchModel extends ChangeNotifier {
     }
     this.isLoadingMore = false;
     this.isLoading = false;
+    this.failed = false;
     this.notifyListeners();
   }
 }

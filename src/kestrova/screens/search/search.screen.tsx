@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
 
@@ -13,11 +13,14 @@ import { palette, useAppTheme } from '../../../common_package/utils/theme';
 import { AppBarAction, CustomAppBar, TOOLBAR_HEIGHT } from '../../../common_package/widget/custom_theme/custom_app_bar';
 import { ImageWidget } from '../../../common_package/widget/image.widget';
 import { InfinityLoaderWidget } from '../../../common_package/widget/infinityLoader.widget';
+import { unawaited } from '../../../common_package/utils/log';
+import { LoadFailed } from '../../../common_package/widget/load_failed.widget';
 import { ProductModel } from '../../models/product.model';
 import { PriceWidget } from '../../widgets/price.widget';
 import { Icon } from '../../../common_package/widget/icons';
 import { SearchModel, type SearchProduct } from './search.model';
 import { SearchPageState } from './search.state';
+import { useColumnSize } from '../../../common_package/widget/phone_column';
 
 // Search by typed or spoken text, fifteen results a page.
 
@@ -91,6 +94,8 @@ function SearchBody(props: { state: SearchPageState }) {
       </View>
     );
   }
+  const retry = () => unawaited(model.retry(), 'search retry');
+  if (model.products.length === 0 && model.failed) return <LoadFailed testID="search-failed" onRetry={retry} />;
   if (model.products.length === 0) {
     if (state.text === '') return null;
     return (
@@ -110,7 +115,9 @@ function SearchBody(props: { state: SearchPageState }) {
       initialNumToRender={15}
       keyboardShouldPersistTaps="handled"
       ItemSeparatorComponent={Separator}
-      ListFooterComponent={model.hasNextPage ? <InfinityLoaderWidget /> : null}
+      ListFooterComponent={
+        model.failed ? <LoadFailed inline testID="search-more-failed" onRetry={retry} /> : model.hasNextPage ? <InfinityLoaderWidget /> : null
+      }
       onEndReached={() => model.loadMore()}
       onEndReachedThreshold={0.5}
       renderItem={({ item }) => <ProductLayout product={item} />}
@@ -124,7 +131,7 @@ function Separator() {
 
 /** One result: the image, the title and the price; a tap opens the product. */
 function ProductLayout(props: { product: SearchProduct }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const side = width / 4;
   const { product } = props;
   const open = () => {
@@ -154,7 +161,7 @@ function ProductLayout(props: { product: SearchProduct }) {
 
 /** The result's picture at the "icon" size in a fixed square; a tap on it opens the product like the row. */
 function ResultImage(props: { src: string; side: number }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const square = { width: props.side, height: props.side };
   if (!props.src) return <ImageWidget images={[]} style={[styles.fixed, square]} />;
   return (

@@ -1,15 +1,5 @@
 import React, { useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Image as AssetImage,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ImageSourcePropType,
-} from 'react-native';
+import { ActivityIndicator, Image as AssetImage, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useScreenState } from '../../../common_package/state/screen_state';
 import { Image } from 'expo-image';
 import { Navigator } from '../../../common_package/navigation/navigator';
@@ -28,6 +18,7 @@ import { showChangePasswordDialog } from '../../mpWidgets/changePasswordDialog';
 import { MPLoginButton } from '../../mpWidgets/mpLoginButton';
 import { SellerTextField } from '../../mpWidgets/seller_text_field';
 import { BASIC_FIELDS, SellerEditProfileState, type DescriptionField, type ImageSlotKind } from './sellerEditProfile.state';
+import { useColumnSize } from '../../../common_package/widget/phone_column';
 
 const BANNER_PLACEHOLDER = require('../../../../assets/images/customer_banner_placeholder.png');
 const PROFILE_PLACEHOLDER = require('../../../../assets/images/customer_profile_placeholder.png');
@@ -295,7 +286,7 @@ function ImageSlot(props: { slot: SlotView; state: SellerEditProfileState }) {
   const seller = state.seller!;
   const mp = useLocalizationsMP();
   const theme = useAppTheme();
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useColumnSize();
   const local = seller[slot.path];
   const url = seller[slot.url] ?? '';
   const hasImage = !!local || url !== '';

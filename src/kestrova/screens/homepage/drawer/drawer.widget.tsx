@@ -1,5 +1,5 @@
 import React, { createContext, useContext, useEffect, useState } from 'react';
-import { Image as AssetImage, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image as AssetImage, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { pushRoute, pushTarget } from '../../../navigate';
 import { useListenable, useModel } from '../../../../common_package/state/model_scope';
@@ -10,6 +10,7 @@ import { montserrat } from '../../../../common_package/utils/fonts';
 import { debugLog } from '../../../../common_package/utils/log';
 import { hexToCss, palette, useAppTheme } from '../../../../common_package/utils/theme';
 import { DrawerMenus } from '../../../../common_package/widget/drawer_menus';
+import { LoadFailed } from '../../../../common_package/widget/load_failed.widget';
 import { Icon } from '../../../../common_package/widget/icons';
 import { SellerLogoutButton } from '../../../../marketplace/mpWidgets/sellerLogoutButton';
 import { useLocalizationsMP } from '../../../../marketplace/utils/application_localization_mp';
@@ -17,6 +18,7 @@ import { MarketplaceHelper } from '../../../../marketplace/utils/marketplace_hel
 import { ExternalLinkData } from '../../../models/externalLink.model';
 import { SidePanelModel } from '../../../models/sidePanel.model';
 import { blockTiles, itemName, layoutBlocks, tapTarget, type DrawerItem, type DrawerTile } from './drawer_layout';
+import { useColumnSize } from '../../../../common_package/widget/phone_column';
 
 const BANNER_PLACEHOLDER = require('../../../../../assets/images/customer_banner_placeholder.png');
 const PROFILE_PLACEHOLDER = require('../../../../../assets/images/customer_profile_placeholder.png');
@@ -69,6 +71,9 @@ function DrawerLayout(props: { model: SidePanelModel }) {
     return (
       <>
         <DrawerHeader model={model} />
+        {model.drawerFailed ? (
+          <LoadFailed inline testID="drawer-load-failed" onRetry={() => model.getDrawerFromResponse().catch(logFailure('drawer retry'))} />
+        ) : null}
         <RowButton
           testID="drawer-all-products"
           title={t.translate('allProducts')}
@@ -179,7 +184,7 @@ function DrawerHeader(props: { model: SidePanelModel }) {
   const t = useLocalizations();
   const theme = useAppTheme();
   const drawer = useContext(DrawerControlContext);
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const user = model.userModel;
   const pictures = model.profileBannerImageModel;
   const signedIn = user.isLoggedIn === true;

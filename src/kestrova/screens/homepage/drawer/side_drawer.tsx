@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Animated, BackHandler, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, BackHandler, Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Navigator } from '../../../../common_package/navigation/navigator';
 import { ModelScope } from '../../../../common_package/state/model_scope';
 import type { SidePanelModel } from '../../../models/sidePanel.model';
 import { DrawerControlProvider, DrawerWidget, type DrawerControl } from './drawer.widget';
 import { palette } from '../../../../common_package/utils/theme';
+import { useColumnSize } from '../../../../common_package/widget/phone_column';
 
 export type SideDrawerProps = { model: SidePanelModel; onClose: () => void };
 
@@ -18,7 +19,7 @@ const DURATION = 220;
  * slides out and then calls `onClose`, after which the owner unmounts it.
  */
 export function SideDrawer(props: SideDrawerProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const panelWidth = Math.min(MAX_WIDTH, Math.max(width - EDGE, 0));
   const progress = useRef(new Animated.Value(0)).current;
   const closing = useRef(false);

@@ -8,7 +8,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -22,6 +21,7 @@ import type { CarouselModel } from '../../../models/carousel.model';
 import type { CategoryModel } from '../../../models/category.model';
 import type { SliderModelWithIndicator } from '../../../models/slider.model';
 import { PLAIN_ROW_MAX } from './product_sections';
+import { useColumnSize } from '../../../../common_package/widget/phone_column';
 
 // The bodies of the slider, banner and collection carousel sections.
 
@@ -33,7 +33,7 @@ const SETTLE_MS = 120;
  */
 export function SliderSection(props: { model: SliderModelWithIndicator; testID: string }) {
   const { model } = props;
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const height = (width * 2) / 3;
   const count = model.items.length;
   const endless = count > 1;
@@ -139,7 +139,7 @@ function Dots(props: { model: SliderModelWithIndicator; testID: string }) {
 }
 
 export function BannerSection(props: { model: BannerModel; testID: string }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const boxWidth = width - 32;
   return (
     <View testID={props.testID} style={styles.banners}>
@@ -158,7 +158,7 @@ export function BannerSection(props: { model: BannerModel; testID: string }) {
 }
 
 export function CarouselSection(props: { model: CarouselModel; testID: string }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const helper = new Helper();
   const cardWidth = width / 3;
   const card = (item: CategoryModel, i: number) => {

@@ -1,5 +1,5 @@
 import React, { memo, useEffect } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { config } from '../../../../common_package/utils/config';
 import { Helper } from '../../../../common_package/utils/helper';
 import { montserrat } from '../../../../common_package/utils/fonts';
@@ -9,6 +9,7 @@ import { ProductModel } from '../../../models/product.model';
 import { PriceWidget } from '../../../widgets/price.widget';
 import type { ProductSectionModel, SectionItem } from '../../../models/section_support';
 import { palette } from '../../../../common_package/utils/theme';
+import { useColumnSize } from '../../../../common_package/widget/phone_column';
 
 // The bodies of the grid, list, product slider and product carousel sections.
 
@@ -92,7 +93,7 @@ const GridCell = memo(function GridCell(props: TileProps & { width: number }) {
 });
 
 export function GridSection(props: { model: ProductSectionModel; testID: string }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const cell = width / 2;
   return (
     <View testID={props.testID} style={styles.grid}>
@@ -104,7 +105,7 @@ export function GridSection(props: { model: ProductSectionModel; testID: string 
 }
 
 export function ListSection(props: { model: ProductSectionModel; testID: string }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   return (
     <View testID={props.testID}>
       {props.model.items.map((item, i) => (
@@ -132,7 +133,7 @@ export function productRowHeight(width: number): number {
 }
 
 function Card(props: TileProps & { width: number; bordered: boolean }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const cardWidth = props.width;
   return (
     <Pressable
@@ -150,7 +151,7 @@ function Card(props: TileProps & { width: number; bordered: boolean }) {
 }
 
 function CardRow(props: { model: ProductSectionModel; testID: string; cardWidth: (w: number) => number; bordered: boolean }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const cardWidth = props.cardWidth(width);
   if (props.model.items.length <= PLAIN_ROW_MAX) {
     // a short row is cheaper built at once than windowed

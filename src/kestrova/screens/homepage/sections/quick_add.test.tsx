@@ -77,3 +77,38 @@ describe('quick add from a home tile', () => {
     expect(counts).toEqual([]);
   });
 });
+
+describe('quick add from the recently viewed row', () => {
+  it('takes the add-to-cart road for an item without stock data and ends with its banner', async () => {
+    demo.server.shop.homepageLayout = [{ card_type: 'grid', name: 'Best', is_name_display: true, data: [item(7002, { inventoryQuantity: 3 })] }];
+    const model = new HomepageModel();
+    const counts: string[] = [];
+    const loading = model.getLayoutFromResponse();
+    model.recentlyViewed = {
+      data: [
+        {
+          item_type: 1,
+          graphql_id: encodeGid('Product', 7001),
+          prod_name: 'Viewed',
+          price: '10.00',
+          compare_at_price: null,
+          image: null,
+          product_handle: 'viewed',
+        },
+      ],
+    };
+    render(
+      <OverlayHost>
+        <ModelScope model={model}>
+          <HomepageWidget cartCountCallback={(count) => counts.push(count)} />
+        </ModelScope>
+      </OverlayHost>,
+    );
+    await act(async () => void (await loading));
+    fireEvent.press(await screen.findByTestId('home-recently-viewed-items-item-0-cart'));
+    await waitFor(() => expect(counts).toEqual(['1']), { timeout: 4000 });
+    expect(model.addToCartLoading).toBe(false);
+    expect(storefront('CheckoutCreate')).toHaveLength(1);
+    expect(screen.getByTestId('banner-success')).toBeTruthy();
+  });
+});

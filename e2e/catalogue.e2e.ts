@@ -1,0 +1,128 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { openApp } from './harness';
+
+// The catalogue's roads that cross screens: the badge and the recently viewed row after the
+// drawer's pushes, and a failed first load retried.
+
+const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
+const TIMEOUT = { timeout: 30000 };
+
+test('drawer, collection, product, add, back, back: the home shows the badge and the product in the recently viewed row', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
+    assert.equal(await visible(page, 'home-recently-viewed').count(), 0);
+    await visible(page, 'home-menu').click();
+    await page.getByText('New arrivals', { exact: true }).click();
+    await visible(page, 'product-list-screen').waitFor(TIMEOUT);
+    await visible(page, 'product-card').click();
+    await visible(page, 'product-screen').waitFor(TIMEOUT);
+    const title = (await visible(page, 'product-title').textContent()) ?? '';
+    await visible(page, 'option-0').click();
+    await visible(page, 'option-0-value-M').click();
+    await visible(page, 'option-1').click();
+    await visible(page, 'option-1-value-Blue').click();
+    await visible(page, 'add-to-cart').click();
+    await page.locator('[data-testid="product-screen"]:visible [data-testid="cart-badge"]', { hasText: '1' }).waitFor(TIMEOUT);
+
+    await visible(page, 'product-back').click();
+    await page.locator('[data-testid="product-list-screen"]:visible [data-testid="cart-badge"]', { hasText: '1' }).waitFor(TIMEOUT);
+    await visible(page, 'product-list-back').click();
+    await page.locator('[data-testid="home"]:visible [data-testid="cart-badge"]', { hasText: '1' }).waitFor(TIMEOUT);
+    const recent = visible(page, 'home-recently-viewed');
+    await recent.scrollIntoViewIfNeeded(TIMEOUT);
+    await recent.getByText(title, { exact: true }).first().waitFor(TIMEOUT);
+
+    // the row's items carry no stock data: the tile's cart button takes the add-to-cart road and ends with its banner
+    await visible(page, 'home-recently-viewed-items-item-0-cart').click();
+    await visible(page, 'banner-success').waitFor(TIMEOUT);
+    await page.locator('[data-testid="home"]:visible [data-testid="cart-badge"]', { hasText: '2' }).waitFor(TIMEOUT);
+    assert.equal(await visible(page, 'home-add-to-cart-busy').count(), 0);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a first home layout answered 500 shows the failure and a retry; the retry shows the home', async () => {
+  const app = await openApp({ path: null });
+  const { page, server } = app;
+  try {
+    server.script('GET', '/vandelo/homepage-layout', { status: 500, body: '{"error":"down"}' });
+    await page.goto(server.url + '/');
+    const failed = visible(page, 'home-load-failed');
+    await failed.waitFor(TIMEOUT);
+    await failed.getByText('Something went wrong. Please try again.').waitFor(TIMEOUT);
+    assert.equal(await visible(page, 'loader').count(), 0);
+
+    server.clearScripts();
+    await visible(page, 'load-retry').click();
+    await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
+    assert.equal(await visible(page, 'home-load-failed').count(), 0);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a 1280 x 800 window: a centred column of phone width; the slider and the drawer header keep their phone proportions', async () => {
+  const app = await openApp({ path: null });
+  const { page, server } = app;
+  try {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto(server.url + '/');
+    const column = await visible(page, 'phone-column').boundingBox();
+    assert.ok(column);
+    assert.equal(column.width, 600);
+    assert.equal(column.x, (1280 - 600) / 2);
+
+    const slider = visible(page, 'home-section-0-slider-body-item-0');
+    await slider.waitFor(TIMEOUT);
+    const sliderBox = await slider.boundingBox();
+    assert.ok(sliderBox);
+    assert.ok(Math.abs(sliderBox.width - 600) <= 1, `slider ${sliderBox.width} wide`);
+    assert.ok(Math.abs(sliderBox.height - 400) <= 2, `slider ${sliderBox.height} high: two thirds of its width`);
+
+    await visible(page, 'home-menu').click();
+    const header = visible(page, 'drawer-header');
+    await header.waitFor(TIMEOUT);
+    await page.waitForTimeout(400); // the panel slides in
+    const headerBox = await header.boundingBox();
+    assert.ok(headerBox);
+    assert.ok(Math.abs(headerBox.width - 304) <= 1, `drawer header ${headerBox.width} wide`);
+    assert.ok(Math.abs(headerBox.height - 300) <= 2, `drawer header ${headerBox.height} high: half the column`);
+    assert.ok(headerBox.x >= column.x - 1, 'the drawer opens inside the column');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test("the browser's refresh: the app bar's refresh button loads the home and the product list again", async () => {
+  const app = await openApp();
+  const { page, server } = app;
+  const asked = (path: string) => server.requests.filter((r) => r.path === path).length;
+  try {
+    await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
+    const layouts = asked('/vandelo/homepage-layout');
+    const drawers = asked('/vandelo/drawer-layout');
+    await visible(page, 'home-refresh').click();
+    await visible(page, 'home-refresh').waitFor(TIMEOUT); // the busy circle is gone again
+    assert.equal(asked('/vandelo/homepage-layout'), layouts + 1);
+    assert.equal(asked('/vandelo/drawer-layout'), drawers + 1);
+
+    await visible(page, 'home-menu').click();
+    await page.getByText('New arrivals', { exact: true }).click();
+    await visible(page, 'product-card').waitFor(TIMEOUT);
+    const lists = asked('/api/graphql');
+    await visible(page, 'product-list-refresh').click();
+    await visible(page, 'product-list-refresh').waitFor(TIMEOUT);
+    await visible(page, 'product-card').waitFor(TIMEOUT);
+    assert.ok(asked('/api/graphql') > lists);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
