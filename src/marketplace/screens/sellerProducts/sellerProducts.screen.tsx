@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image as AssetImage, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image as AssetImage, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { useScreenState } from '../../../common_package/state/screen_state';
 import { useLocalizationsMP } from '../../utils/application_localization_mp';
@@ -9,6 +9,7 @@ import { Icon, type IconName } from '../../../common_package/widget/icons';
 import { APPROVED, DISABLED, type Products } from '../../models/catalogue/catalogue_records';
 import { CHIP_GREEN, LabelLine, PagedListView, StatusChip } from '../../mpWidgets/paged_list_view';
 import { SellerProductsState } from './sellerProducts.state';
+import { useColumnSize } from '../../../common_package/widget/phone_column';
 
 const PLACEHOLDER = require('../../../../assets/images/placeholder.png');
 
@@ -44,8 +45,8 @@ export function SellerProducts() {
 function ProductsItem(props: { product: Products; state: SellerProductsState }) {
   const { product, state } = props;
   const mp = useLocalizationsMP();
-  const { width } = useWindowDimensions();
-  const side = Math.min(width, 480) / 3;
+  const { width } = useColumnSize();
+  const side = width / 3;
   const status = _getProductStatus(product.active);
   const testID = `seller-product-${product.id}`;
   return (
