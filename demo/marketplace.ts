@@ -1,4 +1,5 @@
 import { catalogueEndpoints, type DemoCatalogue } from './marketplace_catalogue';
+import { orderEndpoints, type DemoOrders } from './marketplace_orders';
 import { createSellerStore, sellerEndpoints, type SellerStore } from './marketplace_sellers';
 import { refreshToken } from './tokens';
 import { Answer, bearerToken, json, RecordedRequest, RouteContext } from './types';
@@ -21,6 +22,8 @@ export type DemoMarketplace = {
   sellers: SellerStore;
   /** The seller catalogue (marketplace_catalogue.ts), made on first use from the shop's products. */
   catalogue: DemoCatalogue | null;
+  /** The demo seller's orders (marketplace_orders.ts), made on first use from the catalogue. */
+  orders: DemoOrders | null;
 };
 
 export function createMarketplace(): DemoMarketplace {
@@ -31,6 +34,7 @@ export function createMarketplace(): DemoMarketplace {
     issuedTokens: 0,
     sellers: createSellerStore(),
     catalogue: null,
+    orders: null,
   };
 }
 
@@ -51,7 +55,7 @@ const tokenEndpoints: MarketplaceEndpoint[] = [
   },
 ];
 
-const ENDPOINTS: MarketplaceEndpoint[] = [...tokenEndpoints, ...sellerEndpoints, ...catalogueEndpoints];
+const ENDPOINTS: MarketplaceEndpoint[] = [...tokenEndpoints, ...sellerEndpoints, ...catalogueEndpoints, ...orderEndpoints];
 
 export const marketplaceError = (status: number, message: string, description: string): Answer =>
   json(status, { code: status, message, error_description: description });

@@ -232,7 +232,7 @@ const badRequest = (what: string) => problem(400, 'Bad request', what);
 const WHOLE = /^\d{1,9}$/;
 
 /** The request's "seller_id": a known seller, else a 404 answer. */
-function sellerOf(req: RecordedRequest, ctx: RouteContext): number | Answer {
+export function sellerOf(req: RecordedRequest, ctx: RouteContext): number | Answer {
   const raw = queryField(req, 'seller_id');
   if (raw === undefined || !WHOLE.test(raw)) return notFound('No seller with that seller_id.');
   const id = Number(raw);
@@ -252,10 +252,10 @@ function withOrigin(product: Row, origin: string): Row {
   return { ...product, images, product_url: `${origin}${product.product_url as string}` };
 }
 
-type SortKind = 'text' | 'number' | 'decimal';
+export type SortKind = 'text' | 'number' | 'decimal';
 
 /** Sorts by one of `keys` (400 for another key or order); no sort_by: stored order. */
-function sorted(req: RecordedRequest, rows: Row[], keys: Record<string, SortKind>): Row[] | Answer {
+export function sorted(req: RecordedRequest, rows: Row[], keys: Record<string, SortKind>): Row[] | Answer {
   const key = queryField(req, 'sort_by');
   if (key === undefined) return rows;
   const kind = Object.prototype.hasOwnProperty.call(keys, key) ? keys[key] : undefined;
@@ -273,7 +273,7 @@ function sorted(req: RecordedRequest, rows: Row[], keys: Record<string, SortKind
 }
 
 /** The page asked for (page from 1, limit 1–100); all rows when `optional` and no page is asked for. */
-function paged(req: RecordedRequest, rows: Row[], optional: boolean): Row[] | Answer {
+export function paged(req: RecordedRequest, rows: Row[], optional: boolean): Row[] | Answer {
   const pageText = queryField(req, 'page');
   const limitText = queryField(req, 'limit');
   if (pageText === undefined && optional) return rows;
@@ -283,7 +283,7 @@ function paged(req: RecordedRequest, rows: Row[], optional: boolean): Row[] | An
   return rows.slice((page - 1) * limit, page * limit);
 }
 
-const isAnswer = (value: unknown): value is Answer => value !== null && typeof value === 'object' && 'status' in value && 'body' in value;
+export const isAnswer = (value: unknown): value is Answer => value !== null && typeof value === 'object' && 'status' in value && 'body' in value;
 
 const PRODUCT_SORT: Record<string, SortKind> = { product_name: 'text', id: 'number', price: 'decimal', quantity: 'number', date_add: 'text' };
 const COLLECTION_SORT: Record<string, SortKind> = { category_name: 'text', id: 'number' };

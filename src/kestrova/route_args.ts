@@ -3,6 +3,7 @@ import type { ExternalLinkData } from './models/externalLink.model';
 import type { OrderList } from './models/orderList.model';
 import type { ProductModel } from './models/product.model';
 import type { Products } from '../marketplace/models/catalogue/catalogue_records';
+import type { SellerOrderDetailsArgs } from '../marketplace/models/orders/seller_order_details.model';
 
 // Route name -> the argument its screen takes: one line per route. `undefined` means none; a route
 // whose screen is not built yet takes `unknown` until its screen names its argument. This file
@@ -57,10 +58,11 @@ export type RouteArgs = {
   '/editVariantCombinationDetails': unknown;
   '/editVariantOptionsPage': unknown;
   '/updateVariantImage': unknown;
-  '/sellerOrders': unknown;
+  '/sellerOrders': undefined;
   /** The vendor's name. */
   '/sellerViewProfile': string;
-  '/sellerOrderDetails': unknown;
+  /** The order's id and name. */
+  '/sellerOrderDetails': SellerOrderDetailsArgs;
   '/productTags': undefined;
   '/productType': undefined;
   '/fulfillOrderProducts': unknown;

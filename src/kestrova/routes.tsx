@@ -102,9 +102,11 @@ const table: { [N in RouteName]: Row<N> } = {
   '/editVariantCombinationDetails': placeholder(),
   '/editVariantOptionsPage': placeholder(),
   '/updateVariantImage': placeholder(),
-  '/sellerOrders': placeholder(),
+  '/sellerOrders': { build: lazyScreen(chunks.sellerCatalogue, (m) => <m.SellerOrdersPage />) },
   '/sellerViewProfile': placeholder(),
-  '/sellerOrderDetails': placeholder(),
+  '/sellerOrderDetails': {
+    build: lazyScreen(chunks.sellerCatalogue, (m, argument: RouteArgs['/sellerOrderDetails']) => <m.SellerOrderDetails argument={argument} />),
+  },
   '/productTags': { settingsName: 'productTag', build: lazyScreen(chunks.sellerCatalogue, (m) => <m.ProductTag />) },
   '/productType': { build: lazyScreen(chunks.sellerCatalogue, (m) => <m.ProductType />) },
   '/fulfillOrderProducts': placeholder(),

@@ -14,6 +14,6 @@ export const screenChunks = {
   cart: screenChunk(() => import('./screens/cart/cart.screen')),
   checkout: screenChunk(() => import('./screens/checkout/checkout.screen')),
   sellerAccount: screenChunk(() => import('../marketplace/mpScreens/seller_account.chunk')),
-  // the four seller catalogue lists share one chunk (their list view, model and sort sheet)
+  // the seller's lists (catalogue and orders) and the order details share one chunk (their list view, model and sort sheet)
   sellerCatalogue: screenChunk(() => import('../marketplace/screens/seller_catalogue.chunk')),
 };

@@ -5,6 +5,7 @@ export const assetManifest: Record<string, () => unknown> = {
   'assets/countrydata/countrydata.json': () => import('../../assets/countrydata/countrydata.json').then((m: { default?: unknown }) => m.default ?? m),
   'assets/currencyData/CurrencyFormat.json': () => require('../../assets/currencyData/CurrencyFormat.json'),
   'assets/dummy_data/collection_sort.json': () => require('../../assets/dummy_data/collection_sort.json'),
+  'assets/dummy_data/order_list_sort.json': () => require('../../assets/dummy_data/order_list_sort.json'),
   'assets/dummy_data/product_list_sort.json': () => require('../../assets/dummy_data/product_list_sort.json'),
   'assets/dummy_data/product_tags_sort.json': () => require('../../assets/dummy_data/product_tags_sort.json'),
   'assets/dummy_data/product_type_sort.json': () => require('../../assets/dummy_data/product_type_sort.json'),

@@ -1,5 +1,5 @@
 import { Helper, Method } from '../../common_package/utils/helper';
-import { requireSellerId, sortPair } from './seller_products.service';
+import { pathId, requireSellerId, sortPair } from './seller_products.service';
 
 // The shop's product tags and types and the custom-field definitions; answers as the marketplace
 // call gives them (decoded answer, error body or `false`).
@@ -24,4 +24,33 @@ export async function productCallTypes(options: { sortBy?: string | null; sortOr
 /** The custom-field definitions of the product page: {"custom_fields": {...}}. */
 export async function customCallFields(): Promise<unknown> {
   return call('api/v2/custom-fields.json', { custom_field_page_id: 2 });
+}
+
+// One of the seller's orders: the order, its lines, its custom fields and the seller's earning.
+// The order id goes into the path in decimal; another value rejects before anything is sent.
+
+async function orderCall(orderId: number, tail: string): Promise<unknown> {
+  const segment = pathId(orderId);
+  const sellerId = await requireSellerId();
+  return call(`api/v2/orders/${segment}${tail}`, { seller_id: sellerId });
+}
+
+/** The order: {"order": {...}}. */
+export function sellerOrderDetails(orderId: number): Promise<unknown> {
+  return orderCall(orderId, '.json');
+}
+
+/** Its lines: {"line_items": [...]}. */
+export function orderProductListDetails(orderId: number): Promise<unknown> {
+  return orderCall(orderId, '/line-items.json');
+}
+
+/** Its custom fields: {"custom_fields": [{"name", "value"}]}. */
+export function additionalOrderDetails(orderId: number): Promise<unknown> {
+  return orderCall(orderId, '/custom-fields.json');
+}
+
+/** The seller's earning on it: {"custom_fields": {six texts}}. */
+export function sellerOrderEarningDetailsAction(orderId: number): Promise<unknown> {
+  return orderCall(orderId, '/payments.json');
 }

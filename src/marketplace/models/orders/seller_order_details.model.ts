@@ -1,0 +1,105 @@
+import { ChangeNotifier } from '../../../common_package/state/change_notifier';
+import { debugLog, unawaited } from '../../../common_package/utils/log';
+import {
+  additionalOrderDetails,
+  orderProductListDetails,
+  sellerOrderDetails,
+  sellerOrderEarningDetailsAction,
+} from '../../services/seller_product_tag.service';
+import { isJsonMap } from '../../utils/strict_json';
+import { messageOf } from '../paged_list.model';
+import { AdditionalOrderDetailsData, OrderDetailResponse, OrderEarningDetailsData, OrderProductListData } from './seller_order_records';
+
+// One of the seller's orders for the details screen: the order, its lines, its custom fields and
+// the seller's earning, requested side by side. Each answer sets its own field and notifies; the
+// order's answer (of any kind) and a failed earning end the spinner.
+
+type OnError = (message: string) => void;
+
+const errorTextOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+export class SellerOrderDetailsModel extends ChangeNotifier {
+  /** The body shows a spinner instead of the sections. */
+  isLoading = true;
+  orderResponse: OrderDetailResponse | null = null;
+  orderProductListData: OrderProductListData | null = null;
+  orderEarningDetailsData = new OrderEarningDetailsData();
+
+  /**
+   * Starts the lines, the custom fields and the order, in this order, without waiting; each
+   * answer is handled when it comes. Returns at once.
+   */
+  sellerOrder(onError: OnError, orderId: number): void {
+    this.handle(orderProductListDetails(orderId), onError, 'order lines', (answer) => {
+      this.orderProductListData = OrderProductListData.fromJson(answer);
+    });
+    this.handle(additionalOrderDetails(orderId), onError, 'order custom fields', (answer) => {
+      // read for its check only: no view shows the custom fields
+      AdditionalOrderDetailsData.fromJson(answer);
+    });
+    this.handle(
+      sellerOrderDetails(orderId),
+      onError,
+      'order',
+      (answer) => {
+        this.orderResponse = OrderDetailResponse.fromJson(answer);
+      },
+      { endsLoading: 'always' },
+    );
+  }
+
+  /** Starts the earning request; returns at once. */
+  sellerOrderEarningDetails(onError: OnError, orderId: number): void {
+    this.handle(
+      sellerOrderEarningDetailsAction(orderId),
+      onError,
+      'order earning',
+      (answer) => {
+        this.orderEarningDetailsData = OrderEarningDetailsData.fromAnswer(answer);
+      },
+      { endsLoading: 'onFailure' },
+    );
+  }
+
+  /**
+   * One answer: `false` and an error map ("code") report through `onError` ("" and its "message"),
+   * any other answer is read by `apply`; a thrown error (sending or reading) reports its text.
+   * Every outcome notifies. A failed read keeps the field's earlier value.
+   */
+  private handle(
+    request: Promise<unknown>,
+    onError: OnError,
+    what: string,
+    apply: (answer: unknown) => void,
+    options: { endsLoading?: 'always' | 'onFailure' } = {},
+  ): void {
+    const run = async () => {
+      let message: string | null = null;
+      let thrown = false;
+      try {
+        const answer = await request;
+        if (answer === false) message = '';
+        else if (isJsonMap(answer) && 'code' in answer) message = messageOf(answer);
+        else {
+          apply(answer);
+          if (options.endsLoading === 'always') this.isLoading = false;
+        }
+      } catch (error) {
+        debugLog(`${what}: ${error instanceof Error && error.stack ? error.stack : String(error)}`);
+        message = errorTextOf(error);
+        thrown = true;
+      }
+      // the order's failure of any kind ends the spinner; the earning's only as an answer
+      if (message !== null && (options.endsLoading === 'always' || (options.endsLoading === 'onFailure' && !thrown))) this.isLoading = false;
+      try {
+        if (message !== null) onError(message);
+      } finally {
+        this.notifyListeners();
+      }
+    };
+    unawaited(run, what);
+  }
+}
+
+/** The argument of "/sellerOrderDetails": the order's id and its name for the title. */
+export type SellerOrderDetailsArgs = { id: number; orderName?: string | null };
