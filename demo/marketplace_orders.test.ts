@@ -1,0 +1,87 @@
+import { LineItem, Order, OrderEarningDetailsData, OrderProductListData, Orders } from '../src/marketplace/models/orders/seller_order_records';
+import { CAPITAL_UNFULFILLED_ORDER_ID } from './marketplace_orders';
+import { DEMO_MP_ACCESS_TOKEN, DemoServer, startDemoServer } from './server';
+
+let server: DemoServer;
+
+beforeAll(async () => {
+  server = await startDemoServer();
+});
+
+afterAll(() => server.close());
+
+async function get(path: string, token: string | null = DEMO_MP_ACCESS_TOKEN) {
+  const headers: Record<string, string> = {};
+  if (token !== null) headers.Authorization = `Bearer ${token}`;
+  const response = await fetch(`${server.url}${path}`, { headers });
+  return { status: response.status, json: (await response.json()) as Record<string, unknown> };
+}
+
+const seller = 'seller_id=501';
+
+async function allOrders(): Promise<Orders[]> {
+  const pages = await Promise.all([1, 2, 3].map((page) => get(`/api/v2/orders.json?page=${page}&limit=10&${seller}`)));
+  return pages.flatMap((p) => p.json.orders as unknown[]).map(Orders.fromJson);
+}
+
+describe('the demo seller orders', () => {
+  it('25 orders 801-825, #1001-#1025, every status of the colour tables, both gateways, read as the app reads them', async () => {
+    const orders = await allOrders();
+    expect(orders.map((o) => o.id)).toEqual(Array.from({ length: 25 }, (_, i) => 801 + i));
+    expect([orders[0].orderName, orders[24].orderName, orders[3].dateAdd]).toEqual(['#1001', '#1025', '2021-06-04 10:15:00']);
+    expect(new Set(orders.map((o) => o.fulfillment))).toEqual(new Set(['unfulfilled', 'Unfulfilled', 'delivered', 'partial', 'refunded', 'fulfilled']));
+    expect(orders.find((o) => o.fulfillment === 'Unfulfilled')?.id).toBe(CAPITAL_UNFULFILLED_ORDER_ID);
+    expect(new Set(orders.map((o) => o.paymentStatus))).toEqual(new Set(['voided', 'refunded', 'partially_refunded', 'paid', 'partially_paid', 'pending', 'authorized']));
+    expect(new Set(orders.map((o) => o.gateway))).toEqual(new Set(['manual', 'cash_on_delivery']));
+    expect(Object.keys((await get(`/api/v2/orders.json?page=1&limit=10&${seller}`)).json.orders as object[])).toHaveLength(10);
+    expect((await get(`/api/v2/orders/count.json?${seller}`)).json).toEqual({ count: 25 });
+  });
+
+  it('one order, its 1-3 lines of the seller\'s products, custom fields and earning, read as the app reads them', async () => {
+    for (const id of [801, 812, 825]) {
+      const order = Order.fromJson((await get(`/api/v2/orders/${id}.json?${seller}`)).json.order);
+      expect(order.shippingAddress.city).toBeTruthy();
+      expect(typeof order.billingAddress.name).toBe('string');
+      const lines = OrderProductListData.fromJson((await get(`/api/v2/orders/${id}/line-items.json?${seller}`)).json).lineItems;
+      expect(lines.length).toBeGreaterThanOrEqual(1);
+      expect(lines.length).toBeLessThanOrEqual(3);
+      expect(lines.every((l: LineItem) => l.productId! >= 1001 && l.productId! <= 1025)).toBe(true);
+      const fields = (await get(`/api/v2/orders/${id}/custom-fields.json?${seller}`)).json;
+      expect((fields.custom_fields as { name: string }[]).map((f) => f.name)).toEqual(['Gift note', 'Delivery slot']);
+      const earning = OrderEarningDetailsData.fromAnswer((await get(`/api/v2/orders/${id}/payments.json?${seller}`)).json);
+      expect(earning.totalPrice).toBe(order.totalPrice);
+    }
+    const raw = (await get(`/api/v2/orders/801.json?${seller}`)).json.order as Record<string, unknown>;
+    expect(Object.keys(raw)).toHaveLength(54);
+    expect(JSON.parse(raw.shipping_address as string)).toMatchObject({ latitude: expect.any(Number), longitude: expect.any(Number) });
+    expect(Object.keys(JSON.parse(raw.billing_address as string))).toHaveLength(15);
+  });
+
+  it('every key of order_list_sort is one the demo sorts by; another key is refused', async () => {
+    const { sortData } = require('../assets/dummy_data/order_list_sort.json') as { sortData: { key: string }[] };
+    for (const { key } of sortData) {
+      const answer = await get(`/api/v2/orders.json?page=1&limit=10&${seller}&sort_by=${key}&sort_order=desc`);
+      expect([key, answer.status]).toEqual([key, 200]);
+    }
+    const byId = (await get(`/api/v2/orders.json?page=1&limit=10&${seller}&sort_by=id&sort_order=desc`)).json.orders as { id: number }[];
+    expect(byId[0].id).toBe(825);
+    expect((await get(`/api/v2/orders.json?page=1&limit=10&${seller}&sort_by=nope&sort_order=desc`)).status).toBe(400);
+  });
+
+  it('refusals: no bearer 401, another seller\'s order or an unknown id 404, each with "code" and "message"', async () => {
+    const noToken = await get(`/api/v2/orders.json?page=1&limit=10&${seller}`, null);
+    expect([noToken.status, noToken.json.code, typeof noToken.json.message]).toEqual([401, 401, 'string']);
+    const store = server.shop.marketplace.sellers;
+    store.sellers.push({ ...store.sellers[0], id: 777 } as (typeof store.sellers)[number]);
+    try {
+      for (const path of ['/api/v2/orders/812.json?seller_id=777', '/api/v2/orders/812/payments.json?seller_id=777', `/api/v2/orders/999.json?${seller}`, `/api/v2/orders/999/line-items.json?${seller}`]) {
+        const answer = await get(path);
+        expect([path, answer.status, answer.json.code]).toEqual([path, 404, 404]);
+        expect(typeof answer.json.message).toBe('string');
+      }
+      expect((await get('/api/v2/orders/count.json?seller_id=777')).json).toEqual({ count: 0 });
+    } finally {
+      store.sellers.pop();
+    }
+  });
+});
