@@ -57,7 +57,7 @@ export function Chip(props: { text: string; color: string; testID?: string }) {
 /** The 20-thick separator in the surface colour. */
 export function SectionSeparator() {
   const theme = useAppTheme();
-  return <View style={[styles.thick, { backgroundColor: theme.colors.materialSurface }]} />;
+  return <View testID="order-separator" style={[styles.thick, { backgroundColor: theme.colors.materialSurface }]} />;
 }
 
 /** A value, or "N/A" when it is missing. */
