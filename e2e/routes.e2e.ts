@@ -36,6 +36,7 @@ test('each screen of the route table but the home and the connection screen is a
     ['externalLink', 'external-link-screen'],
     ['cart', 'cart-bottom-bar'],
     ['checkout', 'checkout-bottom-bar'],
+    ['seller_catalogue', 'seller-order-details-sections'],
   ];
   for (const [chunk, marker] of markers) {
     assert.ok(!startupText.includes(marker), `"${marker}" is in a start-up script`);
