@@ -35,10 +35,46 @@ const FULFILMENT = ['unfulfilled', 'delivered', 'partial', 'refunded', 'fulfille
 const PAYMENT = ['paid', 'pending', 'partially_paid', 'authorized', 'refunded', 'voided', 'partially_refunded'];
 const CUSTOMERS = ['Ava Patel', 'Liam Chen', 'Maya Rossi', 'Noah Okafor', 'Sofia Lindqvist', 'Arjun Mehta', 'Emma Novak', 'Lucas Moreau'];
 const PLACES = [
-  { city: 'New Delhi', province: 'Delhi', province_code: 'DL', country: 'India', country_code: 'IN', zip: '110001', latitude: 28.6139, longitude: 77.209 },
-  { city: 'Portland', province: 'Oregon', province_code: 'OR', country: 'United States', country_code: 'US', zip: '97205', latitude: 45.5152, longitude: -122.6784 },
-  { city: 'Mumbai', province: 'Maharashtra', province_code: 'MH', country: 'India', country_code: 'IN', zip: '400001', latitude: 19.076, longitude: 72.8777 },
-  { city: 'Austin', province: 'Texas', province_code: 'TX', country: 'United States', country_code: 'US', zip: '78701', latitude: 30.2672, longitude: -97.7431 },
+  {
+    city: 'New Delhi',
+    province: 'Delhi',
+    province_code: 'DL',
+    country: 'India',
+    country_code: 'IN',
+    zip: '110001',
+    latitude: 28.6139,
+    longitude: 77.209,
+  },
+  {
+    city: 'Portland',
+    province: 'Oregon',
+    province_code: 'OR',
+    country: 'United States',
+    country_code: 'US',
+    zip: '97205',
+    latitude: 45.5152,
+    longitude: -122.6784,
+  },
+  {
+    city: 'Mumbai',
+    province: 'Maharashtra',
+    province_code: 'MH',
+    country: 'India',
+    country_code: 'IN',
+    zip: '400001',
+    latitude: 19.076,
+    longitude: 72.8777,
+  },
+  {
+    city: 'Austin',
+    province: 'Texas',
+    province_code: 'TX',
+    country: 'United States',
+    country_code: 'US',
+    zip: '78701',
+    latitude: 30.2672,
+    longitude: -97.7431,
+  },
 ];
 const SHIPPING = 5;
 const TAX_RATE = 0.08;

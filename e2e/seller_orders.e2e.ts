@@ -25,7 +25,10 @@ async function scrollToEnd(page: Page, testId: string) {
   });
 }
 
-const cards = (page: Page) => page.locator('[data-testid^="seller-order-"]:visible').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!).filter((id) => /^seller-order-\d+$/.test(id)));
+const cards = (page: Page) =>
+  page
+    .locator('[data-testid^="seller-order-"]:visible')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!).filter((id) => /^seller-order-\d+$/.test(id)));
 
 test('a seller pages, sorts and searches the orders and opens one with its sections', async () => {
   const app = await openApp();
@@ -50,8 +53,14 @@ test('a seller pages, sorts and searches the orders and opens one with its secti
 
     // the end of the list brings orders 11-20
     await scrollToEnd(page, 'seller-orders-list');
-    await page.locator('[data-testid="seller-order-820"]').first().waitFor({ state: 'attached', ...TIMEOUT });
-    assert.deepEqual(listPages().map((r) => Object.fromEntries(r.query).page), ['1', '2']);
+    await page
+      .locator('[data-testid="seller-order-820"]')
+      .first()
+      .waitFor({ state: 'attached', ...TIMEOUT });
+    assert.deepEqual(
+      listPages().map((r) => Object.fromEntries(r.query).page),
+      ['1', '2'],
+    );
 
     // sort: page 1 again, newest id first
     await visible(page, 'seller-orders-sort').click();
@@ -75,7 +84,8 @@ test('a seller pages, sorts and searches the orders and opens one with its secti
     const demo = server.shop.marketplace.orders!.orders.find((o) => o.order.id === 822)!;
     await visible(page, 'seller-order-822').click();
     await page.locator('[data-testid="seller-order-details-title"]:visible', { hasText: 'Order #1022' }).waitFor(TIMEOUT);
-    for (const id of ['order-products', 'order-billing', 'order-shipping', 'order-customer', 'order-earning']) await visible(page, id).waitFor(TIMEOUT);
+    for (const id of ['order-products', 'order-billing', 'order-shipping', 'order-customer', 'order-earning'])
+      await visible(page, id).waitFor(TIMEOUT);
     assert.match(await visible(page, 'order-customer-name').innerText(), new RegExp(String(demo.order.customer)));
     assert.match(await visible(page, 'order-billing-payment-mode').innerText(), /Cash_on_delivery/);
     assert.match(await visible(page, 'order-shipping-status').innerText(), new RegExp(`^${String(demo.order.fulfillment)}$`));

@@ -7,7 +7,12 @@ import { requireSellerId, sortPair } from './seller_products.service';
 /** One page of ten of the seller's orders: {"orders": [...]}; the sort pair only after a pick. */
 export async function sellerOrderAction(page: number, sortBy?: string | null, sortOrder?: string | null): Promise<unknown> {
   const sellerId = await requireSellerId();
-  return new Helper().httpMarketPlaceApiCall('api/v2/orders.json', Method.get, { page, limit: 10, seller_id: sellerId, ...sortPair(sortBy, sortOrder) });
+  return new Helper().httpMarketPlaceApiCall('api/v2/orders.json', Method.get, {
+    page,
+    limit: 10,
+    seller_id: sellerId,
+    ...sortPair(sortBy, sortOrder),
+  });
 }
 
 /** The number of the seller's orders: {"count": n}. */

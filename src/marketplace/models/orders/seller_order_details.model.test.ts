@@ -54,7 +54,12 @@ describe('SellerOrderDetailsModel', () => {
     );
     expect(model.isLoading).toBe(false);
     const order = model.orderResponse!.order;
-    expect([order.id, order.gateway, order.billingAddress.city, model.orderProductListData!.lineItems.length]).toEqual([812, 'cash_on_delivery', 'Austin', 3]);
+    expect([order.id, order.gateway, order.billingAddress.city, model.orderProductListData!.lineItems.length]).toEqual([
+      812,
+      'cash_on_delivery',
+      'Austin',
+      3,
+    ]);
     expect(model.orderEarningDetailsData.totalPrice).toBe(order.totalPrice);
   });
 
@@ -66,6 +71,18 @@ describe('SellerOrderDetailsModel', () => {
     await until(() => seen.length === 4);
     expect(seen).toEqual(['spinner - - earning', 'sections order - earning', 'sections order - earning', 'sections order lines earning']);
     expect([errors, earningErrors]).toEqual([[], []]);
+  });
+});
+
+describe('every demo order', () => {
+  it('reads whole: the order with both addresses, its lines and the earning', async () => {
+    for (let id = 801; id <= 825; id++) {
+      const { model, errors, earningErrors, seen } = opened(id);
+      await until(() => seen.length === 4);
+      expect([id, errors, earningErrors]).toEqual([id, [], []]);
+      expect(model.orderResponse?.order.shippingAddress.city).toBeTruthy();
+      expect(model.orderProductListData?.lineItems.length).toBeGreaterThan(0);
+    }
   });
 });
 

@@ -1,4 +1,14 @@
-import { LineItem, Order, OrderDetailResponse, OrderEarningDetailsData, OrderProductListData, Orders, ORDERS_KEYS, OrdersResponse, AdditionalOrderDetailsData } from './seller_order_records';
+import {
+  LineItem,
+  Order,
+  OrderDetailResponse,
+  OrderEarningDetailsData,
+  OrderProductListData,
+  Orders,
+  ORDERS_KEYS,
+  OrdersResponse,
+  AdditionalOrderDetailsData,
+} from './seller_order_records';
 import { firstUpper, orderDate, orderStatusColor, paymentStatusColor } from './order_status';
 import { orderMatches } from './seller_orders.model';
 import { descriptionOrMessage } from '../paged_list.model';
@@ -28,8 +38,23 @@ const lineJson = (over: Record<string, unknown> = {}) => ({
 
 describe('Orders (the list rows)', () => {
   it('reads the seven shown keys; toJson writes all 54 keys in table order, unset as null', () => {
-    const order = Orders.fromJson({ id: 801, customer: 'Ava Patel', gateway: 'manual', order_name: '#1001', fulfillment: 'Unfulfilled', payment_status: 'paid', date_add: '2021-06-04 10:15:00', zip: '97205' });
-    expect([order.id, order.customer, order.orderName, order.fulfillment, order.paymentStatus]).toEqual([801, 'Ava Patel', '#1001', 'Unfulfilled', 'paid']);
+    const order = Orders.fromJson({
+      id: 801,
+      customer: 'Ava Patel',
+      gateway: 'manual',
+      order_name: '#1001',
+      fulfillment: 'Unfulfilled',
+      payment_status: 'paid',
+      date_add: '2021-06-04 10:15:00',
+      zip: '97205',
+    });
+    expect([order.id, order.customer, order.orderName, order.fulfillment, order.paymentStatus]).toEqual([
+      801,
+      'Ava Patel',
+      '#1001',
+      'Unfulfilled',
+      'paid',
+    ]);
     const written = order.toJson();
     expect(Object.keys(written)).toEqual(ORDERS_KEYS.map(([key]) => key));
     expect(Object.keys(written)).toHaveLength(54);
@@ -120,14 +145,28 @@ describe('LineItem', () => {
 
 describe('custom fields and the earning', () => {
   it('custom fields keep their values; a name of another type fails', () => {
-    expect(AdditionalOrderDetailsData.fromJson({ custom_fields: [{ name: 'Gift note', value: 'Hi' }] }).additionalDetails.map((d) => d.value)).toEqual(['Hi']);
+    expect(
+      AdditionalOrderDetailsData.fromJson({ custom_fields: [{ name: 'Gift note', value: 'Hi' }] }).additionalDetails.map((d) => d.value),
+    ).toEqual(['Hi']);
     expect(() => AdditionalOrderDetailsData.fromJson({ custom_fields: [{ name: 1, value: 'Hi' }] })).toThrow(TypeError);
   });
 
   it('the earning comes from the "custom_fields" object; the same keys at the top level fail', () => {
-    const fields = { seller_product_earning: '43.20', shipping_earning: '5.00', seller_total_earning: '52.04', admin_total_commission: '4.80', total_price: '56.84', tax_earning: '3.84' };
+    const fields = {
+      seller_product_earning: '43.20',
+      shipping_earning: '5.00',
+      seller_total_earning: '52.04',
+      admin_total_commission: '4.80',
+      total_price: '56.84',
+      tax_earning: '3.84',
+    };
     const earning = OrderEarningDetailsData.fromAnswer({ custom_fields: fields });
-    expect([earning.sellerProductEarning, earning.shippingEarning, earning.totalPrice, earning.taxEarning]).toEqual(['43.20', '5.00', '56.84', '3.84']);
+    expect([earning.sellerProductEarning, earning.shippingEarning, earning.totalPrice, earning.taxEarning]).toEqual([
+      '43.20',
+      '5.00',
+      '56.84',
+      '3.84',
+    ]);
     expect(() => OrderEarningDetailsData.fromAnswer(fields)).toThrow(TypeError);
     expect(() => OrderEarningDetailsData.fromAnswer({ custom_fields: [fields] })).toThrow(TypeError);
     expect(() => OrderEarningDetailsData.fromAnswer({ custom_fields: { ...fields, admin_total_commission: 4.8 } })).toThrow(TypeError);
@@ -162,7 +201,11 @@ describe('the list tables', () => {
   });
 
   it('dates as "yyyy-MM-d", a text that does not read unchanged; the first letter upper-cased', () => {
-    expect([orderDate('2021-06-04 10:15:00'), orderDate('2021-12-25T08:00:00'), orderDate('yesterday')]).toEqual(['2021-06-4', '2021-12-25', 'yesterday']);
+    expect([orderDate('2021-06-04 10:15:00'), orderDate('2021-12-25T08:00:00'), orderDate('yesterday')]).toEqual([
+      '2021-06-4',
+      '2021-12-25',
+      'yesterday',
+    ]);
     expect([firstUpper('cash_on_delivery'), firstUpper('partially_paid'), firstUpper(undefined)]).toEqual(['Cash_on_delivery', 'Partially_paid', '']);
   });
 

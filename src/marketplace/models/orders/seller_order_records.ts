@@ -209,8 +209,8 @@ export class ShippingAddress extends Address {
 }
 
 /** The 54 keys of the order of the details answer: the addresses come as texts holding JSON. */
-const ORDER_KEYS: Table = ORDERS_KEYS.filter(([key]) => key !== 'billing_address' && key !== 'shipping_address').map(([key, kind]): readonly [string, Kind] =>
-  key === 'zip' || key === 'main_transaction_id' ? [key, 'any'] : [key, kind],
+const ORDER_KEYS: Table = ORDERS_KEYS.filter(([key]) => key !== 'billing_address' && key !== 'shipping_address').map(
+  ([key, kind]): readonly [string, Kind] => (key === 'zip' || key === 'main_transaction_id' ? [key, 'any'] : [key, kind]),
 );
 
 /** An address text: a JSON object, required. */
@@ -301,7 +301,13 @@ export class LineDate {
     const local = Date.UTC(...fields, ms);
     const check = new Date(local);
     // no 31 June, no hour 25
-    if (check.getUTCMonth() !== fields[1] || check.getUTCDate() !== fields[2] || check.getUTCHours() !== fields[3] || check.getUTCMinutes() !== fields[4]) return null;
+    if (
+      check.getUTCMonth() !== fields[1] ||
+      check.getUTCDate() !== fields[2] ||
+      check.getUTCHours() !== fields[3] ||
+      check.getUTCMinutes() !== fields[4]
+    )
+      return null;
     if (zone === undefined) return new LineDate(local, false);
     if (zone === 'Z' || zone === 'z') return new LineDate(local, true);
     const digits = zone.replace(':', '');

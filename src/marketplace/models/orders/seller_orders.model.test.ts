@@ -89,7 +89,9 @@ describe('SellerOrdersModel sort and errors', () => {
     expect(totals).toEqual([...totals].sort((a, b) => b - a));
     expect(model.rows).toHaveLength(10);
     await model.applySort('customer');
-    const asked = listRequests().map((r) => Object.fromEntries(r.query)).map((q) => [q.page, q.sort_by, q.sort_order]);
+    const asked = listRequests()
+      .map((r) => Object.fromEntries(r.query))
+      .map((q) => [q.page, q.sort_by, q.sort_order]);
     expect(asked).toEqual([
       ['1', undefined, undefined],
       ['2', undefined, undefined],
@@ -101,7 +103,9 @@ describe('SellerOrdersModel sort and errors', () => {
 
   it('a late answer of the page before a sort pick is dropped', async () => {
     const model = await opened();
-    demo.server.script('GET', '/api/v2/orders.json', (req) => (req.query.some(([k]) => k === 'sort_by') ? null : { delayMs: 300, body: { orders: [] } }));
+    demo.server.script('GET', '/api/v2/orders.json', (req) =>
+      req.query.some(([k]) => k === 'sort_by') ? null : { delayMs: 300, body: { orders: [] } },
+    );
     scrollToEnd(model);
     await new Promise((r) => setTimeout(r, 20));
     await model.applySort('id');

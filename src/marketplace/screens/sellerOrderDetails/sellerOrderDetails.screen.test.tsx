@@ -9,7 +9,8 @@ const demo = useDemoServer();
 useMarketplaceToken();
 
 const press = (id: string) => inAct(() => fireEvent.press(screen.getByTestId(id)));
-const orderRequests = (id = 801) => demo.server.requests.filter((r) => r.path.startsWith(`/api/v2/orders/${id}`)).map((r) => r.path.slice(`/api/v2/orders/${id}`.length));
+const orderRequests = (id = 801) =>
+  demo.server.requests.filter((r) => r.path.startsWith(`/api/v2/orders/${id}`)).map((r) => r.path.slice(`/api/v2/orders/${id}`.length));
 /** The texts of a view joined by "|", amounts without their currency sign. */
 function textOf(id: string): string {
   const texts = within(screen.getByTestId(id, { includeHiddenElements: true })).queryAllByText(/.*/, { includeHiddenElements: true });
@@ -32,7 +33,16 @@ describe('SellerOrderDetails', () => {
   it('the title, the eight sections between 20-thick separators, and the demo values of order 801', async () => {
     await openOrder();
     expect(screen.getByText('Order #1001')).toBeTruthy();
-    for (const id of ['order-products', 'order-billing', 'order-shipping', 'order-customer', 'order-fulfilment', 'order-status', 'order-earning', 'order-return']) {
+    for (const id of [
+      'order-products',
+      'order-billing',
+      'order-shipping',
+      'order-customer',
+      'order-fulfilment',
+      'order-status',
+      'order-earning',
+      'order-return',
+    ]) {
       expect(screen.getByTestId(id)).toBeTruthy();
     }
     // nine around the eight sections, one inside the products section before the price details
@@ -84,7 +94,8 @@ describe('SellerOrderDetails', () => {
   });
 
   it('all four fail: one dialog at a time; the first "retry" repeats lines, custom fields and order, the second the earning', async () => {
-    for (const tail of ['.json', '/line-items.json', '/custom-fields.json', '/payments.json']) demo.server.script('GET', `/api/v2/orders/801${tail}`, { status: 500, body: '' });
+    for (const tail of ['.json', '/line-items.json', '/custom-fields.json', '/payments.json'])
+      demo.server.script('GET', `/api/v2/orders/801${tail}`, { status: 500, body: '' });
     await openOrder(undefined, null);
     await screen.findByText('Something went wrong. Please try again.');
     expect(dialogs()).toHaveLength(1);
@@ -106,7 +117,8 @@ describe('SellerOrderDetails', () => {
   });
 
   it('answers after the screen closed show nothing; an id that is no whole number sends nothing and says so', async () => {
-    for (const tail of ['.json', '/line-items.json', '/custom-fields.json', '/payments.json']) demo.server.script('GET', `/api/v2/orders/801${tail}`, { delayMs: 150, status: 500, body: '' });
+    for (const tail of ['.json', '/line-items.json', '/custom-fields.json', '/payments.json'])
+      demo.server.script('GET', `/api/v2/orders/801${tail}`, { delayMs: 150, status: 500, body: '' });
     await openOrder(undefined, null);
     await inAct(() => Navigator.pop());
     await settle(300);

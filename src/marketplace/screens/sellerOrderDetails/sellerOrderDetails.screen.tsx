@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ModelScope, useModel } from '../../../common_package/state/model_scope';
 import { useScreenState } from '../../../common_package/state/screen_state';
-import { useLocalizationsMP } from '../../../common_package/utils/application_localization';
+import { useLocalizationsMP } from '../../utils/application_localization_mp';
 import { useAppTheme } from '../../../common_package/utils/theme';
 import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom_app_bar';
 import { LoaderWidget } from '../../../common_package/widget/loader.widget';
@@ -37,7 +37,11 @@ export function SellerOrderDetails(props: { argument: unknown }) {
   const mp = useLocalizationsMP();
   const theme = useAppTheme();
   return (
-    <SafeAreaView testID="seller-order-details" style={[styles.screen, { backgroundColor: theme.colors.materialBackground }]} edges={['top', 'bottom']}>
+    <SafeAreaView
+      testID="seller-order-details"
+      style={[styles.screen, { backgroundColor: theme.colors.materialBackground }]}
+      edges={['top', 'bottom']}
+    >
       <CustomAppBar title={orderTitle(props.argument, mp.translate('order'))} titleTestID="seller-order-details-title" />
       <ModelScope model={state.model}>
         <SellerOrderDetailsWidget />

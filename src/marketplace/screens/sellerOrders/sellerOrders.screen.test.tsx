@@ -31,7 +31,21 @@ describe('SellerOrdersPage', () => {
     await openList();
     expect(screen.getAllByTestId(/^seller-order-\d+$/)).toHaveLength(10);
     const card = within(screen.getByTestId('seller-order-801'));
-    for (const text of ['Order ID: ', '# 801', 'Fulfilment status: ', 'Name: ', 'Ava Patel', 'Order date: ', '2021-06-1', 'Store order ID: ', '#1001', 'Payment mode: ', 'Manual', 'Payment status: ', 'Paid']) {
+    for (const text of [
+      'Order ID: ',
+      '# 801',
+      'Fulfilment status: ',
+      'Name: ',
+      'Ava Patel',
+      'Order date: ',
+      '2021-06-1',
+      'Store order ID: ',
+      '#1001',
+      'Payment mode: ',
+      'Manual',
+      'Payment status: ',
+      'Paid',
+    ]) {
       expect(card.getByText(text)).toBeTruthy();
     }
     expect(within(screen.getByTestId('seller-order-802')).getByText('Cash_on_delivery')).toBeTruthy();
@@ -101,12 +115,18 @@ describe('SellerOrdersPage', () => {
     await screen.findByTestId('seller-order-825');
     await settle(50);
     expect(screen.getAllByTestId(/^seller-order-\d+$/)[0].props.testID).toBe('seller-order-825');
-    expect(listRequests().map((r) => r.rawQuery)).toEqual(['&page=1&limit=10&seller_id=501', '&page=1&limit=10&seller_id=501&sort_by=id&sort_order=desc']);
+    expect(listRequests().map((r) => r.rawQuery)).toEqual([
+      '&page=1&limit=10&seller_id=501',
+      '&page=1&limit=10&seller_id=501&sort_by=id&sort_order=desc',
+    ]);
     expect(countRequests()).toHaveLength(1);
   });
 
   it('a failed page shows its description with "retry", which loads it; a failed count has a dialog of its own', async () => {
-    demo.server.script('GET', '/api/v2/orders.json', { status: 404, body: { code: 404, message: 'Not found', error_description: 'No such seller.' } });
+    demo.server.script('GET', '/api/v2/orders.json', {
+      status: 404,
+      body: { code: 404, message: 'Not found', error_description: 'No such seller.' },
+    });
     await HelperMP.setSellerID(501);
     await mountNavigator({ localized: true, overlay: true });
     await pushRoute('/sellerOrders');

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { useScreenState } from '../../../common_package/state/screen_state';
-import { useLocalizationsMP } from '../../../common_package/utils/application_localization';
+import { useLocalizationsMP } from '../../utils/application_localization_mp';
 import { montserrat } from '../../../common_package/utils/fonts';
 import { palette, useAppTheme } from '../../../common_package/utils/theme';
 import { firstUpper, orderDate, orderStatusColor, paymentStatusColor } from '../../models/orders/order_status';
@@ -32,7 +32,12 @@ export function OrdersItem(props: { order: Orders; onPress: () => void }) {
   const theme = useAppTheme();
   const testID = `seller-order-${order.id}`;
   return (
-    <Pressable testID={testID} accessibilityRole="button" style={[styles.card, { backgroundColor: theme.colors.materialBackground }]} onPress={props.onPress}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      style={[styles.card, { backgroundColor: theme.colors.materialBackground }]}
+      onPress={props.onPress}
+    >
       <LabelLine label={mp.translate('orderId')}>
         <Text style={[styles.value, montserrat('700')]}>{`# ${order.id ?? ''}`}</Text>
       </LabelLine>

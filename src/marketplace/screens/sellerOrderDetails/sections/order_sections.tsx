@@ -59,7 +59,11 @@ export function SellerOrderShippingDetailsWidget() {
     <View style={sectionStyles.section} testID="order-shipping">
       <SectionTitle textKey="shippingDetails" />
       <DetailRow labelKey="orderStatus">
-        <Chip testID="order-shipping-status" text={orNA(order?.fulfillment)} color={SellerOrderShippingDetailsWidget._orderStatusColor(order?.fulfillment)} />
+        <Chip
+          testID="order-shipping-status"
+          text={orNA(order?.fulfillment)}
+          color={SellerOrderShippingDetailsWidget._orderStatusColor(order?.fulfillment)}
+        />
       </DetailRow>
       <AddressRows address={order?.shippingAddress} addressKey="shippingAddress" testID="order-shipping" />
     </View>
@@ -73,10 +77,18 @@ export function SellerOrderCustomerWidget() {
   return (
     <View style={sectionStyles.section} testID="order-customer">
       <SectionTitle textKey="customerDetails" />
-      <DetailRow labelKey="name" testID="order-customer-name">{order?.customer ?? ''}</DetailRow>
-      <DetailRow labelKey="email" testID="order-customer-email">{order?.customerEmail ?? ''}</DetailRow>
-      <DetailRow labelKey="phone" testID="order-customer-phone">{orNA(order?.phone)}</DetailRow>
-      <DetailRow labelKey="company" testID="order-customer-company">{orNA(order?.company)}</DetailRow>
+      <DetailRow labelKey="name" testID="order-customer-name">
+        {order?.customer ?? ''}
+      </DetailRow>
+      <DetailRow labelKey="email" testID="order-customer-email">
+        {order?.customerEmail ?? ''}
+      </DetailRow>
+      <DetailRow labelKey="phone" testID="order-customer-phone">
+        {orNA(order?.phone)}
+      </DetailRow>
+      <DetailRow labelKey="company" testID="order-customer-company">
+        {orNA(order?.company)}
+      </DetailRow>
     </View>
   );
 }

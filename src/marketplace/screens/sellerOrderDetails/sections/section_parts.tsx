@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useLocalizationsMP } from '../../../../common_package/utils/application_localization';
+import { useLocalizationsMP } from '../../../utils/application_localization_mp';
 import { montserrat } from '../../../../common_package/utils/fonts';
 import { palette, useAppTheme } from '../../../../common_package/utils/theme';
 import { CommonPriceWidget } from '../../../../common_package/widget/price.widget';
@@ -64,21 +64,38 @@ export function SectionSeparator() {
 export const orNA = (text: string | null | undefined): string => (text == null ? NOT_AVAILABLE : text);
 
 /** The address line: "address1 , address2" (no second line: nothing after the comma). */
-export const addressLine = (address: Address | undefined): string => (address ? `${address.address1 ?? NOT_AVAILABLE} , ${address.address2 ?? ''}` : NOT_AVAILABLE);
+export const addressLine = (address: Address | undefined): string =>
+  address ? `${address.address1 ?? NOT_AVAILABLE} , ${address.address2 ?? ''}` : NOT_AVAILABLE;
 
 /** Rows 2 to 9 of the billing and shipping sections: one address's name, lines and contact. */
 export function AddressRows(props: { address: Address | undefined; addressKey: string; testID: string }) {
   const a = props.address;
   return (
     <>
-      <DetailRow labelKey="name" testID={`${props.testID}-name`}>{orNA(a?.name)}</DetailRow>
-      <DetailRow labelKey={props.addressKey} testID={`${props.testID}-address`}>{addressLine(a)}</DetailRow>
-      <DetailRow labelKey="postalCode" testID={`${props.testID}-zip`}>{orNA(a?.zip)}</DetailRow>
-      <DetailRow labelKey="company" testID={`${props.testID}-company`}>{orNA(a?.company)}</DetailRow>
-      <DetailRow labelKey="city" testID={`${props.testID}-city`}>{orNA(a?.city)}</DetailRow>
-      <DetailRow labelKey="state" testID={`${props.testID}-state`}>{orNA(a?.province)}</DetailRow>
-      <DetailRow labelKey="country" testID={`${props.testID}-country`}>{orNA(a?.country)}</DetailRow>
-      <DetailRow labelKey="contact" testID={`${props.testID}-contact`}>{orNA(a?.phone)}</DetailRow>
+      <DetailRow labelKey="name" testID={`${props.testID}-name`}>
+        {orNA(a?.name)}
+      </DetailRow>
+      <DetailRow labelKey={props.addressKey} testID={`${props.testID}-address`}>
+        {addressLine(a)}
+      </DetailRow>
+      <DetailRow labelKey="postalCode" testID={`${props.testID}-zip`}>
+        {orNA(a?.zip)}
+      </DetailRow>
+      <DetailRow labelKey="company" testID={`${props.testID}-company`}>
+        {orNA(a?.company)}
+      </DetailRow>
+      <DetailRow labelKey="city" testID={`${props.testID}-city`}>
+        {orNA(a?.city)}
+      </DetailRow>
+      <DetailRow labelKey="state" testID={`${props.testID}-state`}>
+        {orNA(a?.province)}
+      </DetailRow>
+      <DetailRow labelKey="country" testID={`${props.testID}-country`}>
+        {orNA(a?.country)}
+      </DetailRow>
+      <DetailRow labelKey="contact" testID={`${props.testID}-contact`}>
+        {orNA(a?.phone)}
+      </DetailRow>
     </>
   );
 }
