@@ -63,6 +63,14 @@ describe('SellerOrderDetailsModel', () => {
     expect(model.orderEarningDetailsData.totalPrice).toBe(order.totalPrice);
   });
 
+  it('the four leave together: all are at the server before the first answer', async () => {
+    for (const path of [LINES, FIELDS, ORDER, EARNING]) demo.server.script('GET', path, { delayMs: 300, body: await demoAnswer(path) });
+    const { seen } = opened();
+    await until(() => demo.server.requests.length === 4, 250);
+    expect(seen).toEqual([]);
+    await until(() => seen.length === 4);
+  });
+
   it('answers in the order earning, order, custom fields, lines: the spinner ends with the order, the lines fill in last', async () => {
     // the demo's own answers, each held back: the earning first, the lines last
     const delays: Record<string, number> = { [EARNING]: 0, [ORDER]: 80, [FIELDS]: 160, [LINES]: 240 };
