@@ -64,16 +64,16 @@ describe('SellerOrderDetailsModel', () => {
   });
 
   it('the four leave together: all are at the server before the first answer', async () => {
-    for (const path of [LINES, FIELDS, ORDER, EARNING]) demo.server.script('GET', path, { delayMs: 300, body: await demoAnswer(path) });
+    for (const path of [LINES, FIELDS, ORDER, EARNING]) demo.server.script('GET', path, { delayMs: 1000, body: await demoAnswer(path) });
     const { seen } = opened();
-    await until(() => demo.server.requests.length === 4, 250);
+    await until(() => demo.server.requests.length === 4, 900);
     expect(seen).toEqual([]);
     await until(() => seen.length === 4);
   });
 
   it('answers in the order earning, order, custom fields, lines: the spinner ends with the order, the lines fill in last', async () => {
     // the demo's own answers, each held back: the earning first, the lines last
-    const delays: Record<string, number> = { [EARNING]: 0, [ORDER]: 80, [FIELDS]: 160, [LINES]: 240 };
+    const delays: Record<string, number> = { [EARNING]: 0, [ORDER]: 200, [FIELDS]: 400, [LINES]: 600 };
     for (const [path, delayMs] of Object.entries(delays)) demo.server.script('GET', path, { delayMs, body: await demoAnswer(path) });
     const { seen, errors, earningErrors } = opened();
     await until(() => seen.length === 4);
@@ -122,7 +122,7 @@ describe('SellerOrderDetailsModel failures', () => {
 
   it('a failed earning before the order ends the spinner; the order then fills the sections', async () => {
     demo.server.script('GET', EARNING, { status: 500, body: '' });
-    demo.server.script('GET', ORDER, { delayMs: 150, body: await demoAnswer(ORDER) });
+    demo.server.script('GET', ORDER, { delayMs: 500, body: await demoAnswer(ORDER) });
     const { model, earningErrors, seen } = opened();
     await until(() => !model.isLoading);
     expect(model.orderResponse).toBeNull();

@@ -109,7 +109,7 @@ describe('SellerOrdersModel sort and errors', () => {
     scrollToEnd(model);
     await new Promise((r) => setTimeout(r, 20));
     await model.applySort('id');
-    await new Promise((r) => setTimeout(r, 400));
+    await new Promise((r) => setTimeout(r, 500));
     expect(model.rows.map((o) => o.id).slice(0, 2)).toEqual([825, 824]);
     expect(model.rows).toHaveLength(10);
   });

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { useDemoServer } from '../../../testing/demo';
+import { until, useDemoServer } from '../../../testing/demo';
 import { mountNavigator, pushRoute, settle } from '../../../testing/navigation';
 import { HelperMP } from '../../utils/helperMp';
 import { inAct, Navigator, useMarketplaceToken } from '../../testing/seller_harness';
@@ -118,10 +118,12 @@ describe('SellerOrderDetails', () => {
 
   it('answers after the screen closed show nothing; an id that is no whole number sends nothing and says so', async () => {
     for (const tail of ['.json', '/line-items.json', '/custom-fields.json', '/payments.json'])
-      demo.server.script('GET', `/api/v2/orders/801${tail}`, { delayMs: 150, status: 500, body: '' });
+      demo.server.script('GET', `/api/v2/orders/801${tail}`, { delayMs: 1000, status: 500, body: '' });
     await openOrder(undefined, null);
+    await until(() => demo.server.requests.length === 4);
+    expect(dialogs()).toHaveLength(0);
     await inAct(() => Navigator.pop());
-    await settle(300);
+    await settle(1200);
     expect(dialogs()).toHaveLength(0);
     expect(Navigator.settingsNames()).toHaveLength(1);
 
