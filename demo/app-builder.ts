@@ -83,18 +83,19 @@ export function appBuilderRoute(req: RecordedRequest, ctx: RouteContext): Answer
     });
   }
 
-  const customerAnswer = customerCalls(req, path, ctx);
-  if (customerAnswer) return authorized() ? customerAnswer : unauthorized();
+  const customerAnswer = customerCalls(req, path, ctx, authorized);
+  if (customerAnswer) return customerAnswer;
 
   return json(404, { success: false, message: 'Not found' });
 }
 
 // ---- The customer calls: device links, picture records, social sign-in records (bearer only) ----
 
-function customerCalls(req: RecordedRequest, path: string, ctx: RouteContext): Answer | null {
+function customerCalls(req: RecordedRequest, path: string, ctx: RouteContext, authorized: () => boolean): Answer | null {
   const customers = ctx.shop.customers;
   const device = /^\/api\/v2\/customer-device-details\/([^/]+)\.json$/.exec(path);
   if (device && req.method === 'PUT') {
+    if (!authorized()) return unauthorized();
     const pushToken = decodeURIComponent(device[1]);
     const customerEmail = formField(req, 'customer_email') ?? '';
     const deviceType = formField(req, 'device_type') ?? '';
@@ -106,17 +107,20 @@ function customerCalls(req: RecordedRequest, path: string, ctx: RouteContext): A
     });
   }
   if (path === '/api/v2/customers/profile-images.json' && req.method === 'GET') {
+    if (!authorized()) return unauthorized();
     const id = queryField(req, 'id') ?? '';
     const record = customers.profileImages.get(id) ?? (customers.list.some((c) => String(c.id) === id) ? EMPTY_PICTURES : null);
     if (!record) return json(200, { success: false, message: 'Customer not found.' });
     return json(200, { success: true, customer: record });
   }
   if (path === '/api/v2/social-login-password.json' && req.method === 'GET') {
+    if (!authorized()) return unauthorized();
     const email = (queryField(req, 'customer_email') ?? '').toLowerCase();
     const stored = customers.socialLogins.get(email);
     return json(200, stored ? { password: stored.password } : []);
   }
   if (path === '/api/v2/feature-apps/social-login-details.json' && req.method === 'POST') {
+    if (!authorized()) return unauthorized();
     const email = (formField(req, 'customer_email') ?? '').toLowerCase();
     const password = formField(req, 'password') ?? '';
     if (email === '' || password === '') return json(422, { success: false, message: 'customer_email and password are required.' });
