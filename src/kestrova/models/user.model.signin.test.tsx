@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform, Text } from 'react-native';
 import { act } from '@testing-library/react-native';
-import { DEMO_MOBILE_ACCESS_TOKEN, encodeGid } from '../../../demo/server';
+import { DEMO_MOBILE_ACCESS_TOKEN, encodeGid, parseGid } from '../../../demo/server';
 import { DEMO_CUSTOMER_EMAIL, DEMO_CUSTOMER_PASSWORD } from '../../../demo/customers';
 import { Navigator } from '../../common_package/navigation/navigator';
 import { ApplicationLocalizations } from '../../common_package/utils/application_localization';
@@ -10,6 +10,9 @@ import { setLogSink } from '../../common_package/utils/log';
 import { overlay } from '../../common_package/widget/overlay_host';
 import { useDemoServer, until } from '../../testing/demo';
 import { mountNavigator, settle } from '../../testing/navigation';
+import { addToCart } from '../services/product.service';
+import { CartModel } from './cart.model';
+import { VariantModel } from './variant.model';
 import { UserModel, wayBackAfterSignIn, type ProceedingCart } from './user.model';
 
 const demo = useDemoServer();
@@ -149,6 +152,25 @@ describe('UserModel.userLogin over the demo back end', () => {
     expect(demo.fakes.preferences.values.has('user')).toBe(false);
     expect(demo.fakes.preferences.values.has('couponCode')).toBe(false);
     expect(Navigator.settingsNames()).toEqual(['/', 'login']);
+  });
+
+  it('a sign-in from the cart with its CartModel goes on into the checkout road with the saved address', async () => {
+    await addToCart(new VariantModel({ id: encodeGid('ProductVariant', 700101) }), 1);
+    const cart = new CartModel();
+    await cart.parseCartFromResponse({
+      showErrDialog: () => {
+        throw new Error('the cart did not load');
+      },
+    });
+    await stackOf('/cart', '/login');
+    const user = new UserModel({ email: DEMO_CUSTOMER_EMAIL, password: DEMO_CUSTOMER_PASSWORD });
+    await act(async () => {
+      await user.userLogin({ screen: 'login' }, { cartModel: cart });
+    });
+    await until(() => JSON.stringify(Navigator.settingsNames()) === '["/","checkout"]');
+    const stored = demo.server.shop.checkouts.get(parseGid(cart.id)!.id)!;
+    // the summary opens at once; the saved address and the association finish on it
+    await until(() => stored.shippingAddress?.city === 'San Francisco' && stored.customerAccessToken === user.accessToken);
   });
 
   it('without a push token no device link goes out', async () => {
