@@ -34,6 +34,12 @@ export const buildSettings = {
   demoSellerEmail: text('KESTROVA_DEMO_SELLER_EMAIL'),
   demoSellerPassword: text('KESTROVA_DEMO_SELLER_PASSWORD'),
   allowLoopbackHttp: flag('KESTROVA_ALLOW_LOOPBACK_HTTP', false),
+  googleClientIdAndroid: text('KESTROVA_GOOGLE_CLIENT_ID_ANDROID'),
+  googleClientIdIos: text('KESTROVA_GOOGLE_CLIENT_ID_IOS'),
+  googleClientIdWeb: text('KESTROVA_GOOGLE_CLIENT_ID_WEB'),
+  facebookAppId: text('KESTROVA_FACEBOOK_APP_ID'),
+  facebookEmailDomain: text('KESTROVA_FACEBOOK_EMAIL_DOMAIN'),
+  demoSocialSignIn: flag('KESTROVA_DEMO_SOCIAL_SIGN_IN', false),
 };
 
 /** Device-build settings: the Firebase project's files and the notification icon's colour. */
@@ -70,6 +76,8 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  // the address Google and Facebook sign-in return to (kestrova://, fb<app id>://authorize)
+  scheme: buildSettings.facebookAppId ? ['kestrova', `fb${buildSettings.facebookAppId}`] : 'kestrova',
   ios: {
     bundleIdentifier: 'com.kestrova.shop',
     ...(nativeSettings.googleServiceInfoPlist ? { googleServicesFile: nativeSettings.googleServiceInfoPlist } : {}),

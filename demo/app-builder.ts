@@ -83,5 +83,67 @@ export function appBuilderRoute(req: RecordedRequest, ctx: RouteContext): Answer
     });
   }
 
+  const customerAnswer = customerCalls(req, path, ctx, authorized);
+  if (customerAnswer) return customerAnswer;
+
   return json(404, { success: false, message: 'Not found' });
+}
+
+// ---- The customer calls: device links, picture records, social sign-in records (bearer only) ----
+
+function customerCalls(req: RecordedRequest, path: string, ctx: RouteContext, authorized: () => boolean): Answer | null {
+  const customers = ctx.shop.customers;
+  const device = /^\/api\/v2\/customer-device-details\/([^/]+)\.json$/.exec(path);
+  if (device && req.method === 'PUT') {
+    if (!authorized()) return unauthorized();
+    const pushToken = decodeURIComponent(device[1]);
+    const customerEmail = formField(req, 'customer_email') ?? '';
+    const deviceType = formField(req, 'device_type') ?? '';
+    if (!['ios', 'android'].includes(deviceType)) return json(422, { success: false, message: 'device_type must be ios or android.' });
+    customers.deviceLinks.set(pushToken, { customerEmail, deviceType });
+    return json(200, {
+      success: true,
+      customer_device_detail: { registration_id: pushToken, customer_email: customerEmail, device_type: deviceType },
+    });
+  }
+  if (path === '/api/v2/customers/profile-images.json' && req.method === 'GET') {
+    if (!authorized()) return unauthorized();
+    const id = queryField(req, 'id') ?? '';
+    const record = customers.profileImages.get(id) ?? (customers.list.some((c) => String(c.id) === id) ? EMPTY_PICTURES : null);
+    if (!record) return json(200, { success: false, message: 'Customer not found.' });
+    return json(200, { success: true, customer: record });
+  }
+  if (path === '/api/v2/social-login-password.json' && req.method === 'GET') {
+    if (!authorized()) return unauthorized();
+    const email = (queryField(req, 'customer_email') ?? '').toLowerCase();
+    const stored = customers.socialLogins.get(email);
+    return json(200, stored ? { password: stored.password } : []);
+  }
+  if (path === '/api/v2/feature-apps/social-login-details.json' && req.method === 'POST') {
+    if (!authorized()) return unauthorized();
+    const email = (formField(req, 'customer_email') ?? '').toLowerCase();
+    const password = formField(req, 'password') ?? '';
+    if (email === '' || password === '') return json(422, { success: false, message: 'customer_email and password are required.' });
+    customers.socialLogins.set(email, {
+      password,
+      customerName: formField(req, 'customer_name') ?? '',
+      customerId: formField(req, 'customer_id') ?? '',
+    });
+    return json(200, { success: true, message: 'Social login details saved.' });
+  }
+  return null;
+}
+
+const EMPTY_PICTURES = { profileImageUrl: null, profileImageDominantColor: null, profileBannerImageUrl: null, profileBannerImageDominantColor: null };
+
+/**
+ * The demo social provider of the web build: GET /demo/social-account/<google|facebook> answers the
+ * account it signs in with ({"id", "email"?, "name"}); 404 when that provider has none (a cancel).
+ */
+export function demoSocialAccountRoute(req: RecordedRequest, ctx: RouteContext): Answer | null {
+  const match = /^\/demo\/social-account\/([^/]+)$/.exec(req.path);
+  if (!match || req.method !== 'GET') return null;
+  const provider = match[1];
+  const account = provider === 'google' || provider === 'facebook' ? ctx.shop.customers.socialAccounts[provider] : null;
+  return account ? json(200, account) : json(404, { message: 'No account' });
 }

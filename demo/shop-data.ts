@@ -2,6 +2,7 @@
 // (checkouts, orders, devices) that the demo back end keeps. Everything here is mutable so tests can tweak it.
 // The marketplace's data is made in marketplace.ts.
 
+import { createCustomers, type DemoCustomers } from './customers';
 import { createMarketplace, type DemoMarketplace } from './marketplace';
 
 export type DemoImage = {
@@ -157,6 +158,8 @@ export type DemoShop = {
     devices: DemoDevice[];
   };
   marketplace: DemoMarketplace;
+  /** Customer accounts and the app-builder's records about them (customers.ts). */
+  customers: DemoCustomers;
   allConfigToken: string;
   allConfiguration: Array<{ id: number; name: string; value: unknown }>;
   /** Overrides of the built-in layouts (null: the generated ones). */
@@ -713,6 +716,7 @@ export function createDemoShop(options: { storefrontToken?: string; allConfigTok
       devices: [],
     },
     marketplace: createMarketplace(),
+    customers: createCustomers(),
     allConfigToken: options.allConfigToken ?? DEMO_ALL_CONFIG_TOKEN,
     allConfiguration: [
       { id: 1, name: 'product_custom_fields', value: [] },

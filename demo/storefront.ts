@@ -4,7 +4,7 @@ import { parseGid } from './ids';
 import type { DemoShop } from './shop-data';
 import { catalogueFields, catalogueNodes } from './storefront/catalogue';
 import { checkoutFields, checkoutMutations, checkoutNodes } from './storefront/checkout';
-import { customerFields } from './storefront/customer';
+import { customerFields, customerMutations } from './storefront/customer';
 import { Args, checkStorefrontDocument, Ctx, fieldResolver, storefrontSchema, typeResolver, View } from './storefront/schema';
 import { Answer, json, RecordedRequest, RouteContext } from './types';
 
@@ -30,6 +30,7 @@ function rootValue(ctx: Ctx): View {
     node: (args: Args) => nodeView(args.id, ctx),
     nodes: (args: Args) => (args.ids as unknown[]).map((id) => nodeView(id, ctx)),
     ...checkoutMutations(ctx),
+    ...customerMutations(ctx),
   };
 }
 

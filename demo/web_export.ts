@@ -29,6 +29,8 @@ const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', '
 export const DEMO_BUILD_ENV = {
   KESTROVA_ALLOW_LOOPBACK_HTTP: '1',
   KESTROVA_IS_MARKETPLACE: '1',
+  // the web build's social sign-in takes its account from the demo back end
+  KESTROVA_DEMO_SOCIAL_SIGN_IN: '1',
   KESTROVA_ALL_CONFIG_TOKEN: process.env.KESTROVA_ALL_CONFIG_TOKEN ?? DEMO_ALL_CONFIG_TOKEN,
 };
 

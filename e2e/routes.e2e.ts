@@ -37,6 +37,9 @@ test('each screen of the route table but the home and the connection screen is a
     ['cart', 'cart-bottom-bar'],
     ['checkout', 'checkout-bottom-bar'],
     ['seller_catalogue', 'seller-order-details-sections'],
+    ['account', 'login-screen'],
+    ['account', 'register-screen'],
+    ['account', 'signup-screen'],
   ];
   for (const [chunk, marker] of markers) {
     assert.ok(!startupText.includes(marker), `"${marker}" is in a start-up script`);

@@ -22,7 +22,7 @@ import {
 import { encodeGid } from '../ids';
 import { DemoCheckout, DemoOrder, DemoShop, findVariant } from '../shop-data';
 import { variantView } from './catalogue';
-import { addressView } from './customer';
+import { addressView } from './address';
 import { Args, connection, Ctx, emptyConnection, money, moneyOfCents, numericId, View } from './schema';
 
 // Checkouts and their orders: the views and the checkout mutations.
@@ -174,14 +174,14 @@ export function orderView(order: DemoOrder, ctx: Ctx): View {
 
 type Payload = { checkout: View | null; checkoutUserErrors: CheckoutUserError[]; userErrors: CheckoutUserError[] } & View;
 
-function payload(checkout: DemoCheckout | null, errors: CheckoutUserError[], ctx: Ctx, extra: View = {}): Payload {
+export function payload(checkout: DemoCheckout | null, errors: CheckoutUserError[], ctx: Ctx, extra: View = {}): Payload {
   return { checkout: checkout ? checkoutView(checkout, ctx) : null, checkoutUserErrors: errors, userErrors: errors, ...extra };
 }
 
 const notFound: CheckoutUserError[] = [{ field: ['checkoutId'], message: 'Checkout does not exist', code: 'INVALID' }];
 
 /** Runs `change` on an open checkout; answers the payload with the checkout as it then stands. */
-function withCheckout(args: Args, ctx: Ctx, change: (checkout: DemoCheckout) => CheckoutUserError[], extra?: View): Payload {
+export function withCheckout(args: Args, ctx: Ctx, change: (checkout: DemoCheckout) => CheckoutUserError[], extra?: View): Payload {
   const checkout = findCheckout(ctx.shop, args.checkoutId);
   if (!checkout) return payload(null, notFound, ctx, extra);
   const closed = completedError(checkout);
@@ -281,17 +281,6 @@ export function checkoutMutations(ctx: Ctx): View {
         touch(checkout);
         return [];
       }),
-    checkoutCustomerAssociateV2: (args: Args) =>
-      withCheckout(
-        args,
-        ctx,
-        (checkout) => {
-          checkout.customerAccessToken = String(args.customerAccessToken);
-          touch(checkout);
-          return [];
-        },
-        { customer: null },
-      ),
     checkoutCustomerDisassociateV2: (args: Args) =>
       withCheckout(args, ctx, (checkout) => {
         checkout.customerAccessToken = null;

@@ -1,5 +1,6 @@
 import type { CheckoutModel, WebCheckoutArgument } from './models/checkout.model';
 import type { ExternalLinkData } from './models/externalLink.model';
+import type { Data } from './models/loginData.model';
 import type { OrderList } from './models/orderList.model';
 import type { ProductModel } from './models/product.model';
 import type { Products } from '../marketplace/models/catalogue/catalogue_records';
@@ -15,13 +16,14 @@ export type RouteArgs = {
   '/products': string | null | undefined;
   '/product': ProductModel;
   '/cart': undefined;
-  '/login': unknown;
-  '/loginCart': unknown;
+  /** The cart and calling screen of the sign-in; none from the guest form and the sign-up page. */
+  '/login': Data | undefined;
+  '/loginCart': Data | undefined;
   '/checkout': CheckoutModel;
   '/checkout/web': WebCheckoutArgument;
   '/profile': undefined;
   '/my-addresses': unknown;
-  '/signup': unknown;
+  '/signup': undefined;
   '/updateAccountInfo': unknown;
   '/addNewAddress': unknown;
   '/googleMapLocation': unknown;
@@ -32,6 +34,7 @@ export type RouteArgs = {
   '/guestCheckout': unknown;
   /** The description's HTML. */
   '/descriptionPage': string;
+  /** The message above the entries; the drawer passes "". */
   '/registerPage': string;
   '/externalLink': ExternalLinkData;
   '/mlSearchOptions': undefined;

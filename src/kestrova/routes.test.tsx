@@ -14,6 +14,9 @@ import { MLSearchOptions } from './screens/mlSearch/mlSearchOptions.screen';
 import { ProductModel } from './models/product.model';
 import { CheckoutModel } from './models/checkout.model';
 import { Cart } from './screens/cart/cart.screen';
+import { Login } from './screens/login/login.screen';
+import { Register } from './screens/register/register.screen';
+import { SignUp } from './screens/signup/signup.screen';
 
 async function built(name: string, argument?: unknown): Promise<{ settingsName: string; element: ReactElement<Record<string, unknown>> }> {
   const route = generateRoute(name, argument);
@@ -45,7 +48,10 @@ describe('route table', () => {
     ['/descriptionPage', '<p>hi</p>', DescriptionPage, 'descriptionPage'],
     ['/externalLink', new ExternalLinkData('https://example.com', 'Page'), ExternalLink, 'externalLink'],
     ['/mlSearchOptions', undefined, MLSearchOptions, 'mlSearchOptions'],
-    ['/loginCart', { from: 'cart' }, PlaceholderScreen, 'cart'],
+    ['/loginCart', { from: 'cart' }, Login, 'cart'],
+    ['/login', undefined, Login, 'login'],
+    ['/registerPage', '', Register, 'registerPage'],
+    ['/signup', undefined, SignUp, 'signup'],
     ['/cart', undefined, Cart, 'cart'],
     ['/sellerDashboard', undefined, PlaceholderScreen, 'Dashboard'],
   ])('%s builds its screen with the settings name', async (name, argument, screen, settingsName) => {

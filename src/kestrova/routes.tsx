@@ -7,6 +7,7 @@ import { ConnectionDataWidget } from './widgets/connectionData.widget';
 import { ProductModel } from './models/product.model';
 import { CheckoutModel } from './models/checkout.model';
 import { ExternalLinkData } from './models/externalLink.model';
+import { Data } from './models/loginData.model';
 import type { RouteArgs, RouteName } from './route_args';
 
 // The route table: route name -> screen and settings name, one row per name of RouteArgs (a missing
@@ -33,6 +34,11 @@ function placeholder(settingsName?: string): Row<RouteName> {
 
 const checkoutSummary = lazyScreen(chunks.checkout, (m, argument: CheckoutModel) => <m.Checkout model={argument} />);
 
+/** A sign-in's argument: a `Data`, else none (the guest form, the sign-up page). */
+function loginData(argument: unknown): Data | null {
+  return argument instanceof Data ? argument : null;
+}
+
 const table: { [N in RouteName]: Row<N> } = {
   '/connection': { build: () => <ConnectionDataWidget /> },
   '/home': { build: home },
@@ -48,8 +54,12 @@ const table: { [N in RouteName]: Row<N> } = {
     )),
   },
   '/cart': { build: lazyScreen(chunks.cart, (m) => <m.Cart />) },
-  '/login': placeholder(),
-  '/loginCart': placeholder('cart'),
+  '/login': { build: lazyScreen(chunks.account, (m, argument: RouteArgs['/login']) => <m.Login data={loginData(argument)} />) },
+  // the sign-in page under the name of the cart: its way back stops on itself
+  '/loginCart': {
+    settingsName: 'cart',
+    build: lazyScreen(chunks.account, (m, argument: RouteArgs['/loginCart']) => <m.Login data={loginData(argument)} />),
+  },
   '/checkout': {
     // the summary needs its model: anything else shows what it was handed
     build: (argument, name) => (argument instanceof CheckoutModel ? checkoutSummary(argument, name) : placeholder().build(argument, name)),
@@ -57,7 +67,7 @@ const table: { [N in RouteName]: Row<N> } = {
   '/checkout/web': placeholder(),
   '/profile': placeholder(),
   '/my-addresses': placeholder(),
-  '/signup': placeholder(),
+  '/signup': { build: lazyScreen(chunks.account, (m) => <m.SignUp />) },
   '/updateAccountInfo': placeholder(),
   '/addNewAddress': placeholder(),
   '/googleMapLocation': placeholder(),
@@ -71,7 +81,11 @@ const table: { [N in RouteName]: Row<N> } = {
       <m.DescriptionPage html={typeof argument === 'string' ? argument : null} />
     )),
   },
-  '/registerPage': placeholder(),
+  '/registerPage': {
+    build: lazyScreen(chunks.account, (m, argument: RouteArgs['/registerPage']) => (
+      <m.Register message={typeof argument === 'string' ? argument : ''} />
+    )),
+  },
   '/externalLink': {
     build: lazyScreen(chunks.externalLink, (m, argument: RouteArgs['/externalLink']) => (
       <m.ExternalLink data={argument instanceof ExternalLinkData ? argument : null} />

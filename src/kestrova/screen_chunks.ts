@@ -16,4 +16,6 @@ export const screenChunks = {
   sellerAccount: screenChunk(() => import('../marketplace/mpScreens/seller_account.chunk')),
   // the seller's lists (catalogue and orders) and the order details share one chunk (their list view, model and sort sheet)
   sellerCatalogue: screenChunk(() => import('../marketplace/screens/seller_catalogue.chunk')),
+  // the sign-in, sign-in-or-register and sign-up pages share one chunk (their form pieces and models)
+  account: screenChunk(() => import('./screens/account.chunk')),
 };

@@ -1,6 +1,7 @@
 import { installPlatformSet } from './platform_set';
 import { bundledAssets } from './bundled_assets';
 import type { PlatformHost } from './toast';
+import { NativeSocialSignIn } from './native/social_sign_in';
 import { FirebaseAnalytics } from './native/analytics';
 import { FirebaseCrashReporter } from './native/crash_reporter';
 import { NativeHostChannel } from './native/host_channel';
@@ -42,5 +43,6 @@ export function installPlatform(host: PlatformHost): void {
     webView: NativeWebView,
     lottie: NativeLottie,
     assets: bundledAssets,
+    socialSignIn: new NativeSocialSignIn(),
   });
 }

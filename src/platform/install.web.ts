@@ -1,6 +1,7 @@
 import { installPlatformSet } from './platform_set';
 import { bundledAssets } from './bundled_assets';
 import type { PlatformHost } from './toast';
+import { WebSocialSignIn } from './web/social_sign_in';
 import { WebAnalytics } from './web/analytics';
 import { WebCrashReporter } from './web/crash_reporter';
 import { WebFileReader } from './web/file_reader';
@@ -42,5 +43,6 @@ export function installPlatform(host: PlatformHost): void {
     webView: IframeWebView,
     lottie: WebLottie,
     assets: bundledAssets,
+    socialSignIn: new WebSocialSignIn(),
   });
 }

@@ -14,6 +14,7 @@ import { Preferences } from './preferences';
 import { Push } from './push';
 import { SecureStore } from './secure_store';
 import { Share } from './share';
+import { SocialSignIn } from './social_sign_in';
 import { Speech } from './speech';
 import { Sql } from './sql';
 import { Toast } from './toast';
@@ -41,6 +42,7 @@ export const platformPorts = {
   webView: WebView,
   lottie: Lottie,
   assets: Assets,
+  socialSignIn: SocialSignIn,
 };
 
 type PortsMap = typeof platformPorts;

@@ -149,13 +149,21 @@ export class Helper extends HelperPreferences {
     return convertPrice(amount, source, target, rates);
   }
 
-  /** Writes a request and its answer to the debug log; `options.body` shows the request body. */
-  static logPrint(answer: HttpAnswer, options?: { body?: unknown }): void {
+  /**
+   * Writes a request and its answer to the debug log; `options.body` shows the request body.
+   * A `quiet` exchange (a sign-in, a document holding the customer's token) shows only its
+   * address, method and status.
+   */
+  static logPrint(answer: HttpAnswer, options?: { body?: unknown; quiet?: boolean }): void {
     // release builds write no log, so they spend nothing on masking it
     if (!isDebugLogOn()) return;
     try {
       debugLog(`apiURL -->${answer.url}`);
       debugLog(`method -->${answer.method}`);
+      if (options?.quiet) {
+        debugLog(`statusCode -->${answer.status}`);
+        return;
+      }
       debugLog(`headers -->${JSON.stringify(answer.headers)}`);
       if (options && 'body' in options) debugLog(`body -->${bodyText(options.body)}`);
       debugLog(`statusCode -->${answer.status}`);
@@ -174,20 +182,23 @@ export class Helper extends HelperPreferences {
     return { 'Content-type': 'application/json', 'X-Shopify-Storefront-Access-Token': token };
   }
 
-  /** A query selection (without the outer braces): decoded answer for 200, null otherwise. */
-  async httpGQL(selection: string): Promise<unknown> {
+  /**
+   * A query selection (without the outer braces): decoded answer for 200, null otherwise.
+   * `quiet`: the document or its answer holds the customer's token, so neither is logged.
+   */
+  async httpGQL(selection: string, options?: { quiet?: boolean }): Promise<unknown> {
     const token = config.token !== '' ? config.token : await Helper.getTokenData();
     const shop = config.shop !== '' ? config.shop : await Helper.getShopData();
-    return Helper.storefrontQuery(shop, token, { query: `{  ${selection} } ` }, true);
+    return Helper.storefrontQuery(shop, token, { query: `{  ${selection} } ` }, true, options?.quiet === true);
   }
 
   /** A complete query document: decoded answer for 200, null otherwise. */
   async httpSearchGQL(document: string): Promise<unknown> {
-    return Helper.storefrontQuery(config.shop, config.token, { query: document }, false);
+    return Helper.storefrontQuery(config.shop, config.token, { query: document }, false, false);
   }
 
   /** Sends a query; null for a failed connection, another status or an answer that is not JSON. */
-  private static async storefrontQuery(shop: string, token: string, body: { query: string }, logStatus: boolean): Promise<unknown> {
+  private static async storefrontQuery(shop: string, token: string, body: { query: string }, logStatus: boolean, quiet: boolean): Promise<unknown> {
     let answer: HttpAnswer;
     try {
       answer = await send(storefrontUrl(shop), 'post', Helper.storefrontHeaders(token), JSON.stringify(body));
@@ -205,18 +216,19 @@ export class Helper extends HelperPreferences {
     } catch {
       return null;
     }
-    Helper.logPrint(answer, { body });
+    Helper.logPrint(answer, { body, quiet });
     return decoded;
   }
 
   /**
    * A mutation with variables: decoded answer for 200, `false` for another status; rejects when
-   * the request cannot be sent or a 200 answer is not JSON.
+   * the request cannot be sent or a 200 answer is not JSON. `quiet`: its variables or answer hold
+   * a password or the customer's token, so neither is logged.
    */
-  async httpMutationGQL(operationName: string, query: string, variables: Record<string, unknown>): Promise<unknown> {
+  async httpMutationGQL(operationName: string, query: string, variables: Record<string, unknown>, options?: { quiet?: boolean }): Promise<unknown> {
     const body = { operationName, query, variables };
     const answer = await send(storefrontUrl(config.shop), 'post', Helper.storefrontHeaders(config.token), JSON.stringify(body));
-    Helper.logPrint(answer, { body });
+    Helper.logPrint(answer, { body, quiet: options?.quiet === true });
     if (answer.status !== 200) return false;
     return JSON.parse(answer.text);
   }
@@ -283,7 +295,7 @@ export class Helper extends HelperPreferences {
    * Decoded JSON for 200; `false` for another status or a 200 answer that is not JSON; rejects
    * when the request cannot be sent (and for delete, or post/put without parameters).
    */
-  async httpVandeloApiCall(endpoint: string, params: Params | null | undefined, method: Method): Promise<unknown> {
+  async httpVandeloApiCall(endpoint: string, params: Params | null | undefined, method: Method, options?: { quiet?: boolean }): Promise<unknown> {
     let url = `${settings.vandeloBaseUrl}/${endpoint}`;
     const headers: Record<string, string> = {
       Accept: 'application/json',
@@ -299,7 +311,8 @@ export class Helper extends HelperPreferences {
       throw new Error(`httpVandeloApiCall: ${method} ${endpoint} without parameters is not sent`);
     }
     const answer = await send(url, method, headers, body);
-    Helper.logPrint(answer, params ? { body: params } : undefined);
+    const quiet = options?.quiet === true;
+    Helper.logPrint(answer, params ? { body: params, quiet } : { quiet });
     if (answer.status !== 200) return false;
     try {
       return JSON.parse(answer.text);

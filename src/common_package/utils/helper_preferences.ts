@@ -12,15 +12,25 @@ function logWriteFailure(error: unknown): void {
 }
 
 /**
- * The app-builder tokens live in the secure store. An in-memory copy answers reads at once
- * (a read right after a write sees the new value); writes reach the store one after another
- * in the order they were made.
+ * The app-builder tokens and the customer's access token live in the secure store. An in-memory
+ * copy answers reads at once (a read right after a write sees the new value); writes reach the
+ * store one after another in the order they were made. A newly installed store starts a new copy.
  */
 class SecretCache {
   private readonly values = new Map<string, string | null>();
   private queue: Promise<void> = Promise.resolve();
+  private store: unknown = null;
+
+  private follow(): void {
+    const store = SecureStore.get();
+    if (store === this.store) return;
+    this.store = store;
+    this.values.clear();
+    this.queue = Promise.resolve();
+  }
 
   get(key: string): Promise<string | null> {
+    this.follow();
     if (this.values.has(key)) return Promise.resolve(this.values.get(key) ?? null);
     const read = this.queue.then(() => SecureStore.get().getItem(key));
     this.queue = read.then(
@@ -35,8 +45,16 @@ class SecretCache {
   }
 
   set(key: string, value: string): void {
+    this.follow();
     this.values.set(key, value);
     const write = this.queue.then(() => SecureStore.get().setItem(key, value));
+    this.queue = write.then(() => undefined, logWriteFailure);
+  }
+
+  remove(key: string): void {
+    this.follow();
+    this.values.set(key, null);
+    const write = this.queue.then(() => SecureStore.get().deleteItem(key));
     this.queue = write.then(() => undefined, logWriteFailure);
   }
 
@@ -124,6 +142,19 @@ export class HelperPreferences {
 
   static async setVandeloRefreshToken(token: string): Promise<void> {
     secrets.set(SecureKey.vandeloRefreshToken, token);
+  }
+
+  /** The signed-in customer's Storefront access token (secure store); null when none. */
+  static async getCustomerAccessToken(): Promise<string | null> {
+    return secrets.get(SecureKey.customerAccessToken);
+  }
+
+  static setCustomerAccessToken(token: string): void {
+    secrets.set(SecureKey.customerAccessToken, token);
+  }
+
+  static removeCustomerAccessToken(): void {
+    secrets.remove(SecureKey.customerAccessToken);
   }
 
   /** Resolves when the token writes made so far have been handed to the secure store. */

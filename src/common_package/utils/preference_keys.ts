@@ -34,6 +34,8 @@ export const SecureKey = {
   vandeloRefreshToken: 'vandeloRefreshToken',
   fingerprintEmail: 'fingerprintEmail',
   fingerprintPassword: 'fingerprintPassword',
+  /** The signed-in customer's Storefront access token (the rest of the "user" record is a preference). */
+  customerAccessToken: 'customerAccessToken',
 } as const;
 
 export type PrefKeyName = (typeof PrefKey)[keyof typeof PrefKey];

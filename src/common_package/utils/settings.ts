@@ -27,6 +27,16 @@ export type Settings = {
   demoSellerPassword: string;
   /** Development only: plain http to loopback hosts (127.0.0.1, ::1, localhost). */
   allowLoopbackHttp: boolean;
+  /** OAuth client ids of Google sign-in, one per platform; none switches Google sign-in off there. */
+  googleClientIdAndroid: string | null;
+  googleClientIdIos: string | null;
+  googleClientIdWeb: string | null;
+  /** The Facebook app id; none switches Facebook sign-in off. */
+  facebookAppId: string | null;
+  /** The mail domain of the made-up address of a Facebook account that shares no e-mail; none refuses such accounts. */
+  facebookEmailDomain: string | null;
+  /** Web builds only: the demo back end's social provider (GET /demo/social-account/<provider>). */
+  demoSocialSignIn: boolean;
   /** Debug log lines are written (never in release builds). */
   debugLog: boolean;
 };
@@ -72,6 +82,12 @@ export function resolveSettings(raw: RawSettings, origin: string | null, isDev: 
     demoSellerEmail: str(raw.demoSellerEmail) ?? '',
     demoSellerPassword: str(raw.demoSellerPassword) ?? '',
     allowLoopbackHttp: bool(raw.allowLoopbackHttp, false),
+    googleClientIdAndroid: str(raw.googleClientIdAndroid),
+    googleClientIdIos: str(raw.googleClientIdIos),
+    googleClientIdWeb: str(raw.googleClientIdWeb),
+    facebookAppId: str(raw.facebookAppId),
+    facebookEmailDomain: str(raw.facebookEmailDomain),
+    demoSocialSignIn: bool(raw.demoSocialSignIn, false),
     debugLog: isDev,
   };
 }

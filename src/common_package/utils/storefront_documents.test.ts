@@ -2,7 +2,23 @@ import { encodeGid, validateStorefrontDocument } from '../../../demo/server';
 import { checkOrder } from '../../kestrova/services/homepage.service';
 import { addNote, getCartItems, proceedToCheckout, removeItemFromCart } from '../../kestrova/services/cart.service';
 import { updateCheckoutAddress, updateShippingLine } from '../../kestrova/services/checkout.service';
-import { applyCouponCodeCall, associateCustomerCheckout, removeCouponCodeCall, searchProductCall } from '../../kestrova/services/login.service';
+import {
+  addNewAddress,
+  applyCouponCodeCall,
+  associateCustomerCheckout,
+  createAccount,
+  customerRecover,
+  deleteAddressRequest,
+  disAssociateCustomerCheckout,
+  getOrdersCall,
+  login,
+  removeCouponCodeCall,
+  searchProductCall,
+  updateAddress,
+  updateUserAccount,
+  userDetails,
+} from '../../kestrova/services/login.service';
+import { userAddresses } from '../../kestrova/services/user.service';
 import { addAttributes, addToCart, buyNow, getProduct, getSimilarProducts } from '../../kestrova/services/product.service';
 import { COLLECTION_SORT_OPTIONS, getCollectionProducts, getProducts, SHOP_SORT_OPTIONS } from '../../kestrova/services/productList.service';
 import { AddressModel } from '../../kestrova/models/address.model';
@@ -120,5 +136,37 @@ describe('the documents of the storefront services validate against the schema',
     checkSent();
     expect(demo.queries().some((q) => q.startsWith('mutation checkoutCustomerAssociateV2'))).toBe(true);
     expect(demo.queries().some((q) => q.includes('addresses'))).toBe(true);
+  });
+
+  it('the customer mutations and queries', async () => {
+    const token = 'a "quoted"\\ token';
+    noErrors(await login({ email: 'demo@kestrova.example', password: 'kestrova-demo' }));
+    noErrors(await createAccount({ email: 'new@kestrova.example', password: 'secret', firstName: 'N', lastName: 'E' }));
+    noErrors(await customerRecover({ email: 'demo@kestrova.example' }));
+    noErrors(await updateUserAccount({ email: 'a@b.c', firstName: 'A', lastName: 'B' }, token));
+    const address = {
+      address1: '1 Main St',
+      address2: '',
+      firstName: 'A',
+      lastName: 'B',
+      phone: '',
+      city: 'Springfield',
+      province: 'Oregon',
+      country: 'United States',
+      zip: '97001',
+    };
+    noErrors(await addNewAddress(address, token));
+    noErrors(await updateAddress(address, token, encodeGid('MailingAddress', 1)));
+    noErrors(await deleteAddressRequest(encodeGid('MailingAddress', 1), token));
+    noErrors(await userDetails({ accessToken: token }));
+    noErrors(await userAddresses({ accessToken: token }));
+    noErrors(await getOrdersCall(token, ''));
+    noErrors(await getOrdersCall(token, 'a "cursor"'));
+    const helper = new Helper();
+    await helper.setLocalData('user', JSON.stringify({ email: 'a@b.c', accessToken: token, isLoggedIn: true }));
+    noErrors(await addToCart(new VariantModel({ id: encodeGid('ProductVariant', product().variants[0].id) }), 1));
+    await disAssociateCustomerCheckout();
+    await until(() => demo.queries().some((q) => q.startsWith('mutation checkoutCustomerDisassociateV2')));
+    checkSent();
   });
 });

@@ -17,6 +17,7 @@ export const palette = {
   grey300: '#E0E0E0',
   grey400: '#BDBDBD',
   grey500: '#9E9E9E',
+  grey600: '#757575',
   grey700: '#616161',
   grey800: '#424242',
   grey900: '#212121',
@@ -26,6 +27,8 @@ export const palette = {
   red: '#D32F2F',
   /** The card shadow's light grey. */
   lightGrey: '#D3D3D3',
+  /** A form field's error text and line. */
+  errorRed: '#D32F2F',
 } as const;
 
 /** Light beige: the colour of an absent colour text. */

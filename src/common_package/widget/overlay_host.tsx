@@ -3,9 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChangeNotifier } from '../state/change_notifier';
 import { useListenable } from '../state/model_scope';
-import { palette } from '../utils/theme';
+import { palette, useAppTheme } from '../utils/theme';
 
-export type BannerKind = 'error' | 'success' | 'successMP' | 'warning' | 'sellerError' | 'sellerSuccess' | 'sellerWarning';
+/** 'accent': the theme's accent colour (the customer's picture notices). */
+export type BannerKind = 'error' | 'success' | 'successMP' | 'warning' | 'sellerError' | 'sellerSuccess' | 'sellerWarning' | 'accent';
 
 export type OverlayEntry = {
   id: number;
@@ -15,7 +16,7 @@ export type OverlayEntry = {
   position: 'top' | 'bottom';
 };
 
-const BANNER_COLORS: Record<BannerKind, string> = {
+const BANNER_COLORS: Record<Exclude<BannerKind, 'accent'>, string> = {
   error: '#D32F2F',
   success: '#8BC34A',
   successMP: '#388E3C',
@@ -84,6 +85,8 @@ export function showToast(text: string, position: 'top' | 'bottom' = 'bottom'): 
 function OverlayLayer() {
   useListenable(overlay);
   const insets = useSafeAreaInsets();
+  const accent = useAppTheme().accentColor;
+  const colorOf = (kind: BannerKind) => (kind === 'accent' ? accent : BANNER_COLORS[kind]);
   const top = overlay.entries.filter((e) => e.position === 'top');
   const bottom = overlay.entries.filter((e) => e.position === 'bottom');
   return (
@@ -92,7 +95,7 @@ function OverlayLayer() {
         <View pointerEvents="box-none" style={[styles.top, { paddingTop: insets.top }]}>
           {top.map((e) =>
             e.type === 'banner' ? (
-              <View key={e.id} testID={`banner-${e.kind}`} style={[styles.banner, { backgroundColor: BANNER_COLORS[e.kind as BannerKind] }]}>
+              <View key={e.id} testID={`banner-${e.kind}`} style={[styles.banner, { backgroundColor: colorOf(e.kind as BannerKind) }]}>
                 <Text style={styles.bannerText} onPress={() => overlay.dismiss(e.id)}>
                   {e.text}
                 </Text>

@@ -8,7 +8,6 @@ import { ApplicationLocalizations } from '../../common_package/utils/application
 import { config } from '../../common_package/utils/config';
 import { DBHelper } from '../../common_package/utils/DBHelper';
 import { Helper, LocalContainer, Method } from '../../common_package/utils/helper';
-import { PrefKey } from '../../common_package/utils/preference_keys';
 import { debugLog, unawaited } from '../../common_package/utils/log';
 import type { UpdateCount } from '../../common_package/utils/update_count';
 import { showBanner } from '../../common_package/widget/overlay_host';
@@ -19,6 +18,7 @@ import { addToCart, buyNow, getProduct, getSimilarProducts } from '../services/p
 import { analytics } from '../utils/firebase_analytics';
 import type { AddressModel } from './address.model';
 import { StoredCart } from './stored_cart';
+import { readUserRecord } from './user_record';
 import { enterCheckout } from './checkout_road';
 import { LineItemModel } from './lineItem.model';
 import { OptionsModel } from './options.model';
@@ -389,7 +389,7 @@ export class ProductModel extends ChangeNotifier {
       }
       if (id === null) return;
       this.buyNowCheckoutId = id;
-      const user = await new Helper().getLocalData(PrefKey.user);
+      const user = await readUserRecord();
       await this.proceed(context, user !== null);
     } finally {
       this.isBuyNowLoading = false;

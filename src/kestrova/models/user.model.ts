@@ -1,30 +1,191 @@
+import { Platform } from 'react-native';
+import { Navigator } from '../../common_package/navigation/navigator';
 import { ChangeNotifier } from '../../common_package/state/change_notifier';
-import { asMap, asTextOrNull, edgeNodes } from '../../common_package/utils/json';
-import { PrefKey } from '../../common_package/utils/preference_keys';
+import { ApplicationLocalizations } from '../../common_package/utils/application_localization';
+import { config } from '../../common_package/utils/config';
 import { Helper } from '../../common_package/utils/helper';
-import { unawaited } from '../../common_package/utils/log';
+import { asMap, asText, asTextOrNull, at } from '../../common_package/utils/json';
+import { debugLog, unawaited } from '../../common_package/utils/log';
+import { PrefKey } from '../../common_package/utils/preference_keys';
+import { firstMessage, payloadOf, userErrorsOf } from '../../common_package/utils/storefront_answer';
+import { showBanner } from '../../common_package/widget/overlay_host';
+import { replaceRoute } from '../navigate';
+import {
+  associateCustomerCheckout,
+  customerRecover,
+  deleteAddressRequest,
+  disAssociateCustomerCheckout,
+  getProfileImageData,
+  login,
+  updateDeviceDetails,
+  userDetails,
+} from '../services/login.service';
+import { userAddresses } from '../services/user.service';
 import { AppHelper } from '../utils/AppHelper';
+import { analytics } from '../utils/firebase_analytics';
 import type { AddressModel } from './address.model';
+import { readUserRecord, removeUserRecord, writeUserRecord } from './user_record';
 
-/** The customer's sign-in state, restored from the stored "user" record. */
+/**
+ * The cart a sign-in continues into checkout (`CartModel`): the sign-in hands it the screen it
+ * started from once the way back has reached the cart.
+ */
+export type ProceedingCart = { proceed(context?: unknown): Promise<void> };
+
+/** The forgot-password dialog as the recovery sees it: it closes the dialog once an answer is in. */
+export type DialogContext = { close(): void };
+
+export type SignInOptions = {
+  cartModel?: ProceedingCart | null;
+  /** Called with false and "" when the sign-in was refused or could not be sent. */
+  onLoggedIn?: (success: boolean, message: string) => void;
+};
+
+const CUSTOMER_GID = 'gid://shopify/Customer/';
+
+/** The route names where the way back after a sign-in stops ("/" is the home at the bottom). */
+const WAY_BACK_STOPS = ['cart', 'home', 'registerPage', '/'];
+
+function translate(key: string): string {
+  return ApplicationLocalizations.of().translate(key);
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The text of base64 `data` when it decodes to plain ASCII; null otherwise. */
+function asciiOfBase64(data: string): string | null {
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(data) || data.length % 4 === 1) return null;
+  const digits = data.replace(/=+$/, '');
+  let out = '';
+  let bits = 0;
+  let value = 0;
+  for (const ch of digits) {
+    value = (value << 6) | BASE64.indexOf(ch);
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      const byte = (value >> bits) & 0xff;
+      if (byte > 0x7f) return null;
+      out += String.fromCharCode(byte);
+    }
+  }
+  return out;
+}
+
+/** The customer number of a Storefront customer id (base64 of "gid://shopify/Customer/<n>"); null when it is none. */
+export function customerNumberOf(id: string | null): string | null {
+  const decoded = id ? asciiOfBase64(id) : null;
+  if (decoded === null || !decoded.startsWith(CUSTOMER_GID)) return null;
+  const number = decoded.slice(CUSTOMER_GID.length);
+  return number === '' ? null : number;
+}
+
+/**
+ * After a sign-in: pops routes until the top one is the cart, a home or the sign-in-or-register
+ * page. The cart continues into checkout with the given cart model; the sign-in-or-register page
+ * is replaced by a new home.
+ */
+export async function wayBackAfterSignIn(cartModel: ProceedingCart | null | undefined, context: unknown): Promise<void> {
+  const names = Navigator.settingsNames();
+  let index = names.length - 1;
+  while (index > 0 && !WAY_BACK_STOPS.includes(names[index])) index -= 1;
+  const stop = names[index];
+  Navigator.popUntil((route) => WAY_BACK_STOPS.includes(route.settingsName));
+  if (stop === 'registerPage') {
+    void replaceRoute('/home', undefined);
+  } else if (stop === 'cart' && cartModel) {
+    await cartModel.proceed(context);
+  }
+}
+
+/** The storefront customer and the sign-in state, restored from the stored "user" record. */
 export class UserModel extends ChangeNotifier {
-  email: string | null = null;
-  accessToken: string | null = null;
-  expiresAt: string | null = null;
+  isLoggedIn = false;
+  /** A sign-in or a password recovery is running. */
+  isLoading = false;
+  /** The Storefront id: base64 of "gid://shopify/Customer/<number>". */
+  id: string | null = null;
   firstName: string | null = null;
   lastName: string | null = null;
-  /** True while a customer is signed in. */
-  isLoggedIn = false;
+  email: string | null = null;
+  /** Set by the forms before a sign-in; never stored. */
+  password: string | null = null;
+  accessToken: string | null = null;
+  expiresAt: string | null = null;
+  /** An answer of the address-book query has arrived. */
+  hasAddresses = false;
+  /** The address book (at most 20); the same list object for the model's life. */
+  readonly addresses: AddressModel[] = [];
 
-  // ---- Sign-in state for the drawer ----
-
-  /** The access token whose details were last asked for (asked once per token). */
+  /** The access token whose details `getUserName` last asked for: it asks once per token. */
   private detailsAskedFor: string | null = null;
 
-  /** Restores the signed-in customer from the "user" record; an absent record signs out. */
+  constructor(init: { email?: string | null; password?: string | null } = {}) {
+    super();
+    this.email = init.email ?? null;
+    this.password = init.password ?? null;
+  }
+
+  // ---- Sign-in ----
+
+  /**
+   * Signs in with `email` and `password`. On success: the "user" record, the green notice, the
+   * details, the picture record, the device link, then the way back from `context`. A refused
+   * sign-in shows "invalidLoginDetails"; one that cannot be sent "somethingWentWrong".
+   */
+  async userLogin(context: unknown, options: SignInOptions = {}): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    unawaited(Helper.clearCoupon(), 'coupon removal');
+    let answer: unknown;
+    try {
+      answer = await login(this);
+    } catch (error) {
+      debugLog(`sign-in: ${String(error)}`);
+      this.endRefused(options, 'somethingWentWrong');
+      return;
+    }
+    const payload = payloadOf(answer, 'customerAccessTokenCreate');
+    const token = asMap(payload?.customerAccessToken);
+    const accessToken = asText(token?.accessToken);
+    if (accessToken === undefined || accessToken === '' || userErrorsOf(payload).length > 0) {
+      this.endRefused(options, 'invalidLoginDetails');
+      return;
+    }
+    this.accessToken = accessToken;
+    this.expiresAt = asTextOrNull(token?.expiresAt);
+    this.isLoggedIn = true;
+    unawaited(analytics.logEvent('login'), 'login event');
+    // stored before the details load reads it back
+    await writeUserRecord({ email: this.email, accessToken: this.accessToken, expiresAt: this.expiresAt, isLoggedIn: true });
+    showBanner('success', translate('loginSuccessfully'));
+    await this.getUserDetails();
+    unawaited(() => this._getProfileImageData(), 'profile image record');
+    try {
+      await this.registerToken(this.email ?? '');
+    } catch (error) {
+      debugLog(`device link: ${String(error)}`);
+    }
+    try {
+      await wayBackAfterSignIn(options.cartModel, context);
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  private endRefused(options: SignInOptions, message: string): void {
+    options.onLoggedIn?.(false, '');
+    showBanner('error', translate(message));
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  // ---- The stored session ----
+
+  /** Loads the stored session into the model; no record signs the model out. */
   async setLocalUserData(): Promise<void> {
-    const helper = new Helper();
-    const record = await helper.readRecord(PrefKey.user);
+    const record = await readUserRecord();
     if (record === null) {
       this.email = null;
       this.accessToken = null;
@@ -32,65 +193,175 @@ export class UserModel extends ChangeNotifier {
       this.firstName = null;
       this.lastName = null;
       this.isLoggedIn = false;
-    } else {
-      this.email = asTextOrNull(record.email);
-      this.isLoggedIn = record.isLoggedIn === true;
-      this.accessToken = asTextOrNull(record.accessToken);
-      this.expiresAt = asTextOrNull(record.expiresAt);
-      const first = asTextOrNull(record.firstName) ?? (await helper.getLocalData(PrefKey.firstName));
-      const last = asTextOrNull(record.lastName) ?? (await helper.getLocalData(PrefKey.lastName));
-      if (first !== null) this.firstName = first;
-      if (last !== null) this.lastName = last;
+      this.notifyListeners();
+      return;
     }
+    this.email = asTextOrNull(record.email);
+    this.isLoggedIn = record.isLoggedIn === true;
+    this.accessToken = asTextOrNull(record.accessToken);
+    this.expiresAt = asTextOrNull(record.expiresAt);
+    // older builds kept the names as preferences of their own
+    const helper = new Helper();
+    const first = asTextOrNull(record.firstName) ?? (await helper.getLocalData(PrefKey.firstName));
+    const last = asTextOrNull(record.lastName) ?? (await helper.getLocalData(PrefKey.lastName));
+    if (first !== null) this.firstName = first;
+    if (last !== null) this.lastName = last;
+    this.getUserName();
     this.notifyListeners();
   }
 
+  /** Loads names and id from the Storefront; with a customer found, stores them and links the stored cart. */
+  async getUserDetails(): Promise<void> {
+    const customer = asMap(at(await userDetails(this), 'data', 'customer'));
+    const id = asText(customer?.id);
+    if (!customer || id === undefined) return;
+    this.id = id;
+    this.firstName = asText(customer.firstName) || this.email;
+    this.lastName = asText(customer.lastName) || ' ';
+    const record = await readUserRecord();
+    if (record === null) return;
+    record.firstName = this.firstName;
+    record.lastName = this.lastName;
+    record.id = this.id;
+    await writeUserRecord(record);
+    this.notifyListeners();
+    unawaited(() => associateCustomerCheckout(), 'customer association');
+  }
+
   /**
-   * The signed-in customer's name, or null when signed out. Without any name but with an access
-   * token it starts loading the customer's details and answers the empty text.
+   * The signed-in customer's name, or null when signed out. Without any name but with a token it
+   * starts a details load (once per token) and answers the empty text.
    */
   getUserName(): string | null {
     if (this.isLoggedIn !== true) return null;
-    const parts = [this.firstName, this.lastName].filter((part): part is string => part !== null && part !== undefined);
-    if (parts.length === 0 && this.accessToken) {
-      unawaited(this.loadCustomerDetails());
-      return '';
+    let name = this.firstName !== null && this.firstName !== undefined ? `${this.firstName} ` : '';
+    if (this.lastName !== null && this.lastName !== undefined) name += this.lastName;
+    if (name === '' && this.accessToken && this.detailsAskedFor !== this.accessToken) {
+      this.detailsAskedFor = this.accessToken;
+      unawaited(() => this.getUserDetails(), 'customer details');
     }
-    return parts.join(' ').trim();
+    return name.trim();
   }
 
-  /** The customer's names from the Storefront; notifies when they arrive. */
-  private async loadCustomerDetails(): Promise<void> {
-    const token = this.accessToken;
-    if (!token || this.detailsAskedFor === token) return;
-    this.detailsAskedFor = token;
-    const helper = new Helper();
-    const query = helper.getQuery('customer', { customerAccessToken: token }, ['firstName', 'lastName'], { edges: false });
-    const answer = asMap(await helper.httpGQL(query));
-    const customer = asMap(asMap(answer?.data)?.customer);
-    if (customer && this.accessToken === token) {
-      this.firstName = asTextOrNull(customer.firstName);
-      this.lastName = asTextOrNull(customer.lastName);
+  // ---- Address book ----
+
+  /** The first 20 addresses of the book into `addresses` (kept as they were when the answer holds none). */
+  async getUserAddresses(): Promise<AddressModel[]> {
+    await this.setLocalUserData();
+    const answer = asMap(await userAddresses(this));
+    if (answer !== null && Object.keys(answer).length > 0) {
+      this.hasAddresses = true;
+      const edges = at(answer, 'data', 'customer', 'addresses', 'edges');
+      if (Array.isArray(edges)) {
+        const appHelper = new AppHelper();
+        this.addresses.length = 0;
+        for (const edge of edges) this.addresses.push(appHelper.getAddressModelObject(asMap(at(edge, 'node')) ?? {}));
+      }
+    }
+    this.notifyListeners();
+    return this.addresses;
+  }
+
+  /** Deletes an address of the book; true when the Storefront deleted it. */
+  async deleteAddress(addressId: string): Promise<boolean> {
+    const record = await readUserRecord();
+    if (record === null) return false;
+    let answer: unknown;
+    try {
+      answer = await deleteAddressRequest(addressId, asText(record.accessToken) ?? '');
+    } catch (error) {
+      debugLog(`address deletion: ${String(error)}`);
+      showBanner('error', translate('somethingWentWrong'));
+      return false;
+    }
+    const payload = payloadOf(answer, 'customerAddressDelete');
+    if (asText(payload?.deletedCustomerAddressId)) {
+      showBanner('success', translate('addressDeleted'));
+      return true;
+    }
+    if (userErrorsOf(payload).length > 0) showBanner('error', firstMessage(payload) ?? '');
+    return false;
+  }
+
+  // ---- Password recovery ----
+
+  /** Sends the recovery mail for `email`; closes the dialog once an answer is in, then shows the outcome. */
+  async resetPassword(dialog: DialogContext): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const answer = await customerRecover(this);
+      dialog.close();
+      const payload = payloadOf(answer, 'customerRecover');
+      if (JSON.stringify(answer ?? null).includes('customerUserErrors')) {
+        if (payload !== null && userErrorsOf(payload).length === 0) showBanner('success', translate('mailSent'));
+        else if (userErrorsOf(payload).length > 0) showBanner('error', firstMessage(payload) ?? '');
+      } else {
+        const message = firstMessage(asMap(answer)?.errors);
+        if (message !== null) showBanner('error', message);
+      }
+    } catch (error) {
+      debugLog(`password recovery: ${String(error)}`);
+      dialog.close();
+      showBanner('error', translate('somethingWentWrong'));
+    } finally {
+      this.isLoading = false;
       this.notifyListeners();
     }
   }
 
-  // ---- Saved addresses ----
+  // ---- Device link and pictures ----
 
-  /** The signed-in customer's saved addresses in the Storefront's order; empty without a customer. */
-  async getUserAddresses(): Promise<AddressModel[]> {
-    const helper = new Helper();
-    const token = asTextOrNull((await helper.readRecord(PrefKey.user))?.accessToken);
-    let addresses: AddressModel[] = [];
-    if (token) {
-      const fields = ['id', 'formatted', 'address1', 'address2', 'firstName', 'lastName', 'city', 'province', 'country', 'zip', 'phone'];
-      const list = helper.getQuery('addresses', { first: 50 }, fields);
-      const query = helper.getQuery('customer', { customerAccessToken: token }, [list], { edges: false });
-      const answer = asMap(await helper.httpGQL(query));
-      const appHelper = new AppHelper();
-      addresses = edgeNodes(asMap(asMap(answer?.data)?.customer)?.addresses).map((node) => appHelper.getAddressModelObject(node));
+  /** Links the device's push token to `email` at the app-builder. Without a push token nothing is sent. */
+  async registerToken(email: string): Promise<void> {
+    const token = config.firebaseToken;
+    if (token === '') {
+      debugLog('device link: no push token yet');
+      return;
     }
-    this.notifyListeners();
-    return addresses;
+    await updateDeviceDetails(token, email, Platform.OS === 'ios' ? 'ios' : 'android');
+  }
+
+  /** Stores the customer number and starts the fetch of the picture record; resolves at once. */
+  async _getProfileImageData(): Promise<void> {
+    const number = customerNumberOf(this.id);
+    if (number === null) return;
+    unawaited(Helper.setCustomerId(number), 'customer id');
+    unawaited(async () => {
+      const answer = asMap(await getProfileImageData(number));
+      if (answer === null) return;
+      if (answer.success === true) {
+        const picture = asMap(answer.customer);
+        if (picture !== null) await Helper.setProfileImageData(JSON.stringify(picture));
+      } else if ('message' in answer) {
+        showBanner('accent', asText(answer.message) ?? '');
+      }
+    }, 'profile image record');
+  }
+
+  // ---- Sign-out ----
+
+  /**
+   * Signs out: detaches the stored cart (read before anything is removed), then removes the
+   * session, its token, the cart and the picture record. Resolves with true once the removals are
+   * stored. Listeners are not notified; "customerId" stays.
+   */
+  async userLogout(): Promise<boolean> {
+    try {
+      await disAssociateCustomerCheckout();
+    } catch (error) {
+      debugLog(`customer disassociation: ${String(error)}`);
+    }
+    const helper = new Helper();
+    await Promise.all([
+      removeUserRecord(),
+      helper.setLocalData(PrefKey.checkoutId, null),
+      helper.setLocalData(PrefKey.defaultAddress, null),
+      helper.setLocalData(PrefKey.profileImageData, null),
+      helper.setLocalData(PrefKey.cartCount, null),
+      helper.setLocalData(PrefKey.couponCode, null),
+    ]);
+    this.isLoggedIn = false;
+    return true;
   }
 }

@@ -14,6 +14,7 @@ import { FakePreferences } from './preferences';
 import { FakePush } from './push';
 import { FakeSecureStore } from './secure_store';
 import { FakeShare } from './share';
+import { FakeSocialSignIn } from './social_sign_in';
 import { FakeSpeech } from './speech';
 import { FakeSql } from './sql';
 import { FakeToast } from './toast';
@@ -21,7 +22,7 @@ import { FakeWebViewControl } from './webview';
 
 export { FakeAnalytics, FakeCrashReporter, FakeHostChannel, FakeImagePicker, FakeJsonStore, FakeLifecycle, FakeLinks };
 export { FakeLocalNotifications, FakeLottie, FakePreferences, FakePush, FakeSecureStore, FakeShare, FakeSpeech, FakeSql };
-export { FakeFileReader, FakeToast, FakeWebViewControl };
+export { FakeFileReader, FakeSocialSignIn, FakeToast, FakeWebViewControl };
 
 export type Fakes = {
   preferences: FakePreferences;
@@ -41,6 +42,7 @@ export type Fakes = {
   fileReader: FakeFileReader;
   lifecycle: FakeLifecycle;
   webView: FakeWebViewControl;
+  socialSignIn: FakeSocialSignIn;
 };
 
 let installed: Fakes | null = null;
@@ -65,6 +67,7 @@ export function installFakes(): Fakes {
     fileReader: new FakeFileReader(),
     lifecycle: new FakeLifecycle(),
     webView: new FakeWebViewControl(),
+    socialSignIn: new FakeSocialSignIn(),
   };
   installPlatformSet({
     ...set,

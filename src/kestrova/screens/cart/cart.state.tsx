@@ -3,9 +3,7 @@ import { Keyboard } from 'react-native';
 
 import { Navigator } from '../../../common_package/navigation/navigator';
 import { ApplicationLocalizations } from '../../../common_package/utils/application_localization';
-import { Helper } from '../../../common_package/utils/helper';
 import { debugLog, unawaited } from '../../../common_package/utils/log';
-import { PrefKey } from '../../../common_package/utils/preference_keys';
 import { ProgressDialog } from '../../../common_package/utils/ProgressDialog';
 import { asMap } from '../../../common_package/utils/json';
 import { payloadOf } from '../../../common_package/utils/storefront_answer';
@@ -13,6 +11,7 @@ import { showBanner } from '../../../common_package/widget/overlay_host';
 import { CartModel, type CartPage } from '../../models/cart.model';
 import type { LineItemModel } from '../../models/lineItem.model';
 import { StoredCart } from '../../models/stored_cart';
+import { readUserRecord } from '../../models/user_record';
 import { replaceRoute } from '../../navigate';
 import { addNote, proceedToCheckout } from '../../services/cart.service';
 import { analytics } from '../../utils/firebase_analytics';
@@ -247,7 +246,7 @@ export class CartState implements CartPage {
   async proceed(context?: unknown): Promise<void> {
     unawaited(analytics.logEvent('begin_checkout'), 'begin checkout event');
     unawaited(() => this.addNote(), 'note');
-    const user = await new Helper().getLocalData(PrefKey.user);
+    const user = await readUserRecord();
     if (user === null) return;
     await this.cartModel.proceed(context);
   }
