@@ -1,4 +1,3 @@
-import { oauthSignIn, oauthSignOut } from '../core/oauth_sign_in';
 import type { SocialProvider, SocialSignInPort, SocialSignInResult, SocialSignInSettings } from '../social_sign_in';
 
 // In a browser: the providers' pop-ups, or, when the build sets the demo provider, the demo back
@@ -7,6 +6,7 @@ import type { SocialProvider, SocialSignInPort, SocialSignInResult, SocialSignIn
 export class WebSocialSignIn implements SocialSignInPort {
   async signIn(provider: SocialProvider, settings: SocialSignInSettings): Promise<SocialSignInResult> {
     if (!settings.demoProvider) {
+      const { oauthSignIn } = await import('../core/oauth_sign_in');
       return oauthSignIn(provider, { google: settings.googleClientIds.web, facebook: settings.facebookAppId });
     }
     try {
@@ -23,7 +23,10 @@ export class WebSocialSignIn implements SocialSignInPort {
   }
 
   async signOut(provider: SocialProvider, settings: SocialSignInSettings): Promise<void> {
-    if (!settings.demoProvider) await oauthSignOut(provider);
+    if (settings.demoProvider) return;
+    // the providers' libraries load with the first real sign-in, out of the start-up bundle
+    const { oauthSignOut } = await import('../core/oauth_sign_in');
+    await oauthSignOut(provider);
   }
 
   randomBytes(count: number): Uint8Array {
