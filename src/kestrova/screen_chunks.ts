@@ -18,4 +18,7 @@ export const screenChunks = {
   sellerCatalogue: screenChunk(() => import('../marketplace/screens/seller_catalogue.chunk')),
   // the sign-in, sign-in-or-register and sign-up pages share one chunk (their form pieces and models)
   account: screenChunk(() => import('./screens/account.chunk')),
+  // the dashboard and its chart (react-native-svg) apart from the back office's lists and forms
+  sellerDashboard: screenChunk(() => import('../marketplace/mpScreens/sellerDashboard/sellerDashboard.screen')),
+  sellerBackOffice: screenChunk(() => import('../marketplace/mpScreens/seller_back_office.chunk')),
 };
