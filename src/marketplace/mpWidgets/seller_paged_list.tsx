@@ -55,7 +55,7 @@ type Props<Row> = {
   model: PagedListModel<Row>;
   title: string;
   /** Search and sort (the commission and full transaction lists). */
-  search?: { visible: boolean; sortAsset: string };
+  search?: { always?: boolean; sortAsset: string };
   renderRow: (row: Row, index: number) => ReactElement;
   keyOf: (row: Row, index: number) => string;
   /** Shown when no row is loaded; none shows an empty list. */
@@ -83,7 +83,7 @@ export function SellerPagedList<Row>(props: Props<Row>) {
   ) : (
     props.title
   );
-  const actions = props.search?.visible ? (
+  const actions = props.search && (props.search.always || model.showSearchButton) ? (
     <AppBarAction
       testID={`${props.testID}-search`}
       icon={searching ? 'close' : 'search'}

@@ -228,7 +228,7 @@ describe('reviews', () => {
     ['five', '#E51A1A'],
   ])('stars %s → %s', (stars, colour) => expect(starColor(Number.parseFloat(stars))).toBe(colour));
 
-  it.each<[string, unknown]>([
+  it.each<[string, object]>([
     ['an empty list', { seller_reviews: { rating: '0.0', reviews: [] } }],
     ['no list', { seller_reviews: { rating: '0.0' } }],
     ['"seller_reviews" sent as an array', { seller_reviews: [] }],

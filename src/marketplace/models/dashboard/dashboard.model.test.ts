@@ -115,7 +115,7 @@ describe('DashboardModel.sellerDashboardDetail', () => {
     expect(Object.values(data.storeStatics!.counts).every((c) => typeof c === 'string')).toBe(true);
   });
 
-  it.each<[string, { status?: number; body: unknown }, string]>([
+  it.each<[string, { status?: number; body: string | object }, string]>([
     ['an error body', { status: 404, body: { code: 404, message: 'No seller with that id.' } }, 'No seller with that id.'],
     ['an empty answer', { status: 500, body: '' }, ''],
     ['an answer that does not parse', { body: { seller_dashboard: { store_statics: { total_products: 3 } } } }, 'StoreStatics.total_products: expected text, got number'],

@@ -22,7 +22,7 @@ export function SellerCommissionList() {
       testID="commission-list-screen"
       model={model}
       title={mp.translate('commission')}
-      search={{ visible: model.showSearchButton, sortAsset: COMMISSION_SORT_ASSET }}
+      search={{ sortAsset: COMMISSION_SORT_ASSET }}
       renderRow={(row) => <CommissionCard commission={row} />}
       keyOf={(row, index) => `${row.id ?? 'row'}-${index}`}
       empty={<EmptyWidget animation="assets/lottieFiles/CategoryFile.json" message={mp.translate('noCommissionsFound')} />}

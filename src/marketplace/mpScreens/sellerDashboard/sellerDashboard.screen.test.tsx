@@ -84,7 +84,7 @@ describe('SellerDashboard', () => {
     expect(screen.queryByTestId('recent-orders')).toBeNull();
   });
 
-  it.each<[string, { status?: number; body: unknown }, string]>([
+  it.each<[string, { status?: number; body: string | object }, string]>([
     ['an error body', { status: 404, body: { code: 404, message: 'No seller with that id.' } }, 'No seller with that id.'],
     ['an empty answer', { status: 500, body: '' }, 'Something went wrong. Please try again.'],
   ])('%s: the red banner over an empty page', async (_name, answer, text) => {

@@ -127,7 +127,7 @@ export function TransactionList() {
       testID="transaction-list-screen"
       model={state.model}
       title={t.translate('transactionList')}
-      search={{ visible: true, sortAsset: TRANSACTION_SORT_ASSET }}
+      search={{ always: true, sortAsset: TRANSACTION_SORT_ASSET }}
       renderRow={(row) => <PaymentTransactionCard transaction={row} />}
       keyOf={(row, index) => `${row.id ?? 'row'}-${index}`}
       callbacks={state.callbacks}
