@@ -17,13 +17,18 @@ export function StarRating(props: { starCount: number; rating: number; onRatingC
   const theme = useAppTheme();
   const buildStar = (index: number) => {
     const kind = starKind(props.rating, index);
-    const icon = <Icon name={kind === 'empty' ? 'starBorder' : kind === 'half' ? 'starHalf' : 'star'} size={28} color={kind === 'empty' ? theme.buttonColor : theme.accentColor} testID={`star-${index}-${kind}`} />;
+    const icon = <Icon name={kind === 'empty' ? 'starBorder' : kind === 'half' ? 'starHalf' : 'star'} size={28} color={kind === 'empty' ? theme.buttonColor : theme.accentColor} />;
     const onChanged = props.onRatingChanged;
-    if (!onChanged) return <View key={index}>{icon}</View>;
     return (
-      <Pressable key={index} testID={`star-${index}`} accessibilityRole="button" accessibilityLabel={`${index + 1} stars`} onPress={() => onChanged(index + 1)}>
-        {icon}
-      </Pressable>
+      <View key={index} testID={`star-${index}-${kind}`}>
+        {onChanged ? (
+          <Pressable testID={`star-${index}`} accessibilityRole="button" accessibilityLabel={`${index + 1} stars`} onPress={() => onChanged(index + 1)}>
+            {icon}
+          </Pressable>
+        ) : (
+          icon
+        )}
+      </View>
     );
   };
   return (
