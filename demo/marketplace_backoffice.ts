@@ -27,10 +27,18 @@ export function demoBackOffice(shop: DemoShop): DemoBackOffice {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+const dateText = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 const daysAgo = (now: Date, days: number, hour = 10) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hour, 15, 0);
 
-const PRODUCTS = ['Classic Oxford Shirt', 'Canvas Low Top Sneaker', 'Waxed Canvas Tote', 'Merino Crew Sweater', 'Leather Card Holder', 'Linen Camp Shirt'];
+const PRODUCTS = [
+  'Classic Oxford Shirt',
+  'Canvas Low Top Sneaker',
+  'Waxed Canvas Tote',
+  'Merino Crew Sweater',
+  'Leather Card Holder',
+  'Linen Camp Shirt',
+];
 const REVIEWERS = ['Ada Brook', 'Ben Carter', 'Chloe Diaz', 'Dev Patel', 'Ema Novak'];
 const TITLES = ['Great seller', 'Fast shipping', 'As described', 'Could be better', 'Lovely quality'];
 const STARS = ['5', '4.5', '4', '2', '1', '3.5', '0.0'];
@@ -67,8 +75,22 @@ function makeBackOffice(now: Date): DemoBackOffice {
     };
   });
   const payments: Row[] = [
-    { id_shop: '77', total_paid: '60.00', total_cashable_amount: '100.00', total_cashable_paid: '60.00', total_earning_with_commission: '110.00', total_earning_without_commission: '100.00' },
-    { id_shop: '77', total_paid: '0.00', total_cashable_amount: '50.50', total_cashable_paid: '0.00', total_earning_with_commission: '55.50', total_earning_without_commission: '50.50' },
+    {
+      id_shop: '77',
+      total_paid: '60.00',
+      total_cashable_amount: '100.00',
+      total_cashable_paid: '60.00',
+      total_earning_with_commission: '110.00',
+      total_earning_without_commission: '100.00',
+    },
+    {
+      id_shop: '77',
+      total_paid: '0.00',
+      total_cashable_amount: '50.50',
+      total_cashable_paid: '0.00',
+      total_earning_with_commission: '55.50',
+      total_earning_without_commission: '50.50',
+    },
   ];
   const transactions: Row[] = Array.from({ length: 13 }, (_, i) => ({
     id: 901 + i,
@@ -138,7 +160,7 @@ function sorted(req: RecordedRequest, rows: Row[], keys: Record<string, SortKind
     const x = value(a);
     const y = value(b);
     const c = kind === 'text' ? String(x).localeCompare(String(y)) : (x as number) - (y as number);
-    return (c === 0 ? String(a.id).localeCompare(String(b.id), undefined, { numeric: true }) : c * sign);
+    return c === 0 ? String(a.id).localeCompare(String(b.id), undefined, { numeric: true }) : c * sign;
   });
 }
 
@@ -162,7 +184,13 @@ function activeFilter(req: RecordedRequest): number | null | Answer {
 }
 
 // The sort keys of assets/dummy_data/commission_list_sort.json and order_transaction_sort.json.
-export const COMMISSION_SORT: Record<string, SortKind> = { sp_id_order: 'number', product_name: 'text', date_add: 'text', unit_commission: 'decimal', sp_product_price: 'decimal' };
+export const COMMISSION_SORT: Record<string, SortKind> = {
+  sp_id_order: 'number',
+  product_name: 'text',
+  date_add: 'text',
+  unit_commission: 'decimal',
+  sp_product_price: 'decimal',
+};
 export const TRANSACTION_SORT: Record<string, SortKind> = { id: 'number', amount: 'decimal', date_add: 'text', status_id: 'number' };
 
 /** Parses "YYYY-MM-DD[ time]" as a local date; null when it is not one. */

@@ -91,7 +91,12 @@ test('the demo seller walks the dashboard, commissions, payouts and reviews', as
       await visible(page, `commission-card-${first}`).waitFor(TIMEOUT);
     }
     const commissions = pages(server.requests, '/api/v2/commissions.json').map((q) => [q.page, q.sort_order]);
-    assert.deepEqual(commissions, [['1', undefined], ['2', undefined], ['1', 'desc'], ['1', 'asc']]);
+    assert.deepEqual(commissions, [
+      ['1', undefined],
+      ['2', undefined],
+      ['1', 'desc'],
+      ['1', 'asc'],
+    ]);
     await back(page, 'commission-list-screen');
 
     // payouts: totals and cards, then the full list in pages of 5
@@ -104,7 +109,11 @@ test('the demo seller walks the dashboard, commissions, payouts and reviews', as
     await scrollToEnd(page, 'transaction-list-screen-list');
     await visible(page, 'transaction-card-910').waitFor(TIMEOUT);
     const transactions = pages(server.requests, '/api/v2/sellers/501/payments/transactions.json').map((q) => [q.page, q.limit]);
-    assert.deepEqual(transactions, [['1', '11'], ['1', '5'], ['2', '5']]);
+    assert.deepEqual(transactions, [
+      ['1', '11'],
+      ['1', '5'],
+      ['2', '5'],
+    ]);
     await back(page, 'transaction-list-screen');
     await back(page, 'payment-transactions-screen');
 

@@ -2,6 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { OverlayHost } from '../../common_package/widget/overlay_host';
 import { LocalizationScope } from '../../common_package/utils/application_localization';
+import { STRING_TABLES } from '../../kestrova/string_tables';
 import { useDemoServer } from '../../testing/demo';
 import { settle } from '../../testing/navigation';
 import { validateFeedbackField, type FeedbackField } from '../models/backoffice/feedback_detail.model';
@@ -18,7 +19,7 @@ const fieldValue = (field: string) => screen.getByTestId(`feedback-form-${field}
 
 async function renderForm(sellerId = 501) {
   render(
-    <LocalizationScope>
+    <LocalizationScope tables={STRING_TABLES}>
       <OverlayHost>
         <FeedbackForm sellerId={sellerId} />
       </OverlayHost>
@@ -63,7 +64,9 @@ describe('FeedbackForm', () => {
     await inAct(() => fireEvent.press(screen.getByTestId('feedback-form-submit')));
     await settle(100);
     const post = demo.server.requests.find((r) => r.path === REVIEW)!;
-    expect(post.body).toBe('{"name":"Ada Brook","email":"ada@example.com","title":"Great seller","review_star":4,"feedback":"Fast and friendly.","seller_id":"501"}');
+    expect(post.body).toBe(
+      '{"name":"Ada Brook","email":"ada@example.com","title":"Great seller","review_star":4,"feedback":"Fast and friendly.","seller_id":"501"}',
+    );
     expect(banners()).toEqual([{ kind: 'sellerSuccess', text: 'Thank you! Your review was submitted.' }]);
     expect(['name', 'email', 'title', 'feedback'].map(fieldValue)).toEqual(['', '', '', '']);
     expect(screen.getByTestId('star-0-empty')).toBeTruthy();

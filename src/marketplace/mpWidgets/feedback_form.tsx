@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useListenable } from '../../common_package/state/model_scope';
-import { useLocalizationsMP } from '../../common_package/utils/application_localization';
+import { useLocalizationsMP } from '../utils/application_localization_mp';
 import { montserrat } from '../../common_package/utils/fonts';
 import { unawaited } from '../../common_package/utils/log';
 import { palette } from '../../common_package/utils/theme';

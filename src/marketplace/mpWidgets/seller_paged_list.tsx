@@ -83,14 +83,15 @@ export function SellerPagedList<Row>(props: Props<Row>) {
   ) : (
     props.title
   );
-  const actions = props.search && (props.search.always || model.showSearchButton) ? (
-    <AppBarAction
-      testID={`${props.testID}-search`}
-      icon={searching ? 'close' : 'search'}
-      label={searching ? 'Close search' : 'Search'}
-      onPress={() => model.widgetSearchToggle()}
-    />
-  ) : null;
+  const actions =
+    props.search && (props.search.always || model.showSearchButton) ? (
+      <AppBarAction
+        testID={`${props.testID}-search`}
+        icon={searching ? 'close' : 'search'}
+        label={searching ? 'Close search' : 'Search'}
+        onPress={() => model.widgetSearchToggle()}
+      />
+    ) : null;
   let body: ReactNode;
   if (model.isLoading) {
     body = (
@@ -128,7 +129,10 @@ export function SellerPagedList<Row>(props: Props<Row>) {
           accessibilityLabel="Sort"
           style={[styles.fab, { backgroundColor: theme.accentColor }]}
           onPress={() =>
-            void showSortSheet({ sortBy: model.sortBy, sortOrder: model.sortOrder, applySort: (key) => model.applySort(key, props.callbacks) }, props.search!.sortAsset)
+            void showSortSheet(
+              { sortBy: model.sortBy, sortOrder: model.sortOrder, applySort: (key) => model.applySort(key, props.callbacks) },
+              props.search!.sortAsset,
+            )
           }
         >
           <Icon name="sort" size={24} color={palette.white} />
@@ -144,5 +148,15 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   gap: { height: 8 },
   search: { flex: 1, fontSize: 16, paddingVertical: 6 },
-  fab: { position: 'absolute', right: 16, bottom: 16, width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', elevation: 6 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+  },
 });

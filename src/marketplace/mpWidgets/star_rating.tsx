@@ -17,12 +17,23 @@ export function StarRating(props: { starCount: number; rating: number; onRatingC
   const theme = useAppTheme();
   const buildStar = (index: number) => {
     const kind = starKind(props.rating, index);
-    const icon = <Icon name={kind === 'empty' ? 'starBorder' : kind === 'half' ? 'starHalf' : 'star'} size={28} color={kind === 'empty' ? theme.buttonColor : theme.accentColor} />;
+    const icon = (
+      <Icon
+        name={kind === 'empty' ? 'starBorder' : kind === 'half' ? 'starHalf' : 'star'}
+        size={28}
+        color={kind === 'empty' ? theme.buttonColor : theme.accentColor}
+      />
+    );
     const onChanged = props.onRatingChanged;
     return (
       <View key={index} testID={`star-${index}-${kind}`}>
         {onChanged ? (
-          <Pressable testID={`star-${index}`} accessibilityRole="button" accessibilityLabel={`${index + 1} stars`} onPress={() => onChanged(index + 1)}>
+          <Pressable
+            testID={`star-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${index + 1} stars`}
+            onPress={() => onChanged(index + 1)}
+          >
             {icon}
           </Pressable>
         ) : (

@@ -5,7 +5,12 @@ import { requireSellerId, sortPair } from './seller_products.service';
 
 export async function commissionList(page: number, sortKey?: string | null, sortOrder?: string | null): Promise<unknown> {
   const sellerId = await requireSellerId();
-  return new Helper().httpMarketPlaceApiCall('api/v2/commissions.json', Method.get, { page, limit: 10, seller_id: sellerId, ...sortPair(sortKey, sortOrder) });
+  return new Helper().httpMarketPlaceApiCall('api/v2/commissions.json', Method.get, {
+    page,
+    limit: 10,
+    seller_id: sellerId,
+    ...sortPair(sortKey, sortOrder),
+  });
 }
 
 export async function commissionCountAction(): Promise<unknown> {

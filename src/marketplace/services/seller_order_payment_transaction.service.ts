@@ -11,7 +11,12 @@ export async function getOrderPaymentTransactionSummary(): Promise<unknown> {
   return new Helper().httpMarketPlaceApiCall('api/v2/sellers/payments.json', Method.get, { seller_id: sellerId });
 }
 
-export async function getOrderPaymentTransactionList(limit: number, page: number, sortKey?: string | null, sortOrder?: string | null): Promise<unknown> {
+export async function getOrderPaymentTransactionList(
+  limit: number,
+  page: number,
+  sortKey?: string | null,
+  sortOrder?: string | null,
+): Promise<unknown> {
   const sellerId = await requireSellerId();
   return new Helper().httpMarketPlaceApiCall(`api/v2/sellers/${segment(sellerId)}/payments/transactions.json`, Method.get, {
     page,
@@ -22,5 +27,7 @@ export async function getOrderPaymentTransactionList(limit: number, page: number
 
 export async function transactionCountAction(): Promise<unknown> {
   const sellerId = await requireSellerId();
-  return new Helper().httpMarketPlaceApiCall(`api/v2/sellers/${segment(sellerId)}/payments/transactions/count.json`, Method.get, { seller_id: sellerId });
+  return new Helper().httpMarketPlaceApiCall(`api/v2/sellers/${segment(sellerId)}/payments/transactions/count.json`, Method.get, {
+    seller_id: sellerId,
+  });
 }

@@ -28,7 +28,16 @@ export function WebDatePicker(props: DatePickerProps) {
         max,
         disabled: props.disabled,
         defaultValue: '',
-        style: { position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, cursor: props.disabled ? 'default' : 'pointer', border: 0, padding: 0 },
+        style: {
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          opacity: 0,
+          cursor: props.disabled ? 'default' : 'pointer',
+          border: 0,
+          padding: 0,
+        },
         onClick: (event: { currentTarget: HTMLInputElement }) => {
           try {
             event.currentTarget.showPicker?.();

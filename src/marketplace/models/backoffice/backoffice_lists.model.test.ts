@@ -41,7 +41,11 @@ const LISTS: ListCase[] = [
     make: () => new CommissionModel(),
     total: 23,
     pageSize: 10,
-    firstQuery: [['page', '1'], ['limit', '10'], ['seller_id', '501']],
+    firstQuery: [
+      ['page', '1'],
+      ['limit', '10'],
+      ['seller_id', '501'],
+    ],
     sortKey: 'sp_id_order',
   },
   {
@@ -50,7 +54,10 @@ const LISTS: ListCase[] = [
     make: () => new OrderTransactionModel(),
     total: 13,
     pageSize: 5,
-    firstQuery: [['page', '1'], ['limit', '5']],
+    firstQuery: [
+      ['page', '1'],
+      ['limit', '5'],
+    ],
     sortKey: 'amount',
   },
   {
@@ -59,7 +66,10 @@ const LISTS: ListCase[] = [
     make: () => Object.assign(new FeedbackModel(), { sellerId: 501 }),
     total: 25,
     pageSize: 10,
-    firstQuery: [['page', '1'], ['limit', '10']],
+    firstQuery: [
+      ['page', '1'],
+      ['limit', '10'],
+    ],
   },
 ];
 
@@ -115,8 +125,14 @@ describe.each(LISTS)('the $name list', (list) => {
       await waitFor(() => !model.isLoadingMore);
       await model.applySort(list.sortKey!);
       await model.applySort(list.sortKey!);
-      const sorts = demo.server.requests.filter((r) => r.path === list.path).map((r) => Object.fromEntries(r.query)).map((q) => [q.page, q.sort_by, q.sort_order]);
-      expect(sorts.slice(2)).toEqual([['1', list.sortKey, 'desc'], ['1', list.sortKey, 'asc']]);
+      const sorts = demo.server.requests
+        .filter((r) => r.path === list.path)
+        .map((r) => Object.fromEntries(r.query))
+        .map((q) => [q.page, q.sort_by, q.sort_order]);
+      expect(sorts.slice(2)).toEqual([
+        ['1', list.sortKey, 'desc'],
+        ['1', list.sortKey, 'asc'],
+      ]);
       expect(model.rows).toHaveLength(list.pageSize);
     });
   }
@@ -242,9 +258,18 @@ describe('reviews', () => {
   it('the "active" filters go with list and count; "reviews_count" is a numeric text', async () => {
     const model = Object.assign(new FeedbackModel(), { sellerId: 501, activeFilter: 1, countActiveFilter: 1 });
     await Promise.all([model.feedbackCount(), model.getFeedbackList()]);
-    const [count, list] = ['/api/v2/shop/sellers/reviews/count.json', '/api/v2/sellers/501/review.json'].map((p) => demo.server.requests.find((r) => r.path === p)?.query);
-    expect(count).toEqual([['seller_id', '501'], ['active', '1']]);
-    expect(list).toEqual([['page', '1'], ['limit', '10'], ['active', '1']]);
+    const [count, list] = ['/api/v2/shop/sellers/reviews/count.json', '/api/v2/sellers/501/review.json'].map(
+      (p) => demo.server.requests.find((r) => r.path === p)?.query,
+    );
+    expect(count).toEqual([
+      ['seller_id', '501'],
+      ['active', '1'],
+    ]);
+    expect(list).toEqual([
+      ['page', '1'],
+      ['limit', '10'],
+      ['active', '1'],
+    ]);
     expect(model.reviewsCount).toBe(demo.server.shop.marketplace.backOffice!.reviews.filter((r) => r.active === 1).length);
     expect(model.reviews.every((r) => r.active === 1)).toBe(true);
   });

@@ -10,9 +10,29 @@ type Json = Record<string, unknown>;
 
 const NUMBER_KEYS = ['id', 'sp_id_product', 'sp_id_order', 'id_commission_basis', 'id_commission_type'] as const;
 const KEYS = [
-  'id', 'id_shop', 'main_id_product', 'main_id_variant', 'sp_id_product', 'quantity', 'total_commission', 'sp_id_order', 'unit_commission',
-  'refund_amount', 'sp_product_price', 'shipping_commission', 'product_shipping_cost', 'tax_commission', 'product_total_tax', 'actual_shipping',
-  'actual_tax', 'id_commission_basis', 'id_commission_type', 'commission_values', 'date_add', 'date_upd', 'product_name',
+  'id',
+  'id_shop',
+  'main_id_product',
+  'main_id_variant',
+  'sp_id_product',
+  'quantity',
+  'total_commission',
+  'sp_id_order',
+  'unit_commission',
+  'refund_amount',
+  'sp_product_price',
+  'shipping_commission',
+  'product_shipping_cost',
+  'tax_commission',
+  'product_total_tax',
+  'actual_shipping',
+  'actual_tax',
+  'id_commission_basis',
+  'id_commission_type',
+  'commission_values',
+  'date_add',
+  'date_upd',
+  'product_name',
 ] as const;
 type Key = (typeof KEYS)[number];
 type NumberKey = (typeof NUMBER_KEYS)[number];

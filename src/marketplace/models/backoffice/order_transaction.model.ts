@@ -1,5 +1,9 @@
 import { debugLog } from '../../../common_package/utils/log';
-import { getOrderPaymentTransactionList, getOrderPaymentTransactionSummary, transactionCountAction } from '../../services/seller_order_payment_transaction.service';
+import {
+  getOrderPaymentTransactionList,
+  getOrderPaymentTransactionSummary,
+  transactionCountAction,
+} from '../../services/seller_order_payment_transaction.service';
 import { amountText, decimalOf } from '../../utils/amount_text';
 import { isJsonMap, RecordTypeError, strictReader } from '../../utils/strict_json';
 import { descriptionOrMessage, messageOf, PagedListModel } from '../paged_list.model';
@@ -18,7 +22,10 @@ export class SellerPayments {
     const read = strictReader('SellerPayments', json);
     // read and not kept
     for (const key of ['id_shop', 'total_cashable_amount', 'total_cashable_paid', 'total_earning_with_commission']) read.text(key);
-    return Object.assign(new SellerPayments(), { totalPaid: read.text('total_paid'), totalEarningWithoutCommission: read.text('total_earning_without_commission') });
+    return Object.assign(new SellerPayments(), {
+      totalPaid: read.text('total_paid'),
+      totalEarningWithoutCommission: read.text('total_earning_without_commission'),
+    });
   }
 
   toJson(): Json {
@@ -44,7 +51,8 @@ export class PaymentSummaryData {
         const e = decimalOf(entry.totalEarningWithoutCommission);
         const p = decimalOf(entry.totalPaid);
         // a total that is missing or no number fails the summary, as a wrong type would
-        if (e === undefined) throw new RecordTypeError('SellerPayments', 'total_earning_without_commission', 'decimal text', entry.totalEarningWithoutCommission);
+        if (e === undefined)
+          throw new RecordTypeError('SellerPayments', 'total_earning_without_commission', 'decimal text', entry.totalEarningWithoutCommission);
         if (p === undefined) throw new RecordTypeError('SellerPayments', 'total_paid', 'decimal text', entry.totalPaid);
         earned += e;
         paid += p;
@@ -83,7 +91,13 @@ export class Transactions {
   }
 
   toJson(): Json {
-    return { id: this.id ?? null, amount: this.amount ?? null, date_add: this.dateAdd ?? null, status_id: this.statusId ?? null, message: this.message ?? null };
+    return {
+      id: this.id ?? null,
+      amount: this.amount ?? null,
+      date_add: this.dateAdd ?? null,
+      status_id: this.statusId ?? null,
+      message: this.message ?? null,
+    };
   }
 }
 

@@ -19,7 +19,12 @@ export class FormFieldData {
 
   static fromJson(json: unknown): FormFieldData {
     const read = strictReader('FormFieldData', json);
-    return Object.assign(new FormFieldData(), { type: read.text('type'), label: read.text('label'), inputType: read.text('inputType'), optional: read.bool('optional') });
+    return Object.assign(new FormFieldData(), {
+      type: read.text('type'),
+      label: read.text('label'),
+      inputType: read.text('inputType'),
+      optional: read.bool('optional'),
+    });
   }
 
   toJson(): Json {
@@ -43,7 +48,10 @@ export class PaymentType extends ChangeNotifier {
 
   static fromJson(json: unknown): PaymentType {
     const read = strictReader('PaymentType', json);
-    return Object.assign(new PaymentType(), { paymentType: read.text('paymentType'), formFiled: read.list('formFiled')?.map(FormFieldData.fromJson) });
+    return Object.assign(new PaymentType(), {
+      paymentType: read.text('paymentType'),
+      formFiled: read.list('formFiled')?.map(FormFieldData.fromJson),
+    });
   }
 
   toJson(): Json {

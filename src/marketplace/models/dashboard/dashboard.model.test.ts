@@ -43,7 +43,12 @@ describe('YearlyResult.getFormattedDateTime', () => {
 
 describe('the sales chart', () => {
   it('one "Sales" point per month by date, totals truncated, a month that gives no date skipped, one annotation per month', () => {
-    const months = [{ mm_yy: '2021-3', total: '120.75' }, { mm_yy: '3-2021', total: '50' }, { mm_yy: '2021-4', total: '80' }, { mm_yy: '2021-5', total: 'n/a' }].map(YearlyResult.fromJson);
+    const months = [
+      { mm_yy: '2021-3', total: '120.75' },
+      { mm_yy: '3-2021', total: '50' },
+      { mm_yy: '2021-4', total: '80' },
+      { mm_yy: '2021-5', total: 'n/a' },
+    ].map(YearlyResult.fromJson);
     const chart = createSampleData(months);
     expect(chart.seriesList.map((s) => s.id)).toEqual(['Sales']);
     expect(chart.seriesList[0].data).toEqual([
@@ -79,7 +84,11 @@ describe('the dashboard sections', () => {
   const data = (json: Record<string, unknown>) => SellerDashboardData.fromJson({ store_statics: {}, ...json });
   it.each<[string, SellerDashboardData | undefined, string[]]>([
     ['no data (a failed first load)', undefined, []],
-    ['four empty lists', data({ yearly_result: [], top_order_product: [], out_of_stock_products: [], last_3_orders: [], seller_payment: [] }), ['chart', 'statistics']],
+    [
+      'four empty lists',
+      data({ yearly_result: [], top_order_product: [], out_of_stock_products: [], last_3_orders: [], seller_payment: [] }),
+      ['chart', 'statistics'],
+    ],
     ['one order, no payment rows', data({ last_3_orders: [{ id: '1' }], seller_payment: [] }), ['chart', 'statistics', 'recentOrders']],
     [
       'every list with rows',
@@ -118,7 +127,11 @@ describe('DashboardModel.sellerDashboardDetail', () => {
   it.each<[string, { status?: number; body: string | object }, string]>([
     ['an error body', { status: 404, body: { code: 404, message: 'No seller with that id.' } }, 'No seller with that id.'],
     ['an empty answer', { status: 500, body: '' }, ''],
-    ['an answer that does not parse', { body: { seller_dashboard: { store_statics: { total_products: 3 } } } }, 'StoreStatics.total_products: expected text, got number'],
+    [
+      'an answer that does not parse',
+      { body: { seller_dashboard: { store_statics: { total_products: 3 } } } },
+      'StoreStatics.total_products: expected text, got number',
+    ],
   ])('%s ends the spinner and reports its text, with no data', async (_name, answer, error) => {
     demo.server.script('GET', DASHBOARD, answer);
     const { model, outcome, done } = firstLoad();

@@ -59,11 +59,26 @@ export class TopOrderProduct {
 
   static fromJson(json: unknown): TopOrderProduct {
     const t = readTexts('TopOrderProduct', json, TOP_KEYS);
-    return Object.assign(new TopOrderProduct(), { productName: t.product_name, spIdProduct: t.sp_id_product, totalSale: t.total_sale, quantity: t.quantity, isGlobal: t.is_global });
+    return Object.assign(new TopOrderProduct(), {
+      productName: t.product_name,
+      spIdProduct: t.sp_id_product,
+      totalSale: t.total_sale,
+      quantity: t.quantity,
+      isGlobal: t.is_global,
+    });
   }
 
   toJson(): Json {
-    return writeTexts({ product_name: this.productName, sp_id_product: this.spIdProduct, total_sale: this.totalSale, quantity: this.quantity, is_global: this.isGlobal }, TOP_KEYS);
+    return writeTexts(
+      {
+        product_name: this.productName,
+        sp_id_product: this.spIdProduct,
+        total_sale: this.totalSale,
+        quantity: this.quantity,
+        is_global: this.isGlobal,
+      },
+      TOP_KEYS,
+    );
   }
 }
 
@@ -93,15 +108,34 @@ export class Last3Orders {
 
   static fromJson(json: unknown): Last3Orders {
     const t = readTexts('Last3Orders', json, ORDER_KEYS);
-    return Object.assign(new Last3Orders(), { id: t.id, totalPrice: t.total_price, dateAdd: t.date_add, paymentStatus: t.payment_status, quantity: t.quantity });
+    return Object.assign(new Last3Orders(), {
+      id: t.id,
+      totalPrice: t.total_price,
+      dateAdd: t.date_add,
+      paymentStatus: t.payment_status,
+      quantity: t.quantity,
+    });
   }
 
   toJson(): Json {
-    return writeTexts({ id: this.id, total_price: this.totalPrice, date_add: this.dateAdd, payment_status: this.paymentStatus, quantity: this.quantity }, ORDER_KEYS);
+    return writeTexts(
+      { id: this.id, total_price: this.totalPrice, date_add: this.dateAdd, payment_status: this.paymentStatus, quantity: this.quantity },
+      ORDER_KEYS,
+    );
   }
 }
 
-const PAYMENT_KEYS = ['id', 'id_shop', 'main_id_shop', 'total_earning_wc', 'total_earning_c', 'total_paid', 'total_cachable_amt', 'cachable_total_paid', 'date_add'] as const;
+const PAYMENT_KEYS = [
+  'id',
+  'id_shop',
+  'main_id_shop',
+  'total_earning_wc',
+  'total_earning_c',
+  'total_paid',
+  'total_cachable_amt',
+  'cachable_total_paid',
+  'date_add',
+] as const;
 export class SellerPayment {
   id?: string;
   idShop?: string;
@@ -146,7 +180,14 @@ export class SellerPayment {
   }
 }
 
-const STATICS_KEYS = ['total_products', 'total_disabled_products', 'total_products_weekly', 'total_products_monthly', 'total_products_yearly', 'total_approved_products'] as const;
+const STATICS_KEYS = [
+  'total_products',
+  'total_disabled_products',
+  'total_products_weekly',
+  'total_products_monthly',
+  'total_products_yearly',
+  'total_approved_products',
+] as const;
 export type StoreStaticsKey = (typeof STATICS_KEYS)[number];
 export class StoreStatics {
   /** The six counts by their keys. */

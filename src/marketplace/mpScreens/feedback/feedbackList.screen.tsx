@@ -61,12 +61,22 @@ export function FeedbackCard(props: { review: Reviews; state: FeedbackListState 
       </View>
       <View style={styles.divider} />
       <View style={styles.actions}>
-        <Pressable testID="feedback-view" accessibilityRole="button" style={styles.action} onPress={() => void Navigator.push(() => <ViewFeedback review={r} />)}>
+        <Pressable
+          testID="feedback-view"
+          accessibilityRole="button"
+          style={styles.action}
+          onPress={() => void Navigator.push(() => <ViewFeedback review={r} />)}
+        >
           <Icon name="visibility" size={18} color={palette.grey800} />
           <Text style={[styles.actionText, montserrat('600')]}>{t.translate('view')}</Text>
         </Pressable>
         <View style={styles.separator} />
-        <Pressable testID={enabled ? 'feedback-disable' : 'feedback-enable'} accessibilityRole="button" style={styles.action} onPress={() => props.state.confirmToggle(r)}>
+        <Pressable
+          testID={enabled ? 'feedback-disable' : 'feedback-enable'}
+          accessibilityRole="button"
+          style={styles.action}
+          onPress={() => props.state.confirmToggle(r)}
+        >
           <Icon name={enabled ? 'close' : 'tick'} size={18} color={enabled ? RED : GREEN} />
           <Text style={[styles.actionText, { color: enabled ? RED : GREEN }, montserrat('600')]}>{mp.translate(enabled ? 'disable' : 'enable')}</Text>
         </Pressable>

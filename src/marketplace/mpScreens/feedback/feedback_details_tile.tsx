@@ -27,7 +27,10 @@ export function StatusChip(props: { active: number | undefined }) {
   const mp = useLocalizationsMP();
   const enabled = props.active === 1;
   return (
-    <View style={[styles.chip, { backgroundColor: enabled ? GREEN : palette.grey500 }]} testID={enabled ? 'review-status-active' : 'review-status-disabled'}>
+    <View
+      style={[styles.chip, { backgroundColor: enabled ? GREEN : palette.grey500 }]}
+      testID={enabled ? 'review-status-active' : 'review-status-disabled'}
+    >
       <Text style={[styles.chipText, montserrat('600')]}>{mp.translate(enabled ? 'active' : 'disabled')}</Text>
     </View>
   );
@@ -73,7 +76,15 @@ const styles = StyleSheet.create({
   card: { backgroundColor: palette.white, margin: 8, padding: 12, borderRadius: 4, elevation: 2 },
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   spread: { justifyContent: 'space-between' },
-  chip: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingHorizontal: 8, paddingVertical: 3, borderRadius: 12, marginRight: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 12,
+    marginRight: 8,
+  },
   chipText: { color: palette.white, fontSize: 12, marginRight: 2 },
   title: { flex: 1, fontSize: 15, color: palette.black },
   content: { fontSize: 14, color: palette.grey800, marginVertical: 4 },

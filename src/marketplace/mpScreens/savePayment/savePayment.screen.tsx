@@ -33,7 +33,9 @@ export function SavePayment() {
         <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={[styles.heading, montserrat('700')]}>Payment method</Text>
           <Pressable testID="payment-method-dropdown" accessibilityRole="button" style={styles.dropdown} onPress={() => setOpen(!open)}>
-            <Text style={[styles.dropdownText, !state.chosen && styles.hint, montserrat()]}>{state.chosen?.paymentType ?? 'Select Payment Method'}</Text>
+            <Text style={[styles.dropdownText, !state.chosen && styles.hint, montserrat()]}>
+              {state.chosen?.paymentType ?? 'Select Payment Method'}
+            </Text>
             <Icon name="arrowDropDown" size={24} />
           </Pressable>
           {open
@@ -92,7 +94,15 @@ const styles = StyleSheet.create({
   hint: { color: palette.grey500 },
   option: { paddingVertical: 10, paddingHorizontal: 8, backgroundColor: palette.grey100 },
   label: { fontSize: 13, color: palette.black, marginTop: 12, marginBottom: 4 },
-  input: { borderWidth: 1, borderColor: palette.grey500, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 8, fontSize: 14, color: palette.black },
+  input: {
+    borderWidth: 1,
+    borderColor: palette.grey500,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 14,
+    color: palette.black,
+  },
   area: { minHeight: 40, maxHeight: 8 * 20, textAlignVertical: 'top' },
   fieldGap: { marginBottom: 4 },
   error: { color: RED, fontSize: 12, marginTop: 4 },

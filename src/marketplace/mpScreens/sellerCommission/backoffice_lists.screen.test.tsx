@@ -45,7 +45,7 @@ describe('SellerCommissionList', () => {
     expect(screen.queryByTestId('commission-list-screen-sort')).toBeNull();
     await press('commission-list-screen-search');
     expect(rowsOf('commission-list-screen-list')).toBe(20);
-    for (const order of ['desc', 'asc']) {
+    for (const _order of ['desc', 'asc']) {
       await press('commission-list-screen-sort');
       await screen.findByTestId('sort-option-sp_id_order');
       await settle(20);
@@ -117,7 +117,15 @@ describe('SellerPaymentTransactionsPage', () => {
       await settle(50);
       expect(rowsOf('transaction-list-screen-list')).toBe(shown);
     }
-    expect(pages('/api/v2/sellers/501/payments/transactions.json').slice(1).map((q) => [q.page, q.limit])).toEqual([['1', '5'], ['2', '5'], ['3', '5']]);
+    expect(
+      pages('/api/v2/sellers/501/payments/transactions.json')
+        .slice(1)
+        .map((q) => [q.page, q.limit]),
+    ).toEqual([
+      ['1', '5'],
+      ['2', '5'],
+      ['3', '5'],
+    ]);
   });
 
   it.each<[number, boolean]>([

@@ -40,7 +40,9 @@ function Line(props: { label: string; children: ReactNode }) {
   );
 }
 
-const Value = (props: { text: string | number | undefined }) => <Text style={[styles.value, montserrat()]}>{props.text === undefined ? '' : String(props.text)}</Text>;
+const Value = (props: { text: string | number | undefined }) => (
+  <Text style={[styles.value, montserrat()]}>{props.text === undefined ? '' : String(props.text)}</Text>
+);
 
 /** An amount through the shop's money format; "-" when it is missing or no number. */
 const Amount = (props: { price: string | undefined }) =>

@@ -9,7 +9,14 @@ import { Icon } from '../../../common_package/widget/icons';
 import { CommonPriceWidget } from '../../../common_package/widget/price.widget';
 import { pushRoute } from '../../../kestrova/navigate';
 import { DashboardModel } from '../../models/dashboard/dashboard.model';
-import type { Last3Orders, OutOfStockProductData, SellerPayment, StoreStatics, StoreStaticsKey, TopOrderProduct } from '../../models/dashboard/dashboard_records';
+import type {
+  Last3Orders,
+  OutOfStockProductData,
+  SellerPayment,
+  StoreStatics,
+  StoreStaticsKey,
+  TopOrderProduct,
+} from '../../models/dashboard/dashboard_records';
 import { amountText, decimalOf } from '../../utils/amount_text';
 import { MyTextFieldDatePicker } from './my_text_field_date_picker';
 
@@ -259,7 +266,9 @@ export function RecentOrders() {
   return (
     <ListCard
       testID="recent-orders"
-      rows={orders.map((o, i) => <RecentOrderViewCard key={i} order={o} />)}
+      rows={orders.map((o, i) => (
+        <RecentOrderViewCard key={i} order={o} />
+      ))}
       button={mp.translate('viewAllOrders')}
       route="/sellerOrders"
     />
@@ -273,7 +282,9 @@ export function TopSellers() {
   return (
     <ListCard
       testID="top-sellers"
-      rows={products.map((p, i) => <TopSellingProductViewCard key={i} product={p} rank={i + 1} />)}
+      rows={products.map((p, i) => (
+        <TopSellingProductViewCard key={i} product={p} rank={i + 1} />
+      ))}
       button={mp.translate('viewAllProducts')}
       route="/sellerProducts"
     />
@@ -287,7 +298,9 @@ export function OutOfStockProducts() {
   return (
     <ListCard
       testID="out-of-stock"
-      rows={products.map((p, i) => <OutOfStockProductViewCard key={i} product={p} />)}
+      rows={products.map((p, i) => (
+        <OutOfStockProductViewCard key={i} product={p} />
+      ))}
       button={mp.translate('viewAllProducts')}
       route="/sellerProducts"
     />
@@ -295,7 +308,17 @@ export function OutOfStockProducts() {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: palette.white, margin: 8, padding: 12, borderRadius: 4, elevation: 2, shadowColor: palette.black, shadowOpacity: 0.1, shadowRadius: 3, shadowOffset: { width: 0, height: 1 } },
+  card: {
+    backgroundColor: palette.white,
+    margin: 8,
+    padding: 12,
+    borderRadius: 4,
+    elevation: 2,
+    shadowColor: palette.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
   title: { fontSize: 16, color: palette.black, marginBottom: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider, marginVertical: 6 },
   periods: { paddingVertical: 8 },

@@ -8,7 +8,10 @@ import { DatePicker } from '../../../platform/date_picker';
 
 /** A date as "MMMEd" in English: "Fri, Mar 5". */
 export function mmmEd(date: Date): string {
-  return formatDate({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate(), hour: 0, minute: 0, second: 0, ms: 0 }, 'EEE, MMM d');
+  return formatDate(
+    { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate(), hour: 0, minute: 0, second: 0, ms: 0 },
+    'EEE, MMM d',
+  );
 }
 
 type Props = {
@@ -57,7 +60,14 @@ export function MyTextFieldDatePicker(props: Props) {
   );
 }
 
-function DatePickerTrigger(props: { testID?: string; initialDate: Date; firstDate: Date; lastDate: Date; onPicked: (date: Date) => void; children: ReactNode }) {
+function DatePickerTrigger(props: {
+  testID?: string;
+  initialDate: Date;
+  firstDate: Date;
+  lastDate: Date;
+  onPicked: (date: Date) => void;
+  children: ReactNode;
+}) {
   const Picker = DatePicker.get();
   return (
     <Picker

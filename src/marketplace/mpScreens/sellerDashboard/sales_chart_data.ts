@@ -24,7 +24,10 @@ export function createSampleData(months: readonly YearlyResult[] | undefined): T
     if (!parsed || total === undefined) continue;
     const time = new Date(parsed.getFullYear(), parsed.getMonth(), 1);
     data.push({ time, sales: Math.trunc(total) });
-    annotations.push({ time, label: formatDate({ year: time.getFullYear(), month: time.getMonth() + 1, day: 1, hour: 0, minute: 0, second: 0, ms: 0 }, 'MMMM yyyy') });
+    annotations.push({
+      time,
+      label: formatDate({ year: time.getFullYear(), month: time.getMonth() + 1, day: 1, hour: 0, minute: 0, second: 0, ms: 0 }, 'MMMM yyyy'),
+    });
   }
   return { seriesList: [{ id: 'Sales', data }], annotations };
 }

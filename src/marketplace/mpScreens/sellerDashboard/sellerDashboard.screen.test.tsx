@@ -28,7 +28,11 @@ describe('SellerDashboard', () => {
     expect(screen.getAllByTestId('sales-chart-annotation')).toHaveLength(12);
     for (const id of ['store-statistics', 'store-earnings', 'recent-orders', 'top-sellers']) expect(screen.getByTestId(id)).toBeTruthy();
     expect(screen.getAllByTestId('recent-order-row')).toHaveLength(3);
-    expect(within(screen.getByTestId('top-sellers')).getAllByText(/^#\d$/).map((t) => t.props.children)).toEqual(['#1', '#2', '#3']);
+    expect(
+      within(screen.getByTestId('top-sellers'))
+        .getAllByText(/^#\d$/)
+        .map((t) => t.props.children),
+    ).toEqual(['#1', '#2', '#3']);
     // a recent order without a quantity shows no products count
     expect(screen.getAllByText(/^\d+ PRODUCTS$/)).toHaveLength(2);
   });
@@ -36,7 +40,10 @@ describe('SellerDashboard', () => {
   it('the periods: "thisMonth" shows one yellow products row; "overall" brings back the four', async () => {
     await openDashboard();
     await screen.findByTestId('dashboard-body');
-    const rows = () => within(screen.getByTestId('store-statistics')).queryAllByTestId(/^statistics-row-/).map((r) => r.props.testID);
+    const rows = () =>
+      within(screen.getByTestId('store-statistics'))
+        .queryAllByTestId(/^statistics-row-/)
+        .map((r) => r.props.testID);
     expect(rows()).toEqual(['statistics-row-products', 'statistics-row-approved', 'statistics-row-disapproved', 'statistics-row-disabled']);
     await press('statistics-period-thisMonth');
     expect(rows()).toEqual(['statistics-row-products']);
@@ -75,7 +82,9 @@ describe('SellerDashboard', () => {
 
   it('earnings: total earning and the commission, 10.0 for 100.50 − 90.50, through the money format', async () => {
     demo.server.script('GET', DASHBOARD, {
-      body: { seller_dashboard: { yearly_result: [], store_statics: {}, seller_payment: [{ total_earning_c: '100.50', total_earning_wc: '90.50' }] } },
+      body: {
+        seller_dashboard: { yearly_result: [], store_statics: {}, seller_payment: [{ total_earning_c: '100.50', total_earning_wc: '90.50' }] },
+      },
     });
     await openDashboard();
     await screen.findByTestId('dashboard-body');

@@ -47,7 +47,13 @@ export function SellerPaymentTransactionsPage() {
     body = (
       <ScrollView testID="payment-summary-body" style={styles.body}>
         <View style={styles.section}>
-          <Pressable testID="payment-summary-head" accessibilityRole="button" accessibilityState={{ expanded: open }} style={styles.sectionHead} onPress={() => setOpen(!open)}>
+          <Pressable
+            testID="payment-summary-head"
+            accessibilityRole="button"
+            accessibilityState={{ expanded: open }}
+            style={styles.sectionHead}
+            onPress={() => setOpen(!open)}
+          >
             <Text style={[styles.sectionTitle, montserrat('700')]}>{t.translate('paymentSummary')}</Text>
             <Icon name="expandMore" size={24} style={open ? styles.flipped : undefined} />
           </Pressable>

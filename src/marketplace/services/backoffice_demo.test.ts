@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Commissions } from '../src/marketplace/models/backoffice/commission.model';
-import { FeedbackListModel } from '../src/marketplace/models/backoffice/feedback.model';
-import { PaymentListModel, PaymentSummaryData } from '../src/marketplace/models/backoffice/order_transaction.model';
-import { SellerDashboardModel } from '../src/marketplace/models/dashboard/dashboard_records';
-import { DEMO_MP_ACCESS_TOKEN, DemoServer, startDemoServer } from './server';
+import { Commissions } from '../models/backoffice/commission.model';
+import { FeedbackListModel } from '../models/backoffice/feedback.model';
+import { PaymentListModel, PaymentSummaryData } from '../models/backoffice/order_transaction.model';
+import { SellerDashboardModel } from '../models/dashboard/dashboard_records';
+import { DEMO_MP_ACCESS_TOKEN, DemoServer, startDemoServer } from '../../../demo/server';
 
 let server: DemoServer;
 
@@ -22,19 +22,27 @@ async function call(method: string, path: string, body?: unknown) {
 }
 
 const sortKeys = (asset: string) =>
-  (JSON.parse(readFileSync(join(__dirname, '..', 'assets', 'dummy_data', asset), 'utf8')).sortData as { key: string }[]).map((o) => o.key);
+  (JSON.parse(readFileSync(join(__dirname, '..', '..', '..', 'assets', 'dummy_data', asset), 'utf8')).sortData as { key: string }[]).map(
+    (o) => o.key,
+  );
 
 /** Every leaf of a JSON value. */
 const leaves = (value: unknown): unknown[] =>
   value !== null && typeof value === 'object' ? Object.values(value as object).flatMap(leaves) : [value];
 
-describe('the demo seller\'s dashboard', () => {
+describe("the demo seller's dashboard", () => {
   it('every value a string; 12 months, 3 top products, the sold-out products, 3 orders, one payment row, six counts', async () => {
     const { status, json } = await call('GET', '/api/v2/sellers/501/seller-dashboard-details.json');
     expect(status).toBe(200);
     expect(leaves(json).every((v) => typeof v === 'string')).toBe(true);
     const d = json.seller_dashboard;
-    expect([d.yearly_result.length, d.top_order_product.length, d.last_3_orders.length, d.seller_payment.length, Object.keys(d.store_statics).length]).toEqual([12, 3, 3, 1, 6]);
+    expect([
+      d.yearly_result.length,
+      d.top_order_product.length,
+      d.last_3_orders.length,
+      d.seller_payment.length,
+      Object.keys(d.store_statics).length,
+    ]).toEqual([12, 3, 3, 1, 6]);
     expect(d.yearly_result[0].mm_yy).toMatch(/^\d{4}-\d{1,2}$/);
     expect(d.out_of_stock_products.length).toBeGreaterThan(0);
     expect(() => SellerDashboardModel.fromJson(json)).not.toThrow();
@@ -45,10 +53,16 @@ describe('the demo seller\'s dashboard', () => {
     const pad = (n: number) => String(n).padStart(2, '0');
     const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 00:00:00.000`;
     const from = day(new Date(now.getFullYear(), now.getMonth() - 1, 1));
-    const { json } = await call('GET', `/api/v2/sellers/501/seller-dashboard-details.json?from_date=${encodeURIComponent(from)}&to_date=${encodeURIComponent(day(now))}`);
+    const { json } = await call(
+      'GET',
+      `/api/v2/sellers/501/seller-dashboard-details.json?from_date=${encodeURIComponent(from)}&to_date=${encodeURIComponent(day(now))}`,
+    );
     expect(json.seller_dashboard.yearly_result).toHaveLength(2);
     expect(json.seller_dashboard.last_3_orders.length).toBeLessThanOrEqual(3);
-    const backward = await call('GET', `/api/v2/sellers/501/seller-dashboard-details.json?from_date=${encodeURIComponent(day(now))}&to_date=${encodeURIComponent(from)}`);
+    const backward = await call(
+      'GET',
+      `/api/v2/sellers/501/seller-dashboard-details.json?from_date=${encodeURIComponent(day(now))}&to_date=${encodeURIComponent(from)}`,
+    );
     const malformed = await call('GET', '/api/v2/sellers/501/seller-dashboard-details.json?from_date=x&to_date=y');
     expect([backward.status, malformed.status, typeof malformed.json.message]).toEqual([422, 422, 'string']);
   });
@@ -82,7 +96,9 @@ describe('commissions and transactions', () => {
     expect((await call('GET', '/api/v2/commissions/count.json?seller_id=501')).json).toEqual({ count: 23 });
     const summary = await call('GET', '/api/v2/sellers/payments.json?seller_id=501');
     expect(PaymentSummaryData.fromJson(summary.json).sellerPayments!.length).toBeGreaterThanOrEqual(2);
-    const transactions = PaymentListModel.fromJson((await call('GET', '/api/v2/sellers/501/payments/transactions.json?page=1&limit=13')).json).transactions;
+    const transactions = PaymentListModel.fromJson(
+      (await call('GET', '/api/v2/sellers/501/payments/transactions.json?page=1&limit=13')).json,
+    ).transactions;
     expect(new Set(transactions.map((t) => t.statusId))).toEqual(new Set([1, 2, 3, 4]));
     expect((await call('GET', '/api/v2/sellers/501/payments/transactions/count.json?seller_id=501')).json).toEqual({ transactions_count: 13 });
   });
