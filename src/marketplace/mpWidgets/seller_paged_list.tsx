@@ -1,8 +1,6 @@
 import React, { type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { Navigator } from '../../common_package/navigation/navigator';
 import { useListenable } from '../../common_package/state/model_scope';
-import { CustomAlertDialog } from '../../common_package/utils/CustomAlertDialog';
 import { useLocalizationsMP } from '../utils/application_localization_mp';
 import { unawaited } from '../../common_package/utils/log';
 import { montserrat } from '../../common_package/utils/fonts';
@@ -12,41 +10,22 @@ import { Icon } from '../../common_package/widget/icons';
 import { InfinityLoaderWidget } from '../../common_package/widget/infinityLoader.widget';
 import type { ListCallbacks, PagedListModel } from '../models/paged_list.model';
 import { showSortSheet } from '../sort_widget/sort_items_bottom_sheet';
-import { ApplicationLocalizationsMP } from '../utils/application_localization_mp';
+import { showListErrorDialog } from './paged_list_screen.state';
 
 // The frame of the seller's paged back-office lists: the title or the search field, the sort
 // button, the rows with the loader as the last row, and the retry dialogs of failed loads.
 
-/** The error dialog of a list: the message (or "somethingWentWrong"), "cancel" and "retry". */
-export function showRetryDialog(message: string, onRetry: () => void): void {
-  const mp = ApplicationLocalizationsMP.of();
-  unawaited(
-    () =>
-      new CustomAlertDialog().showAlertDialog(
-        CustomAlertDialog.keyCustomAlertDialog,
-        mp.translate('cancel'),
-        mp.translate('retry'),
-        message === '' ? mp.translate('somethingWentWrong') : message,
-        () => {
-          Navigator.pop();
-          onRetry();
-        },
-      ),
-    'retry dialog',
-  );
-}
-
 /** The callbacks of a list's page loads: a failure offers the retry of the page that failed. */
 export function pageCallbacks(model: PagedListModel<unknown>): ListCallbacks {
   const callbacks: ListCallbacks = {
-    onError: (message) => showRetryDialog(message, () => unawaited(() => model.retry(callbacks), 'list retry')),
+    onError: (message) => showListErrorDialog(message, () => unawaited(() => model.retry(callbacks), 'list retry')),
   };
   return callbacks;
 }
 
 /** The count's error callback: its retry asks for the count again. */
 export function countErrorCallback(model: PagedListModel<unknown>): (message: string) => void {
-  const onError = (message: string) => showRetryDialog(message, () => unawaited(() => model.loadCount(onError), 'count retry'));
+  const onError = (message: string) => showListErrorDialog(message, () => unawaited(() => model.loadCount(onError), 'count retry'));
   return onError;
 }
 

@@ -4,7 +4,8 @@ import { debugLog, unawaited } from '../../../common_package/utils/log';
 import { ProgressDialog } from '../../../common_package/utils/ProgressDialog';
 import { FeedbackModel, type Reviews } from '../../models/backoffice/feedback.model';
 import type { ListCallbacks } from '../../models/paged_list.model';
-import { countErrorCallback, pageCallbacks, showRetryDialog } from '../../mpWidgets/seller_paged_list';
+import { countErrorCallback, pageCallbacks } from '../../mpWidgets/seller_paged_list';
+import { showListErrorDialog } from '../../mpWidgets/paged_list_screen.state';
 import { feedbackEnableAction } from '../../services/seller_feedbacks.service';
 import { ApplicationLocalizationsMP } from '../../utils/application_localization_mp';
 import { HelperMP } from '../../utils/helperMp';
@@ -36,7 +37,7 @@ export class FeedbackListState {
 
   /** A card's reload: page 1 behind the spinner; the count stays. */
   reload(): Promise<void> {
-    const callbacks: ListCallbacks = { onError: (message) => showRetryDialog(message, () => unawaited(() => this.reload(), 'review reload')) };
+    const callbacks: ListCallbacks = { onError: (message) => showListErrorDialog(message, () => unawaited(() => this.reload(), 'review reload')) };
     return this.model.reload(callbacks);
   }
 

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import Svg, { G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { G, Line, Path, Rect, Svg, Text as SvgText } from './chart_primitives';
 import { palette } from '../../../common_package/utils/theme';
 import type { YearlyResult } from '../../models/dashboard/dashboard_records';
 import { createSampleData, type TimeSeriesData } from './sales_chart_data';
@@ -52,7 +52,7 @@ export function TimeSeriesLineAnnotationChart(props: { data: TimeSeriesData; ani
           return (
             <G key={`annotation-${a.time.getTime()}`} testID="sales-chart-annotation">
               <Line x1={ax} x2={ax} y1={PAD.top} y2={h - PAD.bottom} stroke={ANNOTATION} strokeWidth={1} strokeDasharray="3,3" />
-              <SvgText x={ax + 3} y={PAD.top + 2} fontSize={9} fill={palette.grey700} rotation={90} originX={ax + 3} originY={PAD.top + 2}>
+              <SvgText x={ax + 3} y={PAD.top + 2} fontSize={9} fill={palette.grey700} transform={`rotate(90 ${ax + 3} ${PAD.top + 2})`}>
                 {a.label}
               </SvgText>
             </G>

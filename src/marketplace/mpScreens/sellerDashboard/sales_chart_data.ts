@@ -1,6 +1,7 @@
 import { formatDate, toDateTimeFormat } from '../../../common_package/utils/Utils';
 import type { YearlyResult } from '../../models/dashboard/dashboard_records';
-import { decimalOf } from '../../utils/amount_text';
+
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
 
 /** One chart point: the first day of a month and its sales, truncated toward zero. */
 export type TimeSeriesSales = { time: Date; sales: number };
@@ -20,7 +21,7 @@ export function createSampleData(months: readonly YearlyResult[] | undefined): T
   const annotations: { time: Date; label: string }[] = [];
   for (const month of months ?? []) {
     const parsed = toDateTimeFormat(month.getFormattedDateTime());
-    const total = decimalOf(month.total);
+    const total = month.total !== undefined && DECIMAL.test(month.total) ? Number.parseFloat(month.total) : undefined;
     if (!parsed || total === undefined) continue;
     const time = new Date(parsed.getFullYear(), parsed.getMonth(), 1);
     data.push({ time, sales: Math.trunc(total) });

@@ -24,7 +24,7 @@ describe('SellerDashboard', () => {
     expect(screen.getByTestId('dashboard-loading')).toBeTruthy();
     expect(Navigator.settingsNames()).toEqual(['/', 'Dashboard']);
     await screen.findByTestId('dashboard-body');
-    expect(screen.getByTestId('sales-chart')).toBeTruthy();
+    await screen.findByTestId('sales-chart');
     expect(screen.getAllByTestId('sales-chart-annotation')).toHaveLength(12);
     for (const id of ['store-statistics', 'store-earnings', 'recent-orders', 'top-sellers']) expect(screen.getByTestId(id)).toBeTruthy();
     expect(screen.getAllByTestId('recent-order-row')).toHaveLength(3);

@@ -1,5 +1,5 @@
-import React, { type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { lazy, Suspense, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ModelScope, useListenable, useModel } from '../../../common_package/state/model_scope';
 import { useScreenState } from '../../../common_package/state/screen_state';
 import { useLocalizationsMP } from '../../utils/application_localization_mp';
@@ -9,8 +9,25 @@ import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom
 import { Icon } from '../../../common_package/widget/icons';
 import { DashboardModel } from '../../models/dashboard/dashboard.model';
 import { OutOfStockProducts, RecentOrders, StoreEarnings, StoreStatisticsData, TopSellers } from './dashboard_cards';
-import { TimeSeriesLineAnnotationChart } from './sales_chart';
+import type { YearlyResult } from '../../models/dashboard/dashboard_records';
 import { dashboardSections, SellerDashboardState, type DashboardSection } from './sellerDashboard.state';
+
+// The chart and its drawing library load with the first dashboard: a chunk of their own.
+const LazyChart = lazy(() =>
+  import('./sales_chart').then((m) => ({
+    default: (p: { months?: readonly YearlyResult[] }) => m.TimeSeriesLineAnnotationChart.withSampleData(p.months),
+  })),
+);
+
+/** The sales chart, a white box of its size until its chunk has loaded. */
+function SalesChart(props: { months?: readonly YearlyResult[] }) {
+  const { width } = useWindowDimensions();
+  return (
+    <Suspense fallback={<View testID="sales-chart-loading" style={{ height: Math.min(width, 480) / 2, backgroundColor: palette.white }} />}>
+      <LazyChart months={props.months} />
+    </Suspense>
+  );
+}
 
 /** "/sellerDashboard": the signed-in seller's overview. */
 export function SellerDashboard() {
@@ -65,7 +82,7 @@ export function DashboardView(props: { state: SellerDashboardState }) {
       {sections.map((section) => {
         switch (section) {
           case 'chart':
-            return <React.Fragment key={section}>{TimeSeriesLineAnnotationChart.withSampleData(data?.yearlyResult)}</React.Fragment>;
+            return <SalesChart key={section} months={data?.yearlyResult} />;
           case 'statistics':
             return <StoreStatisticsData key={section} model={model} />;
           case 'earnings':

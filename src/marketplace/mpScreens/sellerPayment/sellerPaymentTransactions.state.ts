@@ -1,7 +1,8 @@
 import { unawaited } from '../../../common_package/utils/log';
 import { OrderTransactionModel } from '../../models/backoffice/order_transaction.model';
 import type { ListCallbacks } from '../../models/paged_list.model';
-import { countErrorCallback, pageCallbacks, showRetryDialog } from '../../mpWidgets/seller_paged_list';
+import { countErrorCallback, pageCallbacks } from '../../mpWidgets/seller_paged_list';
+import { showListErrorDialog } from '../../mpWidgets/paged_list_screen.state';
 
 /** The summary screen shows at most this many transactions, and no further page. */
 export const SUMMARY_LIMIT = 11;
@@ -12,7 +13,7 @@ export const SUMMARY_SHOWN = 5;
 export class SellerPaymentTransactionsState {
   readonly model = new OrderTransactionModel();
   readonly callbacks: ListCallbacks = {
-    onError: (message) => showRetryDialog(message, () => this._getTransactionData()),
+    onError: (message) => showListErrorDialog(message, () => this._getTransactionData()),
   };
 
   initState(): void {
@@ -26,7 +27,7 @@ export class SellerPaymentTransactionsState {
   }
 
   _getSummaryData(): void {
-    const onError = (message: string) => showRetryDialog(message, () => this._getSummaryData());
+    const onError = (message: string) => showListErrorDialog(message, () => this._getSummaryData());
     unawaited(() => this.model.getPaymentSummary(onError), 'payment summary');
   }
 
