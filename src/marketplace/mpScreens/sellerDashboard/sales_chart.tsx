@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useColumnSize } from '../../../common_package/widget/phone_column';
 import { G, Line, Path, Rect, Svg, Text as SvgText } from './chart_primitives';
 import { palette } from '../../../common_package/utils/theme';
 import type { YearlyResult } from '../../models/dashboard/dashboard_records';
@@ -21,9 +22,9 @@ function niceMax(max: number): number {
 }
 
 export function TimeSeriesLineAnnotationChart(props: { data: TimeSeriesData; animate?: false }) {
-  const window = useWindowDimensions();
+  const column = useColumnSize();
   const [width, setWidth] = useState<number | null>(null);
-  const w = width ?? window.width;
+  const w = width ?? column.width;
   const h = w / 2;
   const points = [...props.data.seriesList[0].data].sort((a, b) => a.time.getTime() - b.time.getTime());
   const times = points.map((p) => p.time.getTime());

@@ -1,5 +1,6 @@
 import React, { lazy, Suspense, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useColumnSize } from '../../../common_package/widget/phone_column';
 import { ModelScope, useListenable, useModel } from '../../../common_package/state/model_scope';
 import { useScreenState } from '../../../common_package/state/screen_state';
 import { useLocalizationsMP } from '../../utils/application_localization_mp';
@@ -21,9 +22,9 @@ const LazyChart = lazy(() =>
 
 /** The sales chart, a white box of its size until its chunk has loaded. */
 function SalesChart(props: { months?: readonly YearlyResult[] }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   return (
-    <Suspense fallback={<View testID="sales-chart-loading" style={{ height: Math.min(width, 480) / 2, backgroundColor: palette.white }} />}>
+    <Suspense fallback={<View testID="sales-chart-loading" style={{ height: width / 2, backgroundColor: palette.white }} />}>
       <LazyChart months={props.months} />
     </Suspense>
   );

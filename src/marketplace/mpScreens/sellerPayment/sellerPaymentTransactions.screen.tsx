@@ -1,5 +1,6 @@
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useColumnSize } from '../../../common_package/widget/phone_column';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Navigator } from '../../../common_package/navigation/navigator';
 import { useListenable } from '../../../common_package/state/model_scope';
@@ -94,9 +95,9 @@ export function SellerPaymentTransactionsPage() {
 }
 
 function PaymentSummary(props: { label: string; value: number | undefined; testID: string }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   return (
-    <View style={[styles.summary, { width: Math.min(width, 480) / 3 }]} testID={props.testID}>
+    <View style={[styles.summary, { width: width / 3 }]} testID={props.testID}>
       <Image source={BAG} style={styles.bag} />
       <View style={styles.flex}>
         <Text style={[styles.summaryLabel, montserrat()]} numberOfLines={1}>
