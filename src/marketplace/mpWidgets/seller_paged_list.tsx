@@ -15,17 +15,24 @@ import { showListErrorDialog } from './paged_list_screen.state';
 // The frame of the seller's paged back-office lists: the title or the search field, the sort
 // button, the rows with the loader as the last row, and the retry dialogs of failed loads.
 
-/** The callbacks of a list's page loads: a failure offers the retry of the page that failed. */
+/**
+ * The callbacks of a list's page loads: a failure offers the retry of the page that failed. Once the
+ * screen is gone (its model disposed), late failures open no dialog.
+ */
 export function pageCallbacks(model: PagedListModel<unknown>): ListCallbacks {
   const callbacks: ListCallbacks = {
-    onError: (message) => showListErrorDialog(message, () => unawaited(() => model.retry(callbacks), 'list retry')),
+    onError: (message) => {
+      if (!model.isDisposed) showListErrorDialog(message, () => unawaited(() => model.retry(callbacks), 'list retry'));
+    },
   };
   return callbacks;
 }
 
 /** The count's error callback: its retry asks for the count again. */
 export function countErrorCallback(model: PagedListModel<unknown>): (message: string) => void {
-  const onError = (message: string) => showListErrorDialog(message, () => unawaited(() => model.loadCount(onError), 'count retry'));
+  const onError = (message: string) => {
+    if (!model.isDisposed) showListErrorDialog(message, () => unawaited(() => model.loadCount(onError), 'count retry'));
+  };
   return onError;
 }
 

@@ -35,9 +35,17 @@ export class FeedbackListState {
     unawaited(() => this.model.getFeedbackList(this.callbacks.onError), 'review list');
   }
 
+  dispose(): void {
+    this.model.dispose();
+  }
+
   /** A card's reload: page 1 behind the spinner; the count stays. */
   reload(): Promise<void> {
-    const callbacks: ListCallbacks = { onError: (message) => showListErrorDialog(message, () => unawaited(() => this.reload(), 'review reload')) };
+    const callbacks: ListCallbacks = {
+      onError: (message) => {
+        if (!this.model.isDisposed) showListErrorDialog(message, () => unawaited(() => this.reload(), 'review reload'));
+      },
+    };
     return this.model.reload(callbacks);
   }
 

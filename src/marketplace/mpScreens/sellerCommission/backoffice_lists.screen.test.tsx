@@ -75,6 +75,18 @@ describe('SellerCommissionList', () => {
     expect(rowsOf('commission-list-screen-list')).toBe(20);
   });
 
+  it('a failure that arrives after the screen has closed opens no dialog', async () => {
+    demo.server.script('GET', '/api/v2/commissions.json', { status: 500, body: '', delayMs: 150 });
+    await Preferences.get().setInt('sellerID', 501);
+    await mountNavigator({ localized: true, overlay: true });
+    await pushRoute('/commissionsList');
+    await screen.findByTestId('commission-list-screen');
+    await inAct(() => Navigator.pop());
+    await settle(300);
+    expect(screen.queryByTestId('custom-alert-dialog')).toBeNull();
+    expect(Navigator.settingsNames()).toEqual(['/']);
+  });
+
   it('a seller without commissions: the empty state, no search, no sort', async () => {
     demo.server.script('GET', '/api/v2/commissions/count.json', { body: { count: 0 } });
     demo.server.script('GET', '/api/v2/commissions.json', { body: { commissions: [] } });

@@ -13,4 +13,8 @@ export class SellerCommissionListState {
     unawaited(() => this.model.commissionCount(this.countError), 'commission count');
     unawaited(() => this.model.getSellerCommissionList(this.callbacks.onError), 'commission list');
   }
+
+  dispose(): void {
+    this.model.dispose();
+  }
 }

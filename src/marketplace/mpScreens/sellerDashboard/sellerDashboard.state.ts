@@ -34,11 +34,18 @@ export class SellerDashboardState {
     unawaited(
       () =>
         this.model.sellerDashboardDetail(
-          (message) => sellerBanner('failure', message === '' ? ApplicationLocalizationsMP.of().translate('somethingWentWrong') : message),
+          (message) => {
+            if (!this.model.isDisposed)
+              sellerBanner('failure', message === '' ? ApplicationLocalizationsMP.of().translate('somethingWentWrong') : message);
+          },
           () => {},
         ),
       'dashboard',
     );
+  }
+
+  dispose(): void {
+    this.model.dispose();
   }
 
   toggle(section: DashboardSection): void {

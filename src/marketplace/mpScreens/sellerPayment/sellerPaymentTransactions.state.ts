@@ -13,7 +13,9 @@ export const SUMMARY_SHOWN = 5;
 export class SellerPaymentTransactionsState {
   readonly model = new OrderTransactionModel();
   readonly callbacks: ListCallbacks = {
-    onError: (message) => showListErrorDialog(message, () => this._getTransactionData()),
+    onError: (message) => {
+      if (!this.model.isDisposed) showListErrorDialog(message, () => this._getTransactionData());
+    },
   };
 
   initState(): void {
@@ -27,8 +29,14 @@ export class SellerPaymentTransactionsState {
   }
 
   _getSummaryData(): void {
-    const onError = (message: string) => showListErrorDialog(message, () => this._getSummaryData());
+    const onError = (message: string) => {
+      if (!this.model.isDisposed) showListErrorDialog(message, () => this._getSummaryData());
+    };
     unawaited(() => this.model.getPaymentSummary(onError), 'payment summary');
+  }
+
+  dispose(): void {
+    this.model.dispose();
   }
 
   get showFullListButton(): boolean {
@@ -45,5 +53,9 @@ export class TransactionListState {
   initState(): void {
     unawaited(() => this.model.transactionItemCount(this.countError), 'transaction count');
     unawaited(() => this.model.getTransactionList(this.callbacks.onError), 'transaction list');
+  }
+
+  dispose(): void {
+    this.model.dispose();
   }
 }
