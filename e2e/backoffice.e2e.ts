@@ -71,8 +71,8 @@ test('the demo seller walks the dashboard, commissions, payouts and reviews', as
     await page.locator('[data-testid="sales-chart-annotation"]').first().waitFor(TIMEOUT);
     assert.equal(await page.locator('[data-testid="sales-chart-annotation"]').count(), 1);
     await visible(page, 'recent-orders-button').click();
-    await visible(page, 'placeholder-/sellerOrders').waitFor(TIMEOUT);
-    await back(page, 'placeholder-/sellerOrders');
+    await visible(page, 'seller-orders').waitFor(TIMEOUT);
+    await back(page, 'seller-orders');
     await visible(page, 'seller-dashboard-screen').waitFor(TIMEOUT);
     await back(page, 'seller-dashboard-screen');
 
