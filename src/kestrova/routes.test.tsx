@@ -3,7 +3,6 @@ import { resolveScreen } from '../common_package/navigation/lazy_screen';
 import { generateRoute, routeTable } from './routes';
 import { pushRoute } from './navigate';
 import { Homepage } from './screens/homepage/homepage.screen';
-import { PlaceholderScreen } from './screens/placeholder/placeholder.screen';
 import { Product } from './screens/product/product.screen';
 import { ProductList } from './screens/productList/productList.screen';
 import { SearchPage } from './screens/search/search.screen';
