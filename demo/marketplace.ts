@@ -1,3 +1,4 @@
+import { backOfficeEndpoints, type DemoBackOffice } from './marketplace_backoffice';
 import { catalogueEndpoints, type DemoCatalogue } from './marketplace_catalogue';
 import { orderEndpoints, type DemoOrders } from './marketplace_orders';
 import { createSellerStore, sellerEndpoints, type SellerStore } from './marketplace_sellers';
@@ -24,6 +25,8 @@ export type DemoMarketplace = {
   catalogue: DemoCatalogue | null;
   /** The demo seller's orders (marketplace_orders.ts), made on first use from the catalogue. */
   orders: DemoOrders | null;
+  /** The demo seller's back office (marketplace_backoffice.ts), made on first use. */
+  backOffice: DemoBackOffice | null;
 };
 
 export function createMarketplace(): DemoMarketplace {
@@ -35,6 +38,7 @@ export function createMarketplace(): DemoMarketplace {
     sellers: createSellerStore(),
     catalogue: null,
     orders: null,
+    backOffice: null,
   };
 }
 
@@ -55,7 +59,8 @@ const tokenEndpoints: MarketplaceEndpoint[] = [
   },
 ];
 
-const ENDPOINTS: MarketplaceEndpoint[] = [...tokenEndpoints, ...sellerEndpoints, ...catalogueEndpoints, ...orderEndpoints];
+// the back office first: "sellers/payments.json" is no seller id
+const ENDPOINTS: MarketplaceEndpoint[] = [...tokenEndpoints, ...backOfficeEndpoints, ...sellerEndpoints, ...catalogueEndpoints, ...orderEndpoints];
 
 export const marketplaceError = (status: number, message: string, description: string): Answer =>
   json(status, { code: status, message, error_description: description });

@@ -40,6 +40,8 @@ test('each screen of the route table but the home and the connection screen is a
     ['account', 'login-screen'],
     ['account', 'register-screen'],
     ['account', 'signup-screen'],
+    ['seller_catalogue', 'commission-list-screen'],
+    ['sales_chart', 'sales-chart-line'],
   ];
   for (const [chunk, marker] of markers) {
     assert.ok(!startupText.includes(marker), `"${marker}" is in a start-up script`);

@@ -50,10 +50,10 @@ export type RouteArgs = {
   /** The seller's e-mail address. */
   '/sellerContactUs': string;
   '/editSellerProfile': undefined;
-  '/commissionsList': unknown;
-  '/transactionList': unknown;
-  '/feedbackList': unknown;
-  '/sellerDashboard': unknown;
+  '/commissionsList': undefined;
+  '/transactionList': undefined;
+  '/feedbackList': undefined;
+  '/sellerDashboard': undefined;
   '/sellerProducts': undefined;
   /** The product to edit; none for a new one. */
   '/addProduct': Products | undefined;
@@ -72,7 +72,7 @@ export type RouteArgs = {
   '/newPage': unknown;
   '/editTracking': unknown;
   '/sellerCollections': undefined;
-  '/paymentDetails': unknown;
+  '/paymentDetails': undefined;
   /** The marketplace's product record (its own field names). */
   '/sellerViewProduct': Record<string, unknown>;
 };

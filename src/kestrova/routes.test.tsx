@@ -3,7 +3,6 @@ import { resolveScreen } from '../common_package/navigation/lazy_screen';
 import { generateRoute, routeTable } from './routes';
 import { pushRoute } from './navigate';
 import { Homepage } from './screens/homepage/homepage.screen';
-import { PlaceholderScreen } from './screens/placeholder/placeholder.screen';
 import { Product } from './screens/product/product.screen';
 import { ProductList } from './screens/productList/productList.screen';
 import { SearchPage } from './screens/search/search.screen';
@@ -17,6 +16,11 @@ import { Cart } from './screens/cart/cart.screen';
 import { Login } from './screens/login/login.screen';
 import { Register } from './screens/register/register.screen';
 import { SignUp } from './screens/signup/signup.screen';
+import { SellerDashboard } from '../marketplace/mpScreens/sellerDashboard/sellerDashboard.screen';
+import { SellerCommissionList } from '../marketplace/mpScreens/sellerCommission/sellerCommissionList.screen';
+import { SellerPaymentTransactionsPage } from '../marketplace/mpScreens/sellerPayment/sellerPaymentTransactions.screen';
+import { SavePayment } from '../marketplace/mpScreens/savePayment/savePayment.screen';
+import { FeedbackListPage } from '../marketplace/mpScreens/feedback/feedbackList.screen';
 
 async function built(name: string, argument?: unknown): Promise<{ settingsName: string; element: ReactElement<Record<string, unknown>> }> {
   const route = generateRoute(name, argument);
@@ -53,7 +57,11 @@ describe('route table', () => {
     ['/registerPage', '', Register, 'registerPage'],
     ['/signup', undefined, SignUp, 'signup'],
     ['/cart', undefined, Cart, 'cart'],
-    ['/sellerDashboard', undefined, PlaceholderScreen, 'Dashboard'],
+    ['/sellerDashboard', undefined, SellerDashboard, 'Dashboard'],
+    ['/commissionsList', undefined, SellerCommissionList, 'commissionsList'],
+    ['/transactionList', undefined, SellerPaymentTransactionsPage, 'transactionList'],
+    ['/paymentDetails', undefined, SavePayment, 'paymentDetails'],
+    ['/feedbackList', undefined, FeedbackListPage, 'feedbackList'],
   ])('%s builds its screen with the settings name', async (name, argument, screen, settingsName) => {
     const route = await built(name, argument);
     expect(route.element.type).toBe(screen);

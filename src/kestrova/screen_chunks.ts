@@ -14,7 +14,7 @@ export const screenChunks = {
   cart: screenChunk(() => import('./screens/cart/cart.screen')),
   checkout: screenChunk(() => import('./screens/checkout/checkout.screen')),
   sellerAccount: screenChunk(() => import('../marketplace/mpScreens/seller_account.chunk')),
-  // the seller's lists (catalogue and orders) and the order details share one chunk (their list view, model and sort sheet)
+  // the seller's lists (catalogue, orders, back office) and the order details share one chunk (their list views, model and sort sheet)
   sellerCatalogue: screenChunk(() => import('../marketplace/screens/seller_catalogue.chunk')),
   // the sign-in, sign-in-or-register and sign-up pages share one chunk (their form pieces and models)
   account: screenChunk(() => import('./screens/account.chunk')),

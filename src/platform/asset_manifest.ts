@@ -4,6 +4,9 @@ export const assetManifest: Record<string, () => unknown> = {
   // read only by seller screens: loaded on first use, outside the start-up code
   'assets/countrydata/countrydata.json': () => import('../../assets/countrydata/countrydata.json').then((m: { default?: unknown }) => m.default ?? m),
   'assets/currencyData/CurrencyFormat.json': () => require('../../assets/currencyData/CurrencyFormat.json'),
+  'assets/dummy_data/commission_list_sort.json': () => require('../../assets/dummy_data/commission_list_sort.json'),
+  'assets/dummy_data/order_transaction_sort.json': () => require('../../assets/dummy_data/order_transaction_sort.json'),
+  'assets/dummy_data/payment_methods.json': () => require('../../assets/dummy_data/payment_methods.json'),
   'assets/dummy_data/collection_sort.json': () => require('../../assets/dummy_data/collection_sort.json'),
   'assets/dummy_data/order_list_sort.json': () => require('../../assets/dummy_data/order_list_sort.json'),
   'assets/dummy_data/product_list_sort.json': () => require('../../assets/dummy_data/product_list_sort.json'),

@@ -11,6 +11,7 @@ import { createNativeJsonStore } from './native/json_store';
 import { AppStateLifecycle } from './native/lifecycle';
 import { NativeLinks } from './native/links';
 import { ExpoLocalNotifications } from './native/local_notifications';
+import { NativeDatePicker } from './native/date_picker';
 import { NativeLottie } from './native/lottie';
 import { AsyncStoragePreferences } from './native/preferences';
 import { FirebasePush } from './native/push';
@@ -42,6 +43,7 @@ export function installPlatform(host: PlatformHost): void {
     lifecycle: new AppStateLifecycle(),
     webView: NativeWebView,
     lottie: NativeLottie,
+    datePicker: NativeDatePicker,
     assets: bundledAssets,
     socialSignIn: new NativeSocialSignIn(),
   });

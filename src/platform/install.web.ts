@@ -11,6 +11,7 @@ import { createWebJsonStore } from './web/json_store';
 import { WebLifecycle } from './web/lifecycle';
 import { WebLinks } from './web/links';
 import { WebLocalNotifications } from './web/local_notifications';
+import { WebDatePicker } from './web/date_picker';
 import { WebLottie } from './web/lottie';
 import { WebPreferences } from './web/preferences';
 import { WebPush } from './web/push';
@@ -42,6 +43,7 @@ export function installPlatform(host: PlatformHost): void {
     lifecycle: new WebLifecycle(),
     webView: IframeWebView,
     lottie: WebLottie,
+    datePicker: WebDatePicker,
     assets: bundledAssets,
     socialSignIn: new WebSocialSignIn(),
   });

@@ -1,6 +1,7 @@
 import { Analytics } from './analytics';
 import { Assets } from './assets';
 import { CrashReporter } from './crash_reporter';
+import { DatePicker } from './date_picker';
 import { FileReader } from './file_reader';
 import { HostChannel } from './host_channel';
 import { ImagePicker } from './image_picker';
@@ -41,6 +42,7 @@ export const platformPorts = {
   lifecycle: Lifecycle,
   webView: WebView,
   lottie: Lottie,
+  datePicker: DatePicker,
   assets: Assets,
   socialSignIn: SocialSignIn,
 };

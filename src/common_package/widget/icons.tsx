@@ -65,6 +65,10 @@ const NAMES = {
   visibilityOff: 'visibility-off',
   arrowDropUp: 'arrow-drop-up',
   arrowDropDown: 'arrow-drop-down',
+  dateRange: 'date-range',
+  star: 'star',
+  starHalf: 'star-half',
+  starBorder: 'star-border',
 } as const;
 
 export type IconName = keyof typeof NAMES;

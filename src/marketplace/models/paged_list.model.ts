@@ -27,6 +27,8 @@ export type PagedListSource<Row> = {
   matches(row: Row, query: string): boolean;
   /** The total from a call of its own ({"count": n}), for lists whose pages carry none. */
   fetchCount?: () => Promise<unknown>;
+  /** Reads the count answer (default its integer "count"); null leaves the total unknown; throws when it cannot be read. */
+  readCount?: (answer: unknown) => number | null;
   /** The text an error answer reports; default its "message". */
   errorText?: (answer: JsonMap) => string;
   /** false: one answer holds every row, and no further page is asked for. */
@@ -41,6 +43,13 @@ export const descriptionOrMessage = (answer: JsonMap): string =>
   typeof answer.error_description === 'string' ? answer.error_description : messageOf(answer);
 
 const errorTextOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** The integer "count" of a count answer; anything else throws. */
+export function countOf(answer: unknown): number {
+  const count = isJsonMap(answer) ? answer.count : undefined;
+  if (typeof count !== 'number' || !Number.isSafeInteger(count)) throw new TypeError(`count: not an integer: ${JSON.stringify(count)}`);
+  return count;
+}
 
 /** An integer written as a decimal text ("total_count"); anything else throws. */
 export function totalCountOf(answer: unknown): number {
@@ -237,9 +246,8 @@ export class PagedListModel<Row> extends ChangeNotifier {
       } else if (isJsonMap(answer) && 'code' in answer) {
         onError?.(messageOf(answer));
       } else {
-        const count = isJsonMap(answer) ? answer.count : undefined;
-        if (typeof count !== 'number' || !Number.isSafeInteger(count)) throw new TypeError(`count: not an integer: ${JSON.stringify(count)}`);
-        this.totalCount = count;
+        const count = (this.source.readCount ?? countOf)(answer);
+        if (count !== null) this.totalCount = count;
       }
       this.notifyListeners();
     } catch (error) {

@@ -7,3 +7,10 @@ export { ProductTag } from './productTags/productTag.screen';
 export { ProductType } from './productType/productType.screen';
 export { SellerOrdersPage } from './sellerOrders/sellerOrders.screen';
 export { SellerOrderDetails } from './sellerOrderDetails/sellerOrderDetails.screen';
+// The back office's screens share the same model, sheet and services, so they load in this chunk
+// too; the dashboard's chart (react-native-svg) is a chunk of its own, loaded with the chart.
+export { SellerDashboard } from '../mpScreens/sellerDashboard/sellerDashboard.screen';
+export { SellerCommissionList } from '../mpScreens/sellerCommission/sellerCommissionList.screen';
+export { SellerPaymentTransactionsPage } from '../mpScreens/sellerPayment/sellerPaymentTransactions.screen';
+export { FeedbackListPage } from '../mpScreens/feedback/feedbackList.screen';
+export { SavePayment } from '../mpScreens/savePayment/savePayment.screen';

@@ -2,6 +2,7 @@ import { bundledAssets } from '../bundled_assets';
 import { installPlatformSet } from '../platform_set';
 import { FakeAnalytics } from './analytics';
 import { FakeCrashReporter } from './crash_reporter';
+import { FakeDatePickerControl } from './date_picker';
 import { FakeFileReader } from './file_reader';
 import { FakeHostChannel } from './host_channel';
 import { FakeImagePicker } from './image_picker';
@@ -22,7 +23,7 @@ import { FakeWebViewControl } from './webview';
 
 export { FakeAnalytics, FakeCrashReporter, FakeHostChannel, FakeImagePicker, FakeJsonStore, FakeLifecycle, FakeLinks };
 export { FakeLocalNotifications, FakeLottie, FakePreferences, FakePush, FakeSecureStore, FakeShare, FakeSpeech, FakeSql };
-export { FakeFileReader, FakeSocialSignIn, FakeToast, FakeWebViewControl };
+export { FakeDatePickerControl, FakeFileReader, FakeSocialSignIn, FakeToast, FakeWebViewControl };
 
 export type Fakes = {
   preferences: FakePreferences;
@@ -43,6 +44,7 @@ export type Fakes = {
   lifecycle: FakeLifecycle;
   webView: FakeWebViewControl;
   socialSignIn: FakeSocialSignIn;
+  datePicker: FakeDatePickerControl;
 };
 
 let installed: Fakes | null = null;
@@ -68,10 +70,12 @@ export function installFakes(): Fakes {
     lifecycle: new FakeLifecycle(),
     webView: new FakeWebViewControl(),
     socialSignIn: new FakeSocialSignIn(),
+    datePicker: new FakeDatePickerControl(),
   };
   installPlatformSet({
     ...set,
     webView: set.webView.Component,
+    datePicker: set.datePicker.Component,
     lottie: FakeLottie,
     assets: bundledAssets,
   });
