@@ -1,3 +1,4 @@
+import type { CartModel } from './models/cart.model';
 import type { CheckoutModel, WebCheckoutArgument } from './models/checkout.model';
 import type { ExternalLinkData } from './models/externalLink.model';
 import type { Data } from './models/loginData.model';
@@ -31,16 +32,17 @@ export type RouteArgs = {
   '/search': undefined;
   '/mapLocation': unknown;
   '/orderDetails': OrderList;
-  '/guestCheckout': unknown;
+  /** The cart whose checkout the guest completes. */
+  '/guestCheckout': CartModel;
   /** The description's HTML. */
   '/descriptionPage': string;
   /** The message above the entries; the drawer passes "". */
   '/registerPage': string;
   '/externalLink': ExternalLinkData;
   '/mlSearchOptions': undefined;
-  '/notificationList': unknown;
+  '/notificationList': undefined;
   '/currencyList': undefined;
-  '/couponList': unknown;
+  '/couponList': undefined;
   /** Whether the list was opened from the seller's own menu. */
   '/sellerList': boolean;
   '/sellerProductList': unknown;

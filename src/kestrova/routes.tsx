@@ -5,7 +5,8 @@ import { screenChunks as chunks } from './screen_chunks';
 import { Homepage } from './screens/homepage/homepage.screen';
 import { ConnectionDataWidget } from './widgets/connectionData.widget';
 import { ProductModel } from './models/product.model';
-import { CheckoutModel } from './models/checkout.model';
+import { CartModel } from './models/cart.model';
+import { CheckoutModel, type WebCheckoutArgument } from './models/checkout.model';
 import { ExternalLinkData } from './models/externalLink.model';
 import { Data } from './models/loginData.model';
 import type { RouteArgs, RouteName } from './route_args';
@@ -39,6 +40,16 @@ function loginData(argument: unknown): Data | null {
   return argument instanceof Data ? argument : null;
 }
 
+const webCheckout = lazyScreen(chunks.webCheckout, (m, argument: WebCheckoutArgument) => <m.WebCheckout argument={argument} />);
+const guestCheckout = lazyScreen(chunks.guestCheckout, (m, argument: CartModel) => <m.GuestCheckout cart={argument} />);
+
+/** The web checkout's argument: a map of texts with the page's address. */
+function isWebCheckoutArgument(argument: unknown): argument is WebCheckoutArgument {
+  if (argument === null || typeof argument !== 'object') return false;
+  const map = argument as Record<string, unknown>;
+  return ['webURL', 'totalPrice', 'tax', 'shipping', 'checkoutId'].every((key) => typeof map[key] === 'string');
+}
+
 const table: { [N in RouteName]: Row<N> } = {
   '/connection': { build: () => <ConnectionDataWidget /> },
   '/home': { build: home },
@@ -64,7 +75,9 @@ const table: { [N in RouteName]: Row<N> } = {
     // the summary needs its model: anything else shows what it was handed
     build: (argument, name) => (argument instanceof CheckoutModel ? checkoutSummary(argument, name) : placeholder().build(argument, name)),
   },
-  '/checkout/web': placeholder(),
+  '/checkout/web': {
+    build: (argument, name) => (isWebCheckoutArgument(argument) ? webCheckout(argument, name) : placeholder().build(argument, name)),
+  },
   '/profile': placeholder(),
   '/my-addresses': placeholder(),
   '/signup': { build: lazyScreen(chunks.account, (m) => <m.SignUp />) },
@@ -75,7 +88,10 @@ const table: { [N in RouteName]: Row<N> } = {
   '/search': { build: lazyScreen(chunks.search, (m) => <m.SearchPage />) },
   '/mapLocation': placeholder(),
   '/orderDetails': placeholder(),
-  '/guestCheckout': placeholder(),
+  '/guestCheckout': {
+    settingsName: 'guestCheckout',
+    build: (argument, name) => (argument instanceof CartModel ? guestCheckout(argument, name) : placeholder().build(argument, name)),
+  },
   '/descriptionPage': {
     build: lazyScreen(chunks.descriptionPage, (m, argument: RouteArgs['/descriptionPage']) => (
       <m.DescriptionPage html={typeof argument === 'string' ? argument : null} />
@@ -92,9 +108,9 @@ const table: { [N in RouteName]: Row<N> } = {
     )),
   },
   '/mlSearchOptions': { build: lazyScreen(chunks.mlSearch, (m) => <m.MLSearchOptions />) },
-  '/notificationList': placeholder(),
-  '/currencyList': placeholder(),
-  '/couponList': placeholder(),
+  '/notificationList': { build: lazyScreen(chunks.notificationList, (m) => <m.NotificationList />) },
+  '/currencyList': { build: lazyScreen(chunks.currencyList, (m) => <m.CurrencyPage />) },
+  '/couponList': { build: lazyScreen(chunks.couponList, (m) => <m.CouponLIst />) },
   '/sellerList': placeholder(),
   '/sellerProductList': placeholder(),
   '/sellerReviews': placeholder(),

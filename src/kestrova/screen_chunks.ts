@@ -13,6 +13,11 @@ export const screenChunks = {
   mlSearch: screenChunk(() => import('./screens/mlSearch/mlSearchOptions.screen')),
   cart: screenChunk(() => import('./screens/cart/cart.screen')),
   checkout: screenChunk(() => import('./screens/checkout/checkout.screen')),
+  webCheckout: screenChunk(() => import('./screens/webCheckout/webCheckout.screen')),
+  guestCheckout: screenChunk(() => import('./screens/guestCheckout/guestCheckout.screen')),
+  currencyList: screenChunk(() => import('./screens/currencyList/currencyList.screen')),
+  couponList: screenChunk(() => import('./screens/couponList/couponList.screen')),
+  notificationList: screenChunk(() => import('./screens/notificationList/notificationList.screen')),
   sellerAccount: screenChunk(() => import('../marketplace/mpScreens/seller_account.chunk')),
   // the seller's lists (catalogue, orders, back office) and the order details share one chunk (their list views, model and sort sheet)
   sellerCatalogue: screenChunk(() => import('../marketplace/screens/seller_catalogue.chunk')),

@@ -17,8 +17,8 @@ export type WebViewProps = {
   injectedJavaScript?: string;
   /** Name of the message channel the page posts to (window[name].postMessage(text)). */
   messageChannel?: string;
-  /** Host whose pages may post to the channel; messages from other hosts are dropped. */
-  messageHost?: string;
+  /** Host (or hosts) whose pages may post to the channel; messages from other hosts are dropped. */
+  messageHost?: string | readonly string[];
   onMessage?: (data: string) => void;
   onUrlChange?: (url: string) => void;
   onLoadStart?: (url: string) => void;

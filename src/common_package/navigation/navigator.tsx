@@ -1,6 +1,13 @@
-import React, { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import React, { useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { View, StyleSheet, Pressable, Platform } from 'react-native';
-import { createNavigationContainerRef, NavigationContainer, StackActions, type LinkingOptions, type NavigationState } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+  useNavigation,
+  type LinkingOptions,
+  type NavigationState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 // The app's navigator: named routes from one route table, unnamed pages, dialogs and bottom sheets,
@@ -215,6 +222,28 @@ const webLinking: LinkingOptions<StackParams> | undefined =
         },
       }
     : undefined;
+
+/**
+ * For a screen that refuses to be popped: every way of leaving it by going back (the device's back
+ * button, a back gesture, the browser's back button, a pop) runs `onBack` instead. The screen
+ * calls `release()` just before it leaves by its own navigation call.
+ */
+export function useRefusedBack(onBack: () => void): { release(): void } {
+  const navigation = useNavigation();
+  const released = useRef(false);
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (released.current) return;
+        event.preventDefault();
+        latest.current();
+      }),
+    [navigation],
+  );
+  return useMemo(() => ({ release: () => void (released.current = true) }), []);
+}
 
 type RouteProps = { route: { params: Params }; navigation: { goBack(): void } };
 

@@ -60,4 +60,25 @@ export const StoredCart = {
     await Helper.clearCoupon();
     return true;
   },
+
+  /**
+   * The web checkout of `checkoutId` reached its thank-you page: when it is the cart, the badge
+   * count goes to 0 and the coupon goes (in that order: the count removed, 0 stored, the coupon
+   * removed); a buy-now checkout leaves them. Answers whether it was the cart.
+   */
+  async orderPlaced(checkoutId: string | null | undefined): Promise<boolean> {
+    if (!(await StoredCart.isCart(checkoutId))) return false;
+    await Helper.clearCart();
+    await Helper.setCartCount(0);
+    await Helper.clearCoupon();
+    return true;
+  },
+
+  /** "continueToApp" after an order: the cart's count is 0 and its checkout forgotten, only when `checkoutId` is the cart. */
+  async leaveOrder(checkoutId: string | null | undefined): Promise<boolean> {
+    if (!(await StoredCart.isCart(checkoutId))) return false;
+    await Helper.setCartCount(0);
+    await StoredCart.forgetCheckout();
+    return true;
+  },
 };

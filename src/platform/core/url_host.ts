@@ -5,8 +5,11 @@ export function hostOf(url: string | null | undefined): string | null {
   return match && match[1] !== '' ? match[1].toLowerCase() : null;
 }
 
-/** True when no host is required, or the URL's host is that host. */
-export function hostAllowed(url: string | null | undefined, requiredHost: string | undefined): boolean {
-  if (!requiredHost) return true;
-  return hostOf(url) === requiredHost.toLowerCase();
+/** True when no host is required, or the URL's host is that host (or one of those hosts). */
+export function hostAllowed(url: string | null | undefined, requiredHost: string | readonly string[] | undefined): boolean {
+  if (requiredHost === undefined) return true;
+  const hosts = (typeof requiredHost === 'string' ? [requiredHost] : requiredHost).filter((host) => host !== '');
+  if (typeof requiredHost === 'string' && hosts.length === 0) return true;
+  const host = hostOf(url);
+  return host !== null && hosts.some((allowed) => allowed.toLowerCase() === host);
 }

@@ -1,23 +1,39 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom_app_bar';
-import { WebView } from '../../../platform/webview';
-import { palette } from '../../../common_package/utils/theme';
+import { debugLog } from '../../../common_package/utils/log';
+import { palette, useAppTheme } from '../../../common_package/utils/theme';
 import { ExternalLinkData, isWebLink } from '../../models/externalLink.model';
+import { LoadingWebView } from '../../widgets/loading_web_view';
 
 // the argument's class lives with the models, so the home can name it without loading this screen
 export { ExternalLinkData, isWebLink };
 
-/** The in-app web page: the title over a web view of the link (scripts off). */
+/**
+ * The in-app web page: the title over a web view of the link, scripts on and no channel, a
+ * spinner until the first load. Only http and https addresses are opened.
+ */
 export function ExternalLink(props: { data: ExternalLinkData | null | undefined }) {
-  const Web = WebView.get();
   const link = props.data?.link;
+  const theme = useAppTheme();
+  useEffect(() => debugLog(`externalLink=====>${String(link)}`), [link]);
   return (
     <SafeAreaView style={styles.fill} edges={['top', 'bottom']} testID="external-link-screen">
       <CustomAppBar title={props.data?.title ?? ''} testID="external-link-app-bar" />
       <View style={styles.fill}>
-        {isWebLink(link) ? <Web testID="external-link-web-view" source={{ uri: link.trim() }} javaScriptEnabled={false} /> : null}
+        {isWebLink(link) ? (
+          <LoadingWebView
+            testID="external-link-web-view"
+            source={{ uri: link.trim() }}
+            javaScriptEnabled
+            loading={
+              <View testID="external-link-loading" style={styles.center}>
+                <ActivityIndicator size="large" color={theme.primaryColor} />
+              </View>
+            }
+          />
+        ) : null}
       </View>
     </SafeAreaView>
   );
@@ -25,4 +41,5 @@ export function ExternalLink(props: { data: ExternalLinkData | null | undefined 
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.white },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
 });
