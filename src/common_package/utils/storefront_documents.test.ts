@@ -6,6 +6,7 @@ import {
   addNewAddress,
   applyCouponCodeCall,
   associateCustomerCheckout,
+  checkoutEmailUpdate,
   createAccount,
   customerRecover,
   deleteAddressRequest,
@@ -167,6 +168,15 @@ describe('the documents of the storefront services validate against the schema',
     noErrors(await addToCart(new VariantModel({ id: encodeGid('ProductVariant', product().variants[0].id) }), 1));
     await disAssociateCustomerCheckout();
     await until(() => demo.queries().some((q) => q.startsWith('mutation checkoutCustomerDisassociateV2')));
+    checkSent();
+  });
+
+  it("the guest's e-mail update", async () => {
+    noErrors(await addToCart(new VariantModel({ id: encodeGid('ProductVariant', product().variants[0].id) }), 1));
+    const checkoutId = (await new Helper().getLocalData('checkoutId'))!;
+    const answer = (await checkoutEmailUpdate(checkoutId, 'guest@example.com')) as { data: { checkoutEmailUpdateV2: { checkoutUserErrors: unknown[] } } };
+    noErrors(answer);
+    expect(answer.data.checkoutEmailUpdateV2.checkoutUserErrors).toEqual([]);
     checkSent();
   });
 });

@@ -274,3 +274,15 @@ export async function removeCouponCodeCall(checkoutId: string): Promise<unknown>
 }
 
 // ---- end of Discount code ----
+
+// ---- Guest e-mail ----
+
+export const CHECKOUT_EMAIL_UPDATE =
+  'mutation CheckoutEmailUpdateV2($checkoutId: ID!, $email: String!) {checkoutEmailUpdateV2(checkoutId: $checkoutId, email: $email) { checkout { id } checkoutUserErrors {code field message } } }';
+
+/** Sets the checkout's e-mail address (path `data.checkoutEmailUpdateV2`); `false` for a status other than 200; rejects when it cannot be sent. */
+export async function checkoutEmailUpdate(checkoutId: string, email: string): Promise<unknown> {
+  return new Helper().httpMutationGQL('CheckoutEmailUpdateV2', CHECKOUT_EMAIL_UPDATE, { checkoutId, email });
+}
+
+// ---- end of Guest e-mail ----
