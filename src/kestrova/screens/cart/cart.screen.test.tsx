@@ -10,7 +10,10 @@ import { PrefKey } from '../../../common_package/utils/preference_keys';
 import { overlay } from '../../../common_package/widget/overlay_host';
 import { until, useDemoServer } from '../../../testing/demo';
 import { mountNavigator, pushRoute, settle } from '../../../testing/navigation';
+import { CartModel } from '../../models/cart.model';
 import { StoredCart } from '../../models/stored_cart';
+import { ConfiguredModule } from '../../../common_package/models/configured_module';
+import { config } from '../../../common_package/utils/config';
 import { VariantModel } from '../../models/variant.model';
 import { addToCart } from '../../services/product.service';
 
@@ -301,6 +304,61 @@ describe('Cart coupon', () => {
   });
 });
 
+describe('Cart proceed choices', () => {
+  afterEach(() => {
+    config.configuredModuleList = null;
+  });
+
+  const SOCIAL = new ConfiguredModule(7, 'social-login', true, true);
+  it.each([
+    ['the module on', [SOCIAL], true],
+    ['the module installed but off', [new ConfiguredModule(7, 'social-login', true, false)], false],
+    ['another module only', [new ConfiguredModule(8, 'marketplace', true, true)], false],
+    ['an empty module list', [], false],
+    ['no module list', null, false],
+  ])('signed out, %s: the header, the divider, the three entries, and the social row only with the module on', async (_case, modules, social) => {
+    config.configuredModuleList = modules;
+    await cartOf([[productOf('leather-belt'), 0, 1]]);
+    const cart = await openCart();
+    await press(cart.getByTestId('cart-proceed'));
+    const sheet = within(await screen.findByTestId('proceed-sheet'));
+    expect(sheet.getByTestId('proceed-sheet-header')).toHaveTextContent('SELECT CHECKOUT METHOD');
+    expect(sheet.getByTestId('proceed-login')).toHaveTextContent('Login');
+    expect(sheet.getByTestId('proceed-guest')).toHaveTextContent('Checkout as guest');
+    expect(sheet.getByTestId('proceed-register')).toHaveTextContent('Register and checkout');
+    expect(sheet.queryByTestId('proceed-social') !== null).toBe(social);
+  });
+
+  it('each entry opens its page over the sheet with the cart, and the sheet is still there when the customer comes back', async () => {
+    await cartOf([[productOf('leather-belt'), 0, 1]]);
+    const cart = await openCart();
+    await press(cart.getByTestId('cart-proceed'));
+    const pushed: Array<[string, unknown]> = [];
+    const real = Navigator.pushNamed;
+    jest.spyOn(Navigator, 'pushNamed').mockImplementation((name: string, argument?: unknown) => {
+      pushed.push([name, argument]);
+      return real(name, argument);
+    });
+    try {
+      for (const entry of ['proceed-guest', 'proceed-login', 'proceed-register']) {
+        await press(within(screen.getByTestId('proceed-sheet')).getByTestId(entry));
+        await waitFor(() => expect(Navigator.settingsNames().length).toBe(4));
+        await act(async () => Navigator.pop());
+        await settle(20);
+        expect(Navigator.settingsNames()).toEqual(['/', 'cart', 'proceedChoices']);
+      }
+    } finally {
+      jest.restoreAllMocks();
+    }
+    expect(pushed.map(([name]) => name)).toEqual(['/guestCheckout', '/login', '/signup']);
+    const [, guestCart] = pushed[0];
+    const [, login] = pushed[1] as [string, { cartModel: unknown }];
+    expect(guestCart).toBeInstanceOf(CartModel);
+    expect(login.cartModel).toBe(guestCart);
+    expect(pushed[2][1]).toBeUndefined();
+  });
+});
+
 describe('Cart proceed', () => {
   it('signed out: the begin-checkout event and the trimmed note, no line replacement', async () => {
     const id = await cartOf([[productOf('leather-belt'), 0, 1]]);
@@ -313,7 +371,7 @@ describe('Cart proceed', () => {
     expect(demo.fakes.analytics.events.map((e) => e.name)).toContain('begin_checkout');
     await settle(50);
     expect(sent('CheckoutLineItemsReplace')).toEqual([]);
-    expect(Navigator.settingsNames()).toEqual(['/', 'cart']);
+    expect(Navigator.settingsNames()).toEqual(['/', 'cart', 'proceedChoices']);
   });
 
   it("signed in: the checkout's note fills the field, the lines go out and the summary replaces the cart", async () => {

@@ -16,6 +16,10 @@ import { replaceRoute } from '../../navigate';
 import { addNote, proceedToCheckout } from '../../services/cart.service';
 import { analytics } from '../../utils/firebase_analytics';
 import { ConfirmRemoveDialog, QuantityDialog } from './cart_dialogs';
+import { PROCEED_SHEET, ProceedSheet } from './proceed_sheet';
+import { isModuleEnabled } from '../../../common_package/models/configured_module';
+import { config } from '../../../common_package/utils/config';
+import { pushRoute } from '../../navigate';
 
 const translate = (key: string) => ApplicationLocalizations.of().translate(key);
 
@@ -242,13 +246,41 @@ export class CartState implements CartPage {
     await addNote(checkoutId ?? '', this.noteText.trim());
   }
 
-  /** Into checkout: a signed-in customer goes on the road at once. */
+  /** Into checkout: a signed-in customer goes on the road at once; a signed-out one chooses a way in. */
   async proceed(context?: unknown): Promise<void> {
     unawaited(analytics.logEvent('begin_checkout'), 'begin checkout event');
     unawaited(() => this.addNote(), 'note');
     const user = await readUserRecord();
-    if (user === null) return;
+    if (user === null) {
+      void Navigator.showBottomSheet(() => <ProceedSheet state={this} context={context ?? this} />, { settingsName: PROCEED_SHEET });
+      return;
+    }
     await this.cartModel.proceed(context);
+  }
+
+  // ---- The proceed choices of a signed-out customer ----
+
+  /** The sign-in, given the cart: on success it returns to the cart and goes on into checkout. */
+  signInFromSheet(context?: unknown): void {
+    void pushRoute('/login', { cartModel: this.cartModel, context: context ?? this });
+  }
+
+  checkoutAsGuest(): void {
+    void pushRoute('/guestCheckout', this.cartModel);
+  }
+
+  registerAndCheckout(): void {
+    void pushRoute('/signup');
+  }
+
+  showsSocialLogin(): boolean {
+    return isModuleEnabled(config.socialLoginModule);
+  }
+
+  /** The social sign-in row of the sheet. */
+  socialLogin(_context?: unknown): React.ReactElement | null {
+    // SOCIAL_ROW_SLOT: the Google and Facebook row of the customer-session work goes here
+    return null;
   }
 
   /** The edit button: the line's product page in place of the cart. */
