@@ -1,3 +1,4 @@
+import { encodeGid } from './ids';
 import { drawerLayout, homepageLayout } from './layouts';
 import { refreshToken } from './tokens';
 import { Answer, bearerToken, formField, json, queryField, RecordedRequest, RouteContext } from './types';
@@ -22,6 +23,45 @@ function userDetails(appId: string, ctx: RouteContext): Answer {
     themeSettings: { ...colours, appLogo: appLogo.startsWith('/') ? `${ctx.origin}${appLogo}` : appLogo },
     googleMapsCredentials: { apiKey: settings.googleMapsApiKey },
   });
+}
+
+/** The shop's push-message inbox: one message of each kind the app opens, and one without a kind. */
+function pushNotifications(ctx: RouteContext): Answer {
+  const image = (name: string | undefined) => (name ? `${ctx.origin}/demo-images/${name}.png?v=1` : null);
+  const collection = ctx.shop.collections.find((c) => c.handle !== 'frontpage') ?? ctx.shop.collections[0];
+  const product = [...ctx.shop.products.values()][0];
+  const productImage = product?.images[0];
+  const collectionImage = collection?.image ?? undefined;
+  const collectionItems = [
+    {
+      title: 'Welcome to the shop',
+      message: 'New arrivals every week: have a look at the home page.',
+      image: image('kestrova-logo'),
+      imageDominantColor: '#493288',
+      notificationType: 'homepage',
+    },
+    collection && {
+      title: `${collection.title} are in`,
+      message: `Browse the ${collection.title.toLowerCase()} collection.`,
+      image: image(collectionImage?.name),
+      imageDominantColor: collectionImage?.background ?? null,
+      handle: collection.handle,
+      itemId: String(collection.id),
+      notificationType: 'category',
+    },
+    product && {
+      title: product.title,
+      message: `${product.title} is back in stock.`,
+      image: image(productImage?.name),
+      imageDominantColor: productImage?.background ?? null,
+      handle: product.handle,
+      itemId: String(product.id),
+      graphqlId: encodeGid('Product', product.id),
+      notificationType: 'product',
+    },
+    { title: 'Thank you for shopping with us', message: 'We hope to see you again soon.', image: image('kestrova-logo') },
+  ].filter(Boolean);
+  return json(200, { success: true, message: 'Push notifications', collection: collectionItems });
 }
 
 export function appBuilderRoute(req: RecordedRequest, ctx: RouteContext): Answer | null {
@@ -59,6 +99,11 @@ export function appBuilderRoute(req: RecordedRequest, ctx: RouteContext): Answer
       success: true,
       zek_token_details: { zek_access_token: mp.accessToken, zek_refresh_token: mp.refreshToken, token_type: 'Bearer', expires_in: 86400 },
     });
+  }
+
+  if (path === '/api/v2/integrations/push-notifications.json' && get) {
+    if (!authorized()) return unauthorized();
+    return pushNotifications(ctx);
   }
 
   if (path === '/api/v2/customer-device-details.json' && post) {

@@ -62,6 +62,7 @@ function thankYouPage(ctx: RouteContext, token: string): Answer {
     page(
       `Thank you – ${ctx.shop.name}`,
       `<h1>Thank you for your order!</h1>
+<h2 class="os-order-number">Order #${order.orderNumber}</h2>
 <p>Order <strong id="order-number">#${order.orderNumber}</strong> is confirmed.</p>
 <p>Total paid: $${escapeHtml(order.total)}</p>
 <p><a class="button" href="/">Continue shopping</a></p>`,
