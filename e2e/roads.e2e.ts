@@ -1,0 +1,208 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { openApp, type AppSession } from './harness';
+
+// The roads out of the cart, clicked as a person would: the guest checkout into the shop's web
+// checkout and its thank-you page, buy now beside a cart, the inbox and the currency picker.
+
+const TIMEOUT = { timeout: 30000 };
+const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
+const inScreen = (page: Page, screen: string, testId: string) => page.locator(`[data-testid="${screen}"]:visible [data-testid="${testId}"]:visible`).first();
+const badgeIs = (page: Page, text: string) =>
+  page.locator('[data-testid="cart-badge"]:visible', { hasText: new RegExp(`^${text}$`) }).waitFor(TIMEOUT);
+const noBadge = (page: Page) => page.locator('[data-testid="cart-badge"]:visible').waitFor({ state: 'detached', ...TIMEOUT });
+const home = (page: Page) => visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
+
+// the product page's seller look-ups are not served by the demo back end yet
+const unserved = (error: string) => error.includes('/api/v2/') || error.startsWith('Failed to load resource: the server responded with a status of 404');
+const realErrors = (app: AppSession) => app.errors.filter((error) => !unserved(error));
+
+async function addTote(page: Page, count: string) {
+  await visible(page, 'home-section-2-grid-body-item-2').click();
+  await visible(page, 'product-screen').waitFor(TIMEOUT);
+  await page.locator('[data-testid="product-title"]:visible', { hasText: 'Waxed Canvas Tote' }).waitFor(TIMEOUT);
+  await visible(page, 'add-to-cart').click();
+  await badgeIs(page, count);
+}
+
+async function openCart(page: Page) {
+  await visible(page, 'cart-button').click();
+  await visible(page, 'cart-screen').waitFor(TIMEOUT);
+  await inScreen(page, 'cart-screen', 'cart-line-0')
+    .or(inScreen(page, 'cart-screen', 'cart-empty'))
+    .or(inScreen(page, 'cart-screen', 'cart-error'))
+    .waitFor(TIMEOUT);
+}
+
+type Watched = Window & { pelmor?: string[] };
+
+/**
+ * In the web checkout: "Complete order", then the thank-you page, whose order number the app's
+ * script posts over the channel (watched here on the app's window), and "continueToApp".
+ * Answers the posted order numbers.
+ */
+async function payAndContinue(page: Page): Promise<string[]> {
+  await visible(page, 'web-checkout-screen').waitFor(TIMEOUT);
+  await page.evaluate(() => {
+    const win = window as Watched;
+    win.pelmor = [];
+    window.addEventListener('message', (event: MessageEvent) => {
+      const data = event.data as { channel?: string; data?: string } | null;
+      if (data?.channel === 'Pelmor' && typeof data.data === 'string') win.pelmor?.push(data.data);
+    });
+  });
+  const checkout = page.frameLocator('[data-testid="web-checkout-screen"]:visible iframe');
+  await checkout.locator('#complete-order').click(TIMEOUT);
+  await checkout.locator('.os-order-number').waitFor(TIMEOUT);
+  await page.waitForFunction(() => ((window as Watched).pelmor ?? []).length > 0, undefined, TIMEOUT);
+  const posted = await page.evaluate(() => (window as Watched).pelmor ?? []);
+  await visible(page, 'continue-to-app').click(TIMEOUT);
+  await home(page);
+  return posted;
+}
+
+test('guest checkout: cart with a coupon, the guest form, the summary, the web checkout and its thank-you page, home with an empty cart', async () => {
+  const app = await openApp();
+  const { page, server } = app;
+  try {
+    await home(page);
+    await addTote(page, '1');
+    await openCart(page);
+    await inScreen(page, 'cart-screen', 'coupon-input').fill('WELCOME10');
+    await inScreen(page, 'cart-screen', 'coupon-apply').click();
+    await page.locator('[data-testid="coupon-card-code"]:visible', { hasText: 'WELCOME10' }).waitFor(TIMEOUT);
+    await visible(page, 'progress-dialog').waitFor({ state: 'detached', ...TIMEOUT });
+
+    await inScreen(page, 'cart-screen', 'cart-proceed').click();
+    await visible(page, 'proceed-sheet').waitFor(TIMEOUT);
+    await visible(page, 'proceed-guest').click();
+    await visible(page, 'guest-checkout-screen').waitFor(TIMEOUT);
+    const form = (field: string) => inScreen(page, 'guest-checkout-screen', `guest-${field}`);
+    await form('country').waitFor(TIMEOUT);
+    for (const [field, text] of [
+      ['firstName', 'Ada'],
+      ['lastName', 'Lovelace'],
+      ['email', 'ada@example.com'],
+      ['address1', '1 Congress Ave'],
+      ['city', 'Austin'],
+      ['zip', '78701'],
+      ['phone', '5125550100'],
+    ]) {
+      await form(field).fill(text);
+    }
+    await form('country').click();
+    await visible(page, 'guest-country-option-United States').click();
+    await form('state').click();
+    await visible(page, 'guest-state-option-Texas').click();
+    await form('submit').click();
+
+    await visible(page, 'checkout-screen').waitFor(TIMEOUT);
+    await page.locator('[data-testid="checkout-email"]:visible', { hasText: 'ada@example.com' }).waitFor(TIMEOUT);
+    await inScreen(page, 'checkout-screen', 'checkout-rate-0').waitFor(TIMEOUT);
+    const proceed = inScreen(page, 'checkout-screen', 'checkout-proceed');
+    await page.waitForFunction(() => {
+      const buttons = [...document.querySelectorAll('[data-testid="checkout-proceed"]')] as HTMLElement[];
+      return buttons.some((b) => b.offsetParent !== null && b.getAttribute('aria-disabled') !== 'true');
+    }, undefined, TIMEOUT);
+    await proceed.click();
+    const posted = await payAndContinue(page);
+    await noBadge(page);
+    const order = server.shop.orders[server.shop.orders.length - 1];
+    assert.deepEqual(posted, [`Order #${order.orderNumber}`]);
+    assert.equal(order.email, 'ada@example.com');
+    assert.equal(order.discountCode?.toUpperCase(), 'WELCOME10');
+    assert.equal(order.shippingAddress?.province, 'Texas');
+    await openCart(page);
+    assert.equal(await inScreen(page, 'cart-screen', 'cart-line-0').count(), 0);
+    assert.deepEqual(realErrors(app), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('buy now beside a cart: its web checkout completes and the cart and its badge stay as they were', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await home(page);
+    await addTote(page, '1');
+    await visible(page, 'product-back').click();
+    await home(page);
+    await visible(page, 'home-section-2-grid-body-item-1').click();
+    await visible(page, 'product-screen').waitFor(TIMEOUT);
+    await visible(page, 'buy-now').click();
+    await payAndContinue(page);
+    await badgeIs(page, '1');
+    await openCart(page);
+    await page.locator('[data-testid="cart-line-0-title"]:visible', { hasText: 'Waxed Canvas Tote' }).waitFor(TIMEOUT);
+    assert.deepEqual(realErrors(app), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the home bell opens the inbox, and a product message opens its page', async () => {
+  const app = await openApp();
+  const { page, server } = app;
+  try {
+    await home(page);
+    await visible(page, 'home-notifications').click();
+    await visible(page, 'notification-list-screen').waitFor(TIMEOUT);
+    await inScreen(page, 'notification-list-screen', 'notification-2').click();
+    await visible(page, 'product-screen').waitFor(TIMEOUT);
+    const product = [...server.shop.products.values()][0];
+    await page.locator('[data-testid="product-title"]:visible', { hasText: product.title }).waitFor(TIMEOUT);
+    assert.deepEqual(realErrors(app), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the drawer opens the currency picker; EUR shows the home in euros', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await home(page);
+    await visible(page, 'home-menu').click();
+    await visible(page, 'side-drawer').waitFor(TIMEOUT);
+    await visible(page, 'drawer-menu-/currencyList').click();
+    await visible(page, 'currency-list-screen').waitFor(TIMEOUT);
+    await inScreen(page, 'currency-list-screen', 'currency-search').click();
+    await inScreen(page, 'currency-list-screen', 'currency-search-input').fill('eu');
+    await inScreen(page, 'currency-list-screen', 'currency-EUR').click();
+    await home(page);
+    await page.locator('[data-testid="home"]:visible').getByText(/€/).first().waitFor(TIMEOUT);
+    assert.deepEqual(realErrors(app), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test("back from the guest form finds the sheet still open; the browser's back button on the web checkout opens a fresh home", async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await home(page);
+    await addTote(page, '1');
+    await openCart(page);
+    await inScreen(page, 'cart-screen', 'cart-proceed').click();
+    await visible(page, 'proceed-guest').click();
+    await visible(page, 'guest-checkout-screen').waitFor(TIMEOUT);
+    await page.goBack();
+    await visible(page, 'proceed-sheet').waitFor(TIMEOUT);
+    await page.goBack();
+    await visible(page, 'cart-screen').waitFor(TIMEOUT);
+    await page.goBack();
+    await visible(page, 'product-screen').waitFor(TIMEOUT);
+    await visible(page, 'buy-now').click();
+    await visible(page, 'web-checkout-screen').waitFor(TIMEOUT);
+    await page.goBack();
+    await home(page);
+    assert.equal(await page.locator('[data-testid="web-checkout-screen"]:visible').count(), 0);
+    await badgeIs(page, '1');
+    assert.deepEqual(realErrors(app), []);
+  } finally {
+    await app.close();
+  }
+});
