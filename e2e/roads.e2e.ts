@@ -8,14 +8,16 @@ import { openApp, type AppSession } from './harness';
 
 const TIMEOUT = { timeout: 30000 };
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
-const inScreen = (page: Page, screen: string, testId: string) => page.locator(`[data-testid="${screen}"]:visible [data-testid="${testId}"]:visible`).first();
+const inScreen = (page: Page, screen: string, testId: string) =>
+  page.locator(`[data-testid="${screen}"]:visible [data-testid="${testId}"]:visible`).first();
 const badgeIs = (page: Page, text: string) =>
   page.locator('[data-testid="cart-badge"]:visible', { hasText: new RegExp(`^${text}$`) }).waitFor(TIMEOUT);
 const noBadge = (page: Page) => page.locator('[data-testid="cart-badge"]:visible').waitFor({ state: 'detached', ...TIMEOUT });
 const home = (page: Page) => visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
 
 // the product page's seller look-ups are not served by the demo back end yet
-const unserved = (error: string) => error.includes('/api/v2/') || error.startsWith('Failed to load resource: the server responded with a status of 404');
+const unserved = (error: string) =>
+  error.includes('/api/v2/') || error.startsWith('Failed to load resource: the server responded with a status of 404');
 const realErrors = (app: AppSession) => app.errors.filter((error) => !unserved(error));
 
 async function addTote(page: Page, count: string) {
@@ -101,10 +103,14 @@ test('guest checkout: cart with a coupon, the guest form, the summary, the web c
     await page.locator('[data-testid="checkout-email"]:visible', { hasText: 'ada@example.com' }).waitFor(TIMEOUT);
     await inScreen(page, 'checkout-screen', 'checkout-rate-0').waitFor(TIMEOUT);
     const proceed = inScreen(page, 'checkout-screen', 'checkout-proceed');
-    await page.waitForFunction(() => {
-      const buttons = [...document.querySelectorAll('[data-testid="checkout-proceed"]')] as HTMLElement[];
-      return buttons.some((b) => b.offsetParent !== null && b.getAttribute('aria-disabled') !== 'true');
-    }, undefined, TIMEOUT);
+    await page.waitForFunction(
+      () => {
+        const buttons = [...document.querySelectorAll('[data-testid="checkout-proceed"]')] as HTMLElement[];
+        return buttons.some((b) => b.offsetParent !== null && b.getAttribute('aria-disabled') !== 'true');
+      },
+      undefined,
+      TIMEOUT,
+    );
     await proceed.click();
     const posted = await payAndContinue(page);
     await noBadge(page);

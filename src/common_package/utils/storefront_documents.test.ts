@@ -174,7 +174,9 @@ describe('the documents of the storefront services validate against the schema',
   it("the guest's e-mail update", async () => {
     noErrors(await addToCart(new VariantModel({ id: encodeGid('ProductVariant', product().variants[0].id) }), 1));
     const checkoutId = (await new Helper().getLocalData('checkoutId'))!;
-    const answer = (await checkoutEmailUpdate(checkoutId, 'guest@example.com')) as { data: { checkoutEmailUpdateV2: { checkoutUserErrors: unknown[] } } };
+    const answer = (await checkoutEmailUpdate(checkoutId, 'guest@example.com')) as {
+      data: { checkoutEmailUpdateV2: { checkoutUserErrors: unknown[] } };
+    };
     noErrors(answer);
     expect(answer.data.checkoutEmailUpdateV2.checkoutUserErrors).toEqual([]);
     checkSent();

@@ -6,7 +6,14 @@ import { palette } from '../../common_package/utils/theme';
 import { Icon } from '../../common_package/widget/icons';
 
 /** A form's dropdown: the label over the chosen entry; a tap offers the entries in a bottom sheet. */
-export function DropdownField(props: { testID: string; label: string; value: string; entries: string[]; onPick: (entry: string) => void; error?: string }) {
+export function DropdownField(props: {
+  testID: string;
+  label: string;
+  value: string;
+  entries: string[];
+  onPick: (entry: string) => void;
+  error?: string;
+}) {
   const open = () =>
     void Navigator.showBottomSheet(() => (
       <ScrollView testID={`${props.testID}-options`} style={styles.sheet}>

@@ -31,7 +31,8 @@ afterEach(() => {
 async function open(route: '/currencyList' | '/couponList') {
   await mountNavigator({
     localized: true,
-    generator: (name, a) => (name === '/home' ? { settingsName: 'home', build: () => <Text testID="fresh-home">home</Text> } : generateRoute(name, a)),
+    generator: (name, a) =>
+      name === '/home' ? { settingsName: 'home', build: () => <Text testID="fresh-home">home</Text> } : generateRoute(name, a),
   });
   await pushRoute('/cart');
   await pushRoute(route);
@@ -39,7 +40,9 @@ async function open(route: '/currencyList' | '/couponList') {
 }
 
 const rowTexts = (page: ReturnType<typeof within>) =>
-  ['USD', 'EUR', 'XTS', 'GBP'].filter((c) => page.queryByTestId(`currency-${c}`)).map((c) => [c, page.getByTestId(`currency-${c}`).props.accessibilityRole ?? 'empty']);
+  ['USD', 'EUR', 'XTS', 'GBP']
+    .filter((c) => page.queryByTestId(`currency-${c}`))
+    .map((c) => [c, page.getByTestId(`currency-${c}`).props.accessibilityRole ?? 'empty']);
 
 describe('the currency search', () => {
   it.each([

@@ -17,12 +17,13 @@ beforeEach(() => setLogSink(() => undefined));
 afterEach(() => setLogSink(null));
 
 type Body = { operationName?: string; variables?: Record<string, unknown> };
-const operations = () =>
-  demo.server.requests.filter((r) => r.path === '/api/graphql').map((r) => (r.json as Body).operationName ?? 'query');
+const operations = () => demo.server.requests.filter((r) => r.path === '/api/graphql').map((r) => (r.json as Body).operationName ?? 'query');
 
 /** A stored cart of one line, loaded into a cart model. */
 async function cart(): Promise<CartModel> {
-  const product = [...demo.server.shop.products.values()].find((p) => p.variants[0].quantityAvailable > 2 && p.variants[0].requiresShipping !== false)!;
+  const product = [...demo.server.shop.products.values()].find(
+    (p) => p.variants[0].quantityAvailable > 2 && p.variants[0].requiresShipping !== false,
+  )!;
   await addToCart(new VariantModel({ id: encodeGid('ProductVariant', product.variants[0].id) }), 1);
   const model = new CartModel();
   await model.parseCartFromResponse();
@@ -60,7 +61,9 @@ async function pick(testID: string, entry: string) {
 }
 
 const variables = (name: string) =>
-  demo.server.requests.filter((r) => r.path === '/api/graphql' && (r.json as Body).operationName === name).map((r) => (r.json as Body).variables ?? {});
+  demo.server.requests
+    .filter((r) => r.path === '/api/graphql' && (r.json as Body).operationName === name)
+    .map((r) => (r.json as Body).variables ?? {});
 
 describe('Guest checkout', () => {
   it('sends the quantities (and waits for them), then the e-mail, the address and a rate, and opens the summary with the e-mail', async () => {
@@ -84,7 +87,12 @@ describe('Guest checkout', () => {
     const summary = within(await screen.findByTestId('checkout-screen', {}, { timeout: 5000 }));
     expect(summary.getByTestId('checkout-email')).toHaveTextContent('ada@example.com', { exact: false });
     await waitFor(() => expect(operations()).toContain('CheckoutShippingLineUpdate'));
-    expect(operations()).toEqual(['CheckoutLineItemsReplace', 'CheckoutEmailUpdateV2', 'CheckoutShippingAddressUpdateV2', 'CheckoutShippingLineUpdate']);
+    expect(operations()).toEqual([
+      'CheckoutLineItemsReplace',
+      'CheckoutEmailUpdateV2',
+      'CheckoutShippingAddressUpdateV2',
+      'CheckoutShippingLineUpdate',
+    ]);
     expect(emailSentAt).toBeGreaterThanOrEqual(replaceAnsweredAt - 5);
     expect(variables('CheckoutEmailUpdateV2')[0]).toEqual({ checkoutId: model.id, email: 'ada@example.com' });
     expect(variables('CheckoutShippingAddressUpdateV2')[0].shippingAddress).toEqual(
@@ -120,7 +128,9 @@ describe('Guest checkout', () => {
   ])('user errors of %s show the first in red and stop, the form no longer busy', async (_case, operation, field, sent) => {
     demo.server.script('POST', '/api/graphql', (req) =>
       (req.json as Body).operationName === operation
-        ? { body: { data: { [field]: { checkout: null, checkoutUserErrors: [{ code: 'INVALID', field: ['x'], message: `${operation} refused` }] } } } }
+        ? {
+            body: { data: { [field]: { checkout: null, checkoutUserErrors: [{ code: 'INVALID', field: ['x'], message: `${operation} refused` }] } } },
+          }
         : null,
     );
     const page = await open(await cart());

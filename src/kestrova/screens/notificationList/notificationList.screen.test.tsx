@@ -75,8 +75,16 @@ describe('Notification inbox', () => {
     ['an empty collection', { body: { success: true, message: 'none', collection: [] } }, []],
     ['a status other than 200', { status: 500, body: 'down' }, [['error', 'Something went wrong. Please try again.']]],
     ['an app-builder error answer', { body: { success: false, code: 401, message: 'Unauthenticated.' } }, [['error', 'Unauthenticated.']]],
-    ['an error answer without a message', { body: { success: false, code: 401, message: '' } }, [['error', 'Something went wrong. Please try again.']]],
-    ['a message whose title is a number', { body: { success: true, collection: [{ title: 5 }] } }, [['error', 'notification: "title" is not a text']]],
+    [
+      'an error answer without a message',
+      { body: { success: false, code: 401, message: '' } },
+      [['error', 'Something went wrong. Please try again.']],
+    ],
+    [
+      'a message whose title is a number',
+      { body: { success: true, collection: [{ title: 5 }] } },
+      [['error', 'notification: "title" is not a text']],
+    ],
     ['no collection', { body: { success: true } }, [['error', 'notifications: "collection" is not a list']]],
   ])('%s: the empty layout and its fixed text', async (_case, answer, expected) => {
     demo.server.script('GET', INBOX, () => answer);

@@ -41,14 +41,19 @@ async function storeCart(id: string, count: number, coupon: string) {
 
 async function stored() {
   await settle(20);
-  return { id: await StoredCart.checkoutId(), count: await fakes.preferences.getInt(PrefKey.cartCount), coupon: await fakes.preferences.getString(PrefKey.couponCode) };
+  return {
+    id: await StoredCart.checkoutId(),
+    count: await fakes.preferences.getInt(PrefKey.cartCount),
+    coupon: await fakes.preferences.getString(PrefKey.couponCode),
+  };
 }
 
 async function open(arg: WebCheckoutArgument) {
   // the home is a plain marker here: the test is about the stack, not the home's own loads
   await mountNavigator({
     localized: true,
-    generator: (name, a) => (name === '/home' ? { settingsName: 'home', build: () => <Text testID="fresh-home">home</Text> } : generateRoute(name, a)),
+    generator: (name, a) =>
+      name === '/home' ? { settingsName: 'home', build: () => <Text testID="fresh-home">home</Text> } : generateRoute(name, a),
   });
   await pushRoute('/checkout', undefined);
   await pushRoute('/checkout/web', arg);
@@ -141,8 +146,8 @@ describe('Web checkout', () => {
     const hosts = web().messageHost;
     expect(hosts).toEqual(['kestrova-demo.myshopify.com', 'checkout.kestrova.example']);
     expect(
-      [THANK_YOU, 'https://kestrova-demo.myshopify.com/x', 'https://evil.example/thank_you', 'https://checkout.kestrova.example.evil.example/'].map((url) =>
-        hostAllowed(url, hosts),
+      [THANK_YOU, 'https://kestrova-demo.myshopify.com/x', 'https://evil.example/thank_you', 'https://checkout.kestrova.example.evil.example/'].map(
+        (url) => hostAllowed(url, hosts),
       ),
     ).toEqual([true, true, false, false]);
   });
