@@ -10,6 +10,7 @@ import { CountryData } from '../../models/countryData.model';
 import { VariantModel } from '../../models/variant.model';
 import { addToCart } from '../../services/product.service';
 import { GuestCheckoutModel } from '../../models/guestCheckout.model';
+import { GuestCheckoutState } from './guestCheckout.state';
 
 const demo = useDemoServer();
 
@@ -163,6 +164,19 @@ describe('Guest checkout', () => {
     await pick('guest-state', 'Ontario');
     await pick('guest-country', 'France');
     expect(page.queryByTestId('guest-state')).toBeNull();
+  });
+});
+
+describe('GuestCheckoutState', () => {
+  it('a country entry without a name, or a state without one, is not a choice: "*mandatoryField" and nothing is sent', async () => {
+    const state = new GuestCheckoutState(new CartModel());
+    Object.assign(state.texts, { ...FORM, address2: '' });
+    state.model.setCountryData([new CountryData('', true, ['']), new CountryData('Canada', true, ['Alberta'])]);
+    state.model.pickCountry(state.model.countries[0]);
+    await state.submit();
+    expect(state.errors).toEqual({ country: '*mandatoryField', state: '*mandatoryField' });
+    expect(state.model.isLoading).toBe(false);
+    expect(operations()).toEqual([]);
   });
 });
 

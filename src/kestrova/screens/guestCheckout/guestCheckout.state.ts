@@ -92,7 +92,7 @@ export class GuestCheckoutState {
     const model = this.model;
     const country = model.countries.length > 0 ? model.selectedCountryType() : undefined;
     const state = model.states.length > 0 ? model.selectedStateType() : undefined;
-    if (model.countries.length > 0 && !country) errors.country = MANDATORY_FIELD;
+    if (model.countries.length > 0 && !country?.name) errors.country = MANDATORY_FIELD;
     if (model.states.length > 0 && !state) errors.state = MANDATORY_FIELD;
     this.errors = errors;
     this.rebuild();
