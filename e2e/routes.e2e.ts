@@ -42,6 +42,11 @@ test('each screen of the route table but the home and the connection screen is a
     ['account', 'signup-screen'],
     ['seller_catalogue', 'commission-list-screen'],
     ['sales_chart', 'sales-chart-line'],
+    ['webCheckout', 'web-checkout-screen'],
+    ['guestCheckout', 'guest-checkout-screen'],
+    ['currencyList', 'currency-list-screen'],
+    ['couponList', 'coupon-list-screen'],
+    ['notificationList', 'notification-list-screen'],
   ];
   for (const [chunk, marker] of markers) {
     assert.ok(!startupText.includes(marker), `"${marker}" is in a start-up script`);
@@ -90,13 +95,13 @@ test('a screen loads its chunk on first use; a failed load shows a retry that op
     await page.goBack();
     await visible(page, 'home').waitFor(TIMEOUT);
     await visible(page, 'home-notifications').click();
-    await visible(page, 'placeholder-/notificationList').waitFor(TIMEOUT);
+    await visible(page, 'notification-list-screen').waitFor(TIMEOUT);
     await page.goBack();
     await visible(page, 'home').waitFor(TIMEOUT);
     await visible(page, 'cart-button').click();
     await visible(page, 'cart-screen').waitFor(TIMEOUT);
     assert.equal(loads('cart'), 2);
-    assert.equal(loads('placeholder'), 1);
+    assert.equal(loads('notificationList'), 1);
     // only the refused chunk may be reported
     assert.deepEqual(
       app.errors.filter((e) => !/cart-[0-9a-f]+\.js|ERR_CONNECTION_FAILED|Failed to load resource/.test(e)),
