@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { DEMO_CUSTOMER_EMAIL, DEMO_CUSTOMER_PASSWORD } from '../demo/customers';
 import { openApp, type AppSession } from './harness';
 
 // The roads out of the cart, clicked as a person would: the guest checkout into the shop's web
@@ -121,6 +122,29 @@ test('guest checkout: cart with a coupon, the guest form, the summary, the web c
     assert.equal(order.shippingAddress?.province, 'Texas');
     await openCart(page);
     assert.equal(await inScreen(page, 'cart-screen', 'cart-line-0').count(), 0);
+    assert.deepEqual(realErrors(app), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a sign-in from the proceed sheet: back on the cart and on into the summary with the saved address and a rate', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await home(page);
+    await addTote(page, '1');
+    await openCart(page);
+    await inScreen(page, 'cart-screen', 'cart-proceed').click();
+    await visible(page, 'proceed-login').click();
+    await visible(page, 'login-screen').waitFor(TIMEOUT);
+    await inScreen(page, 'login-screen', 'login-email').fill(DEMO_CUSTOMER_EMAIL);
+    await inScreen(page, 'login-screen', 'login-password').fill(DEMO_CUSTOMER_PASSWORD);
+    await inScreen(page, 'login-screen', 'login-submit').click();
+    await visible(page, 'checkout-screen').waitFor(TIMEOUT);
+    await inScreen(page, 'checkout-screen', 'checkout-address-text').waitFor(TIMEOUT);
+    await inScreen(page, 'checkout-screen', 'checkout-rate-0').waitFor(TIMEOUT);
+    assert.equal(await page.locator('[data-testid="proceed-sheet"]:visible').count(), 0);
     assert.deepEqual(realErrors(app), []);
   } finally {
     await app.close();

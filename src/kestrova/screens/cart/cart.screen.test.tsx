@@ -12,6 +12,8 @@ import { until, useDemoServer } from '../../../testing/demo';
 import { mountNavigator, pushRoute, settle } from '../../../testing/navigation';
 import { CartModel } from '../../models/cart.model';
 import { StoredCart } from '../../models/stored_cart';
+import { createCustomers, DEMO_CUSTOMER_EMAIL, DEMO_CUSTOMER_PASSWORD } from '../../../../demo/customers';
+import { DEMO_MOBILE_ACCESS_TOKEN } from '../../../../demo/server';
 import { ConfiguredModule } from '../../../common_package/models/configured_module';
 import { config } from '../../../common_package/utils/config';
 import { VariantModel } from '../../models/variant.model';
@@ -356,6 +358,84 @@ describe('Cart proceed choices', () => {
     expect(guestCart).toBeInstanceOf(CartModel);
     expect(login.cartModel).toBe(guestCart);
     expect(pushed[2][1]).toBeUndefined();
+  });
+});
+
+describe('Cart proceed choices: the sign-ins', () => {
+  beforeEach(() => {
+    demo.server.shop.customers = createCustomers();
+    config.vandeloAccessToken = DEMO_MOBILE_ACCESS_TOKEN;
+    config.configuredModuleList = [new ConfiguredModule(102, 'social-login', true, true)];
+  });
+  afterEach(() => {
+    config.configuredModuleList = null;
+  });
+
+  const endsOn = async (names: string[]) => {
+    await until(() => JSON.stringify(Navigator.settingsNames()) === JSON.stringify(names), 8000);
+    await settle(50);
+    expect(Navigator.settingsNames()).toEqual(names);
+  };
+
+  async function openSheet() {
+    await cartOf([[productOf('leather-belt'), 0, 1]]);
+    const cart = await openCart();
+    await press(cart.getByTestId('cart-proceed'));
+    return within(await screen.findByTestId('proceed-sheet'));
+  }
+
+  it('"login" with the demo customer: back on the cart, which goes on into the summary with the saved address', async () => {
+    const sheet = await openSheet();
+    await press(sheet.getByTestId('proceed-login'));
+    const login = within(await screen.findByTestId('login-screen'));
+    fireEvent.changeText(login.getByTestId('login-email'), DEMO_CUSTOMER_EMAIL);
+    fireEvent.changeText(login.getByTestId('login-password'), DEMO_CUSTOMER_PASSWORD);
+    await press(login.getByTestId('login-submit'));
+    await endsOn(['/', 'checkout']);
+    expect(sent('CheckoutLineItemsReplace')).toHaveLength(1);
+    await waitFor(() => expect(screen.getByTestId('checkout-address-text')).toBeTruthy());
+  });
+
+  it('social, a kept password: the sign-in closes the loader and the sheet and the cart goes on into checkout', async () => {
+    demo.server.shop.customers.socialLogins.set(DEMO_CUSTOMER_EMAIL, {
+      password: DEMO_CUSTOMER_PASSWORD,
+      customerName: 'Dana Demo',
+      customerId: 'x',
+    });
+    const sheet = await openSheet();
+    demo.fakes.socialSignIn.next.google = { status: 'success', account: { id: 'g-2', email: DEMO_CUSTOMER_EMAIL, name: 'Dana Demo' } };
+    await press(sheet.getByTestId('social-login-google'));
+    await endsOn(['/', 'checkout']);
+    expect(banners()).toContainEqual(['success', 'Login successfully']);
+  });
+
+  it.each([
+    ['the provider sign-in is cancelled', () => ({ status: 'cancelled' as const }), []],
+    [
+      'the kept password no longer signs in',
+      () => {
+        demo.server.shop.customers.socialLogins.set(DEMO_CUSTOMER_EMAIL, { password: 'old', customerName: '', customerId: '' });
+        return { status: 'success' as const, account: { id: 'g-2', email: DEMO_CUSTOMER_EMAIL, name: 'Dana Demo' } };
+      },
+      [['error', 'Invalid login details']],
+    ],
+  ])('social, %s: the loader closes and the sheet stays over the cart', async (_case, arrange, notices) => {
+    const sheet = await openSheet();
+    demo.fakes.socialSignIn.next.google = arrange();
+    await press(sheet.getByTestId('social-login-google'));
+    await endsOn(['/', 'cart', 'proceedChoices']);
+    expect(banners()).toEqual(notices);
+    expect(sent('CheckoutLineItemsReplace')).toEqual([]);
+  });
+
+  it('social, no kept password: the customer is created and signed in, the password kept, and the customer is back on the cart', async () => {
+    const sheet = await openSheet();
+    demo.fakes.socialSignIn.next.google = { status: 'success', account: { id: 'g-1', email: 'gina@kestrova.example', name: 'Gina Google' } };
+    await press(sheet.getByTestId('social-login-google'));
+    await endsOn(['/', 'cart']);
+    const kept = demo.server.shop.customers.socialLogins.get('gina@kestrova.example');
+    expect(kept?.customerName).toBe('Gina Google');
+    expect(banners()).toContainEqual(['success', 'Login successfully']);
   });
 });
 

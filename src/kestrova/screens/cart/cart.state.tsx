@@ -1,8 +1,10 @@
 import React from 'react';
 import { Keyboard } from 'react-native';
 
+import { isModuleEnabled } from '../../../common_package/models/configured_module';
 import { Navigator } from '../../../common_package/navigation/navigator';
 import { ApplicationLocalizations } from '../../../common_package/utils/application_localization';
+import { config } from '../../../common_package/utils/config';
 import { debugLog, unawaited } from '../../../common_package/utils/log';
 import { ProgressDialog } from '../../../common_package/utils/ProgressDialog';
 import { asMap } from '../../../common_package/utils/json';
@@ -12,14 +14,14 @@ import { CartModel, type CartPage } from '../../models/cart.model';
 import type { LineItemModel } from '../../models/lineItem.model';
 import { StoredCart } from '../../models/stored_cart';
 import { readUserRecord } from '../../models/user_record';
-import { replaceRoute } from '../../navigate';
+import { Data } from '../../models/loginData.model';
+import { pushRoute, replaceRoute } from '../../navigate';
 import { addNote, proceedToCheckout } from '../../services/cart.service';
 import { analytics } from '../../utils/firebase_analytics';
+import { showSocialLoader, socialLoginRoad } from '../../../social_login/social_login_road';
+import { SocialLoginView } from '../../../social_login/social_login_view';
 import { ConfirmRemoveDialog, QuantityDialog } from './cart_dialogs';
 import { PROCEED_SHEET, ProceedSheet } from './proceed_sheet';
-import { isModuleEnabled } from '../../../common_package/models/configured_module';
-import { config } from '../../../common_package/utils/config';
-import { pushRoute } from '../../navigate';
 
 const translate = (key: string) => ApplicationLocalizations.of().translate(key);
 
@@ -262,7 +264,7 @@ export class CartState implements CartPage {
 
   /** The sign-in, given the cart: on success it returns to the cart and goes on into checkout. */
   signInFromSheet(context?: unknown): void {
-    void pushRoute('/login', { cartModel: this.cartModel, context: context ?? this });
+    void pushRoute('/login', new Data(this.cartModel, context ?? this));
   }
 
   checkoutAsGuest(): void {
@@ -277,10 +279,20 @@ export class CartState implements CartPage {
     return isModuleEnabled(config.socialLoginModule);
   }
 
-  /** The social sign-in row of the sheet. */
-  socialLogin(_context?: unknown): React.ReactElement | null {
-    // SOCIAL_ROW_SLOT: the Google and Facebook row of the customer-session work goes here
-    return null;
+  /**
+   * The sheet's Google and Facebook row: a tap shows the loader; the road signs in with a kept
+   * password (back on the cart and on into checkout) or creates the customer, and closes the
+   * loader on every end that signs no one in.
+   */
+  socialLogin(context?: unknown): React.ReactElement {
+    return (
+      <SocialLoginView
+        onResponse={(response) => unawaited(socialLoginRoad(response, { context: context ?? this, cartModel: this.cartModel }), 'social sign-in')}
+        onLoading={(loading) => {
+          if (loading) showSocialLoader();
+        }}
+      />
+    );
   }
 
   /** The edit button: the line's product page in place of the cart. */

@@ -7,12 +7,9 @@ import { COUNTRY_LIST_ASSET, CountryData } from '../../models/countryData.model'
 import { GuestCheckoutModel } from '../../models/guestCheckout.model';
 import { pushRoute } from '../../navigate';
 import { proceedToCheckout } from '../../services/cart.service';
+import { emailError } from '../../utils/email_check';
 
 const translate = (key: string) => ApplicationLocalizations.of().translate(key);
-
-/** The e-mail check of the storefront forms; the text as typed. */
-const EMAIL_PATTERN =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
 export type GuestField = 'firstName' | 'lastName' | 'email' | 'address1' | 'address2' | 'city' | 'zip' | 'phone';
 
@@ -77,7 +74,10 @@ export class GuestCheckoutState {
   private check(field: GuestField, required: string | undefined): string | undefined {
     const text = this.texts[field];
     if (required && text.trim() === '') return translate(required);
-    if (field === 'email' && !EMAIL_PATTERN.test(text)) return translate('invalidEmail');
+    if (field === 'email') {
+      const key = emailError(text);
+      if (key) return translate(key);
+    }
     return undefined;
   }
 
