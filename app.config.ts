@@ -40,6 +40,7 @@ export const buildSettings = {
   facebookAppId: text('KESTROVA_FACEBOOK_APP_ID'),
   facebookEmailDomain: text('KESTROVA_FACEBOOK_EMAIL_DOMAIN'),
   demoSocialSignIn: flag('KESTROVA_DEMO_SOCIAL_SIGN_IN', false),
+  productPlaceholderImageUrl: text('KESTROVA_PRODUCT_PLACEHOLDER_IMAGE_URL'),
 };
 
 /** Device-build settings: the Firebase project's files and the notification icon's colour. */

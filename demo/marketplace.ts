@@ -1,6 +1,7 @@
 import { backOfficeEndpoints, type DemoBackOffice } from './marketplace_backoffice';
 import { catalogueEndpoints, type DemoCatalogue } from './marketplace_catalogue';
 import { orderEndpoints, type DemoOrders } from './marketplace_orders';
+import { addVendorSellers, sellerPageEndpoints } from './marketplace_seller_pages';
 import { createSellerStore, sellerEndpoints, type SellerStore } from './marketplace_sellers';
 import { refreshToken } from './tokens';
 import { Answer, bearerToken, json, RecordedRequest, RouteContext } from './types';
@@ -35,7 +36,7 @@ export function createMarketplace(): DemoMarketplace {
     refreshToken: DEMO_MP_REFRESH_TOKEN,
     validAccessTokens: new Set([DEMO_MP_ACCESS_TOKEN]),
     issuedTokens: 0,
-    sellers: createSellerStore(),
+    sellers: addVendorSellers(createSellerStore()),
     catalogue: null,
     orders: null,
     backOffice: null,
@@ -48,7 +49,8 @@ export type MarketplaceEndpoint = {
   path: string | RegExp;
   /** Needs a valid marketplace access token as "Authorization: Bearer …"; 401 without one. */
   signedIn?: boolean;
-  answer: (req: RecordedRequest, ctx: RouteContext, params: string[]) => Answer;
+  /** null: not this endpoint's request after all; the next matching endpoint answers. */
+  answer: (req: RecordedRequest, ctx: RouteContext, params: string[]) => Answer | null;
 };
 
 const tokenEndpoints: MarketplaceEndpoint[] = [
@@ -59,8 +61,16 @@ const tokenEndpoints: MarketplaceEndpoint[] = [
   },
 ];
 
-// the back office first: "sellers/payments.json" is no seller id
-const ENDPOINTS: MarketplaceEndpoint[] = [...tokenEndpoints, ...backOfficeEndpoints, ...sellerEndpoints, ...catalogueEndpoints, ...orderEndpoints];
+// the back office first: "sellers/payments.json" is no seller id; the public seller pages before
+// the catalogue, whose product list and count they share
+const ENDPOINTS: MarketplaceEndpoint[] = [
+  ...tokenEndpoints,
+  ...backOfficeEndpoints,
+  ...sellerPageEndpoints,
+  ...sellerEndpoints,
+  ...catalogueEndpoints,
+  ...orderEndpoints,
+];
 
 export const marketplaceError = (status: number, message: string, description: string): Answer =>
   json(status, { code: status, message, error_description: description });
@@ -80,7 +90,8 @@ export function marketplaceRoute(req: RecordedRequest, ctx: RouteContext): Answe
     if (endpoint.signedIn && !ctx.shop.marketplace.validAccessTokens.has(bearerToken(req) ?? '')) {
       return marketplaceError(401, 'Unauthenticated', 'The access token is invalid or has expired.');
     }
-    return endpoint.answer(req, ctx, params);
+    const answer = endpoint.answer(req, ctx, params);
+    if (answer) return answer;
   }
   if (req.path.startsWith('/api/v2/')) {
     return marketplaceError(404, 'Not found', `No route for ${req.method} ${req.path}`);

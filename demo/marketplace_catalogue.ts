@@ -93,8 +93,9 @@ function makeCatalogue(shop: DemoShop): DemoCatalogue {
   return { products, collections, tags, types };
 }
 
-function productRow(p: DemoProduct, index: number, types: Row[], collections: Row[]): Row {
-  const id = FIRST_SELLER_PRODUCT_ID + index;
+/** A product record of the API; `owner` makes it another seller's (its own id, always approved). */
+export function productRow(p: DemoProduct, index: number, types: Row[], collections: Row[], owner?: { id: number; sellerId: number }): Row {
+  const id = owner?.id ?? FIRST_SELLER_PRODUCT_ID + index;
   const first = p.variants[0];
   const type = types.find((t) => t.type_name === p.productType.toLowerCase());
   const images =
@@ -181,7 +182,7 @@ function productRow(p: DemoProduct, index: number, types: Row[], collections: Ro
     id,
     main_id_shop: MAIN_ID_SHOP,
     shopify_product_id: p.id,
-    seller_id: CATALOGUE_SELLER_ID,
+    seller_id: owner?.sellerId ?? CATALOGUE_SELLER_ID,
     product_name: p.title,
     product_type: type?.type_name ?? '',
     product_description: p.descriptionHtml,
@@ -196,7 +197,7 @@ function productRow(p: DemoProduct, index: number, types: Row[], collections: Ro
     track_inventory: 1,
     quantity: p.variants.reduce((sum, v) => sum + v.quantityAvailable, 0),
     inventory_policy: 0,
-    active: ACTIVE_CYCLE[index % ACTIVE_CYCLE.length],
+    active: owner ? 1 : ACTIVE_CYCLE[index % ACTIVE_CYCLE.length],
     has_default_shipping: 1,
     has_multiple_options: options.length > 0 ? 1 : 0,
     charge_taxes: 1,
@@ -241,7 +242,7 @@ export function sellerOf(req: RecordedRequest, ctx: RouteContext): number | Answ
 }
 
 /** Picture addresses on this server's origin. */
-function withOrigin(product: Row, origin: string): Row {
+export function withOrigin(product: Row, origin: string): Row {
   const images = (product.images as Row[]).map((image) => ({
     ...image,
     img_url: `${origin}${image.img_url as string}`,

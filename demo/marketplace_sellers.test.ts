@@ -111,6 +111,6 @@ describe('marketplace seller endpoints', () => {
     const known = await call('GET', '/api/v2/sellers/data.json?storeName=Northwind%20Apparel&status=1');
     expect(known.json.seller.sp_store_name).toBe('Northwind Apparel');
     const unknown = await call('GET', '/api/v2/sellers/data.json?storeName=Nobody&status=1');
-    expect(unknown.json).toEqual({ seller: [] });
+    expect(unknown.json).toEqual({ seller: null });
   });
 });

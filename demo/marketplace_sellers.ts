@@ -354,7 +354,7 @@ function updateSeller(req: RecordedRequest, seller: DemoSeller, store: SellerSto
 function vendorLookup(req: RecordedRequest, store: SellerStore, ctx: RouteContext): Answer {
   const name = queryField(req, 'storeName') ?? '';
   const seller = store.sellers.find((s) => s.spStoreName === name);
-  return json(200, { seller: seller ? sellerRecord(seller, ctx.origin) : [] });
+  return json(200, { seller: seller ? sellerRecord(seller, ctx.origin) : null });
 }
 
 /** The seller of a path's id, or the answer that there is none. */

@@ -4,6 +4,7 @@
 
 import { createCustomers, type DemoCustomers } from './customers';
 import { createMarketplace, type DemoMarketplace } from './marketplace';
+import { addSellerPageImages } from './marketplace_seller_pages';
 
 export type DemoImage = {
   id: number;
@@ -755,6 +756,7 @@ export function createDemoShop(options: { storefrontToken?: string; allConfigTok
       generated: c.handle === BENCHMARK_HANDLE ? 'benchmark' : undefined,
     });
   });
+  addSellerPageImages(shop);
   return shop;
 }
 

@@ -43,10 +43,12 @@ export type RouteArgs = {
   '/notificationList': undefined;
   '/currencyList': undefined;
   '/couponList': undefined;
-  /** Whether the list was opened from the seller's own menu. */
+  /** Hyper-local mode: only the sellers near the chosen delivery location. */
   '/sellerList': boolean;
-  '/sellerProductList': unknown;
-  '/sellerReviews': unknown;
+  /** A text, not used (the page loads nothing). */
+  '/sellerProductList': string;
+  /** The seller's decimal id. */
+  '/sellerReviews': string;
   '/sellerLogin': undefined;
   '/sellerSignUp': undefined;
   /** The seller's e-mail address. */
@@ -64,8 +66,8 @@ export type RouteArgs = {
   '/editVariantOptionsPage': unknown;
   '/updateVariantImage': unknown;
   '/sellerOrders': undefined;
-  /** The vendor's name. */
-  '/sellerViewProfile': string;
+  /** The store name; none: the signed-in seller's own store. */
+  '/sellerViewProfile': string | undefined;
   /** The order's id and name. */
   '/sellerOrderDetails': SellerOrderDetailsArgs;
   '/productTags': undefined;

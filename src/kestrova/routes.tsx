@@ -111,9 +111,15 @@ const table: { [N in RouteName]: Row<N> } = {
   '/notificationList': { build: lazyScreen(chunks.notificationList, (m) => <m.NotificationList />) },
   '/currencyList': { build: lazyScreen(chunks.currencyList, (m) => <m.CurrencyPage />) },
   '/couponList': { build: lazyScreen(chunks.couponList, (m) => <m.CouponLIst />) },
-  '/sellerList': placeholder(),
-  '/sellerProductList': placeholder(),
-  '/sellerReviews': placeholder(),
+  '/sellerList': {
+    build: lazyScreen(chunks.sellerCatalogue, (m, argument: RouteArgs['/sellerList']) => <m.SellerListPage hyperLocal={argument === true} />),
+  },
+  '/sellerProductList': { build: lazyScreen(chunks.sellerCatalogue, (m) => <m.SellerProductList />) },
+  '/sellerReviews': {
+    build: lazyScreen(chunks.sellerCatalogue, (m, argument: RouteArgs['/sellerReviews']) => (
+      <m.SellerReviewsPage sellerId={typeof argument === 'string' ? argument : ''} />
+    )),
+  },
   '/sellerLogin': { build: lazyScreen(chunks.sellerAccount, (m) => <m.SellerLoginScreen />) },
   '/sellerSignUp': { build: lazyScreen(chunks.sellerAccount, (m) => <m.SellerSignUp />) },
   '/sellerContactUs': {
@@ -133,7 +139,11 @@ const table: { [N in RouteName]: Row<N> } = {
   '/editVariantOptionsPage': placeholder(),
   '/updateVariantImage': placeholder(),
   '/sellerOrders': { build: lazyScreen(chunks.sellerCatalogue, (m) => <m.SellerOrdersPage />) },
-  '/sellerViewProfile': placeholder(),
+  '/sellerViewProfile': {
+    build: lazyScreen(chunks.sellerCatalogue, (m, argument: RouteArgs['/sellerViewProfile']) => (
+      <m.SellerViewProfile storeName={typeof argument === 'string' ? argument : null} />
+    )),
+  },
   '/sellerOrderDetails': {
     build: lazyScreen(chunks.sellerCatalogue, (m, argument: RouteArgs['/sellerOrderDetails']) => <m.SellerOrderDetails argument={argument} />),
   },

@@ -37,6 +37,8 @@ export type Settings = {
   facebookEmailDomain: string | null;
   /** Web builds only: the demo back end's social provider (GET /demo/social-account/<provider>). */
   demoSocialSignIn: boolean;
+  /** The picture of a seller's product without pictures; none: the bundled "no image" picture. */
+  productPlaceholderImageUrl: string | null;
   /** Debug log lines are written (never in release builds). */
   debugLog: boolean;
 };
@@ -88,6 +90,7 @@ export function resolveSettings(raw: RawSettings, origin: string | null, isDev: 
     facebookAppId: str(raw.facebookAppId),
     facebookEmailDomain: str(raw.facebookEmailDomain),
     demoSocialSignIn: bool(raw.demoSocialSignIn, false),
+    productPlaceholderImageUrl: str(raw.productPlaceholderImageUrl),
     debugLog: isDev,
   };
 }

@@ -14,3 +14,5 @@ export { SellerCommissionList } from '../mpScreens/sellerCommission/sellerCommis
 export { SellerPaymentTransactionsPage } from '../mpScreens/sellerPayment/sellerPaymentTransactions.screen';
 export { FeedbackListPage } from '../mpScreens/feedback/feedbackList.screen';
 export { SavePayment } from '../mpScreens/savePayment/savePayment.screen';
+// The buyer-side seller pages show reviews with the back office's tile and model: this chunk too.
+export { SellerListPage, SellerViewProfile, SellerReviewsPage, SellerProductList } from './sellerPages/seller_pages.chunk';

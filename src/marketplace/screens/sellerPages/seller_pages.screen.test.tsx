@@ -1,0 +1,276 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Preferences } from '../../../platform/preferences';
+import { useDemoServer } from '../../../testing/demo';
+import { mountNavigator, pushRoute, settle } from '../../../testing/navigation';
+import { banners, inAct, useMarketplaceToken } from '../../testing/seller_harness';
+import { HelperMP } from '../../utils/helperMp';
+import { viewProductArgument } from './productsList.state';
+import { SellerReviewsListState } from './sellerReviewsList.state';
+import { ListingProducts } from '../../models/seller_pages/seller_product_listing';
+
+const demo = useDemoServer();
+useMarketplaceToken();
+
+async function open(route: string, argument: unknown, marker: string): Promise<void> {
+  await mountNavigator({ localized: true, overlay: true });
+  await pushRoute(route, argument);
+  await screen.findByTestId(marker, {}, { timeout: 4000 });
+  await settle(50);
+}
+
+const requestsTo = (path: string) => demo.server.requests.filter((r) => r.path === path);
+
+const scrollToEnd = (listId: string) =>
+  inAct(() =>
+    fireEvent.scroll(screen.getByTestId(listId), {
+      nativeEvent: { contentOffset: { y: 1200 }, layoutMeasurement: { height: 800 }, contentSize: { height: 2000 } },
+    }),
+  );
+
+const NEARBY = '/api/v2/feature-apps/hyperlocal-marketplace/hyperlocal-sellers.json';
+
+describe('the seller list', () => {
+  it('lists every active seller newest first; a card opens its profile with the name and city', async () => {
+    await open('/sellerList', false, 'seller-list');
+    expect(requestsTo('/api/v2/sellers.json').map((r) => r.rawQuery)).toEqual([
+      `&sort_by=dateAdd&sort_order=desc&filter=${encodeURIComponent('{"status":1}')}`,
+    ]);
+    expect(within(screen.getByTestId('seller-card-0')).getByText('Northwind Apparel')).toBeTruthy();
+    expect(within(screen.getByTestId('seller-card-1')).getByText('Kestrova Basics')).toBeTruthy();
+    expect(screen.getByText('India Gate, New Delhi')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('seller-card-1'));
+    expect(await screen.findByTestId('seller-profile-name', {}, { timeout: 4000 })).toHaveTextContent('Kestrova Basics');
+    expect(screen.getByTestId('seller-profile-city')).toHaveTextContent('New Delhi');
+    expect(await Preferences.get().getString('responseSellerList')).toBeNull();
+  });
+
+  it('a seller without a store name says "Invalid seller store."; an empty logo shows the icon', async () => {
+    demo.server.script('GET', '/api/v2/sellers.json', { body: { sellers: [{ id: 9, shop_logo: '', store_address: 'Somewhere' }] } });
+    await open('/sellerList', false, 'seller-list');
+    expect(screen.getByTestId('seller-logo-icon')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('seller-card-0'));
+    expect(banners()).toEqual([{ kind: 'sellerError', text: 'Invalid seller store.' }]);
+  });
+
+  it('hyper-local mode sends the stored point to the nearby path and stores the list it shows', async () => {
+    await Preferences.get().setString('hyperLocalLocationData', JSON.stringify({ address1: 'Janpath', latitude: 28.6139, longitude: 77.209 }));
+    demo.server.script('GET', NEARBY, { body: { 'hyperlocal-sellers': [{ id: 601, sp_store_name: 'Kestrova Basics' }] } });
+    await open('/sellerList', true, 'seller-list');
+    expect(requestsTo(NEARBY).map((r) => r.query.map(([k]) => k))).toEqual([['sort_by', 'sort_order', 'filter', 'latitude', 'longitude']]);
+    expect(requestsTo(NEARBY)[0].query.slice(3)).toEqual([
+      ['latitude', '28.6139'],
+      ['longitude', '77.209'],
+    ]);
+    expect(screen.getByText('Kestrova Basics')).toBeTruthy();
+    await settle(20);
+    expect(JSON.parse((await Preferences.get().getString('responseSellerList')) ?? 'null')).toEqual([{ id: 601, sp_store_name: 'Kestrova Basics' }]);
+  });
+
+  it.each([
+    ['no stored location', null],
+    ['an unreadable stored location', '{not json'],
+  ])('hyper-local mode with %s asks without a point', async (_name, stored) => {
+    if (stored) await Preferences.get().setString('hyperLocalLocationData', stored);
+    demo.server.script('GET', NEARBY, { body: { 'hyperlocal-sellers': [] } });
+    await open('/sellerList', true, 'empty-widget');
+    expect(requestsTo(NEARBY).map((r) => r.query.map(([k]) => k))).toEqual([['sort_by', 'sort_order', 'filter']]);
+    expect(screen.getByText('No seller found')).toBeTruthy();
+  });
+
+  it.each([
+    ['an error answer', { status: 500, body: { code: 500, message: 'down' } }],
+    ['an answer with "error"', { status: 403, body: { error: 'access_denied' } }],
+  ])('hyper-local mode keeps the stored list after %s', async (_name, answer) => {
+    await Preferences.get().setString('responseSellerList', '[{"sp_store_name":"Old"}]');
+    demo.server.script('GET', NEARBY, answer);
+    await open('/sellerList', true, 'empty-widget');
+    await settle(20);
+    expect(await Preferences.get().getString('responseSellerList')).toBe('[{"sp_store_name":"Old"}]');
+  });
+});
+
+describe('the seller profile', () => {
+  it('without an argument shows the stored store; About has the join date, the address and contact us', async () => {
+    await HelperMP.setStoreName('Northwind Apparel');
+    await open('/sellerViewProfile', undefined, 'seller-about');
+    expect(requestsTo('/api/v2/sellers/data.json')[0].query).toEqual([['storeName', 'Northwind Apparel']]);
+    expect(screen.getByTestId('seller-profile-title')).toHaveTextContent('Northwind Apparel');
+    expect(screen.getByTestId('seller-about-joined')).toHaveTextContent('Joined Since 2026-03-02');
+    expect(screen.getByTestId('seller-about-location')).toHaveTextContent('Portland,Oregon,United States,97201');
+    expect(screen.getAllByRole('tab').map((tab) => within(tab).getByText(/./).props.children)).toEqual([
+      'About',
+      'Seller Products',
+      'All Reviews',
+      'Feedback',
+      'Policy',
+      'Description',
+    ]);
+    fireEvent.press(screen.getByTestId('seller-about-contact'));
+    expect(await screen.findByTestId('seller-contact-screen', {}, { timeout: 4000 })).toBeTruthy();
+  });
+
+  it('Policy without tags; no policy shows its empty view; a seller without pictures or city shows the placeholders', async () => {
+    await open('/sellerViewProfile', 'Kestrova Basics', 'seller-about');
+    fireEvent.press(screen.getByTestId('seller-tab-4'));
+    expect(screen.getByTestId('seller-policy')).toHaveTextContent('Returns within 14 days.Free shipping over $50.');
+    fireEvent.press(screen.getByTestId('seller-tab-5'));
+    expect(screen.getByTestId('seller-description')).toHaveTextContent('Kestrova Basics sells on the Kestrova marketplace.');
+  });
+
+  it.each([
+    ['no policy', 'Stride Works', 'seller-policy-empty', 'No policy added yet'],
+    ['no pictures or city', 'Kestrova Demo Shop', 'seller-banner-placeholder', null],
+  ])('a seller with %s', async (_name, store, marker, text) => {
+    await open('/sellerViewProfile', store, 'seller-about');
+    fireEvent.press(screen.getByTestId('seller-tab-4'));
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getAllByTestId(marker).length).toBeGreaterThan(0);
+    if (!text) {
+      expect(screen.getAllByTestId('seller-logo-placeholder').length).toBeGreaterThan(0);
+      expect(screen.getByTestId('seller-profile-city')).toHaveTextContent('');
+    }
+  });
+
+  it.each([
+    ['a wrongly typed key', { body: { seller: { id: '601', sp_store_name: 'X' } } }, 'ProfileViewSeller.id: expected integer, got string'],
+    ['no seller', { body: { seller: null } }, 'Something went wrong'],
+    ['an error answer', { status: 401, body: { code: 401, message: 'Unauthenticated' } }, 'Unauthenticated'],
+  ])('%s ends the loading with the red banner and one error view', async (_name, answer, text) => {
+    demo.server.script('GET', '/api/v2/sellers/data.json', answer);
+    await open('/sellerViewProfile', 'X', 'seller-profile-error');
+    expect(screen.queryByTestId('seller-profile-tabs')).toBeNull();
+    expect(banners()).toEqual([{ kind: 'sellerError', text: expect.stringContaining(text.split(' ')[0]) }]);
+  });
+});
+
+describe('the products tab', () => {
+  it('25 products: page 1 at opening, pages 2 and 3 at the end of the scroll, then the spacer and no more requests', async () => {
+    await open('/sellerViewProfile', 'Northwind Apparel', 'seller-about');
+    fireEvent.press(screen.getByTestId('seller-tab-1'));
+    await screen.findByTestId('seller-products-grid');
+    await settle(50);
+    await scrollToEnd('seller-products-grid');
+    await settle(100);
+    await scrollToEnd('seller-products-grid');
+    await settle(100);
+    expect(screen.getByTestId('seller-products-end')).toBeTruthy();
+    await scrollToEnd('seller-products-grid');
+    await settle(50);
+    expect(requestsTo('/api/v2/products.json').map((r) => r.query[0][1])).toEqual(['1', '2', '3']);
+    expect(requestsTo('/api/v2/products/count.json').map((r) => r.rawQuery)).toEqual(['&seller_id=501']);
+    // 1019 has no picture: the placeholder
+    expect(screen.getAllByTestId('seller-product-placeholder').length).toBeGreaterThan(0);
+    // switching tabs keeps the grid and asks for nothing
+    fireEvent.press(screen.getByTestId('seller-tab-0'));
+    fireEvent.press(screen.getByTestId('seller-tab-1'));
+    expect(screen.getByTestId('seller-products-end')).toBeTruthy();
+    expect(requestsTo('/api/v2/products.json')).toHaveLength(3);
+  });
+
+  it('a failed page 2 shows the red banner and is asked for again at the next end of the scroll', async () => {
+    await open('/sellerViewProfile', 'Northwind Apparel', 'seller-about');
+    fireEvent.press(screen.getByTestId('seller-tab-1'));
+    await screen.findByTestId('seller-products-grid');
+    await settle(50);
+    demo.server.script('GET', '/api/v2/products.json', (req) =>
+      req.query[0][1] === '2' ? { status: 500, body: { code: 500, message: 'Busy' } } : null,
+    );
+    await scrollToEnd('seller-products-grid');
+    await settle(100);
+    expect(banners()).toEqual([{ kind: 'sellerError', text: 'Busy' }]);
+    demo.server.clearScripts();
+    await scrollToEnd('seller-products-grid');
+    await settle(100);
+    expect(requestsTo('/api/v2/products.json').map((r) => r.query[0][1])).toEqual(['1', '2', '2']);
+  });
+
+  it('a tap opens the storefront product page of the product', async () => {
+    await open('/sellerViewProfile', 'Northwind Apparel', 'seller-about');
+    fireEvent.press(screen.getByTestId('seller-tab-1'));
+    await screen.findByTestId('seller-products-grid');
+    fireEvent.press(screen.getByTestId('seller-product-0'));
+    expect(await screen.findAllByText('Kestrova Gift Card', {}, { timeout: 4000 })).not.toHaveLength(0);
+  });
+
+  it("the product page argument: the base64 storefront id, the images as listed, in the page's key order", () => {
+    const product = ListingProducts.fromJson({
+      shopify_product_id: 7001,
+      product_name: 'Shirt',
+      price: '5.00',
+      handle: 'shirt',
+      images: [{ id: 1, img_url: 'https://a/b.png' }],
+    });
+    const argument = viewProductArgument(product);
+    expect(Object.keys(argument)).toEqual(['productId', 'title', 'price', 'compareAtPrice', 'images', 'product_handle', 'shortDescription']);
+    expect(argument.productId).toBe('Z2lkOi8vc2hvcGlmeS9Qcm9kdWN0LzcwMDE=');
+    expect((argument.images as Record<string, unknown>[])[0]).toMatchObject({ id: 1, img_url: 'https://a/b.png', img_alt: null });
+    expect(viewProductArgument(ListingProducts.fromJson({ shopify_product_id: 7002 })).images).toEqual([]);
+  });
+});
+
+describe('the reviews tab', () => {
+  it('a scroll to the end while page 1 loads asks for nothing more', async () => {
+    const state = new SellerReviewsListState(501);
+    state.initState();
+    state.onScroll(1200, 800, 2000);
+    await settle(200);
+    state.onScroll(1200, 800, 2000);
+    await settle(200);
+    expect(requestsTo('/api/v2/sellers/501/review.json').map((r) => r.query[0][1])).toEqual(['1', '2']);
+    state.dispose();
+  });
+
+  it('ten active reviews a page with the count of active ones, the next at the end of the scroll', async () => {
+    await open('/sellerViewProfile', 'Northwind Apparel', 'seller-about');
+    fireEvent.press(screen.getByTestId('seller-tab-2'));
+    await screen.findAllByTestId('feedback-details-tile', {}, { timeout: 4000 });
+    await settle(50);
+    expect(screen.getAllByTestId('feedback-details-tile')).toHaveLength(10);
+    await scrollToEnd('seller-reviews-list');
+    await settle(100);
+    await scrollToEnd('seller-reviews-list');
+    await settle(100);
+    expect(screen.getByTestId('seller-reviews-end')).toBeTruthy();
+    expect(screen.getAllByTestId('review-status-active').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('review-status-disabled')).toBeNull();
+    const pages = requestsTo('/api/v2/sellers/501/review.json').map((r) => r.rawQuery);
+    expect(pages).toEqual(['&page=1&limit=10&active=1', '&page=2&limit=10&active=1', '&page=3&limit=10&active=1']);
+    expect(requestsTo('/api/v2/shop/sellers/reviews/count.json').map((r) => r.rawQuery)).toEqual(['&seller_id=501&active=1']);
+  });
+
+  it('a seller without reviews shows the empty view', async () => {
+    await open('/sellerViewProfile', 'Harbor Goods', 'seller-about');
+    fireEvent.press(screen.getByTestId('seller-tab-2'));
+    expect(await screen.findByText('No reviews yet', {}, { timeout: 4000 })).toBeTruthy();
+  });
+});
+
+describe('the legacy pages', () => {
+  it('"/sellerReviews" shows 20 at most, stars rounded half away from zero', async () => {
+    demo.server.script('GET', '/api/v2/sellers/501/review.json', {
+      body: { seller_reviews: { rating: '4', reviews: ['4.5', '3.5', '2.4'].map((star, i) => ({ id: `r${i}`, name: 'A', review_star: star })) } },
+    });
+    await mountNavigator({ localized: true, overlay: true });
+    await pushRoute('/sellerReviews', '501');
+    await screen.findAllByTestId('seller-review-card', {}, { timeout: 4000 });
+    expect(requestsTo('/api/v2/sellers/501/review.json')[0].rawQuery).toBe('&page=1&limit=20');
+    const cards = screen.getAllByTestId('seller-review-card');
+    expect(cards.map((card) => within(card).queryAllByTestId('star-filled').length)).toEqual([5, 4, 2]);
+  });
+
+  it.each([
+    ['a non-decimal id asks nothing', '../501', null],
+    ['an unreadable review', '501', { body: { seller_reviews: { reviews: [{ review_star: 4 }] } } }],
+    ['no reviews', '501', { body: { seller_reviews: [] } }],
+  ])('"/sellerReviews": %s and shows the empty text', async (_name, id, answer) => {
+    if (answer) demo.server.script('GET', '/api/v2/sellers/501/review.json', answer);
+    await open('/sellerReviews', id, 'seller-reviews-page');
+    expect(await screen.findByText('No reviews available')).toBeTruthy();
+    if (!answer) expect(demo.server.requests.filter((r) => r.path.includes('review'))).toHaveLength(0);
+  });
+
+  it('"/sellerProductList" shows its loader', async () => {
+    await open('/sellerProductList', 'x', 'seller-product-list-legacy');
+    expect(screen.getByTestId('loader')).toBeTruthy();
+  });
+});
