@@ -2,6 +2,7 @@ import { backOfficeEndpoints, type DemoBackOffice } from './marketplace_backoffi
 import { catalogueEndpoints, type DemoCatalogue } from './marketplace_catalogue';
 import { orderEndpoints, type DemoOrders } from './marketplace_orders';
 import { createSellerStore, sellerEndpoints, type SellerStore } from './marketplace_sellers';
+import { createHyperLocal, hyperLocalEndpoints, type DemoHyperLocal } from './hyperlocal';
 import { refreshToken } from './tokens';
 import { Answer, bearerToken, json, RecordedRequest, RouteContext } from './types';
 
@@ -27,6 +28,8 @@ export type DemoMarketplace = {
   orders: DemoOrders | null;
   /** The demo seller's back office (marketplace_backoffice.ts), made on first use. */
   backOffice: DemoBackOffice | null;
+  /** Hyper-local delivery: its switch, sellers and their delivery locations. */
+  hyperLocal: DemoHyperLocal;
 };
 
 export function createMarketplace(): DemoMarketplace {
@@ -39,6 +42,7 @@ export function createMarketplace(): DemoMarketplace {
     catalogue: null,
     orders: null,
     backOffice: null,
+    hyperLocal: createHyperLocal(),
   };
 }
 
@@ -60,7 +64,14 @@ const tokenEndpoints: MarketplaceEndpoint[] = [
 ];
 
 // the back office first: "sellers/payments.json" is no seller id
-const ENDPOINTS: MarketplaceEndpoint[] = [...tokenEndpoints, ...backOfficeEndpoints, ...sellerEndpoints, ...catalogueEndpoints, ...orderEndpoints];
+const ENDPOINTS: MarketplaceEndpoint[] = [
+  ...tokenEndpoints,
+  ...backOfficeEndpoints,
+  ...sellerEndpoints,
+  ...catalogueEndpoints,
+  ...orderEndpoints,
+  ...hyperLocalEndpoints,
+];
 
 export const marketplaceError = (status: number, message: string, description: string): Answer =>
   json(status, { code: status, message, error_description: description });

@@ -3,6 +3,7 @@
 // The marketplace's data is made in marketplace.ts.
 
 import { createCustomers, type DemoCustomers } from './customers';
+import { addHyperLocalImages } from './hyperlocal';
 import { createMarketplace, type DemoMarketplace } from './marketplace';
 
 export type DemoImage = {
@@ -755,6 +756,7 @@ export function createDemoShop(options: { storefrontToken?: string; allConfigTok
       generated: c.handle === BENCHMARK_HANDLE ? 'benchmark' : undefined,
     });
   });
+  addHyperLocalImages(shop);
   return shop;
 }
 

@@ -24,8 +24,9 @@ export const PrefKey = {
   tokenData: 'tokenData',
   shopName: 'shopName',
   moneyFormat: 'moneyFormat',
-  // hyper-local delivery: the sellers' JSON list
+  // hyper-local delivery: the sellers' JSON list and the chosen location's JSON record
   responseSellerList: 'responseSellerList',
+  hyperLocalLocationData: 'hyperLocalLocationData',
 } as const;
 
 /** Keys of the secure store. */
