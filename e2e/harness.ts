@@ -37,12 +37,15 @@ export async function openApp(
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   const errors: string[] = [];
+  // with hyper-local delivery off the configuration is answered 403, as the marketplace API does: no error
+  const switchedOff = (url: string) => !server.shop.marketplace.hyperLocal.enabled && url.includes('/hyperlocal-configuration.json');
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() === 'error' && !switchedOff(message.location().url)) errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   page.on('response', (response) => {
-    if (response.status() >= 400) errors.push(`${response.status()} ${response.request().method()} ${response.url()}`);
+    if (response.status() >= 400 && !(response.status() === 403 && switchedOff(response.url())))
+      errors.push(`${response.status()} ${response.request().method()} ${response.url()}`);
   });
   if (options.path !== null) await page.goto(server.url + (options.path ?? '/'));
   return {
