@@ -155,6 +155,21 @@ describe('hyper-local home tile', () => {
     expect(addressShown()).toBe('Janpath, New Delhi');
   });
 
+  it('the device button looks the position up before it asks, and with "ok" takes it once the cart is empty', async () => {
+    prefs().set(HYPER_LOCAL_LOCATION_KEY, JSON.stringify(HOME));
+    cart(1, 3);
+    const counts = await mountTile();
+    await screen.findByTestId('hyper-local-tile');
+    demo.fakes.location.position = KAROL_BAGH;
+    fireEvent.press(screen.getByTestId('hyper-local-device-location'));
+    await screen.findByTestId('cart-empty-warning');
+    expect(demo.fakes.location.positionRequests).toBe(1);
+    fireEvent.press(screen.getByTestId('cart-empty-warning-ok'));
+    await waitFor(() => expect(counts).toEqual(['0']));
+    expect(storedLocation()).toMatchObject(KAROL_BAGH);
+    expect(demo.fakes.location.positionRequests).toBe(1);
+  });
+
   it('a failed device lookup asks nothing and changes nothing', async () => {
     prefs().set(HYPER_LOCAL_LOCATION_KEY, JSON.stringify(HOME));
     cart(1, 3);
