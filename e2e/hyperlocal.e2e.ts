@@ -1,22 +1,17 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import path from 'node:path';
 import { DEMO_POINT } from '../demo/hyperlocal';
-import { distDir, ensureWebExport } from '../demo/web_export';
+import { DEMO_SELLER_EMAIL, DEMO_SELLER_PASSWORD } from '../demo/marketplace_sellers';
 import { openApp, type AppSession } from './harness';
 
 // Hyper-local delivery in the marketplace build, with the browser's location at the demo point.
-
-// a marketplace export of its own, kept with the other build caches
-const marketplaceDir = path.join(path.dirname(distDir), 'node_modules', '.cache', 'kestrova-web-marketplace');
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
 const TIMEOUT = { timeout: 30000 };
 
 async function openAtDemoPoint(): Promise<AppSession> {
-  ensureWebExport({ outDir: marketplaceDir, env: { KESTROVA_IS_MARKETPLACE: '1' } });
-  const app = await openApp({ path: null, hyperLocal: true, staticDir: marketplaceDir });
+  const app = await openApp({ path: null, hyperLocal: true });
   await app.context.grantPermissions(['geolocation'], { origin: app.server.url });
   await app.context.setGeolocation(DEMO_POINT);
   await app.page.goto(app.server.url);
@@ -93,12 +88,56 @@ test('the tile, the availability check, and a change of location that empties th
     );
     const [checkout] = [...app.server.shop.checkouts.values()];
     assert.deepEqual(checkout.lines, []);
-    // the product page's vendor lookups are not served by the demo yet
-    const vendorLookup = /\/api\/v2\/(products|sellers\/data)\.json|^Failed to load resource/;
-    assert.deepEqual(
-      app.errors.filter((error) => !vendorLookup.test(error)),
-      [],
-    );
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+async function openDrawer(page: Page) {
+  await visible(page, 'home-menu').click();
+  await visible(page, 'side-drawer').waitFor(TIMEOUT);
+}
+
+test('the seller edits the delivery location with the map picker and switches it off', async () => {
+  const app = await openAtDemoPoint();
+  const { page } = app;
+  try {
+    await visible(page, 'hyper-local-tile').waitFor(TIMEOUT);
+
+    await openDrawer(page);
+    await visible(page, 'seller-logout-button').click();
+    await visible(page, 'seller-login-email').fill(DEMO_SELLER_EMAIL);
+    await visible(page, 'seller-login-password').fill(DEMO_SELLER_PASSWORD);
+    await visible(page, 'seller-login-sign-in').click();
+    await page.locator('[data-testid^="banner-"]', { hasText: 'Login successfully' }).first().waitFor(TIMEOUT);
+    await openDrawer(page);
+    await visible(page, 'drawer-menu-/editSellerProfile').click();
+    await visible(page, 'seller-profile-form').waitFor(TIMEOUT);
+
+    await visible(page, 'hyper-local-location').waitFor(TIMEOUT);
+    assert.equal(await visible(page, 'hyper-local-location-address').textContent(), 'Connaught Place, New Delhi, Delhi 110001, India');
+    await visible(page, 'hyper-local-edit-location').click();
+    await visible(page, 'add-edit-hyper-local-address').waitFor(TIMEOUT);
+    await visible(page, 'pick-location').click();
+    await visible(page, 'map-location-map').waitFor(TIMEOUT);
+    await visible(page, 'map-location-search').fill('Ha');
+    await page.locator('[data-testid="map-location-address"]:visible', { hasText: 'Hauz Khas' }).waitFor(TIMEOUT);
+    await visible(page, 'map-location-select').click();
+    await page.locator('[data-testid="hyper-local-form-address"]:visible').waitFor(TIMEOUT);
+    assert.equal(await visible(page, 'hyper-local-form-address').inputValue(), 'Hauz Khas, New Delhi, Delhi 110016, India');
+    await visible(page, 'hyper-local-form-distance').fill('9');
+    await visible(page, 'add-edit-hyper-local-submit').click();
+    await page.locator('[data-testid^="banner-"]', { hasText: 'Address saved successfully' }).first().waitFor(TIMEOUT);
+    await visible(page, 'custom-app-bar-back').click();
+
+    await page.locator('[data-testid="hyper-local-location-address"]:visible', { hasText: 'Hauz Khas' }).waitFor(TIMEOUT);
+    assert.equal(await visible(page, 'hyper-local-location-distance').textContent(), 'Maximum delivery distance: 9.00km');
+    await visible(page, 'hyper-local-toggle').click();
+    await page.locator('[data-testid="hyper-local-toggle"]:visible', { hasText: 'Enable' }).waitFor(TIMEOUT);
+    const location = app.server.shop.marketplace.hyperLocal.locations.find((l) => l.idSeller === 501)!;
+    assert.deepEqual([location.address, location.maxDelvDist, location.active], ['Hauz Khas, New Delhi, Delhi 110016, India', '9', 0]);
+    assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
   }
