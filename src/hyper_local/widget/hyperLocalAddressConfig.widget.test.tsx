@@ -99,7 +99,7 @@ describe('delivery-location section', () => {
     await mountSection();
     fireEvent.press(await screen.findByTestId('hyper-local-delete'));
     fireEvent.press(await screen.findByTestId('custom-alert-dialog-confirm'));
-    await waitFor(() => expect(overlay.entries.map((e) => `${e.kind}:${e.text}`)).toEqual(['error:Location is in use']));
+    await waitFor(() => expect(overlay.entries.map((e) => `${e.kind}:${e.text}`)).toEqual(['sellerError:Location is in use']));
     expect(screen.getByTestId('hyper-local-location')).toBeTruthy();
     expect(demo.server.requests.filter((r) => r.path === LOCATIONS)).toHaveLength(1);
   });

@@ -1,5 +1,4 @@
 import React from 'react';
-import { unawaited } from '../../common_package/utils/log';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LazyScreen, screenChunk } from '../../common_package/navigation/lazy_screen';
 import { Navigator } from '../../common_package/navigation/navigator';
@@ -8,11 +7,12 @@ import { useScreenState } from '../../common_package/state/screen_state';
 import { ApplicationLocalizations } from '../../common_package/utils/application_localization';
 import { CustomAlertDialog } from '../../common_package/utils/CustomAlertDialog';
 import { montserrat } from '../../common_package/utils/fonts';
+import { unawaited } from '../../common_package/utils/log';
 import { ProgressDialog } from '../../common_package/utils/ProgressDialog';
 import { useAppTheme } from '../../common_package/utils/theme';
 import { toStringAsFixed } from '../../common_package/utils/Utils';
-import { showBanner } from '../../common_package/widget/overlay_host';
 import { LoaderWidget } from '../../common_package/widget/loader.widget';
+import { sellerBanner } from '../../marketplace/utils/seller_banner';
 import { LocationScoped, type Location } from '../models/location_scoped.model';
 import { ApplicationLocalizationsHL, useLocalizationsHL } from '../utils/application_localization_hl';
 
@@ -98,7 +98,7 @@ export class HyperLocalAddressConfigState {
 
   private failed(message: string): void {
     Navigator.pop();
-    showBanner('error', message === '' ? hlText('somethingWentWrong') : message);
+    sellerBanner('failure', message === '' ? hlText('somethingWentWrong') : message);
   }
 }
 

@@ -62,7 +62,7 @@ describe('add and edit delivery location', () => {
     type('longitude', '77.2001');
     type('distance', '7.5');
     await submit();
-    await waitFor(() => expect(overlay.entries.map((e) => `${e.kind}:${e.text}`)).toEqual(['success:Address saved successfully']));
+    await waitFor(() => expect(overlay.entries.map((e) => `${e.kind}:${e.text}`)).toEqual(['sellerSuccess:Address saved successfully']));
     type('distance', '9');
     await submit();
     const body = (distance: string) =>
@@ -139,7 +139,7 @@ describe('add and edit delivery location', () => {
     await act(async () => fireEvent.press(screen.getByTestId('custom-alert-dialog-confirm')));
     await settle(30);
     expect(writes()).toHaveLength(2);
-    await waitFor(() => expect(overlay.entries.map((e) => e.kind)).toEqual(['success']));
+    await waitFor(() => expect(overlay.entries.map((e) => e.kind)).toEqual(['sellerSuccess']));
   });
 
   it.each([

@@ -1,10 +1,10 @@
 import { Navigator } from '../../../common_package/navigation/navigator';
-import { unawaited } from '../../../common_package/utils/log';
 import { CustomAlertDialog } from '../../../common_package/utils/CustomAlertDialog';
+import { unawaited } from '../../../common_package/utils/log';
 import { ProgressDialog } from '../../../common_package/utils/ProgressDialog';
-import { showBanner } from '../../../common_package/widget/overlay_host';
 import { hideKeyBord } from '../../../common_package/widget/widget_extensions';
 import { pushRoute } from '../../../kestrova/navigate';
+import { sellerBanner } from '../../../marketplace/utils/seller_banner';
 import { AddEditHyperLocalAddressModel, coordinateCheck, type FieldCheck } from '../../models/addEditHyperLocalAddress.model';
 import { GoogleLocationDataModel } from '../../models/google_location_data.model';
 import type { Location } from '../../models/location_scoped.model';
@@ -93,7 +93,7 @@ export class AddEditHyperLocalAddressState {
       },
       () => {
         Navigator.pop();
-        showBanner('success', hl('addressSavedSuccessfully'));
+        sellerBanner('success', hl('addressSavedSuccessfully'));
         // the new location's id is not known: a second submit would add another, so the page closes
         if (this.model.addedWithoutId) Navigator.pop(true);
       },
