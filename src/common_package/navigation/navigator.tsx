@@ -1,8 +1,4 @@
-<<<<<<< HEAD
-import React, { useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement } from 'react';
-=======
-import React, { createContext, useContext, useEffect, useState, type ComponentType, type ReactElement } from 'react';
->>>>>>> 4df8cd1 (Hyper-local delivery: configuration and nearby sellers, the map location picker, the home tile, the seller's delivery locations and their page; location, geocoder and map ports; demo hyper-local endpoints, geocoder and map tiles)
+import React, { createContext, useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { View, StyleSheet, Pressable, Platform } from 'react-native';
 import {
   createNavigationContainerRef,

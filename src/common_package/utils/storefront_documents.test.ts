@@ -172,7 +172,6 @@ describe('the documents of the storefront services validate against the schema',
     checkSent();
   });
 
-<<<<<<< HEAD
   it("the guest's e-mail update", async () => {
     noErrors(await addToCart(new VariantModel({ id: encodeGid('ProductVariant', product().variants[0].id) }), 1));
     const checkoutId = (await new Helper().getLocalData('checkoutId'))!;
@@ -181,14 +180,15 @@ describe('the documents of the storefront services validate against the schema',
     };
     noErrors(answer);
     expect(answer.data.checkoutEmailUpdateV2.checkoutUserErrors).toEqual([]);
-=======
+    checkSent();
+  });
+
   it('the hyper-local cart query and line removal', async () => {
     const variant = new VariantModel({ id: encodeGid('ProductVariant', product().variants[0].id) });
     noErrors(await addToCart(variant, 1));
     const cart = (await hyperLocal.getCartItems()) as { data: { node: { lineItems: { edges: { node: { id: string } }[] } } } };
     noErrors(cart);
     noErrors(await hyperLocal.removeItemFromCart(cart.data.node.lineItems.edges.map((e) => e.node.id)));
->>>>>>> 4df8cd1 (Hyper-local delivery: configuration and nearby sellers, the map location picker, the home tile, the seller's delivery locations and their page; location, geocoder and map ports; demo hyper-local endpoints, geocoder and map tiles)
     checkSent();
   });
 });
