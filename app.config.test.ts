@@ -27,7 +27,7 @@ const FIREBASE = ['@react-native-firebase/app', '@react-native-firebase/messagin
 describe('app.config', () => {
   it('configures a build without Firebase files: notifications with their icon, no Firebase plugins', () => {
     const config = configWith({});
-    expect(pluginNames(config)).toEqual(['expo-notifications', 'expo-build-properties']);
+    expect(pluginNames(config)).toEqual(['expo-notifications', 'expo-build-properties', 'expo-location']);
     expect(config.plugins?.[0]).toEqual(['expo-notifications', { icon: './assets/images/notification_icon.png', color: '#000000' }]);
     expect(config.android?.googleServicesFile).toBeUndefined();
     expect(config.ios?.googleServicesFile).toBeUndefined();
@@ -39,7 +39,7 @@ describe('app.config', () => {
       KESTROVA_GOOGLE_SERVICE_INFO_PLIST: './firebase/GoogleService-Info.plist',
       KESTROVA_NOTIFICATION_COLOR: '#493288',
     });
-    expect(pluginNames(config)).toEqual(['expo-notifications', 'expo-build-properties', ...FIREBASE]);
+    expect(pluginNames(config)).toEqual(['expo-notifications', 'expo-build-properties', 'expo-location', ...FIREBASE]);
     expect(config.android?.googleServicesFile).toBe('./firebase/google-services.json');
     expect(config.ios?.googleServicesFile).toBe('./firebase/GoogleService-Info.plist');
     expect(config.plugins?.[0]).toEqual(['expo-notifications', expect.objectContaining({ color: '#493288' })]);

@@ -33,6 +33,11 @@ export const buildSettings = {
   showFingerPrintLogin: flag('KESTROVA_SHOW_FINGERPRINT_LOGIN', false),
   demoSellerEmail: text('KESTROVA_DEMO_SELLER_EMAIL'),
   demoSellerPassword: text('KESTROVA_DEMO_SELLER_PASSWORD'),
+  hyperLocalAtStart: flag('KESTROVA_HYPER_LOCAL_AT_START', false),
+  hyperLocalBannerUrl: text('KESTROVA_HYPER_LOCAL_BANNER_URL'),
+  geocoderBaseUrl: text('KESTROVA_GEOCODER_BASE_URL'),
+  mapTileUrl: text('KESTROVA_MAP_TILE_URL'),
+  mapDefaultCenter: text('KESTROVA_MAP_DEFAULT_CENTER'),
   allowLoopbackHttp: flag('KESTROVA_ALLOW_LOOPBACK_HTTP', false),
   googleClientIdAndroid: text('KESTROVA_GOOGLE_CLIENT_ID_ANDROID'),
   googleClientIdIos: text('KESTROVA_GOOGLE_CLIENT_ID_IOS'),
@@ -67,6 +72,8 @@ export function plugins(settings: typeof nativeSettings): PluginEntry[] {
     ['expo-notifications', { icon: './assets/images/notification_icon.png', color: settings.notificationColor }],
     // the Firebase pods build only as static frameworks
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    // the system's location prompt names why (hyper-local delivery, the address map)
+    ['expo-location', { locationWhenInUsePermission: 'Your location finds the shops that deliver to you and fills in addresses.' }],
     ...(firebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging', '@react-native-firebase/crashlytics'] : []),
   ];
 }

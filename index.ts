@@ -1,11 +1,12 @@
 import { registerRootComponent } from 'expo';
+import { settings } from './src/common_package/utils/settings';
 import { showToast } from './src/common_package/widget/overlay_host';
 import { installPlatform } from './src/platform/install';
 import { Push } from './src/platform/push';
 import { main } from './src/kestrova/main';
 import { _firebaseMessagingBackgroundHandler } from './src/kestrova/utils/firebase_notification_handler';
 
-installPlatform({ showToast });
+installPlatform({ showToast, geocoderBaseUrl: () => settings.geocoderBaseUrl, mapTileUrl: () => settings.mapTileUrl });
 // the background handler must exist before any view, for messages that wake a stopped app
 try {
   Push.get().setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);

@@ -3,6 +3,7 @@ import { catalogueEndpoints, type DemoCatalogue } from './marketplace_catalogue'
 import { orderEndpoints, type DemoOrders } from './marketplace_orders';
 import { addVendorSellers, sellerPageEndpoints } from './marketplace_seller_pages';
 import { createSellerStore, sellerEndpoints, type SellerStore } from './marketplace_sellers';
+import { createHyperLocal, hyperLocalEndpoints, type DemoHyperLocal } from './hyperlocal';
 import { refreshToken } from './tokens';
 import { Answer, bearerToken, json, RecordedRequest, RouteContext } from './types';
 
@@ -28,6 +29,8 @@ export type DemoMarketplace = {
   orders: DemoOrders | null;
   /** The demo seller's back office (marketplace_backoffice.ts), made on first use. */
   backOffice: DemoBackOffice | null;
+  /** Hyper-local delivery: its switch, sellers and their delivery locations. */
+  hyperLocal: DemoHyperLocal;
 };
 
 export function createMarketplace(): DemoMarketplace {
@@ -40,6 +43,7 @@ export function createMarketplace(): DemoMarketplace {
     catalogue: null,
     orders: null,
     backOffice: null,
+    hyperLocal: createHyperLocal(),
   };
 }
 
@@ -70,6 +74,7 @@ const ENDPOINTS: MarketplaceEndpoint[] = [
   ...sellerEndpoints,
   ...catalogueEndpoints,
   ...orderEndpoints,
+  ...hyperLocalEndpoints,
 ];
 
 export const marketplaceError = (status: number, message: string, description: string): Answer =>

@@ -2,6 +2,7 @@ import * as http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import { appBuilderRoute, demoSocialAccountRoute } from './app-builder';
+import { geocoderRoute, mapTileRoute } from './hyperlocal';
 import { marketplaceRoute } from './marketplace';
 import { SELLER_BODY_LIMIT } from './marketplace_sellers';
 import { pagesRoute } from './pages';
@@ -63,7 +64,19 @@ type Script = { method: string; pattern: string | RegExp; answer: ScriptedRespon
 
 const SELLER_RECORD_PATH = /^\/api\/v2\/sellers\/[0-9]+\.json(\?|$)/;
 
-const API_PREFIXES = ['/api/', '/vandelo/', '/zekapi/', '/s/', '/pages/', '/checkouts/', '/demo-images/', '/authorize/', '/demo/'];
+const API_PREFIXES = [
+  '/api/',
+  '/vandelo/',
+  '/zekapi/',
+  '/s/',
+  '/pages/',
+  '/checkouts/',
+  '/demo-images/',
+  '/authorize/',
+  '/demo/',
+  '/geocoder/',
+  '/map-tiles/',
+];
 
 function matches(script: Script, req: RecordedRequest): boolean {
   if (script.method !== '*' && script.method.toUpperCase() !== req.method) return false;
@@ -140,6 +153,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     pagesRoute,
     marketplaceRoute,
     demoSocialAccountRoute,
+    geocoderRoute,
+    mapTileRoute,
     (req) => (options.staticDir && !API_PREFIXES.some((p) => req.path.startsWith(p)) ? staticRoute(options.staticDir, req) : null),
   ];
 

@@ -3,6 +3,7 @@
 // The marketplace's data is made in marketplace.ts.
 
 import { createCustomers, type DemoCustomers } from './customers';
+import { addHyperLocalImages } from './hyperlocal';
 import { createMarketplace, type DemoMarketplace } from './marketplace';
 import { addSellerPageImages } from './marketplace_seller_pages';
 
@@ -757,6 +758,7 @@ export function createDemoShop(options: { storefrontToken?: string; allConfigTok
     });
   });
   addSellerPageImages(shop);
+  addHyperLocalImages(shop);
   return shop;
 }
 

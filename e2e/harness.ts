@@ -26,18 +26,26 @@ export async function browserLine(browser: Browser): Promise<string> {
 
 /** Starts the demo back end with the web export and opens the app in a fresh browser profile. */
 /** `path: null` opens nothing yet (the caller navigates after setting up the page). */
-export async function openApp(options: { latencyMs?: number; path?: string | null } = {}): Promise<AppSession> {
-  const server = await startDemoServer({ port: 0, staticDir: distDir, latencyMs: options.latencyMs });
+/** Hyper-local delivery is off unless `hyperLocal` is set (it refuses products without a chosen location). */
+/** `staticDir` serves another web export than dist/. */
+export async function openApp(
+  options: { latencyMs?: number; path?: string | null; hyperLocal?: boolean; staticDir?: string } = {},
+): Promise<AppSession> {
+  const server = await startDemoServer({ port: 0, staticDir: options.staticDir ?? distDir, latencyMs: options.latencyMs });
+  server.shop.marketplace.hyperLocal.enabled = options.hyperLocal ?? false;
   const browser = await launchBrowser();
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   const errors: string[] = [];
+  // with hyper-local delivery off the configuration is answered 403, as the marketplace API does: no error
+  const switchedOff = (url: string) => !server.shop.marketplace.hyperLocal.enabled && url.includes('/hyperlocal-configuration.json');
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() === 'error' && !switchedOff(message.location().url)) errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   page.on('response', (response) => {
-    if (response.status() >= 400) errors.push(`${response.status()} ${response.request().method()} ${response.url()}`);
+    if (response.status() >= 400 && !(response.status() === 403 && switchedOff(response.url())))
+      errors.push(`${response.status()} ${response.request().method()} ${response.url()}`);
   });
   if (options.path !== null) await page.goto(server.url + (options.path ?? '/'));
   return {

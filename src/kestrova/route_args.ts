@@ -30,7 +30,8 @@ export type RouteArgs = {
   '/googleMapLocation': unknown;
   '/myOrders': unknown;
   '/search': undefined;
-  '/mapLocation': unknown;
+  /** None: every visit starts with an empty location record (the result). */
+  '/mapLocation': undefined;
   '/orderDetails': OrderList;
   /** The cart whose checkout the guest completes. */
   '/guestCheckout': CartModel;

@@ -21,6 +21,7 @@ import { SellerCommissionList } from '../marketplace/mpScreens/sellerCommission/
 import { SellerPaymentTransactionsPage } from '../marketplace/mpScreens/sellerPayment/sellerPaymentTransactions.screen';
 import { SavePayment } from '../marketplace/mpScreens/savePayment/savePayment.screen';
 import { FeedbackListPage } from '../marketplace/mpScreens/feedback/feedbackList.screen';
+import { MapLocation } from '../hyper_local/screens/mapLocation/mapLocation.screen';
 
 async function built(name: string, argument?: unknown): Promise<{ settingsName: string; element: ReactElement<Record<string, unknown>> }> {
   const route = generateRoute(name, argument);
@@ -56,6 +57,7 @@ describe('route table', () => {
     ['/login', undefined, Login, 'login'],
     ['/registerPage', '', Register, 'registerPage'],
     ['/signup', undefined, SignUp, 'signup'],
+    ['/mapLocation', undefined, MapLocation, 'mapLocation'],
     ['/cart', undefined, Cart, 'cart'],
     ['/sellerDashboard', undefined, SellerDashboard, 'Dashboard'],
     ['/commissionsList', undefined, SellerCommissionList, 'commissionsList'],

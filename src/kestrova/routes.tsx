@@ -86,7 +86,7 @@ const table: { [N in RouteName]: Row<N> } = {
   '/googleMapLocation': placeholder(),
   '/myOrders': placeholder(),
   '/search': { build: lazyScreen(chunks.search, (m) => <m.SearchPage />) },
-  '/mapLocation': placeholder(),
+  '/mapLocation': { build: lazyScreen(chunks.mapLocation, (m) => <m.MapLocation />) },
   '/orderDetails': placeholder(),
   '/guestCheckout': {
     settingsName: 'guestCheckout',

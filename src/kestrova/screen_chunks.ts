@@ -23,4 +23,5 @@ export const screenChunks = {
   sellerCatalogue: screenChunk(() => import('../marketplace/screens/seller_catalogue.chunk')),
   // the sign-in, sign-in-or-register and sign-up pages share one chunk (their form pieces and models)
   account: screenChunk(() => import('./screens/account.chunk')),
+  mapLocation: screenChunk(() => import('../hyper_local/screens/mapLocation/mapLocation.screen')),
 };

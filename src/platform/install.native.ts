@@ -12,7 +12,10 @@ import { AppStateLifecycle } from './native/lifecycle';
 import { NativeLinks } from './native/links';
 import { ExpoLocalNotifications } from './native/local_notifications';
 import { NativeDatePicker } from './native/date_picker';
+import { NativeGeocoder } from './native/geocoder';
+import { NativeLocation } from './native/location';
 import { NativeLottie } from './native/lottie';
+import { NativeMapView } from './native/map';
 import { AsyncStoragePreferences } from './native/preferences';
 import { FirebasePush } from './native/push';
 import { NativeSecureStore } from './native/secure_store';
@@ -46,5 +49,8 @@ export function installPlatform(host: PlatformHost): void {
     datePicker: NativeDatePicker,
     assets: bundledAssets,
     socialSignIn: new NativeSocialSignIn(),
+    location: new NativeLocation(),
+    geocoder: new NativeGeocoder(),
+    mapView: NativeMapView,
   });
 }

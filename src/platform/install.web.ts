@@ -12,7 +12,10 @@ import { WebLifecycle } from './web/lifecycle';
 import { WebLinks } from './web/links';
 import { WebLocalNotifications } from './web/local_notifications';
 import { WebDatePicker } from './web/date_picker';
+import { WebGeocoder } from './web/geocoder';
+import { WebLocation } from './web/location';
 import { WebLottie } from './web/lottie';
+import { createWebMapView } from './web/map';
 import { WebPreferences } from './web/preferences';
 import { WebPush } from './web/push';
 import { WebSecureStore } from './web/secure_store';
@@ -21,6 +24,8 @@ import { WebSpeech } from './web/speech';
 import { WebSql } from './web/sql';
 import { WebToast } from './web/toast';
 import { IframeWebView } from './web/webview';
+
+const pageOrigin = () => (typeof window !== 'undefined' ? window.location.origin : '');
 
 /** Sets every platform port to its browser implementation; `host` is what the app lends the ports. */
 export function installPlatform(host: PlatformHost): void {
@@ -46,5 +51,8 @@ export function installPlatform(host: PlatformHost): void {
     datePicker: WebDatePicker,
     assets: bundledAssets,
     socialSignIn: new WebSocialSignIn(),
+    location: new WebLocation(),
+    geocoder: new WebGeocoder(host.geocoderBaseUrl ?? pageOrigin),
+    mapView: createWebMapView(host.mapTileUrl ?? (() => `${pageOrigin()}/map-tiles/{z}/{x}/{y}.png`)),
   });
 }

@@ -9,7 +9,10 @@ import { JsonStore } from './json_store';
 import { Lifecycle } from './lifecycle';
 import { Links } from './links';
 import { LocalNotifications } from './local_notifications';
+import { Geocoder } from './geocoder';
+import { Location } from './location';
 import { Lottie } from './lottie';
+import { MapView } from './map';
 import type { Port } from './port';
 import { Preferences } from './preferences';
 import { Push } from './push';
@@ -45,6 +48,9 @@ export const platformPorts = {
   datePicker: DatePicker,
   assets: Assets,
   socialSignIn: SocialSignIn,
+  location: Location,
+  geocoder: Geocoder,
+  mapView: MapView,
 };
 
 type PortsMap = typeof platformPorts;

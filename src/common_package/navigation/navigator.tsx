@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { View, StyleSheet, Pressable, Platform } from 'react-native';
 import {
   createNavigationContainerRef,
@@ -258,12 +258,26 @@ function useLeaveWithoutEntry(entry: Entry | undefined, navigation: RouteProps['
   }, [missing, navigation]);
 }
 
+const RouteKey = createContext<string | null>(null);
+
+/**
+ * The result the calling page's route settles with when it leaves other than by `pop(result)`:
+ * the system back button, the browser's back button or a back gesture. A page answers its own back.
+ */
+export function useBackResult(result: unknown): void {
+  const key = useContext(RouteKey);
+  useEffect(() => {
+    const entry = key ? entries.get(key) : undefined;
+    if (entry) entry.result = result;
+  }, [key, result]);
+}
+
 function RouteScreen(props: RouteProps) {
   const entry = entries.get(props.route.params.entryKey);
   // the element is built once per route, when the route first renders
   const [element] = useState(() => (entry ? entry.build() : null));
   useLeaveWithoutEntry(entry, props.navigation);
-  return element;
+  return <RouteKey.Provider value={entry?.key ?? null}>{element}</RouteKey.Provider>;
 }
 
 function OverlayRouteScreen(props: RouteProps) {

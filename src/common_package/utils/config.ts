@@ -28,8 +28,8 @@ export const config = {
   appLogo: '',
   /** Map service key. */
   googleMapKey: '',
-  /** Follows the hyper-local configuration answer. */
-  isHyperLocalEnabled: false,
+  /** Follows the hyper-local configuration answer; a build setting before the first one. */
+  isHyperLocalEnabled: settings.hyperLocalAtStart,
   configuredModuleList: null as ConfiguredModule[] | null,
 
   /** The JSON-file key-value store. */

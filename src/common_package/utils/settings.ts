@@ -25,6 +25,16 @@ export type Settings = {
   /** Pre-fill the seller sign-in form; empty unless a build sets them. */
   demoSellerEmail: string;
   demoSellerPassword: string;
+  /** `isHyperLocalEnabled` before the first hyper-local configuration answer. */
+  hyperLocalAtStart: boolean;
+  /** The hyper-local home tile's banner picture (web: the demo's picture on the page's origin). */
+  hyperLocalBannerUrl: string | null;
+  /** Base of the geocoding API of the web build (web: the page's origin). */
+  geocoderBaseUrl: string;
+  /** Map tiles of the web build, "{z}/{x}/{y}" filled in (web: the page's origin). */
+  mapTileUrl: string;
+  /** Where the location picker opens without a device position: "latitude,longitude". */
+  mapDefaultCenter: { latitude: number; longitude: number };
   /** Development only: plain http to loopback hosts (127.0.0.1, ::1, localhost). */
   allowLoopbackHttp: boolean;
   /** OAuth client ids of Google sign-in, one per platform; none switches Google sign-in off there. */
@@ -65,6 +75,14 @@ function bool(value: unknown, fallback: boolean): boolean {
   return typeof value === 'boolean' ? value : fallback;
 }
 
+/** "latitude,longitude" within range, else the point 0, 0. */
+function center(value: unknown): { latitude: number; longitude: number } {
+  const parts = typeof value === 'string' ? value.split(',').map((part) => Number(part.trim())) : [];
+  const [latitude, longitude] = parts;
+  if (parts.length === 2 && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180) return { latitude, longitude };
+  return { latitude: 0, longitude: 0 };
+}
+
 export function resolveSettings(raw: RawSettings, origin: string | null, isDev: boolean): Settings {
   const originHost = origin ? origin.replace(/^[a-z]+:\/\//, '') : null;
   return {
@@ -83,6 +101,11 @@ export function resolveSettings(raw: RawSettings, origin: string | null, isDev: 
     showFingerPrintLogin: bool(raw.showFingerPrintLogin, false),
     demoSellerEmail: str(raw.demoSellerEmail) ?? '',
     demoSellerPassword: str(raw.demoSellerPassword) ?? '',
+    hyperLocalAtStart: bool(raw.hyperLocalAtStart, false),
+    hyperLocalBannerUrl: str(raw.hyperLocalBannerUrl) ?? (origin ? `${origin}/demo-images/hyper-local-banner_900x600.png` : null),
+    geocoderBaseUrl: str(raw.geocoderBaseUrl) ?? origin ?? '',
+    mapTileUrl: str(raw.mapTileUrl) ?? `${origin ?? ''}/map-tiles/{z}/{x}/{y}.png`,
+    mapDefaultCenter: center(raw.mapDefaultCenter),
     allowLoopbackHttp: bool(raw.allowLoopbackHttp, false),
     googleClientIdAndroid: str(raw.googleClientIdAndroid),
     googleClientIdIos: str(raw.googleClientIdIos),

@@ -27,6 +27,7 @@ import { LineItemModel } from '../../kestrova/models/lineItem.model';
 import { UserModel } from '../../kestrova/models/user.model';
 import { VariantModel } from '../../kestrova/models/variant.model';
 import { fetchShopData } from '../models/shopConfig.model';
+import * as hyperLocal from '../../hyper_local/services/hyper_local.service';
 import { useDemoServer, until } from '../../testing/demo';
 import { Helper } from './helper';
 import { setLogSink } from './log';
@@ -179,6 +180,15 @@ describe('the documents of the storefront services validate against the schema',
     };
     noErrors(answer);
     expect(answer.data.checkoutEmailUpdateV2.checkoutUserErrors).toEqual([]);
+    checkSent();
+  });
+
+  it('the hyper-local cart query and line removal', async () => {
+    const variant = new VariantModel({ id: encodeGid('ProductVariant', product().variants[0].id) });
+    noErrors(await addToCart(variant, 1));
+    const cart = (await hyperLocal.getCartItems()) as { data: { node: { lineItems: { edges: { node: { id: string } }[] } } } };
+    noErrors(cart);
+    noErrors(await hyperLocal.removeItemFromCart(cart.data.node.lineItems.edges.map((e) => e.node.id)));
     checkSent();
   });
 });

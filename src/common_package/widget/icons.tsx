@@ -69,6 +69,8 @@ const NAMES = {
   star: 'star',
   starHalf: 'star-half',
   starBorder: 'star-border',
+  myLocation: 'my-location',
+  location: 'location-on',
 } as const;
 
 export type IconName = keyof typeof NAMES;

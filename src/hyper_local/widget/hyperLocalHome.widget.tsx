@@ -1,12 +1,31 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
+import { screenChunk } from '../../common_package/navigation/lazy_screen';
+import { debugLog } from '../../common_package/utils/log';
 
 export type HyperLocalHomeWidgetProps = {
   /** Takes the new cart count as text ("0" after the cart was emptied). */
   cartCountCallback: (count: string) => void;
 };
 
-/** The hyper-local tile at the top of the home page; it shows nothing until hyper-local delivery is built. */
-export function HyperLocalHomeWidget(_props: HyperLocalHomeWidgetProps) {
-  return <View testID="hyper-local-home" />;
+// The tile's code loads with the first marketplace home, in a chunk of its own.
+const tileChunk = screenChunk(() => import('./hyperLocalHome/hyperLocalHome.tile'));
+
+/** The hyper-local tile at the top of the home page (hidden unless hyper-local delivery is on). */
+export function HyperLocalHomeWidget(props: HyperLocalHomeWidgetProps) {
+  const [module, setModule] = useState(() => tileChunk.loaded);
+  useEffect(() => {
+    if (module) return;
+    let live = true;
+    tileChunk.load().then(
+      (loaded) => {
+        if (live) setModule(() => loaded);
+      },
+      (error: unknown) => debugLog(`hyper-local tile: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [module]);
+  return <View testID="hyper-local-home">{module ? <module.HyperLocalHomeTile cartCountCallback={props.cartCountCallback} /> : null}</View>;
 }

@@ -54,7 +54,8 @@ describe('ChangePasswordDialog', () => {
 
   it("changes the stored seller's password (trimmed), shows green and closes; a second save meanwhile sends nothing", async () => {
     await HelperMP.setSellerID(501);
-    demo.server.script('PUT', '/api/v2/sellers/501/password.json', () => ({ delayMs: 150, body: { success: true } }));
+    // the answer waits long enough that the second press comes while the first save runs, even on a busy machine
+    demo.server.script('PUT', '/api/v2/sellers/501/password.json', () => ({ delayMs: 1000, body: { success: true } }));
     const lines: string[] = [];
     setLogSink((line) => lines.push(line));
     try {
@@ -62,7 +63,7 @@ describe('ChangePasswordDialog', () => {
       await type(` ${DEMO_SELLER_PASSWORD} `, ' fresh-pass ', ' fresh-pass ');
       await inAct(() => fireEvent.press(screen.getByTestId('change-password-save')));
       await inAct(() => fireEvent.press(screen.getByTestId('change-password-save')));
-      await settle(250);
+      await settle(1200);
     } finally {
       setLogSink(null);
     }

@@ -10,7 +10,10 @@ import { FakeJsonStore } from './json_store';
 import { FakeLifecycle } from './lifecycle';
 import { FakeLinks } from './links';
 import { FakeLocalNotifications } from './local_notifications';
+import { FakeGeocoder } from './geocoder';
+import { FakeLocation } from './location';
 import { FakeLottie } from './lottie';
+import { FakeMapControl } from './map';
 import { FakePreferences } from './preferences';
 import { FakePush } from './push';
 import { FakeSecureStore } from './secure_store';
@@ -23,7 +26,7 @@ import { FakeWebViewControl } from './webview';
 
 export { FakeAnalytics, FakeCrashReporter, FakeHostChannel, FakeImagePicker, FakeJsonStore, FakeLifecycle, FakeLinks };
 export { FakeLocalNotifications, FakeLottie, FakePreferences, FakePush, FakeSecureStore, FakeShare, FakeSpeech, FakeSql };
-export { FakeDatePickerControl, FakeFileReader, FakeSocialSignIn, FakeToast, FakeWebViewControl };
+export { FakeDatePickerControl, FakeFileReader, FakeSocialSignIn, FakeToast, FakeWebViewControl, FakeLocation, FakeGeocoder, FakeMapControl };
 
 export type Fakes = {
   preferences: FakePreferences;
@@ -45,6 +48,9 @@ export type Fakes = {
   webView: FakeWebViewControl;
   socialSignIn: FakeSocialSignIn;
   datePicker: FakeDatePickerControl;
+  location: FakeLocation;
+  geocoder: FakeGeocoder;
+  map: FakeMapControl;
 };
 
 let installed: Fakes | null = null;
@@ -71,12 +77,16 @@ export function installFakes(): Fakes {
     webView: new FakeWebViewControl(),
     socialSignIn: new FakeSocialSignIn(),
     datePicker: new FakeDatePickerControl(),
+    location: new FakeLocation(),
+    geocoder: new FakeGeocoder(),
+    map: new FakeMapControl(),
   };
   installPlatformSet({
     ...set,
     webView: set.webView.Component,
     datePicker: set.datePicker.Component,
     lottie: FakeLottie,
+    mapView: set.map.Component,
     assets: bundledAssets,
   });
   installed = set;

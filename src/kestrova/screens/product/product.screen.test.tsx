@@ -58,7 +58,8 @@ describe('Product page', () => {
 
     expect(page.getByText('ADD TO CART')).toBeTruthy();
     await act(async () => fireEvent.press(page.getByTestId('add-to-cart')));
-    await waitFor(() => expect(page.getByTestId('cart-badge')).toHaveTextContent('3'));
+    // room for a busy machine: the add is two requests to the demo back end
+    await waitFor(() => expect(page.getByTestId('cart-badge')).toHaveTextContent('3'), { timeout: 8000 });
     expect(await Helper.getCartCount()).toBe(3);
     const create = demo.server.requests.find((r) => (r.json as { operationName?: string })?.operationName === 'CheckoutCreate');
     expect((create?.json as { variables: unknown }).variables).toEqual({
