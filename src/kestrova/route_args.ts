@@ -6,6 +6,7 @@ import type { OrderList } from './models/orderList.model';
 import type { ProductModel } from './models/product.model';
 import type { Products } from '../marketplace/models/catalogue/catalogue_records';
 import type { SellerOrderDetailsArgs } from '../marketplace/models/orders/seller_order_details.model';
+import type { UpdateVariantImageArgs } from '../marketplace/gridview/updateVariantImage.model';
 
 // Route name -> the argument its screen takes: one line per route. `undefined` means none; a route
 // whose screen is not built yet takes `unknown` until its screen names its argument. This file
@@ -65,7 +66,8 @@ export type RouteArgs = {
   '/addEditVariant': unknown;
   '/editVariantCombinationDetails': unknown;
   '/editVariantOptionsPage': unknown;
-  '/updateVariantImage': unknown;
+  /** The variant's image id and the product's pictures. */
+  '/updateVariantImage': UpdateVariantImageArgs;
   '/sellerOrders': undefined;
   /** The store name; none: the signed-in seller's own store. */
   '/sellerViewProfile': string | undefined;

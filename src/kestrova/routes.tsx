@@ -133,11 +133,11 @@ const table: { [N in RouteName]: Row<N> } = {
   '/feedbackList': { build: lazyScreen(chunks.sellerCatalogue, (m) => <m.FeedbackListPage />) },
   '/sellerDashboard': { settingsName: 'Dashboard', build: lazyScreen(chunks.sellerCatalogue, (m) => <m.SellerDashboard />) },
   '/sellerProducts': { settingsName: 'productsItem', build: lazyScreen(chunks.sellerCatalogue, (m) => <m.SellerProducts />) },
-  '/addProduct': placeholder(),
+  '/addProduct': { build: lazyScreen(chunks.productEditor, (m, argument) => <m.AddProduct product={argument} />) },
   '/addEditVariant': placeholder(),
   '/editVariantCombinationDetails': placeholder(),
   '/editVariantOptionsPage': placeholder(),
-  '/updateVariantImage': placeholder(),
+  '/updateVariantImage': { build: lazyScreen(chunks.productEditor, (m, argument) => <m.UpdateVariantImage argument={argument} />) },
   '/sellerOrders': { build: lazyScreen(chunks.sellerCatalogue, (m) => <m.SellerOrdersPage />) },
   '/sellerViewProfile': {
     build: lazyScreen(chunks.sellerCatalogue, (m, argument: RouteArgs['/sellerViewProfile']) => (

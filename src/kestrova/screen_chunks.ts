@@ -24,4 +24,5 @@ export const screenChunks = {
   // the sign-in, sign-in-or-register and sign-up pages share one chunk (their form pieces and models)
   account: screenChunk(() => import('./screens/account.chunk')),
   mapLocation: screenChunk(() => import('../hyper_local/screens/mapLocation/mapLocation.screen')),
+  productEditor: screenChunk(() => import('../marketplace/screens/add_product/add_product.chunk')),
 };

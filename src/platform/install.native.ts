@@ -6,6 +6,8 @@ import { FirebaseAnalytics } from './native/analytics';
 import { FirebaseCrashReporter } from './native/crash_reporter';
 import { NativeHostChannel } from './native/host_channel';
 import { NativeFileReader } from './native/file_reader';
+import { NativeFileChooser } from './native/file_chooser';
+import { NativeHaptics } from './native/haptics';
 import { ExpoImagePickerPort } from './native/image_picker';
 import { createNativeJsonStore } from './native/json_store';
 import { AppStateLifecycle } from './native/lifecycle';
@@ -43,6 +45,8 @@ export function installPlatform(host: PlatformHost): void {
     speech: new NativeSpeech(),
     imagePicker: new ExpoImagePickerPort(),
     fileReader: new NativeFileReader(),
+    fileChooser: new NativeFileChooser(),
+    haptics: new NativeHaptics(),
     lifecycle: new AppStateLifecycle(),
     webView: NativeWebView,
     lottie: NativeLottie,

@@ -5,6 +5,8 @@ import { WebSocialSignIn } from './web/social_sign_in';
 import { WebAnalytics } from './web/analytics';
 import { WebCrashReporter } from './web/crash_reporter';
 import { WebFileReader } from './web/file_reader';
+import { WebFileChooser } from './web/file_chooser';
+import { WebHaptics } from './web/haptics';
 import { WebHostChannel } from './web/host_channel';
 import { WebImagePicker } from './web/image_picker';
 import { createWebJsonStore } from './web/json_store';
@@ -45,6 +47,8 @@ export function installPlatform(host: PlatformHost): void {
     speech: new WebSpeech(),
     imagePicker: new WebImagePicker(),
     fileReader: new WebFileReader(),
+    fileChooser: new WebFileChooser(),
+    haptics: new WebHaptics(),
     lifecycle: new WebLifecycle(),
     webView: IframeWebView,
     lottie: WebLottie,

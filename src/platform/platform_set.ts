@@ -2,7 +2,9 @@ import { Analytics } from './analytics';
 import { Assets } from './assets';
 import { CrashReporter } from './crash_reporter';
 import { DatePicker } from './date_picker';
+import { FileChooser } from './file_chooser';
 import { FileReader } from './file_reader';
+import { Haptics } from './haptics';
 import { HostChannel } from './host_channel';
 import { ImagePicker } from './image_picker';
 import { JsonStore } from './json_store';
@@ -42,6 +44,8 @@ export const platformPorts = {
   speech: Speech,
   imagePicker: ImagePicker,
   fileReader: FileReader,
+  fileChooser: FileChooser,
+  haptics: Haptics,
   lifecycle: Lifecycle,
   webView: WebView,
   lottie: Lottie,

@@ -71,6 +71,11 @@ const NAMES = {
   starBorder: 'star-border',
   myLocation: 'my-location',
   location: 'location-on',
+  save: 'save',
+  help: 'help-outline',
+  checkBox: 'check-box',
+  checkBoxBlank: 'check-box-outline-blank',
+  upload: 'file-upload',
 } as const;
 
 export type IconName = keyof typeof NAMES;

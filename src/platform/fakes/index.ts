@@ -3,7 +3,9 @@ import { installPlatformSet } from '../platform_set';
 import { FakeAnalytics } from './analytics';
 import { FakeCrashReporter } from './crash_reporter';
 import { FakeDatePickerControl } from './date_picker';
+import { FakeFileChooser } from './file_chooser';
 import { FakeFileReader } from './file_reader';
+import { FakeHaptics } from './haptics';
 import { FakeHostChannel } from './host_channel';
 import { FakeImagePicker } from './image_picker';
 import { FakeJsonStore } from './json_store';
@@ -26,7 +28,8 @@ import { FakeWebViewControl } from './webview';
 
 export { FakeAnalytics, FakeCrashReporter, FakeHostChannel, FakeImagePicker, FakeJsonStore, FakeLifecycle, FakeLinks };
 export { FakeLocalNotifications, FakeLottie, FakePreferences, FakePush, FakeSecureStore, FakeShare, FakeSpeech, FakeSql };
-export { FakeDatePickerControl, FakeFileReader, FakeSocialSignIn, FakeToast, FakeWebViewControl, FakeLocation, FakeGeocoder, FakeMapControl };
+export { FakeDatePickerControl, FakeFileChooser, FakeFileReader, FakeHaptics, FakeSocialSignIn, FakeToast, FakeWebViewControl };
+export { FakeLocation, FakeGeocoder, FakeMapControl };
 
 export type Fakes = {
   preferences: FakePreferences;
@@ -44,6 +47,8 @@ export type Fakes = {
   speech: FakeSpeech;
   imagePicker: FakeImagePicker;
   fileReader: FakeFileReader;
+  fileChooser: FakeFileChooser;
+  haptics: FakeHaptics;
   lifecycle: FakeLifecycle;
   webView: FakeWebViewControl;
   socialSignIn: FakeSocialSignIn;
@@ -73,6 +78,8 @@ export function installFakes(): Fakes {
     speech: new FakeSpeech(),
     imagePicker: new FakeImagePicker(),
     fileReader: new FakeFileReader(),
+    fileChooser: new FakeFileChooser(),
+    haptics: new FakeHaptics(),
     lifecycle: new FakeLifecycle(),
     webView: new FakeWebViewControl(),
     socialSignIn: new FakeSocialSignIn(),

@@ -1,0 +1,3 @@
+// The product editor and the variant image chooser, one chunk: they share the picture view.
+export { AddProduct } from './addProduct.screen';
+export { UpdateVariantImage } from '../../gridview/productImagesGrid';
