@@ -1,5 +1,6 @@
 import { backOfficeEndpoints, type DemoBackOffice } from './marketplace_backoffice';
 import { catalogueEndpoints, type DemoCatalogue } from './marketplace_catalogue';
+import { editorEndpoints } from './marketplace_editor';
 import { orderEndpoints, type DemoOrders } from './marketplace_orders';
 import { addVendorSellers, sellerPageEndpoints } from './marketplace_seller_pages';
 import { createSellerStore, sellerEndpoints, type SellerStore } from './marketplace_sellers';
@@ -75,6 +76,7 @@ const ENDPOINTS: MarketplaceEndpoint[] = [
   ...catalogueEndpoints,
   ...orderEndpoints,
   ...hyperLocalEndpoints,
+  ...editorEndpoints,
 ];
 
 export const marketplaceError = (status: number, message: string, description: string): Answer =>

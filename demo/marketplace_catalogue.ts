@@ -8,7 +8,7 @@ import { Answer, json, queryField, RecordedRequest, RouteContext } from './types
 
 /** The seller whose catalogue the demo holds (the demo seller of marketplace_sellers.ts). */
 export const CATALOGUE_SELLER_ID = 501;
-const MAIN_ID_SHOP = 77;
+export const MAIN_ID_SHOP = 77;
 /** Marketplace product ids: 1001 + the storefront product's place in the catalogue. */
 export const FIRST_SELLER_PRODUCT_ID = 1001;
 /** The product without pictures. */
@@ -224,10 +224,10 @@ export function productRow(p: DemoProduct, index: number, types: Row[], collecti
 
 // ---- requests ----
 
-const problem = (status: number, message: string, description: string): Answer =>
+export const problem = (status: number, message: string, description: string): Answer =>
   json(status, { code: status, message, error_description: description });
 
-const notFound = (what: string) => problem(404, 'Not found', what);
+export const notFound = (what: string) => problem(404, 'Not found', what);
 const badRequest = (what: string) => problem(400, 'Bad request', what);
 
 const WHOLE = /^\d{1,9}$/;
@@ -296,7 +296,7 @@ function sellerProducts(ctx: RouteContext, sellerId: number): Row[] {
 }
 
 /** The seller's product with the path's id, or a 404 answer (another seller's product included). */
-function ownProduct(ctx: RouteContext, sellerId: number, idText: string): Row | Answer {
+export function ownProduct(ctx: RouteContext, sellerId: number, idText: string): Row | Answer {
   const product = sellerProducts(ctx, sellerId).find((p) => String(p.id) === idText);
   return product ?? notFound(`No product ${idText} of this seller.`);
 }
