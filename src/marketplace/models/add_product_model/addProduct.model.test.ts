@@ -14,6 +14,12 @@ beforeEach(async () => {
   await Preferences.get().setInt('sellerID', 501);
 });
 
+/** An answer for the next matching request only. */
+const once = (answer: { status: number; body: unknown }) => {
+  let used = false;
+  return () => (used ? null : ((used = true), answer));
+};
+
 const bodiesOf = (method: string, path: string | RegExp) =>
   demo.server.requests.filter((r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path))).map((r) => r.json as Record<string, unknown>);
 
@@ -62,7 +68,7 @@ describe('the add request', () => {
     expect(body).toEqual({
       type: '1',
       product_name: 'Linen shirt',
-      product_type: null,
+      product_type: '',
       product_tag: 'sale,new',
       product_description: '',
       handle: '',
@@ -166,7 +172,7 @@ describe('the update request', () => {
     const [first, second] = model.localImages;
     model.removeProductImage(0); // as after a confirmed delete
     second.imgAlt = 'New alt';
-    demo.server.script('PUT', '/api/v2/products/1001.json', { status: 500, body: { code: 500, message: 'Down' } });
+    demo.server.script('PUT', '/api/v2/products/1001.json', once({ status: 500, body: { code: 500, message: 'Down' } }));
     expect(await callbacks((e, s) => model.updateProductDetail(e, s))).toEqual({ error: 'Down' });
     const [failed] = bodiesOf('PUT', '/api/v2/products/1001.json');
     expect(failed.images).toEqual([{ image_attachment: expect.stringMatching(/^data:image\/png;base64,iVBOR/), image_alt: 'New alt', position: second.position }]);
@@ -186,7 +192,7 @@ describe('the update request', () => {
   ])('a re-upload download of %s sends nothing', async (_what, url) => {
     const model = await loaded();
     const image = model.localImages[0];
-    image.imgUrl = url.startsWith('/') ? `${demo.server.origin}${url}` : url;
+    image.imgUrl = url.startsWith('/') ? `${demo.server.url}${url}` : url;
     image.imgAlt = 'Changed';
     const outcome = await callbacks((e, s) => model.updateProductDetail(e, s));
     expect(outcome.error).toEqual(expect.any(String));
@@ -294,7 +300,8 @@ describe('the form checks', () => {
     form.seed(model.product);
     expect(form.texts.description).not.toMatch(/</);
     form.country = 0;
-    expect(form.validate(model) || form.errors).toBe(true);
+    form.type('taxCode', 'T1');
+    expect(form.validate(model)).toBe(true);
     form.save(model);
     expect(model.product.productDescription).toBe(html);
     form.type('description', 'Plain text');

@@ -311,8 +311,8 @@ export class AddProductModel extends ChangeNotifier {
     const request: Request = {};
     if (p.id !== undefined) request.id = String(p.id);
     request.type = String(p.type?.id ?? null);
-    request.product_name = p.productName ?? null;
-    request.product_type = p.productType ?? null;
+    request.product_name = p.productName ?? '';
+    request.product_type = p.productType ?? '';
     const tags = this.tagText();
     if (tags !== null) request.product_tag = tags;
     request.product_description = p.productDescription ?? '';
@@ -337,8 +337,8 @@ export class AddProductModel extends ChangeNotifier {
     const p = this.product;
     const request: Request = {};
     if (p.id !== undefined) request.id = String(p.id);
-    request.product_name = p.productName ?? null;
-    request.product_type = p.productType ?? null;
+    request.product_name = p.productName ?? '';
+    request.product_type = p.productType ?? '';
     const tags = this.tagText();
     if (tags !== null) request.product_tag = tags;
     request.product_description = p.productDescription ?? '';
