@@ -14,10 +14,11 @@ const RED = '#F44336';
 
 /** "/updateVariantImage": picks which of the product's pictures a variant shows. */
 export function UpdateVariantImage(props: { argument: UpdateVariantImageArgs }) {
-  const model = useScreenState(() => {
+  const { model } = useScreenState(() => {
     const m = new UpdateVariantImageModel();
-    return { model: m, initState: () => m.setLocalProductImageData(props.argument.images ?? [], props.argument.imageId) };
-  }).model;
+    m.setLocalProductImageData(props.argument.images ?? [], props.argument.imageId);
+    return { model: m };
+  });
   useListenable(model);
   const mp = useLocalizationsMP();
   const save = () => {

@@ -50,7 +50,7 @@ export function AddProductDetailsWidget({ state }: Props) {
   const tags = model.productTagData.tags ?? [];
   const productTags = (model.product.productTag ?? []).map(String);
   return (
-    <Section testID="add-product-details">
+    <Section testID="add-product-section-details">
       <Heading text={mp.translate('productDetails')} />
       <DropDown testID="add-product-kind" label={mp.translate('chooseProduct')} value="Normal Product" options={['Normal Product']} onPick={() => model.setNormalProduct()} />
       <Field state={state} field="productName" label="productName" keyboard="email-address" />
@@ -91,7 +91,7 @@ export function AddProductDetailsWidget({ state }: Props) {
 export function AddProductShippingDetailsWidget({ state }: Props) {
   const mp = useLocalizationsMP();
   return (
-    <Section testID="add-product-shipping">
+    <Section testID="add-product-section-shipping">
       <Heading text={mp.translate('shippingDetails')} />
       <DropDown testID="add-product-weight-unit" label={mp.translate('weightUnit')} value="Kg" options={['Kg']} onPick={() => {}} />
       <Field state={state} field="weight" label="weight" keyboard="decimal-pad" />
@@ -108,7 +108,7 @@ export function AddProductShippingDetailsWidget({ state }: Props) {
 export function AddProductPriceDetailWidget({ state }: Props) {
   const mp = useLocalizationsMP();
   return (
-    <Section testID="add-product-price">
+    <Section testID="add-product-section-price">
       <Heading text={mp.translate('pricingDetails')} />
       <Field state={state} field="price" label="price" keyboard="decimal-pad" />
       <Field state={state} field="compareAtPrice" label="compareAtPrice" keyboard="decimal-pad" />
@@ -130,7 +130,7 @@ export function AddProductInventoryDetailWidget({ state }: Props) {
   const model = state.model;
   const tracked = model.product.trackInventory;
   return (
-    <Section testID="add-product-inventory">
+    <Section testID="add-product-section-inventory">
       <Heading text={mp.translate('inventoryDetails')} />
       <Field state={state} field="sku" label="sku" />
       <Field state={state} field="barcode" label="barcode" />
@@ -157,7 +157,7 @@ export function CountryDropDown({ state }: Props) {
   const countries = state.model.countries.countryData;
   const chosen = state.form.country;
   return (
-    <Section testID="add-product-country-section">
+    <Section testID="add-product-section-country">
       <DropDown
         testID="add-product-country"
         label={mp.translate('country')}
@@ -174,7 +174,7 @@ export function AddProductCollections({ state }: Props) {
   const mp = useLocalizationsMP();
   const links = state.model.product.collections ?? [];
   return (
-    <Section testID="add-product-collections">
+    <Section testID="add-product-section-collections">
       <Heading text={mp.translate('collections')} />
       <Note text={mp.translate('addCollectionMessage')} />
       {links.map((link, index) => (
@@ -195,7 +195,7 @@ export function AddProductCollections({ state }: Props) {
 export function AddAdditionalDetails({ state }: Props) {
   const mp = useLocalizationsMP();
   return (
-    <Section testID="add-product-additional">
+    <Section testID="add-product-section-additional">
       <Heading text={mp.translate('addAdditionalDetails')} />
       <Note text={mp.translate('addAdditionalDetailsMessage')} />
       <Text style={[styles.sub, montserrat('700')]}>{mp.translate('productHandle').toUpperCase()}</Text>

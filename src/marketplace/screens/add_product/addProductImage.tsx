@@ -16,7 +16,7 @@ export function AddProductImage({ state }: { state: AddProductState }) {
   const images = state.model.localImages;
   const cell = (Math.min(width, 480) - 32 - 4) / 2;
   return (
-    <Section testID="add-product-images">
+    <Section testID="add-product-section-images">
       <Heading text={mp.translate('productImage')} />
       <Text style={[styles.text, montserrat()]}>{mp.translate('addProductImageMessage')}</Text>
       {images.length === 0 ? (

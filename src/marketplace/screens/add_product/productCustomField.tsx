@@ -15,7 +15,7 @@ export function ProductCustomField({ state }: { state: AddProductState }) {
   const mp = useLocalizationsMP();
   const fields = state.model.customData.customFields;
   return (
-    <Section testID="add-product-custom-fields">
+    <Section testID="add-product-section-custom-fields">
       <Heading text={mp.translate('customFields')} />
       <Note text={mp.translate('addCustomFieldMessage')} />
       {fields.map((field, index) => (
