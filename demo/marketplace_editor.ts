@@ -13,7 +13,13 @@ export const PRIMARY_LOCATION = { id: 42, shopify_location_id: 6001, location_na
 export const CUSTOM_FIELDS = {
   '11': { id: '11', custom_input_type: 'text', display_name: 'Material', required: '1' },
   '12': { id: '12', custom_input_type: 'textarea', display_name: 'Care notes', required: '0' },
-  '13': { id: '13', custom_input_type: 'dropdown', display_name: 'Fit', required: '0', options: [{ dropdown_option: 'Regular' }, { dropdown_option: 'Slim' }] },
+  '13': {
+    id: '13',
+    custom_input_type: 'dropdown',
+    display_name: 'Fit',
+    required: '0',
+    options: [{ dropdown_option: 'Regular' }, { dropdown_option: 'Slim' }],
+  },
   '14': { id: '14', custom_input_type: 'file', display_name: 'Size chart', required: '0' },
 };
 
@@ -90,7 +96,12 @@ function readPictures(images: unknown[]): Picture[] | string {
     const bytes = Buffer.from(match[2], 'base64');
     if (bytes.length === 0) return `images[${n}] is empty.`;
     if (bytes.length > PICTURE_LIMIT) return `images[${n}] is larger than 5 MB.`;
-    pictures.push({ type: match[1] === 'jpg' ? 'jpeg' : match[1], bytes, alt: (image.image_alt as string | undefined) ?? '', position: (image.position as number | undefined) ?? null });
+    pictures.push({
+      type: match[1] === 'jpg' ? 'jpeg' : match[1],
+      bytes,
+      alt: (image.image_alt as string | undefined) ?? '',
+      position: (image.position as number | undefined) ?? null,
+    });
   }
   return pictures;
 }
@@ -104,7 +115,18 @@ function storePictures(ctx: RouteContext, product: Row, pictures: Picture[]): vo
     const url = `/demo-uploads/p${String(product.id)}-${store.nextUpload++}.${picture.type === 'jpeg' ? 'jpg' : picture.type}`;
     store.uploads.set(url, { type: picture.type, bytes: picture.bytes });
     const position = picture.position && picture.position > 0 ? picture.position : images.length + 1;
-    images.push({ id, product_id: product.id, active: 1, position, img_url: url, img_sm: url, img_md: url, img_lg: url, img_alt: picture.alt, process_status: 'done' });
+    images.push({
+      id,
+      product_id: product.id,
+      active: 1,
+      position,
+      img_url: url,
+      img_sm: url,
+      img_md: url,
+      img_lg: url,
+      img_alt: picture.alt,
+      process_status: 'done',
+    });
   }
 }
 
@@ -146,7 +168,15 @@ function applyCollections(ctx: RouteContext, product: Row, ids: unknown[]): stri
       id: (product.id as number) * 10 + 100 + links.length,
       product_id: product.id,
       shopify_category_id: c.shopify_category_id,
-      collection: { id: c.id, shopify_category_id: c.shopify_category_id, category_name: c.category_name, handle: c.handle, level: 1, id_parent: 0, active: 1 },
+      collection: {
+        id: c.id,
+        shopify_category_id: c.shopify_category_id,
+        category_name: c.category_name,
+        handle: c.handle,
+        level: 1,
+        id_parent: 0,
+        active: 1,
+      },
     });
   }
   return null;
@@ -232,7 +262,11 @@ function addProduct(req: RecordedRequest, ctx: RouteContext): Answer {
     product_type: text(body, 'product_type'),
     product_description: text(body, 'product_description'),
     product_tag: tagsOf(body),
-    handle: text(body, 'handle') || text(body, 'product_name').toLowerCase().replace(/[^a-z0-9]+/g, '-'),
+    handle:
+      text(body, 'handle') ||
+      text(body, 'product_name')
+        .toLowerCase()
+        .replace(/[^a-z0-9]+/g, '-'),
     product_meta_info: text(body, 'product_meta_info'),
     price: text(base, 'price'),
     compare_at_price: text(base, 'compare_at_price'),

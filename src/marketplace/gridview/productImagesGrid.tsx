@@ -27,7 +27,10 @@ export function UpdateVariantImage(props: { argument: UpdateVariantImageArgs }) 
   };
   return (
     <View testID="update-variant-image" style={styles.page}>
-      <CustomAppBar title={mp.translate('updateVariantImage')} actions={<AppBarAction icon="save" label="save" testID="update-variant-image-save" onPress={save} />} />
+      <CustomAppBar
+        title={mp.translate('updateVariantImage')}
+        actions={<AppBarAction icon="save" label="save" testID="update-variant-image-save" onPress={save} />}
+      />
       <ProductImagesGrid model={model} />
     </View>
   );

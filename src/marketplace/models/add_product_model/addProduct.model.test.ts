@@ -21,7 +21,9 @@ const once = (answer: { status: number; body: unknown }) => {
 };
 
 const bodiesOf = (method: string, path: string | RegExp) =>
-  demo.server.requests.filter((r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path))).map((r) => r.json as Record<string, unknown>);
+  demo.server.requests
+    .filter((r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)))
+    .map((r) => r.json as Record<string, unknown>);
 
 /** A tiny PNG and JPEG as device files. */
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
@@ -96,7 +98,11 @@ describe('the add request', () => {
     expect(Object.keys(body).at(-1)).toBe('seller_id');
     // the editor now edits the stored product: one variant, pending approval
     expect(model.isNew).toBe(false);
-    expect([model.product.variants?.length, model.product.active, model.localImages[0].imgUrl]).toEqual([1, 0, expect.stringMatching(/\/demo-uploads\/p\d+-\d+\.png$/)]);
+    expect([model.product.variants?.length, model.product.active, model.localImages[0].imgUrl]).toEqual([
+      1,
+      0,
+      expect.stringMatching(/\/demo-uploads\/p\d+-\d+\.png$/),
+    ]);
   });
 
   it('two picked pictures, png and jpg, give two entries with "position" 0 and no empty "image_alt"', async () => {
@@ -175,11 +181,15 @@ describe('the update request', () => {
     demo.server.script('PUT', '/api/v2/products/1001.json', once({ status: 500, body: { code: 500, message: 'Down' } }));
     expect(await callbacks((e, s) => model.updateProductDetail(e, s))).toEqual({ error: 'Down' });
     const [failed] = bodiesOf('PUT', '/api/v2/products/1001.json');
-    expect(failed.images).toEqual([{ image_attachment: expect.stringMatching(/^data:image\/png;base64,iVBOR/), image_alt: 'New alt', position: second.position }]);
+    expect(failed.images).toEqual([
+      { image_attachment: expect.stringMatching(/^data:image\/png;base64,iVBOR/), image_alt: 'New alt', position: second.position },
+    ]);
     expect(demo.server.requests.filter((r) => r.method === 'DELETE')).toEqual([]);
     expect(await callbacks((e, s) => model.updateProductDetail(e, s))).toEqual({ success: '' });
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(demo.server.requests.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([`/api/v2/products/1001/variants/0/images/${second.id}.json`]);
+    expect(demo.server.requests.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([
+      `/api/v2/products/1001/variants/0/images/${second.id}.json`,
+    ]);
     expect(model.localImages.map((i) => i.id)).not.toContain(second.id);
     expect(model.localImages.find((i) => i.imgAlt === 'New alt')).toBeTruthy();
     expect(first.id).not.toBe(second.id);
@@ -225,7 +235,16 @@ describe('reading the custom fields', () => {
   it.each([
     ['no key', {}, []],
     ['an empty array', { custom_fields: [] }, []],
-    ['an object', { custom_fields: { a: { id: '1', custom_input_type: 'text', display_name: 'A', required: '1' }, b: { id: '2', custom_input_type: 'Text', display_name: 'B', required: '0' } } }, ['1', '2']],
+    [
+      'an object',
+      {
+        custom_fields: {
+          a: { id: '1', custom_input_type: 'text', display_name: 'A', required: '1' },
+          b: { id: '2', custom_input_type: 'Text', display_name: 'B', required: '0' },
+        },
+      },
+      ['1', '2'],
+    ],
   ])('%s', (_what, json, ids) => {
     expect(CustomData.fromJson(json).customFields.map((f) => f.id)).toEqual(ids);
   });

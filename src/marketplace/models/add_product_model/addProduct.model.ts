@@ -2,11 +2,7 @@ import { ChangeNotifier } from '../../../common_package/state/change_notifier';
 import { debugLog, unawaited } from '../../../common_package/utils/log';
 import { settings } from '../../../common_package/utils/settings';
 import { FileReader } from '../../../platform/file_reader';
-import {
-  customCallFields,
-  productCallTags,
-  productCallTypes,
-} from '../../services/seller_product_tag.service';
+import { customCallFields, productCallTags, productCallTypes } from '../../services/seller_product_tag.service';
 import {
   deleteVariantImageAction,
   inventoryLocationAction,
@@ -171,15 +167,23 @@ export class AddProductModel extends ChangeNotifier {
   }
 
   productTypes(onError?: Callback): Promise<void> {
-    return this.loadList(() => productCallTypes(), onError, (answer) => {
-      this.productTypeData = ProductTypes.fromJson(answer);
-    });
+    return this.loadList(
+      () => productCallTypes(),
+      onError,
+      (answer) => {
+        this.productTypeData = ProductTypes.fromJson(answer);
+      },
+    );
   }
 
   productTags(onError?: Callback): Promise<void> {
-    return this.loadList(() => productCallTags(), onError, (answer) => {
-      this.productTagData = ProductTags.fromJson(answer);
-    });
+    return this.loadList(
+      () => productCallTags(),
+      onError,
+      (answer) => {
+        this.productTagData = ProductTags.fromJson(answer);
+      },
+    );
   }
 
   customFields(onError?: Callback): Promise<void> {
@@ -359,7 +363,11 @@ export class AddProductModel extends ChangeNotifier {
         if (original === undefined || (image.imgAlt ?? null) === original) continue;
         const url = image.imgUrl ?? '';
         const data = await this.networkImageToBase64(url);
-        images.push({ image_attachment: `data:image/${extensionOf(url)};base64,${data}`, image_alt: image.imgAlt ?? '', position: image.position ?? null });
+        images.push({
+          image_attachment: `data:image/${extensionOf(url)};base64,${data}`,
+          image_alt: image.imgAlt ?? '',
+          position: image.position ?? null,
+        });
         replaced.push(image);
       }
       request.images = images;
@@ -416,7 +424,10 @@ export class AddProductModel extends ChangeNotifier {
     const path = image.imgUrl ?? '';
     const info = await reader.info(path);
     if (info.size > MAX_PRODUCT_IMAGE_BYTES) throw new ProductImageTooLargeError();
-    const entry: Request = { position: image.position ?? 0, image_attachment: `data:image/${extensionOf(info.name)};base64,${await reader.readBase64(path)}` };
+    const entry: Request = {
+      position: image.position ?? 0,
+      image_attachment: `data:image/${extensionOf(info.name)};base64,${await reader.readBase64(path)}`,
+    };
     if (image.imgAlt !== undefined && image.imgAlt !== '') entry.image_alt = image.imgAlt;
     return entry;
   }

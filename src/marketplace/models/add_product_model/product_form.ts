@@ -102,7 +102,13 @@ export class ProductForm {
   }
 
   type(field: TextField, text: string): void {
-    const numeric = field === 'weight' || field === 'price' || field === 'compareAtPrice' || field === 'handlingCharges' || field === 'salesPrice' || field === 'quantity';
+    const numeric =
+      field === 'weight' ||
+      field === 'price' ||
+      field === 'compareAtPrice' ||
+      field === 'handlingCharges' ||
+      field === 'salesPrice' ||
+      field === 'quantity';
     this.texts[field] = numeric ? numericFilter(text) : text;
     this.edited.add(field);
   }

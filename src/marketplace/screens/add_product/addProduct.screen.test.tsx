@@ -58,8 +58,15 @@ describe('AddProduct: opening', () => {
       expect(screen.getByTestId(`add-product-section-${id}`)).toBeTruthy();
     }
     expect(screen.queryByTestId('add-product-section-collections')).toBeNull();
-    const paths = asked('GET', /^\/api\/v2\//).map((r) => r.path).sort();
-    expect(paths).toEqual(['/api/v2/custom-fields.json', '/api/v2/primary-location.json', '/api/v2/products/tags.json', '/api/v2/products/types.json']);
+    const paths = asked('GET', /^\/api\/v2\//)
+      .map((r) => r.path)
+      .sort();
+    expect(paths).toEqual([
+      '/api/v2/custom-fields.json',
+      '/api/v2/primary-location.json',
+      '/api/v2/products/tags.json',
+      '/api/v2/products/types.json',
+    ]);
   });
 
   it('an existing product: the spinner, then "editProduct" without shipping, price, inventory or custom fields; the handle read-only', async () => {
@@ -67,7 +74,11 @@ describe('AddProduct: opening', () => {
     demo.server.script('GET', '/api/v2/products/types.json', () => ({ delayMs: 150, status: 200, body: { type: [] } }));
     demo.server.script('GET', '/api/v2/products/tags.json', () => ({ delayMs: 150, status: 200, body: { tags: [] } }));
     demo.server.script('GET', '/api/v2/custom-fields.json', () => ({ delayMs: 150, status: 200, body: { custom_fields: [] } }));
-    demo.server.script('GET', '/api/v2/products/1001.json', () => ({ delayMs: 150, status: 200, body: { product: { id: 1001, product_name: 'Loaded' } } }));
+    demo.server.script('GET', '/api/v2/products/1001.json', () => ({
+      delayMs: 150,
+      status: 200,
+      body: { product: { id: 1001, product_name: 'Loaded' } },
+    }));
     await HelperMP.setSellerID(501);
     await mountNavigator({ localized: true, overlay: true });
     await pushRoute('/addProduct', Products.fromJson({ id: 1001, product_name: 'From list' }));

@@ -48,7 +48,11 @@ function AddProductWidget({ state }: { state: AddProductState }) {
         </View>
       ) : (
         <>
-          <ScrollView testID="add-product-form" style={[styles.body, { backgroundColor: theme.colors.materialBackground }]} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            testID="add-product-form"
+            style={[styles.body, { backgroundColor: theme.colors.materialBackground }]}
+            keyboardShouldPersistTaps="handled"
+          >
             {thick}
             <AddProductDetailsWidget state={state} />
             {isNew ? (

@@ -52,7 +52,13 @@ export function AddProductDetailsWidget({ state }: Props) {
   return (
     <Section testID="add-product-section-details">
       <Heading text={mp.translate('productDetails')} />
-      <DropDown testID="add-product-kind" label={mp.translate('chooseProduct')} value="Normal Product" options={['Normal Product']} onPick={() => model.setNormalProduct()} />
+      <DropDown
+        testID="add-product-kind"
+        label={mp.translate('chooseProduct')}
+        value="Normal Product"
+        options={['Normal Product']}
+        onPick={() => model.setNormalProduct()}
+      />
       <Field state={state} field="productName" label="productName" keyboard="email-address" />
       {types.length > 0 ? (
         <DropDown
@@ -135,8 +141,20 @@ export function AddProductInventoryDetailWidget({ state }: Props) {
       <Field state={state} field="sku" label="sku" />
       <Field state={state} field="barcode" label="barcode" />
       <Text style={[styles.label, montserrat()]}>{mp.translate('trackInventory')}</Text>
-      <RadioRow testID="add-product-track-0" label={mp.translate('donTrackInventory')} selected={tracked === 0} colour={theme.accentColor} onPress={() => model.setTrackInventory(0)} />
-      <RadioRow testID="add-product-track-1" label={mp.translate('trackProductsInventory')} selected={tracked === 1} colour={theme.accentColor} onPress={() => model.setTrackInventory(1)} />
+      <RadioRow
+        testID="add-product-track-0"
+        label={mp.translate('donTrackInventory')}
+        selected={tracked === 0}
+        colour={theme.accentColor}
+        onPress={() => model.setTrackInventory(0)}
+      />
+      <RadioRow
+        testID="add-product-track-1"
+        label={mp.translate('trackProductsInventory')}
+        selected={tracked === 1}
+        colour={theme.accentColor}
+        onPress={() => model.setTrackInventory(1)}
+      />
       {tracked === 1 ? (
         <>
           <Field state={state} field="quantity" label="quantity" keyboard="number-pad" />
@@ -214,7 +232,13 @@ function HelpRow(props: { testID: string; text: string; help: string }) {
   return (
     <View style={styles.helpRow}>
       <Text style={[styles.label, montserrat()]}>{props.text}</Text>
-      <Pressable testID={props.testID} accessibilityRole="button" accessibilityLabel={props.text} style={styles.help} onPress={() => showInfoDialog(props.help)}>
+      <Pressable
+        testID={props.testID}
+        accessibilityRole="button"
+        accessibilityLabel={props.text}
+        style={styles.help}
+        onPress={() => showInfoDialog(props.help)}
+      >
         <Icon name="help" size={20} color={palette.grey700} />
       </Pressable>
     </View>

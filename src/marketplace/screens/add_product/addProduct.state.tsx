@@ -29,10 +29,16 @@ const orSomethingWentWrong = (text: string | null | undefined) => (text ? text :
 /** The two-button failure dialog: the text with "cancel" and "retry". */
 function showRetryDialog(text: string, retry: () => void): void {
   unawaited(
-    new CustomAlertDialog().showAlertDialog(CustomAlertDialog.keyCustomAlertDialog, mp().translate('cancel'), mp().translate('retry'), orSomethingWentWrong(text), () => {
-      Navigator.pop();
-      retry();
-    }),
+    new CustomAlertDialog().showAlertDialog(
+      CustomAlertDialog.keyCustomAlertDialog,
+      mp().translate('cancel'),
+      mp().translate('retry'),
+      orSomethingWentWrong(text),
+      () => {
+        Navigator.pop();
+        retry();
+      },
+    ),
     'retry dialog',
   );
 }
@@ -269,7 +275,10 @@ export class AddProductState extends ChangeNotifier {
   // ---- pictures ----
 
   addImage(): void {
-    unawaited(new ImagePickerHelper().showPicker((path) => this._uploadImage(path)), 'image picker');
+    unawaited(
+      new ImagePickerHelper().showPicker((path) => this._uploadImage(path)),
+      'image picker',
+    );
   }
 
   _uploadImage(path: string): void {

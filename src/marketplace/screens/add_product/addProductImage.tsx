@@ -27,9 +27,19 @@ export function AddProductImage({ state }: { state: AddProductState }) {
       ) : (
         <View style={styles.grid}>
           {images.map((image, index) => (
-            <View key={image.id ?? `${image.imgUrl ?? ''}-${index}`} testID={`add-product-image-${index}`} style={[styles.cell, { width: cell, height: cell }]}>
+            <View
+              key={image.id ?? `${image.imgUrl ?? ''}-${index}`}
+              testID={`add-product-image-${index}`}
+              style={[styles.cell, { width: cell, height: cell }]}
+            >
               <ProductImageView image={image} testID={`add-product-image-${index}`} />
-              <Pressable testID={`add-product-image-${index}-edit`} accessibilityRole="button" accessibilityLabel="edit" style={[styles.corner, styles.left]} onPress={() => state._editImageData(index)}>
+              <Pressable
+                testID={`add-product-image-${index}-edit`}
+                accessibilityRole="button"
+                accessibilityLabel="edit"
+                style={[styles.corner, styles.left]}
+                onPress={() => state._editImageData(index)}
+              >
                 <Icon name="edit" size={16} color={palette.white} />
               </Pressable>
               {images.length >= 2 ? (
@@ -64,7 +74,16 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingVertical: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginVertical: 8 },
   cell: { borderWidth: 1, borderColor: palette.grey300 },
-  corner: { position: 'absolute', top: 4, width: 28, height: 28, borderRadius: 14, backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center' },
+  corner: {
+    position: 'absolute',
+    top: 4,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   left: { left: 4 },
   right: { right: 4 },
   note: { marginVertical: 8 },

@@ -41,7 +41,13 @@ export function CheckRow(props: { testID: string; label: string; checked: boolea
 
 export function RadioRow(props: { testID: string; label: string; selected: boolean; colour: string; onPress: () => void }) {
   return (
-    <Pressable testID={props.testID} accessibilityRole="radio" accessibilityState={{ checked: props.selected }} style={styles.row} onPress={props.onPress}>
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: props.selected }}
+      style={styles.row}
+      onPress={props.onPress}
+    >
       <Icon name={props.selected ? 'radioOn' : 'radioOff'} size={24} color={props.selected ? props.colour : palette.grey500} />
       <Text style={[styles.rowText, montserrat()]}>{props.label}</Text>
     </Pressable>
@@ -49,7 +55,14 @@ export function RadioRow(props: { testID: string; label: string; selected: boole
 }
 
 /** A field that opens its options in a bottom sheet; `error` shows under it. */
-export function DropDown(props: { testID: string; label: string; value: string; error?: string | null; options: string[]; onPick: (index: number) => void }) {
+export function DropDown(props: {
+  testID: string;
+  label: string;
+  value: string;
+  error?: string | null;
+  options: string[];
+  onPick: (index: number) => void;
+}) {
   const open = () =>
     void Navigator.showBottomSheet(() => (
       <ScrollView testID={`${props.testID}-options`} style={styles.sheet}>
@@ -125,7 +138,15 @@ const styles = StyleSheet.create({
   option: { paddingHorizontal: 16, minHeight: 48, justifyContent: 'center' },
   optionText: { fontSize: 14, color: palette.black },
   dropBox: { marginBottom: 12 },
-  drop: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: palette.grey400, borderRadius: 4, paddingHorizontal: 12, minHeight: 56 },
+  drop: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: palette.grey400,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    minHeight: 56,
+  },
   fill: { flex: 1 },
   dropLabel: { fontSize: 12, color: palette.grey700 },
   dropValue: { fontSize: 14, color: palette.black },

@@ -41,7 +41,14 @@ function CustomInput(props: { state: AddProductState; field: CustomFieldsData; i
     const chosen = state.form.customChoices.get(index);
     return (
       <View style={styles.gap}>
-        <DropDown testID={testID} label={label} value={chosen === undefined ? '' : (options[chosen] ?? '')} error={error} options={options} onPick={(option) => state.chooseCustom(index, option)} />
+        <DropDown
+          testID={testID}
+          label={label}
+          value={chosen === undefined ? '' : (options[chosen] ?? '')}
+          error={error}
+          options={options}
+          onPick={(option) => state.chooseCustom(index, option)}
+        />
       </View>
     );
   }
@@ -51,7 +58,14 @@ function CustomInput(props: { state: AddProductState; field: CustomFieldsData; i
       <View style={styles.gap}>
         <View style={[styles.fileBox, { borderColor: theme.colors.textColorSecondary }]}>
           <View style={styles.fill}>
-            <SellerTextField testID={testID} label="" placeholder={label} value={text} onChangeText={(t) => state.typeCustom(index, t)} error={error ? mp.translate(error) : null} />
+            <SellerTextField
+              testID={testID}
+              label=""
+              placeholder={label}
+              value={text}
+              onChangeText={(t) => state.typeCustom(index, t)}
+              error={error ? mp.translate(error) : null}
+            />
           </View>
           <Pressable
             testID={`${testID}-upload`}
