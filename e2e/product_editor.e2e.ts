@@ -1,0 +1,127 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { DEMO_SELLER_EMAIL, DEMO_SELLER_PASSWORD } from '../demo/marketplace_sellers';
+import { encodePng } from '../demo/png';
+import { openApp } from './harness';
+
+// The product editor in the marketplace build: a new product with a picture, saved; found in the
+// product list pending approval; edited (description and alt text) and saved again; deleted.
+
+const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
+const TIMEOUT = { timeout: 30000 };
+
+async function openDrawer(page: Page) {
+  await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
+  await visible(page, 'home-menu').click();
+  await visible(page, 'side-drawer').waitFor(TIMEOUT);
+}
+
+async function banner(page: Page, kind: string, text: string | RegExp) {
+  await page.locator(`[data-testid="banner-${kind}"]`, { hasText: text }).first().waitFor(TIMEOUT);
+}
+
+async function choose(page: Page, field: string, option = 0) {
+  await visible(page, field).click();
+  await visible(page, `${field}-option-${option}`).click();
+}
+
+async function scrollToEnd(page: Page, testId: string) {
+  await visible(page, testId).evaluate((element) => {
+    const box = element as HTMLElement;
+    box.scrollTop = box.scrollHeight;
+    box.dispatchEvent(new Event('scroll'));
+  });
+}
+
+/** Scrolls the product list until the row is loaded (the new product is on the last page). */
+async function scrollToRow(page: Page, row: string) {
+  await visible(page, 'seller-product-1001').waitFor(TIMEOUT);
+  for (let i = 0; i < 5 && (await page.locator(`[data-testid="${row}"]`).count()) === 0; i++) {
+    await scrollToEnd(page, 'seller-products-list');
+    await page.waitForTimeout(500);
+  }
+}
+
+test('a seller adds a product with a picture, finds it pending, edits its description and alt text, and deletes it', async () => {
+  const app = await openApp();
+  const { page, server } = app;
+  try {
+    await openDrawer(page);
+    await visible(page, 'seller-logout-button').click();
+    await visible(page, 'seller-login-email').fill(DEMO_SELLER_EMAIL);
+    await visible(page, 'seller-login-password').fill(DEMO_SELLER_PASSWORD);
+    await visible(page, 'seller-login-sign-in').click();
+    await banner(page, 'sellerSuccess', 'Login successfully');
+
+    await openDrawer(page);
+    await visible(page, 'drawer-menu-/addProduct').click();
+    await visible(page, 'add-product-form').waitFor(TIMEOUT);
+    await page.locator('[data-testid="add-product-title"]:visible', { hasText: 'Add product' }).waitFor(TIMEOUT);
+    await visible(page, 'add-product-productName').fill('Road test mug');
+    await choose(page, 'add-product-type');
+    await visible(page, 'add-product-taxCode').fill('T1');
+    await visible(page, 'add-product-price').fill('12,50'); // the comma is dropped
+    await page.locator('[data-testid^="add-product-tag-"]:visible').first().click();
+    await choose(page, 'add-product-country');
+    await visible(page, 'add-product-custom-0').fill('Stoneware');
+    await choose(page, 'add-product-custom-2', 1);
+    await visible(page, 'add-product-add-image').click();
+    const chooser = page.waitForEvent('filechooser', TIMEOUT);
+    await visible(page, 'image-picker-gallery').click();
+    await (await chooser).setFiles({ name: 'mug.png', mimeType: 'image/png', buffer: encodePng(80, 80, () => [30, 120, 200]) });
+    await visible(page, 'add-product-image-0-local').waitFor(TIMEOUT);
+    await visible(page, 'add-product-save').click();
+    await banner(page, 'sellerSuccess', /Product saved|Custom fields saved/);
+    await page.locator('[data-testid="add-product-title"]:visible', { hasText: 'Edit product' }).waitFor(TIMEOUT);
+    const added = server.shop.marketplace.catalogue!.products.at(-1)!;
+    assert.equal(added.product_name, 'Road test mug');
+    assert.equal((added.variants as { price: string }[])[0].price, '1250');
+    const post = server.requests.find((r) => r.method === 'POST' && r.path === '/api/v2/products.json')!;
+    assert.match(String((post.json as { images: { image_attachment: string }[] }).images[0].image_attachment), /^data:image\/(png|jpg);base64,/);
+    assert.ok(server.requests.some((r) => r.method === 'PUT' && r.path === `/api/v2/shop/products/${String(added.id)}.json`));
+
+    // the list shows it at its end, pending approval
+    await page.goBack();
+    // the drawer that opened the editor is still open on the home
+    if (!(await visible(page, 'side-drawer').isVisible())) await openDrawer(page);
+    await visible(page, 'drawer-menu-/sellerProducts').click();
+    const row = `seller-product-${String(added.id)}`;
+    await scrollToRow(page, row);
+    await page.locator(`[data-testid="${row}-status"]`, { hasText: 'Approval pending' }).first().waitFor(TIMEOUT);
+
+    // edit: the description and the alt text; the picture goes again, its old copy after the update
+    await page.locator(`[data-testid="${row}-edit"]`).first().click();
+    await visible(page, 'add-product-form').waitFor(TIMEOUT);
+    await visible(page, 'add-product-description').fill('A mug for the road.');
+    await visible(page, 'add-product-taxCode').fill('T1');
+    await choose(page, 'add-product-country');
+    await visible(page, 'add-product-image-0-edit').click();
+    await visible(page, 'edit-product-image-alt').fill('Blue mug');
+    await visible(page, 'edit-product-image-save').click();
+    await visible(page, 'add-product-form').waitFor(TIMEOUT);
+    const oldImage = (added.images as { id: number }[])[0].id;
+    await visible(page, 'add-product-save').click();
+    await banner(page, 'sellerSuccess', 'Product saved');
+    const saved = server.shop.marketplace.catalogue!.products.find((p) => p.id === added.id)!;
+    assert.equal(saved.product_description, 'A mug for the road.');
+    await page.waitForTimeout(300);
+    const images = saved.images as { id: number; img_alt: string }[];
+    assert.deepEqual(
+      images.map((i) => i.img_alt),
+      ['Blue mug'],
+    );
+    assert.ok(!images.some((i) => i.id === oldImage));
+
+    // back (the list loads page 1 again), and delete it
+    await page.goBack();
+    await scrollToRow(page, row);
+    await page.locator(`[data-testid="${row}-delete"]`).first().click();
+    await visible(page, 'custom-alert-dialog-confirm').click();
+    await banner(page, 'sellerSuccess', 'The product has been deleted');
+    assert.ok(!server.shop.marketplace.catalogue!.products.some((p) => p.id === added.id));
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
