@@ -1,5 +1,6 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useColumnSize } from '../../common_package/widget/phone_column';
 import { Navigator } from '../../common_package/navigation/navigator';
 import { useListenable } from '../../common_package/state/model_scope';
 import { useScreenState } from '../../common_package/state/screen_state';
@@ -40,7 +41,7 @@ export function UpdateVariantImage(props: { argument: UpdateVariantImageArgs }) 
 export function ProductImagesGrid({ model }: { model: UpdateVariantImageModel }) {
   const mp = useLocalizationsMP();
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   if (model.isLoading) {
     return (
       <View style={styles.center}>
@@ -48,7 +49,7 @@ export function ProductImagesGrid({ model }: { model: UpdateVariantImageModel })
       </View>
     );
   }
-  const cell = (Math.min(width, 480) - 4 - 16) / 2;
+  const cell = (width - 4 - 16) / 2;
   return (
     <View style={styles.page}>
       <Text style={[styles.instruction, montserrat()]}>{mp.translate('clickOnImageSelect')}</Text>

@@ -1,5 +1,6 @@
 import { fakes } from '../../../platform/fakes';
 import { Preferences } from '../../../platform/preferences';
+import type { ScriptedAnswer } from '../../../../demo/server';
 import { useDemoServer } from '../../../testing/demo';
 import { useMarketplaceToken } from '../../testing/seller_harness';
 import { Products } from '../catalogue/catalogue_records';
@@ -15,7 +16,7 @@ beforeEach(async () => {
 });
 
 /** An answer for the next matching request only. */
-const once = (answer: { status: number; body: unknown }) => {
+const once = (answer: ScriptedAnswer) => {
   let used = false;
   return () => (used ? null : ((used = true), answer));
 };

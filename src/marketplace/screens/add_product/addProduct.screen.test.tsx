@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { fakes } from '../../../platform/fakes';
+import type { ScriptedAnswer } from '../../../../demo/server';
 import { useDemoServer } from '../../../testing/demo';
 import { mountNavigator, pushRoute, settle } from '../../../testing/navigation';
 import { Products } from '../../models/catalogue/catalogue_records';
@@ -13,7 +14,7 @@ const press = (id: string) => inAct(() => fireEvent.press(screen.getByTestId(id)
 const type = (id: string, text: string) => inAct(() => fireEvent.changeText(screen.getByTestId(id), text));
 const asked = (method: string, path: string | RegExp) =>
   demo.server.requests.filter((r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)));
-const once = (answer: { status: number; body: unknown }) => {
+const once = (answer: ScriptedAnswer) => {
   let used = false;
   return () => (used ? null : ((used = true), answer));
 };

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useColumnSize } from '../../../common_package/widget/phone_column';
 import { montserrat } from '../../../common_package/utils/fonts';
 import { palette, useAppTheme } from '../../../common_package/utils/theme';
 import { Icon } from '../../../common_package/widget/icons';
@@ -12,16 +13,16 @@ import { ProductImageView } from './product_image_view';
 export function AddProductImage({ state }: { state: AddProductState }) {
   const mp = useLocalizationsMP();
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const images = state.model.localImages;
-  const cell = (Math.min(width, 480) - 32 - 4) / 2;
+  const cell = (width - 32 - 4) / 2;
   return (
     <Section testID="add-product-section-images">
       <Heading text={mp.translate('productImage')} />
       <Text style={[styles.text, montserrat()]}>{mp.translate('addProductImageMessage')}</Text>
       {images.length === 0 ? (
         <View testID="add-product-no-image" style={styles.empty}>
-          <Icon name="image" size={Math.min(width, 480) * 0.4} color={palette.grey400} />
+          <Icon name="image" size={width * 0.4} color={palette.grey400} />
           <Text style={[styles.text, montserrat()]}>{mp.translate('noFileChosen')}</Text>
         </View>
       ) : (

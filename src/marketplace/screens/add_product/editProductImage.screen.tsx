@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useColumnSize } from '../../../common_package/widget/phone_column';
 import { Navigator } from '../../../common_package/navigation/navigator';
 import { montserrat } from '../../../common_package/utils/fonts';
 import { palette } from '../../../common_package/utils/theme';
@@ -20,10 +21,10 @@ export function altTextError(text: string): string | null {
 /** The alt-text page: edits the record it is given and returns it on "save". */
 export function EditProductImage(props: { image: Images }) {
   const mp = useLocalizationsMP();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const [text, setText] = useState(props.image.imgAlt ?? '');
   const [error, setError] = useState<string | null>(null);
-  const boxWidth = Math.min(width, 480);
+  const boxWidth = width;
   const save = () => {
     const message = altTextError(text);
     setError(message);
