@@ -5,7 +5,9 @@ import { useDemoServer } from '../../../testing/demo';
 import { mountNavigator, pushRoute, settle } from '../../../testing/navigation';
 import { Products } from '../../models/catalogue/catalogue_records';
 import { banners, inAct, Navigator, useMarketplaceToken } from '../../testing/seller_harness';
+import { settings } from '../../../common_package/utils/settings';
 import { HelperMP } from '../../utils/helperMp';
+import { AddProductState } from './addProduct.state';
 
 const demo = useDemoServer();
 useMarketplaceToken();
@@ -105,6 +107,28 @@ describe('AddProduct: opening', () => {
     await settle(100);
     expect(asked('GET', path)).toHaveLength(2);
     expect(screen.queryByTestId('custom-alert-dialog')).toBeNull();
+  });
+});
+
+describe('AddProduct: the all-configuration document', () => {
+  const configRequests = () => demo.server.requests.filter((r) => r.path === '/zekapi/api/v2/shop/all-configuration.json');
+
+  it('is fetched with its bearer token when the build names one, and skipped without', async () => {
+    const state = new AddProductState(undefined);
+    const kept = [settings.allConfigServerBase, settings.allConfigToken] as const;
+    try {
+      settings.allConfigToken = null;
+      await state.getJsonData();
+      expect(configRequests()).toEqual([]);
+      settings.allConfigServerBase = demo.server.url;
+      settings.allConfigToken = demo.server.shop.allConfigToken;
+      await state.getJsonData();
+      expect(configRequests().map((r) => [r.headers.accept, r.headers.authorization])).toEqual([
+        ['application/json', `Bearer ${demo.server.shop.allConfigToken}`],
+      ]);
+    } finally {
+      [settings.allConfigServerBase, settings.allConfigToken] = kept;
+    }
   });
 });
 

@@ -23,16 +23,16 @@ import { EditProductImage } from './editProductImage.screen';
 const ALL_CONFIG_PATH = '/zekapi/api/v2/shop/all-configuration.json';
 const REQUEST_TIMEOUT_MS = 30_000;
 
-const mp = () => ApplicationLocalizationsMP.of();
-const orSomethingWentWrong = (text: string | null | undefined) => (text ? text : mp().translate('somethingWentWrong'));
+const textsMP = () => ApplicationLocalizationsMP.of();
+const orSomethingWentWrong = (text: string | null | undefined) => (text ? text : textsMP().translate('somethingWentWrong'));
 
 /** The two-button failure dialog: the text with "cancel" and "retry". */
 function showRetryDialog(text: string, retry: () => void): void {
   unawaited(
     new CustomAlertDialog().showAlertDialog(
       CustomAlertDialog.keyCustomAlertDialog,
-      mp().translate('cancel'),
-      mp().translate('retry'),
+      textsMP().translate('cancel'),
+      textsMP().translate('retry'),
       orSomethingWentWrong(text),
       () => {
         Navigator.pop();
@@ -206,7 +206,7 @@ export class AddProductState extends ChangeNotifier {
     this.form.save(this.model);
     hideKeyBord();
     if (this.model.localImages.length === 0) {
-      sellerBanner('failure', mp().translate('productImageMandatory'));
+      sellerBanner('failure', textsMP().translate('productImageMandatory'));
       return;
     }
     if (this.model.isNew) this._saveProduct();
@@ -224,7 +224,7 @@ export class AddProductState extends ChangeNotifier {
           },
           (text) => {
             Navigator.pop();
-            sellerBanner('success', text === '' ? mp().translate('productSaved') : text);
+            sellerBanner('success', text === '' ? textsMP().translate('productSaved') : text);
             this._saveCustomFields();
           },
         ),
@@ -244,7 +244,7 @@ export class AddProductState extends ChangeNotifier {
           (text) => {
             if (this.mounted) showRetryDialog(text, () => this._saveCustomFields());
           },
-          (text) => sellerBanner('success', text === '' ? mp().translate('productSaved') : text),
+          (text) => sellerBanner('success', text === '' ? textsMP().translate('productSaved') : text),
         ),
       'custom fields save',
     );
@@ -261,7 +261,7 @@ export class AddProductState extends ChangeNotifier {
           },
           () => {
             Navigator.pop();
-            sellerBanner('success', mp().translate('productSaved'));
+            sellerBanner('success', textsMP().translate('productSaved'));
           },
         ),
       'update product',
@@ -304,9 +304,9 @@ export class AddProductState extends ChangeNotifier {
     unawaited(
       new CustomAlertDialog().showAlertDialog(
         CustomAlertDialog.keyCustomAlertDialog,
-        mp().translate('cancel'),
-        mp().translate('delete'),
-        mp().translate('deleteProductImageConfirmMessage'),
+        textsMP().translate('cancel'),
+        textsMP().translate('delete'),
+        textsMP().translate('deleteProductImageConfirmMessage'),
         () => {
           Navigator.pop();
           this._deleteProductImageAPI(image);
