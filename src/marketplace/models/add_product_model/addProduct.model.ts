@@ -4,6 +4,7 @@ import { settings } from '../../../common_package/utils/settings';
 import { FileReader } from '../../../platform/file_reader';
 import { customCallFields, productCallTags, productCallTypes } from '../../services/seller_product_tag.service';
 import {
+  deleteVariantAction,
   deleteVariantImageAction,
   inventoryLocationAction,
   productDetailAction,
@@ -12,7 +13,7 @@ import {
   updateProductDetailAction,
 } from '../../services/seller_products.service';
 import { isJsonMap } from '../../utils/strict_json';
-import { Images, InventoryLocation, ProductTags, Products, ProductTypes, Type, type Typed } from '../catalogue/catalogue_records';
+import { Images, InventoryLocation, Options, ProductTags, Products, ProductTypes, Type, type Typed } from '../catalogue/catalogue_records';
 import { MarketplaceCountryData } from '../marketplace_country_data';
 import { CustomData } from './custom_data';
 
@@ -248,6 +249,47 @@ export class AddProductModel extends ChangeNotifier {
 
   setChargeTaxesOnProduct(flag: boolean): void {
     this.product.chargeTaxes = flag ? 1 : 0;
+    this.notifyListeners();
+  }
+
+  // ---- the option builder and the variant list ----
+
+  /** Appends an option to the builder (no limit). */
+  addAnotherVariant(option: Options = new Options()): void {
+    this.product.options ??= [];
+    this.product.options.push(option);
+    this.notifyListeners();
+  }
+
+  /** Removes the builder's option at `index`. */
+  removeVariant(index: number): void {
+    this.product.options?.splice(index, 1);
+    this.notifyListeners();
+  }
+
+  /** Folds (true) or opens the builder; opening an empty one gives it one blank option. */
+  setCanceledVariant(value: boolean): void {
+    this.product.cancelledVariant = value;
+    if (!value && (this.product.options ?? []).length === 0) this.addAnotherVariant(new Options());
+    this.notifyListeners();
+  }
+
+  /** An option's name or values changed in place. */
+  optionsChanged(): void {
+    this.notifyListeners();
+  }
+
+  /** Deletes a variant: only a JSON array answer is success; {} and {"code"} are failures. */
+  async deleteVariant(onError: Callback, onSuccess: Callback, productId: number, variantId: number): Promise<void> {
+    try {
+      const answer = await deleteVariantAction(productId, variantId);
+      if (Array.isArray(answer)) onSuccess('');
+      else if (isJsonMap(answer) && 'code' in answer) onError(typeof answer.message === 'string' ? answer.message : '');
+      else onError('');
+    } catch (error) {
+      logStack(error);
+      onError(errorText(error));
+    }
     this.notifyListeners();
   }
 

@@ -133,6 +133,12 @@ export class ProductForm {
         errors.quantity = t.quantity === '' ? 'fieldRequired' : WHOLE.test(t.quantity.trim()) ? null : 'invalidQuantity';
       }
     }
+    if (model.isNew && !p.cancelledVariant) {
+      (p.options ?? []).forEach((option, index) => {
+        errors[`option-name-${index}`] = (option.name ?? '').trim() === '' ? 'fieldRequired' : null;
+        errors[`option-values-${index}`] = option.values.length === 0 ? 'fieldRequired' : null;
+      });
+    }
     errors.country = this.country === null ? MANDATORY : null;
     if (model.isNew) {
       model.customData.customFields.forEach((field, index) => {

@@ -20,6 +20,7 @@ import {
 import { AddProductImage } from './addProductImage';
 import { formStyles } from './form_parts';
 import { ProductCustomField } from './productCustomField';
+import { AddProductVariant } from './widget/add_product_variant';
 
 /** "/addProduct": edits the given product, or adds a new one. */
 export function AddProduct(props: { product?: Products }) {
@@ -65,7 +66,12 @@ function AddProductWidget({ state }: { state: AddProductState }) {
                 <AddProductInventoryDetailWidget state={state} />
               </>
             ) : null}
-            {/* the option builder and the variant list come with the variant pages */}
+            {isNew ? (
+              <>
+                {thick}
+                <AddProductVariant state={state} />
+              </>
+            ) : null}
             {thick}
             <CountryDropDown state={state} />
             {isNew && model.customData.customFields.length > 0 ? (
