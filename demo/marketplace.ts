@@ -5,6 +5,7 @@ import { orderEndpoints, type DemoOrders } from './marketplace_orders';
 import { addVendorSellers, sellerPageEndpoints } from './marketplace_seller_pages';
 import { createSellerStore, sellerEndpoints, type SellerStore } from './marketplace_sellers';
 import { createHyperLocal, hyperLocalEndpoints, type DemoHyperLocal } from './hyperlocal';
+import { variantEndpoints } from './marketplace_variants';
 import { refreshToken } from './tokens';
 import { Answer, bearerToken, json, RecordedRequest, RouteContext } from './types';
 
@@ -77,6 +78,7 @@ const ENDPOINTS: MarketplaceEndpoint[] = [
   ...orderEndpoints,
   ...hyperLocalEndpoints,
   ...editorEndpoints,
+  ...variantEndpoints,
 ];
 
 export const marketplaceError = (status: number, message: string, description: string): Answer =>

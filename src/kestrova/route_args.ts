@@ -7,6 +7,7 @@ import type { ProductModel } from './models/product.model';
 import type { Products } from '../marketplace/models/catalogue/catalogue_records';
 import type { SellerOrderDetailsArgs } from '../marketplace/models/orders/seller_order_details.model';
 import type { UpdateVariantImageArgs } from '../marketplace/gridview/updateVariantImage.model';
+import type { AddEditVariantArgs } from '../marketplace/models/add_product_model/add_variant.model';
 
 // Route name -> the argument its screen takes: one line per route. `undefined` means none; a route
 // whose screen is not built yet takes `unknown` until its screen names its argument. This file
@@ -63,7 +64,8 @@ export type RouteArgs = {
   '/sellerProducts': undefined;
   /** The product to edit; none for a new one. */
   '/addProduct': Products | undefined;
-  '/addEditVariant': unknown;
+  /** The product, the variant (edit) or the template's fields (add), the options, pictures and location. */
+  '/addEditVariant': AddEditVariantArgs;
   '/editVariantCombinationDetails': unknown;
   '/editVariantOptionsPage': unknown;
   /** The variant's image id and the product's pictures. */

@@ -134,7 +134,7 @@ const table: { [N in RouteName]: Row<N> } = {
   '/sellerDashboard': { settingsName: 'Dashboard', build: lazyScreen(chunks.sellerCatalogue, (m) => <m.SellerDashboard />) },
   '/sellerProducts': { settingsName: 'productsItem', build: lazyScreen(chunks.sellerCatalogue, (m) => <m.SellerProducts />) },
   '/addProduct': { build: lazyScreen(chunks.productEditor, (m, argument) => <m.AddProduct product={argument} />) },
-  '/addEditVariant': placeholder(),
+  '/addEditVariant': { build: lazyScreen(chunks.productEditor, (m, argument) => <m.AddEditVariant data={argument} />) },
   '/editVariantCombinationDetails': placeholder(),
   '/editVariantOptionsPage': placeholder(),
   '/updateVariantImage': { build: lazyScreen(chunks.productEditor, (m, argument) => <m.UpdateVariantImage argument={argument} />) },

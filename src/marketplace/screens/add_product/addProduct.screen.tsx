@@ -21,6 +21,7 @@ import { AddProductImage } from './addProductImage';
 import { formStyles } from './form_parts';
 import { ProductCustomField } from './productCustomField';
 import { AddProductVariant } from './widget/add_product_variant';
+import { ProductVariants } from './widget/product_variants';
 
 /** "/addProduct": edits the given product, or adds a new one. */
 export function AddProduct(props: { product?: Products }) {
@@ -71,7 +72,12 @@ function AddProductWidget({ state }: { state: AddProductState }) {
                 {thick}
                 <AddProductVariant state={state} />
               </>
-            ) : null}
+            ) : (
+              <>
+                {thick}
+                <ProductVariants state={state} />
+              </>
+            )}
             {thick}
             <CountryDropDown state={state} />
             {isNew && model.customData.customFields.length > 0 ? (

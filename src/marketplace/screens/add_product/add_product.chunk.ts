@@ -1,3 +1,4 @@
 // The product editor and the variant image chooser, one chunk: they share the picture view.
 export { AddProduct } from './addProduct.screen';
 export { UpdateVariantImage } from '../../gridview/productImagesGrid';
+export { AddEditVariant } from './variants/add_edit_variant';

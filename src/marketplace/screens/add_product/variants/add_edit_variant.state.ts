@@ -1,0 +1,161 @@
+import { Navigator } from '../../../../common_package/navigation/navigator';
+import { ChangeNotifier } from '../../../../common_package/state/change_notifier';
+import { CustomAlertDialog } from '../../../../common_package/utils/CustomAlertDialog';
+import { unawaited } from '../../../../common_package/utils/log';
+import { ProgressDialog } from '../../../../common_package/utils/ProgressDialog';
+import { hideKeyBord } from '../../../../common_package/widget/widget_extensions';
+import { Haptics } from '../../../../platform/haptics';
+import type { UpdateVariantImageResult } from '../../../gridview/updateVariantImage.model';
+import { AddVariantModel } from '../../../models/add_product_model/add_variant.model';
+import { ApplicationLocalizationsMP } from '../../../utils/application_localization_mp';
+import { sellerBanner } from '../../../utils/seller_banner';
+
+const texts = () => ApplicationLocalizationsMP.of();
+export const orSomethingWentWrong = (text: string) => (text ? text : texts().translate('somethingWentWrong'));
+
+/** The cancel/retry dialog over a failure. */
+export function showRetryDialog(text: string, retry: () => void): void {
+  unawaited(
+    new CustomAlertDialog().showAlertDialog(CustomAlertDialog.keyCustomAlertDialog, texts().translate('cancel'), texts().translate('retry'), orSomethingWentWrong(text), () => {
+      Navigator.pop();
+      retry();
+    }),
+    'retry dialog',
+  );
+}
+
+/** "/addEditVariant": opening, SAVE, choosing and removing the picture. */
+export class AddEditVariantState extends ChangeNotifier {
+  readonly model = new AddVariantModel();
+  private disposed = false;
+
+  constructor(
+    private readonly argument: unknown,
+    /** Sets the page's result, however it closes. */
+    private readonly setResult: (result: unknown) => void,
+  ) {
+    super();
+  }
+
+  initState(): void {
+    this.model.addListener(this.onModel);
+    const problem = this.model.initData(this.argument);
+    if (problem) {
+      sellerBanner('failure', texts().translate(problem));
+      return;
+    }
+    if (this.model.variant.id !== undefined) this._getVariant();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.model.removeListener(this.onModel);
+  }
+
+  private readonly onModel = () => this.setResult(this.model.isUpdated);
+
+  close(): void {
+    Navigator.pop(this.model.isUpdated);
+  }
+
+  _getVariant(): void {
+    unawaited(
+      () =>
+        this.model.getVariantDetailData(
+          (text) => {
+            if (!this.disposed) sellerBanner('failure', orSomethingWentWrong(text));
+          },
+          (text) => {
+            if (!this.disposed && text !== '') sellerBanner('success', text);
+          },
+        ),
+      'variant load',
+    );
+  }
+
+  save(): void {
+    hideKeyBord();
+    if (!this.model.validate()) {
+      unawaited(() => Haptics.get().vibrate(), 'vibrate');
+      return;
+    }
+    this.model.save();
+    this._send('savedSuccessfully', () => this.save());
+  }
+
+  /** Sends the variant as it stands; an add answered without an id closes the page with true. */
+  private _send(successKey: string, retry: () => void): void {
+    const wasNew = this.model.variant.id === undefined;
+    unawaited(ProgressDialog.showLoadingDialog(ProgressDialog.keyLoader), 'loading dialog');
+    unawaited(
+      () =>
+        this.model.saveVariantDetailData(
+          (text) => {
+            Navigator.pop();
+            if (!this.disposed) showRetryDialog(text, retry);
+          },
+          (text) => {
+            Navigator.pop();
+            sellerBanner('success', text === '' ? texts().translate(successKey) : text);
+            if (wasNew && this.model.variant.id === undefined && !this.disposed) this.close();
+          },
+        ),
+      'variant save',
+    );
+  }
+
+  private readonly sendAgain = () => this._send('savedSuccessfully', this.sendAgain);
+
+  chooseImage(): void {
+    const images = this.model.images;
+    if (images.length === 0) {
+      sellerBanner('failure', texts().translate('noImageMessage'));
+      return;
+    }
+    unawaited(
+      Navigator.pushNamed<UpdateVariantImageResult>('/updateVariantImage', {
+        imageId: this.model.variant.imageId ?? null,
+        images: images.map((i) => i.toJson()),
+      }).then((result) => {
+        if (this.disposed || !result || result.imageId === undefined) return;
+        this.model.variant.imageId = result.imageId;
+        this.sendAgain();
+      }),
+      'variant image chooser',
+    );
+  }
+
+  removeImage(): void {
+    unawaited(
+      new CustomAlertDialog().showAlertDialog(
+        CustomAlertDialog.keyCustomAlertDialog,
+        texts().translate('cancel'),
+        texts().translate('delete'),
+        texts().translate('deleteVariantImageMessage'),
+        () => {
+          Navigator.pop();
+          this._removeImage();
+        },
+      ),
+      'remove image dialog',
+    );
+  }
+
+  private _removeImage(): void {
+    unawaited(ProgressDialog.showLoadingDialog(ProgressDialog.keyLoader), 'loading dialog');
+    unawaited(
+      () =>
+        this.model.deleteVariantImage(
+          (text) => {
+            Navigator.pop();
+            if (!this.disposed) showRetryDialog(text, () => this._removeImage());
+          },
+          (text) => {
+            Navigator.pop();
+            if (text !== '') sellerBanner('success', text);
+          },
+        ),
+      'variant image removal',
+    );
+  }
+}
