@@ -28,20 +28,22 @@ export function showRetryDialog(text: string, retry: () => void): void {
 export class AddEditVariantState extends ChangeNotifier {
   readonly model = new AddVariantModel();
   private disposed = false;
+  private readonly problem: string | null;
 
   constructor(
-    private readonly argument: unknown,
+    argument: unknown,
     /** Sets the page's result, however it closes. */
     private readonly setResult: (result: unknown) => void,
   ) {
     super();
+    // the argument is read before the first build, so the fields start from it
+    this.problem = this.model.initData(argument);
   }
 
   initState(): void {
     this.model.addListener(this.onModel);
-    const problem = this.model.initData(this.argument);
-    if (problem) {
-      sellerBanner('failure', texts().translate(problem));
+    if (this.problem) {
+      sellerBanner('failure', texts().translate(this.problem));
       return;
     }
     if (this.model.variant.id !== undefined) this._getVariant();
