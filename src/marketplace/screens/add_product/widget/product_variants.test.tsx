@@ -68,6 +68,37 @@ describe('ProductVariants', () => {
     expect(Navigator.settingsNames()).toEqual(['/', 'addProduct']);
   });
 
+  it('a picture chosen on a new variant: one POST at once, then a SAVE PUTs; "removeImage" clears it through the own id', async () => {
+    await savedProductWithVariants();
+    await press('variant-tile-1-delete');
+    await press('custom-alert-dialog-confirm');
+    await settle(300);
+    await press('variant-list-add');
+    await screen.findByTestId('add-edit-variant-screen');
+    await press('variant-option-1');
+    await press('variant-option-1-option-1');
+    expect(screen.queryByTestId('variant-remove-image')).toBeNull();
+    await press('variant-choose-image');
+    await screen.findByTestId('update-variant-image');
+    const tile = screen.getAllByTestId(/^variant-image-\d+$/)[0];
+    const imageId = Number(tile.props.testID.split('-')[2]);
+    await press(tile.props.testID);
+    await press('update-variant-image-save');
+    await settle(300);
+    expect(asked('POST', VARIANTS).map((r) => (r.json as { image_id: number }).image_id)).toEqual([imageId]);
+    await press('add-edit-variant-save');
+    await settle(300);
+    expect(asked('POST', VARIANTS)).toHaveLength(1);
+    const [put] = asked('PUT', ONE_VARIANT);
+    await press('variant-remove-image');
+    await press('custom-alert-dialog-confirm');
+    await settle(300);
+    const [removal] = asked('DELETE', /\/images\/\d+\.json$/);
+    expect(removal.path).toBe(put.path.replace('.json', `/images/${imageId}.json`));
+    expect(screen.queryByTestId('variant-remove-image')).toBeNull();
+    expect(screen.getByTestId('variant-choose-image')).toHaveTextContent('Add image');
+  });
+
   it('leaving the variant page without a save reloads nothing', async () => {
     await savedProductWithVariants();
     const loads = asked('GET', /^\/api\/v2\/products\/\d+\.json$/).length;
