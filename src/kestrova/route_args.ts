@@ -4,7 +4,7 @@ import type { ExternalLinkData } from './models/externalLink.model';
 import type { Data } from './models/loginData.model';
 import type { OrderList } from './models/orderList.model';
 import type { ProductModel } from './models/product.model';
-import type { Products } from '../marketplace/models/catalogue/catalogue_records';
+import type { Options, Products, Variants } from '../marketplace/models/catalogue/catalogue_records';
 import type { SellerOrderDetailsArgs } from '../marketplace/models/orders/seller_order_details.model';
 import type { UpdateVariantImageArgs } from '../marketplace/gridview/updateVariantImage.model';
 import type { AddEditVariantArgs } from '../marketplace/models/add_product_model/add_variant.model';
@@ -66,8 +66,10 @@ export type RouteArgs = {
   '/addProduct': Products | undefined;
   /** The product, the variant (edit) or the template's fields (add), the options, pictures and location. */
   '/addEditVariant': AddEditVariantArgs;
-  '/editVariantCombinationDetails': unknown;
-  '/editVariantOptionsPage': unknown;
+  /** The editor product's own variant list, edited in place. */
+  '/editVariantCombinationDetails': Variants[];
+  /** The editor product's own option list, edited in place. */
+  '/editVariantOptionsPage': Options[];
   /** The variant's image id and the product's pictures. */
   '/updateVariantImage': UpdateVariantImageArgs;
   '/sellerOrders': undefined;

@@ -135,7 +135,9 @@ const table: { [N in RouteName]: Row<N> } = {
   '/sellerProducts': { settingsName: 'productsItem', build: lazyScreen(chunks.sellerCatalogue, (m) => <m.SellerProducts />) },
   '/addProduct': { build: lazyScreen(chunks.productEditor, (m, argument) => <m.AddProduct product={argument} />) },
   '/addEditVariant': { build: lazyScreen(chunks.productEditor, (m, argument) => <m.AddEditVariant data={argument} />) },
-  '/editVariantCombinationDetails': placeholder(),
+  '/editVariantCombinationDetails': {
+    build: lazyScreen(chunks.productEditor, (m, argument) => <m.EditVariantCombinationDetails variants={argument} />),
+  },
   '/editVariantOptionsPage': placeholder(),
   '/updateVariantImage': { build: lazyScreen(chunks.productEditor, (m, argument) => <m.UpdateVariantImage argument={argument} />) },
   '/sellerOrders': { build: lazyScreen(chunks.sellerCatalogue, (m) => <m.SellerOrdersPage />) },
