@@ -138,7 +138,7 @@ const table: { [N in RouteName]: Row<N> } = {
   '/editVariantCombinationDetails': {
     build: lazyScreen(chunks.productEditor, (m, argument) => <m.EditVariantCombinationDetails variants={argument} />),
   },
-  '/editVariantOptionsPage': placeholder(),
+  '/editVariantOptionsPage': { build: lazyScreen(chunks.productEditor, (m, argument) => <m.EditVariantOptionsPage options={argument} />) },
   '/updateVariantImage': { build: lazyScreen(chunks.productEditor, (m, argument) => <m.UpdateVariantImage argument={argument} />) },
   '/sellerOrders': { build: lazyScreen(chunks.sellerCatalogue, (m) => <m.SellerOrdersPage />) },
   '/sellerViewProfile': {

@@ -3,3 +3,4 @@ export { AddProduct } from './addProduct.screen';
 export { UpdateVariantImage } from '../../gridview/productImagesGrid';
 export { AddEditVariant } from './variants/add_edit_variant';
 export { EditVariantCombinationDetails } from './variants/edit_variant_combination_details';
+export { EditVariantOptionsPage } from './variants/edit_variant_options_page';

@@ -49,9 +49,10 @@ export function editVariantArgs(model: AddProductModel, variant: Variants): AddE
   };
 }
 
-/** A page closed with true: the product is loaded again. */
+/** A page closed with true: the product is loaded again; otherwise the list shows the records as they stand. */
 function reloadOn(model: AddProductModel, result: unknown): void {
   if (result === true && model.product.id !== undefined) unawaited(() => model.getProductDetail(model.product.id as number), 'product reload');
+  else model.optionsChanged();
 }
 
 function deleteVariant(model: AddProductModel, variantId: number): void {
