@@ -26,7 +26,11 @@ describe('the demo variant endpoints', () => {
   it('a variant added, read, updated and deleted; the last one is kept', async () => {
     const detail = (await call('GET', `${product}.json?${seller}`)).json.product;
     const options = detail.options as { name: string; values: { value: string }[] }[];
-    const body: Record<string, unknown> = { price: '9.00', dimension: '{"width":"2","height":"1","length":"1","girth":"1"}', seller_id: String(CATALOGUE_SELLER_ID) };
+    const body: Record<string, unknown> = {
+      price: '9.00',
+      dimension: '{"width":"2","height":"1","length":"1","girth":"1"}',
+      seller_id: String(CATALOGUE_SELLER_ID),
+    };
     options.forEach((o, n) => (body[`option${n + 1}`] = o.values[0].value));
     // the first combination exists already
     expect((await call('POST', `${product}/variants.json`, body)).status).toBe(422);
@@ -36,7 +40,9 @@ describe('the demo variant endpoints', () => {
     expect(added.status).toBe(200);
     const id = added.json.variant.id;
     expect(added.json.variant.dimension).toBe(body.dimension);
-    expect((await call('PUT', `${product}/variants/${id}.json`, { price: '11.00', seller_id: String(CATALOGUE_SELLER_ID) })).json.variant.price).toBe('11.00');
+    expect((await call('PUT', `${product}/variants/${id}.json`, { price: '11.00', seller_id: String(CATALOGUE_SELLER_ID) })).json.variant.price).toBe(
+      '11.00',
+    );
     expect((await call('GET', `${product}/variants/${id}.json?${seller}`)).json.variant).toMatchObject({ id, price: '11.00' });
     const all = (await call('GET', `${product}.json?${seller}`)).json.product.variants as { id: number }[];
     for (const v of all.slice(1)) await call('DELETE', `${product}/variants/${v.id}.json?${seller}`);
@@ -60,9 +66,13 @@ describe('the demo variant endpoints', () => {
     const optionId = detail.options[0].id;
     const path = `/api/v2/shop/product/${optionId}/options.json`;
     expect((await call('POST', path, { options: [{ name: 'Size', values: 'S,M,L' }], seller_id: String(CATALOGUE_SELLER_ID) })).status).toBe(422);
-    expect((await call('POST', path, { options: [{ name: 'Size', values: 'S,M,L' }], seller_id: CATALOGUE_SELLER_ID })).json).toHaveProperty('message');
+    expect((await call('POST', path, { options: [{ name: 'Size', values: 'S,M,L' }], seller_id: CATALOGUE_SELLER_ID })).json).toHaveProperty(
+      'message',
+    );
     const after = (await call('GET', `/api/v2/products/${FIRST_SELLER_PRODUCT_ID + 1}.json?${seller}`)).json.product;
-    expect(after.options.map((o: { name: string; values: { value: string }[] }) => [o.name, o.values.map((v) => v.value)])).toEqual([['Size', ['S', 'M', 'L']]]);
+    expect(after.options.map((o: { name: string; values: { value: string }[] }) => [o.name, o.values.map((v) => v.value)])).toEqual([
+      ['Size', ['S', 'M', 'L']],
+    ]);
     const variant = after.variants[0];
     const imageId = after.images[0].id;
     const base = `/api/v2/products/${after.id}/variants/${variant.id}`;

@@ -51,7 +51,12 @@ export function InputChipWidget(props: { testID: string; values?: Values[]; erro
   const message = problem ?? props.error ?? null;
   return (
     <View testID={props.testID} style={styles.box}>
-      <ScrollView horizontal testID={`${props.testID}-chips`} style={values.length > 0 ? styles.chips : styles.none} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        horizontal
+        testID={`${props.testID}-chips`}
+        style={values.length > 0 ? styles.chips : styles.none}
+        keyboardShouldPersistTaps="handled"
+      >
         {values.map((value, index) => (
           <View key={index} testID={`${props.testID}-chip-${index}`} style={styles.chip}>
             <Text style={[styles.chipText, montserrat()]}>{value.value ?? ''}</Text>
@@ -81,7 +86,12 @@ export function InputChipWidget(props: { testID: string; values?: Values[]; erro
             onSubmitEditing={add}
           />
         </View>
-        <Pressable testID={`${props.testID}-add`} accessibilityRole="button" style={[styles.add, { backgroundColor: theme.primaryColor }]} onPress={add}>
+        <Pressable
+          testID={`${props.testID}-add`}
+          accessibilityRole="button"
+          style={[styles.add, { backgroundColor: theme.primaryColor }]}
+          onPress={add}
+        >
           <Text style={[styles.addText, montserrat('700')]}>{mp.translate('add')}</Text>
         </Pressable>
       </View>

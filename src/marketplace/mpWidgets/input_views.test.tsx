@@ -91,7 +91,7 @@ describe('InputChipWidget', () => {
     press('chips-add');
   };
 
-  it('adds to and deletes from the caller\'s own list, duplicates kept; empty adds nothing; a comma is refused', () => {
+  it("adds to and deletes from the caller's own list, duplicates kept; empty adds nothing; a comma is refused", () => {
     const values: Values[] = [];
     render(<InputChipWidget testID="chips" values={values} />);
     expect(chipsCheck(values)).toBe('fieldRequired');

@@ -66,7 +66,18 @@ export class AddVariantModel extends ChangeNotifier {
   inventoryLocation: InventoryLocation | null = null;
   options: Options[] = [];
   images: Images[] = [];
-  texts: Record<VariantField, string> = { price: '', compareAtPrice: '', sku: '', barcode: '', quantity: '', weight: '', width: '', height: '', length: '', girth: '' };
+  texts: Record<VariantField, string> = {
+    price: '',
+    compareAtPrice: '',
+    sku: '',
+    barcode: '',
+    quantity: '',
+    weight: '',
+    width: '',
+    height: '',
+    length: '',
+    girth: '',
+  };
   errors: Partial<Record<string, string>> = {};
 
   static blankVariant(): Variants {

@@ -21,7 +21,11 @@ export class EditVariantCombinationModel extends ChangeNotifier {
 
   setVariants(variants: Variants[]): void {
     this.variants = variants;
-    this.texts = variants.map((v) => ({ quantity: v.quantity === undefined ? '0' : String(v.quantity), price: v.price ?? '', weight: v.weight ?? '' }));
+    this.texts = variants.map((v) => ({
+      quantity: v.quantity === undefined ? '0' : String(v.quantity),
+      price: v.price ?? '',
+      weight: v.weight ?? '',
+    }));
     this.notifyListeners();
   }
 
@@ -40,7 +44,8 @@ export class EditVariantCombinationModel extends ChangeNotifier {
       const t = this.texts[i];
       const check = (field: CombinationField, whole: boolean) => {
         const text = t[field].trim();
-        const message = text === '' ? 'fieldRequired' : (whole ? WHOLE.test(text) : isDecimalText(text)) ? null : whole ? 'invalidQuantity' : 'invalidNumber';
+        const message =
+          text === '' ? 'fieldRequired' : (whole ? WHOLE.test(text) : isDecimalText(text)) ? null : whole ? 'invalidQuantity' : 'invalidNumber';
         if (message) errors[`${i}-${field}`] = message;
       };
       if (variant.trackInventory !== 0) check('quantity', true);
@@ -73,14 +78,17 @@ export class EditVariantCombinationModel extends ChangeNotifier {
     request.quantity = variant.quantity ?? null;
     request.inventory_policy = variant.inventoryPolicy ?? null;
     if (variant.trackInventory === 1) {
-      request.inventory_locations = (variant.inventoryLocations ?? []).map((l) => ({ location_id: l.locationId ?? null, variant_quantity: variant.quantity ?? null }));
+      request.inventory_locations = (variant.inventoryLocations ?? []).map((l) => ({
+        location_id: l.locationId ?? null,
+        variant_quantity: variant.quantity ?? null,
+      }));
     }
     return request;
   }
 
   /** PUTs one variant; true when it was saved. Any answer sets `isUpdated`. */
   async saveVariantDetailData(productId: number, variant: Variants, variantId: number): Promise<boolean> {
-    let saved = false;
+    let saved: boolean;
     try {
       const answer = await saveVariantAction(this.getVariantRequest(variant), productId, variantId);
       this.isUpdated = true;
@@ -97,7 +105,9 @@ export class EditVariantCombinationModel extends ChangeNotifier {
     const failed: string[] = [];
     for (const variant of this.variants) {
       const ok =
-        variant.productId !== undefined && variant.id !== undefined ? await this.saveVariantDetailData(variant.productId, variant, variant.id) : false;
+        variant.productId !== undefined && variant.id !== undefined
+          ? await this.saveVariantDetailData(variant.productId, variant, variant.id)
+          : false;
       if (!ok) failed.push(EditVariantCombinationModel.nameOf(variant));
     }
     this.failed = failed;

@@ -16,10 +16,16 @@ export const orSomethingWentWrong = (text: string) => (text ? text : texts().tra
 /** The cancel/retry dialog over a failure. */
 export function showRetryDialog(text: string, retry: () => void): void {
   unawaited(
-    new CustomAlertDialog().showAlertDialog(CustomAlertDialog.keyCustomAlertDialog, texts().translate('cancel'), texts().translate('retry'), orSomethingWentWrong(text), () => {
-      Navigator.pop();
-      retry();
-    }),
+    new CustomAlertDialog().showAlertDialog(
+      CustomAlertDialog.keyCustomAlertDialog,
+      texts().translate('cancel'),
+      texts().translate('retry'),
+      orSomethingWentWrong(text),
+      () => {
+        Navigator.pop();
+        retry();
+      },
+    ),
     'retry dialog',
   );
 }

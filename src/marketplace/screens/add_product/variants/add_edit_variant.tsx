@@ -52,7 +52,12 @@ export function AddEditVariant(props: { data: unknown }) {
             {divider}
             <View style={styles.end} />
           </ScrollView>
-          <Pressable testID="add-edit-variant-save" accessibilityRole="button" style={[styles.save, { backgroundColor: theme.buttonColor }]} onPress={() => state.save()}>
+          <Pressable
+            testID="add-edit-variant-save"
+            accessibilityRole="button"
+            style={[styles.save, { backgroundColor: theme.buttonColor }]}
+            onPress={() => state.save()}
+          >
             <Text style={[styles.saveText, montserrat('700')]}>{mp.translate('save').toUpperCase()}</Text>
           </Pressable>
         </>
@@ -123,8 +128,20 @@ function VariantInventoryDetails({ model }: { model: AddVariantModel }) {
       <Field model={model} field="sku" label="sku" />
       <Field model={model} field="barcode" label="barcode" />
       <Text style={[styles.caption, montserrat()]}>{mp.translate('trackInventory')}</Text>
-      <RadioRow testID="variant-track-0" label={mp.translate('donTrackInventory')} selected={tracked === 0} colour={theme.accentColor} onPress={() => model.setTrackInventory(0)} />
-      <RadioRow testID="variant-track-1" label={mp.translate('trackProductsInventory')} selected={tracked === 1} colour={theme.accentColor} onPress={() => model.setTrackInventory(1)} />
+      <RadioRow
+        testID="variant-track-0"
+        label={mp.translate('donTrackInventory')}
+        selected={tracked === 0}
+        colour={theme.accentColor}
+        onPress={() => model.setTrackInventory(0)}
+      />
+      <RadioRow
+        testID="variant-track-1"
+        label={mp.translate('trackProductsInventory')}
+        selected={tracked === 1}
+        colour={theme.accentColor}
+        onPress={() => model.setTrackInventory(1)}
+      />
       {tracked === 1 ? (
         <>
           <Field model={model} field="quantity" label="quantity" keyboard="number-pad" />
@@ -147,7 +164,12 @@ function VariantShippingDetails({ model }: { model: AddVariantModel }) {
       <Heading text={mp.translate('shippingDetails')} />
       <DropDown testID="variant-weight-unit" label={mp.translate('weightUnit')} value="Kg" options={['Kg']} onPick={() => {}} />
       <Field model={model} field="weight" label="weight" keyboard="decimal-pad" />
-      <CheckRow testID="variant-shipping-required" label={mp.translate('shippingRequired')} checked={model.variant.requiresShipping === 1} onChange={(on) => model.setRequiredShipping(on)} />
+      <CheckRow
+        testID="variant-shipping-required"
+        label={mp.translate('shippingRequired')}
+        checked={model.variant.requiresShipping === 1}
+        onChange={(on) => model.setRequiredShipping(on)}
+      />
       <Heading text={mp.translate('dimensionsCm')} />
       <Field model={model} field="width" label="width" keyboard="decimal-pad" />
       <Field model={model} field="height" label="height" keyboard="decimal-pad" />
@@ -171,11 +193,21 @@ function VariantImages({ state }: { state: AddEditVariantState }) {
         <ProductImageView testID="variant-image" image={image ?? new Images()} />
       </View>
       <View style={styles.buttons}>
-        <Pressable testID="variant-choose-image" accessibilityRole="button" style={[styles.outlined, { borderColor: BLUE_ACCENT }]} onPress={() => state.chooseImage()}>
+        <Pressable
+          testID="variant-choose-image"
+          accessibilityRole="button"
+          style={[styles.outlined, { borderColor: BLUE_ACCENT }]}
+          onPress={() => state.chooseImage()}
+        >
           <Text style={[montserrat('700'), { color: BLUE_ACCENT }]}>{mp.translate(hasImage ? 'changeImage' : 'addImage')}</Text>
         </Pressable>
         {hasImage && model.variant.id !== undefined ? (
-          <Pressable testID="variant-remove-image" accessibilityRole="button" style={[styles.outlined, { borderColor: RED_ACCENT }]} onPress={() => state.removeImage()}>
+          <Pressable
+            testID="variant-remove-image"
+            accessibilityRole="button"
+            style={[styles.outlined, { borderColor: RED_ACCENT }]}
+            onPress={() => state.removeImage()}
+          >
             <Text style={[montserrat('700'), { color: RED_ACCENT }]}>{mp.translate('removeImage')}</Text>
           </Pressable>
         ) : null}

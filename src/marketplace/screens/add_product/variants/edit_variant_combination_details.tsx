@@ -92,7 +92,12 @@ export function EditVariantCombinationDetails(props: { variants: unknown }) {
           </View>
         ))}
       </ScrollView>
-      <Pressable testID="edit-combinations-save" accessibilityRole="button" style={[styles.save, { backgroundColor: theme.buttonColor }]} onPress={() => state.save()}>
+      <Pressable
+        testID="edit-combinations-save"
+        accessibilityRole="button"
+        style={[styles.save, { backgroundColor: theme.buttonColor }]}
+        onPress={() => state.save()}
+      >
         <Text style={[styles.saveText, montserrat('700')]}>{mp.translate('save')}</Text>
       </Pressable>
     </View>

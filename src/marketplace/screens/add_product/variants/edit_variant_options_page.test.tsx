@@ -17,7 +17,7 @@ async function openOptions(): Promise<void> {
 }
 
 describe('EditVariantOptionsPage', () => {
-  it('rename Color and add a third option: one POST to the first option\'s id with every option and a numeric seller id', async () => {
+  it("rename Color and add a third option: one POST to the first option's id with every option and a numeric seller id", async () => {
     await openOptions();
     expect(screen.queryByTestId('edit-option-0-delete')).toBeNull();
     expect(screen.getByTestId('edit-option-1-delete')).toBeTruthy();

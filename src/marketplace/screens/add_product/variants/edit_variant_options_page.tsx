@@ -25,8 +25,12 @@ const texts = () => ApplicationLocalizationsMP.of();
 /** A question whose confirm only closes it: the marketplace has no request for that delete. */
 function confirmOnly(messageKey: string): void {
   unawaited(
-    new CustomAlertDialog().showAlertDialog(CustomAlertDialog.keyCustomAlertDialog, texts().translate('cancel'), texts().translate('delete'), texts().translate(messageKey), () =>
-      Navigator.pop(),
+    new CustomAlertDialog().showAlertDialog(
+      CustomAlertDialog.keyCustomAlertDialog,
+      texts().translate('cancel'),
+      texts().translate('delete'),
+      texts().translate(messageKey),
+      () => Navigator.pop(),
     ),
     'delete question',
   );
@@ -175,8 +179,23 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   delete: { minWidth: 44, minHeight: 56, alignItems: 'center', justifyContent: 'center' },
   caption: { fontSize: 13, color: palette.grey700, marginBottom: 6 },
-  chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.grey300, borderRadius: 16, paddingLeft: 12, paddingRight: 6, height: 32, marginRight: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.grey300,
+    borderRadius: 16,
+    paddingLeft: 12,
+    paddingRight: 6,
+    height: 32,
+    marginRight: 8,
+  },
   chipText: { fontSize: 14, color: palette.black, marginRight: 4 },
-  button: { alignItems: 'center', justifyContent: 'center', minHeight: 48, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.divider },
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.divider,
+  },
   buttonText: { fontSize: 15 },
 });

@@ -137,6 +137,14 @@ const styles = StyleSheet.create({
   noteRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginVertical: 8 },
   noteLabel: { fontSize: 13, color: RED_ACCENT },
   small: { fontSize: 12, color: palette.grey700, flexShrink: 1 },
-  raised: { alignSelf: 'flex-start', backgroundColor: palette.grey200, paddingHorizontal: 16, minHeight: 44, justifyContent: 'center', borderRadius: 4, elevation: 2 },
+  raised: {
+    alignSelf: 'flex-start',
+    backgroundColor: palette.grey200,
+    paddingHorizontal: 16,
+    minHeight: 44,
+    justifyContent: 'center',
+    borderRadius: 4,
+    elevation: 2,
+  },
   raisedText: { fontSize: 14, color: palette.black },
 });
