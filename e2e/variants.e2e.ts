@@ -60,6 +60,7 @@ test('a seller gives a new product options, deletes and adds a variant, edits al
     await visible(page, 'add-product-price').fill('20');
     await choose(page, 'add-product-country');
     await visible(page, 'add-product-custom-0').fill('Cotton');
+    await choose(page, 'add-product-custom-2', 1);
     await visible(page, 'add-product-add-image').click();
     const chooser = page.waitForEvent('filechooser', TIMEOUT);
     await visible(page, 'image-picker-gallery').click();
@@ -71,6 +72,7 @@ test('a seller gives a new product options, deletes and adds a variant, edits al
     await visible(page, 'add-product-add-option').click();
     await option(page, 1, 'Color', ['Red', 'Blue']);
     await visible(page, 'add-product-save').click();
+    await banner(page, 'sellerSuccess', /Product saved|Custom fields saved/);
     await page.locator('[data-testid="add-product-title"]:visible', { hasText: 'Edit product' }).waitFor(TIMEOUT);
     await tileCount(page, 4);
     const added = server.shop.marketplace.catalogue!.products.at(-1)!;

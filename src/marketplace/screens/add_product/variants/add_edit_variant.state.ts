@@ -10,16 +10,16 @@ import { AddVariantModel } from '../../../models/add_product_model/add_variant.m
 import { ApplicationLocalizationsMP } from '../../../utils/application_localization_mp';
 import { sellerBanner } from '../../../utils/seller_banner';
 
-const texts = () => ApplicationLocalizationsMP.of();
-export const orSomethingWentWrong = (text: string) => (text ? text : texts().translate('somethingWentWrong'));
+const textsMP = () => ApplicationLocalizationsMP.of();
+export const orSomethingWentWrong = (text: string) => (text ? text : textsMP().translate('somethingWentWrong'));
 
 /** The cancel/retry dialog over a failure. */
 export function showRetryDialog(text: string, retry: () => void): void {
   unawaited(
     new CustomAlertDialog().showAlertDialog(
       CustomAlertDialog.keyCustomAlertDialog,
-      texts().translate('cancel'),
-      texts().translate('retry'),
+      textsMP().translate('cancel'),
+      textsMP().translate('retry'),
       orSomethingWentWrong(text),
       () => {
         Navigator.pop();
@@ -49,7 +49,7 @@ export class AddEditVariantState extends ChangeNotifier {
   initState(): void {
     this.model.addListener(this.onModel);
     if (this.problem) {
-      sellerBanner('failure', texts().translate(this.problem));
+      sellerBanner('failure', textsMP().translate(this.problem));
       return;
     }
     if (this.model.variant.id !== undefined) this._getVariant();
@@ -104,7 +104,7 @@ export class AddEditVariantState extends ChangeNotifier {
           },
           (text) => {
             Navigator.pop();
-            sellerBanner('success', text === '' ? texts().translate(successKey) : text);
+            sellerBanner('success', text === '' ? textsMP().translate(successKey) : text);
             if (wasNew && this.model.variant.id === undefined && !this.disposed) this.close();
           },
         ),
@@ -117,7 +117,7 @@ export class AddEditVariantState extends ChangeNotifier {
   chooseImage(): void {
     const images = this.model.images;
     if (images.length === 0) {
-      sellerBanner('failure', texts().translate('noImageMessage'));
+      sellerBanner('failure', textsMP().translate('noImageMessage'));
       return;
     }
     unawaited(
@@ -137,9 +137,9 @@ export class AddEditVariantState extends ChangeNotifier {
     unawaited(
       new CustomAlertDialog().showAlertDialog(
         CustomAlertDialog.keyCustomAlertDialog,
-        texts().translate('cancel'),
-        texts().translate('delete'),
-        texts().translate('deleteVariantImageMessage'),
+        textsMP().translate('cancel'),
+        textsMP().translate('delete'),
+        textsMP().translate('deleteVariantImageMessage'),
         () => {
           Navigator.pop();
           this._removeImage();

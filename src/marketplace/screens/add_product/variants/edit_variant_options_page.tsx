@@ -20,16 +20,16 @@ import { EditVariantOptionsScopeModel, MAX_OPTIONS } from '../../scope_models/ed
 import { getOptionNameSuggestions, keyOf, RED_ACCENT } from '../widget/add_product_variant';
 import { showRetryDialog } from './add_edit_variant.state';
 
-const texts = () => ApplicationLocalizationsMP.of();
+const textsMP = () => ApplicationLocalizationsMP.of();
 
 /** A question whose confirm only closes it: the marketplace has no request for that delete. */
 function confirmOnly(messageKey: string): void {
   unawaited(
     new CustomAlertDialog().showAlertDialog(
       CustomAlertDialog.keyCustomAlertDialog,
-      texts().translate('cancel'),
-      texts().translate('delete'),
-      texts().translate(messageKey),
+      textsMP().translate('cancel'),
+      textsMP().translate('delete'),
+      textsMP().translate(messageKey),
       () => Navigator.pop(),
     ),
     'delete question',
@@ -48,7 +48,7 @@ class EditVariantOptionsState {
     hideKeyBord();
     const problem = this.model.problem();
     if (problem) {
-      sellerBanner('failure', texts().translate(problem));
+      sellerBanner('failure', textsMP().translate(problem));
       return;
     }
     unawaited(ProgressDialog.showLoadingDialog(ProgressDialog.keyLoader), 'loading dialog');
@@ -61,7 +61,7 @@ class EditVariantOptionsState {
           },
           (text) => {
             Navigator.pop();
-            sellerBanner('success', text === '' ? texts().translate('productSaved') : text);
+            sellerBanner('success', text === '' ? textsMP().translate('productSaved') : text);
           },
         ),
       'options save',

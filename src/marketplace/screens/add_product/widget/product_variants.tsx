@@ -18,8 +18,8 @@ import { Section } from '../form_parts';
 import { ProductImageView } from '../product_image_view';
 import { BLUE_ACCENT } from './add_product_variant';
 
-const texts = () => ApplicationLocalizationsMP.of();
-const orSomethingWentWrong = (text: string) => (text ? text : texts().translate('somethingWentWrong'));
+const textsMP = () => ApplicationLocalizationsMP.of();
+const orSomethingWentWrong = (text: string) => (text ? text : textsMP().translate('somethingWentWrong'));
 
 /** The "/addEditVariant" argument of a new variant: the first variant is its template. */
 export function addVariantArgs(model: AddProductModel): AddEditVariantArgs {
@@ -64,9 +64,9 @@ function deleteVariant(model: AddProductModel, variantId: number): void {
   unawaited(
     new CustomAlertDialog().showAlertDialog(
       CustomAlertDialog.keyCustomAlertDialog,
-      texts().translate('cancel'),
-      texts().translate('delete'),
-      texts().translate('deleteVariantConfirmMessage'),
+      textsMP().translate('cancel'),
+      textsMP().translate('delete'),
+      textsMP().translate('deleteVariantConfirmMessage'),
       () => {
         Navigator.pop();
         unawaited(ProgressDialog.showLoadingDialog(ProgressDialog.keyLoader), 'loading dialog');
