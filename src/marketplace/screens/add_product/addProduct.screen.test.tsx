@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { fakes } from '../../../platform/fakes';
 import type { ScriptedAnswer } from '../../../../demo/server';
 import { useDemoServer } from '../../../testing/demo';
@@ -150,7 +150,9 @@ describe('AddProduct: SAVE', () => {
     await fillNewProduct();
     await pickPicture();
     await press('add-product-save');
-    await settle(200);
+    // after the add the editor shows the saved product's variants: give a busy machine its time
+    await waitFor(() => expect(asked('PUT', /^\/api\/v2\/shop\/products\/\d+\.json$/)).toHaveLength(1), { timeout: 3000 });
+    await settle(100);
     expect(asked('POST', '/api/v2/products.json')).toHaveLength(1);
     const [put] = asked('PUT', /^\/api\/v2\/shop\/products\/\d+\.json$/);
     expect((put.json as { custom_fields: unknown[] }).custom_fields).toEqual([
@@ -174,8 +176,7 @@ describe('AddProduct: SAVE', () => {
     await fillNewProduct();
     await pickPicture();
     await press('add-product-save');
-    await settle(200);
-    expect(screen.getByText('Bad value')).toBeTruthy();
+    await screen.findByText('Bad value', {}, { timeout: 3000 });
     await press('custom-alert-dialog-confirm');
     await settle(200);
     expect(asked('POST', '/api/v2/products.json')).toHaveLength(1);

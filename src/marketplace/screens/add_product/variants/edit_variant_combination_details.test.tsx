@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { useDemoServer } from '../../../../testing/demo';
 import { settle } from '../../../../testing/navigation';
 import { EditVariantCombinationModel } from '../../../models/add_product_model/edit_variant_combination.model';
@@ -72,8 +72,9 @@ describe('EditVariantCombinationDetails', () => {
     await type('combination-card-3-weight', '2');
     await type('combination-card-3-price', '44');
     await press('edit-combinations-save');
-    await settle(500);
-    expect(arrivals).toHaveLength(4);
+    await waitFor(() => expect(arrivals).toHaveLength(4), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('progress-dialog')).toBeNull(), { timeout: 3000 });
+    await settle(50);
     // each PUT leaves only after the answer before it (the first two answers take 80 ms)
     expect(arrivals[1] - arrivals[0]).toBeGreaterThanOrEqual(75);
     expect(arrivals[2] - arrivals[1]).toBeGreaterThanOrEqual(75);
