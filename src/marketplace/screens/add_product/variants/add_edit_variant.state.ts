@@ -36,18 +36,13 @@ export class AddEditVariantState extends ChangeNotifier {
   private disposed = false;
   private readonly problem: string | null;
 
-  constructor(
-    argument: unknown,
-    /** Sets the page's result, however it closes. */
-    private readonly setResult: (result: unknown) => void,
-  ) {
+  constructor(argument: unknown) {
     super();
     // the argument is read before the first build, so the fields start from it
     this.problem = this.model.initData(argument);
   }
 
   initState(): void {
-    this.model.addListener(this.onModel);
     if (this.problem) {
       sellerBanner('failure', textsMP().translate(this.problem));
       return;
@@ -57,10 +52,7 @@ export class AddEditVariantState extends ChangeNotifier {
 
   dispose(): void {
     this.disposed = true;
-    this.model.removeListener(this.onModel);
   }
-
-  private readonly onModel = () => this.setResult(this.model.isUpdated);
 
   close(): void {
     Navigator.pop(this.model.isUpdated);

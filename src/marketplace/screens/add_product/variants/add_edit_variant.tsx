@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
-import { useRouteResult } from '../../../../common_package/navigation/navigator';
+import { useBackResult } from '../../../../common_package/navigation/navigator';
 import { useListenable } from '../../../../common_package/state/model_scope';
 import { useScreenState } from '../../../../common_package/state/screen_state';
 import { montserrat } from '../../../../common_package/utils/fonts';
@@ -18,9 +18,9 @@ import { AddEditVariantState } from './add_edit_variant.state';
 
 /** "/addEditVariant": adds a variant to a product or edits one of its variants. */
 export function AddEditVariant(props: { data: unknown }) {
-  const setResult = useRouteResult();
-  const state = useScreenState(() => new AddEditVariantState(props.data, setResult));
+  const state = useScreenState(() => new AddEditVariantState(props.data));
   useListenable(state.model);
+  useBackResult(state.model.isUpdated);
   const mp = useLocalizationsMP();
   const theme = useAppTheme();
   const model = state.model;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Navigator, useRouteResult } from '../../../../common_package/navigation/navigator';
+import { Navigator, useBackResult } from '../../../../common_package/navigation/navigator';
 import { useListenable } from '../../../../common_package/state/model_scope';
 import { useScreenState } from '../../../../common_package/state/screen_state';
 import { montserrat } from '../../../../common_package/utils/fonts';
@@ -20,24 +20,14 @@ export class EditVariantCombinationDetailsState {
   readonly model = new EditVariantCombinationModel();
   private disposed = false;
 
-  constructor(
-    variants: unknown,
-    private readonly setResult: (result: unknown) => void,
-  ) {
+  constructor(variants: unknown) {
     // the editor's own records, edited in place; anything else is no list of variants
     this.model.setVariants(Array.isArray(variants) && variants.every((v) => v instanceof Variants) ? variants : []);
   }
 
-  initState(): void {
-    this.model.addListener(this.onModel);
-  }
-
   dispose(): void {
     this.disposed = true;
-    this.model.removeListener(this.onModel);
   }
-
-  private readonly onModel = () => this.setResult(this.model.isUpdated);
 
   close(): void {
     Navigator.pop(this.model.isUpdated);
@@ -66,9 +56,9 @@ export class EditVariantCombinationDetailsState {
 
 /** "/editVariantCombinationDetails": quantity, price and weight of every variant, saved in turn. */
 export function EditVariantCombinationDetails(props: { variants: unknown }) {
-  const setResult = useRouteResult();
-  const state = useScreenState(() => new EditVariantCombinationDetailsState(props.variants, setResult));
+  const state = useScreenState(() => new EditVariantCombinationDetailsState(props.variants));
   useListenable(state.model);
+  useBackResult(state.model.isUpdated);
   const mp = useLocalizationsMP();
   const theme = useAppTheme();
   const model = state.model;
