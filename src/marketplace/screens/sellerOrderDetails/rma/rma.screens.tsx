@@ -102,13 +102,13 @@ export function SellerOrderViewWidget() {
           <Line label="Return Request Date-">2021-Jun-04</Line>
           <Line label="Quantity-">1</Line>
           <Line label="Current status-">
-            <StatusChip text="Exchange request denied" color={STATUS_ORANGE} />
+            <StatusChip testID="rma-chip-denied" text="Exchange request denied" color={STATUS_ORANGE} />
           </Line>
         </View>
         <View style={styles.box} testID="rma-view-status">
           <Text style={[styles.heading, montserrat('700')]}>RMS STATUS DETAILS</Text>
           <Line label="Status: ">
-            <StatusChip text="Exchange Request Initiated" color={STATUS_GREEN} />
+            <StatusChip testID="rma-chip-initiated" text="Exchange Request Initiated" color={STATUS_GREEN} />
           </Line>
           <Line label="Date: ">2021-06-04 07:48</Line>
           <Line label="Comment: ">hfhf</Line>
@@ -132,9 +132,9 @@ function Line(props: { label: string; children: React.ReactNode }) {
   );
 }
 
-function StatusChip(props: { text: string; color: string }) {
+function StatusChip(props: { text: string; color: string; testID: string }) {
   return (
-    <View style={[styles.chip, { backgroundColor: props.color }]}>
+    <View testID={props.testID} style={[styles.chip, { backgroundColor: props.color }]}>
       <Text style={[styles.chipText, montserrat('700')]}>{props.text}</Text>
     </View>
   );
