@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useScreenState } from '../../../common_package/state/screen_state';
 import { montserrat } from '../../../common_package/utils/fonts';
-import { debugLog } from '../../../common_package/utils/log';
+import { debugLog, isDebugLogOn } from '../../../common_package/utils/log';
 import { palette, useAppTheme } from '../../../common_package/utils/theme';
 import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom_app_bar';
 import { SellerTextField } from '../../mpWidgets/seller_text_field';
@@ -18,7 +18,7 @@ export function FulfillOrderProducts(props: { argument: unknown }) {
   const mp = useLocalizationsMP();
   const theme = useAppTheme();
   const lines = state.model.lineItems;
-  debugLog(`productList.lineItems.length==>${linesText(lines)}`);
+  if (isDebugLogOn()) debugLog(`productList.lineItems.length==>${linesText(lines)}`);
   return (
     <SafeAreaView testID="fulfil-screen" style={shippingStyles.screen} edges={['top', 'bottom']}>
       <CustomAppBar title={mp.translate('fulfilOrderProducts')} />

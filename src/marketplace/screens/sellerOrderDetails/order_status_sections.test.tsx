@@ -138,7 +138,9 @@ describe('the return section and its screens', () => {
   it('one entry per line with the fixed date and status, and the blue buttons 1/2.25 of the width', async () => {
     await openOrder(803);
     expect(screen.getAllByTestId(/^order-return-\d$/)).toHaveLength(3);
-    expect(textOf('order-return-1')).toMatch(/^Product ID: \|#\d+\|Product name: \|.+\|Quantity: \|\d\|Request Date: \|2021-06-04\|Status: \|Exchange Request Initiated\|Edit\|View$/);
+    expect(textOf('order-return-1')).toMatch(
+      /^Product ID: \|#\d+\|Product name: \|.+\|Quantity: \|\d\|Request Date: \|2021-06-04\|Status: \|Exchange Request Initiated\|Edit\|View$/,
+    );
     const edit = StyleSheet.flatten(screen.getByTestId('order-return-0-edit').props.style);
     expect(edit.backgroundColor).toBe('#448AFF');
     expect(edit.width).toBeCloseTo(750 / 2.25, 0);
@@ -186,7 +188,9 @@ describe('the return section and its screens', () => {
     for (const line of [0, 2]) {
       await press(`order-return-${line}-view`);
       await screen.findByTestId('rma-view');
-      expect(textOf('rma-view-request')).toMatch(/^RETURN REQUEST DETAILS\|Request id-\|#1336\|Product name-\|.+\|Return Request Date-\|2021-Jun-04\|Quantity-\|1\|Current status-\|Exchange request denied$/);
+      expect(textOf('rma-view-request')).toMatch(
+        /^RETURN REQUEST DETAILS\|Request id-\|#1336\|Product name-\|.+\|Return Request Date-\|2021-Jun-04\|Quantity-\|1\|Current status-\|Exchange request denied$/,
+      );
       expect(textOf('rma-view-status')).toBe('RMS STATUS DETAILS|Status: |Exchange Request Initiated|Date: |2021-06-04 07:48|Comment: |hfhf');
       expect([colourOf('rma-chip-denied'), colourOf('rma-chip-initiated')]).toEqual(['#FF9800', '#4CAF50']);
       await inAct(() => Navigator.pop());
