@@ -83,7 +83,7 @@ describe('the fulfil screen', () => {
   it.each([
     ['an answer with "code"', { status: 422, body: { code: 422, message: 'Tracking number already used' } }, 'Tracking number already used'],
     ['no answer (`false`)', { status: 500, body: '' }, 'Something went wrong. Please try again.'],
-    ['a dropped connection', { destroy: true }, 'Something went wrong. Please try again.'],
+    ['a dropped connection', { destroy: true as const }, 'Something went wrong. Please try again.'],
   ])('%s: the loader closes and the alert shows its text; "retry" resends the saved values', async (_, answer, title) => {
     demo.server.script('PUT', TRACKING, answer);
     await open('/fulfillOrderProducts');
