@@ -1,14 +1,14 @@
 import { debugLog } from '../../../common_package/utils/log';
 import { FulfillOrderProductsModel } from '../../models/orders/order_shipping.model';
-import type { LineItem } from '../../models/orders/seller_order_records';
+import { LineItem } from '../../models/orders/seller_order_records';
 import { runTrackingUpdate } from './tracking_update';
 
 /** The lines for the debug log. */
 export const linesText = (lines: readonly LineItem[] | null): string => (lines === null ? 'null' : JSON.stringify(lines.map((l) => l.toJson())));
 
-/** The route argument as a list of lines; anything else is none. */
+/** The route argument as a list of lines (entries that are no line are left out); anything else is none. */
 export function lineItemsOf(argument: unknown): LineItem[] | null {
-  return Array.isArray(argument) ? (argument as LineItem[]) : null;
+  return Array.isArray(argument) ? argument.filter((entry): entry is LineItem => entry instanceof LineItem) : null;
 }
 
 /** "/fulfillOrderProducts": the order's lines and the tracking form. */

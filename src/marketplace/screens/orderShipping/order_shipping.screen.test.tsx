@@ -132,6 +132,24 @@ describe('the fulfil screen', () => {
   });
 });
 
+describe('pushed by name with what is not theirs', () => {
+  it('plain maps for lines show no entries and name no order; a text for an order sends the bodies alone', async () => {
+    await open('/fulfillOrderProducts', [{ product_id: 1, order_id: 803 }]);
+    expect(screen.queryAllByTestId(/^fulfil-line-\d$/)).toHaveLength(0);
+    await sendAndSettle('fulfil-submit');
+    await inAct(() => Navigator.pop());
+    await pushRoute('/editTracking', '803');
+    await screen.findByTestId('edit-tracking-screen');
+    await sendAndSettle('edit-tracking-save');
+    await inAct(() => Navigator.pop());
+    await pushRoute('/newPage', { id: 'x' });
+    await screen.findByTestId('delivery-screen');
+    await press('delivery-submit');
+    await inAct(() => until(() => sent(DELIVERY).length === 1));
+    expect([...sent(TRACKING), ...sent(DELIVERY)]).toEqual([EMPTY, EMPTY, { checkStatus: false }]);
+  });
+});
+
 describe('the edit-tracking screen', () => {
   it('labels with " (optional)"; the notification box redraws but changes nothing in the body; without an order the Part\'s body', async () => {
     await open('/editTracking');
