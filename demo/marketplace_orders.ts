@@ -1,7 +1,7 @@
 import type { MarketplaceEndpoint } from './marketplace';
 import { CATALOGUE_SELLER_ID, demoCatalogue, isAnswer, paged, sellerOf, sorted, type SortKind } from './marketplace_catalogue';
 import type { DemoShop } from './shop-data';
-import { json, RouteContext } from './types';
+import { Answer, json, queryField, RecordedRequest, RouteContext } from './types';
 
 // The seller order endpoints: the demo seller's 25 orders (list, count, one order, its lines,
 // custom fields and the seller's earning). Made on first use from the seller catalogue and kept in
@@ -23,7 +23,14 @@ export type DemoOrder = {
   earning: Record<string, string>;
 };
 
-export type DemoOrders = { sellerId: number; orders: DemoOrder[] };
+export type DemoOrders = {
+  sellerId: number;
+  orders: DemoOrder[];
+  /** The tracking updates received, bodies as sent (shippingEndpoints). */
+  trackingUpdates?: Row[];
+  /** The delivery flags received, bodies as sent (shippingEndpoints). */
+  deliveries?: Row[];
+};
 
 /** The demo seller's orders (made on first use). */
 export function demoOrders(shop: DemoShop): DemoOrders {
@@ -313,4 +320,85 @@ export const orderEndpoints: MarketplaceEndpoint[] = [
   orderEndpoint('/line-items.json', (o) => ({ line_items: o.lines })),
   orderEndpoint('/custom-fields.json', (o) => ({ custom_fields: o.customFields })),
   orderEndpoint('/payments.json', (o) => ({ custom_fields: o.earning })),
+  ...shippingEndpoints(),
 ];
+
+// Shipping: the tracking update, the delivery flag and the tracking lookup. A body names its
+// order with "order_id" (and its lines with "line_item_ids"); a body without it is taken as sent.
+
+const refused = (status: number, message: string) => json(status, { code: status, message });
+const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+
+/** The order a shipping body names: undefined when it names none, an answer when it is refused. */
+function namedOrder(ctx: RouteContext, body: Row): DemoOrder | undefined | Answer {
+  if (!('order_id' in body)) return undefined;
+  const id = body.order_id;
+  if (!isWhole(id)) return refused(422, 'order_id must be a whole number.');
+  const order = demoOrders(ctx.shop).orders.find((o) => o.order.id === id);
+  return order ?? json(404, { code: 404, message: 'Not found', error_description: `No order ${id}.` });
+}
+
+function bodyOf(req: RecordedRequest): Row | Answer {
+  const body = req.json;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return refused(400, 'The body must be a JSON object.');
+  return body as Row;
+}
+
+function trackingUpdate(req: RecordedRequest, ctx: RouteContext): Answer {
+  const body = bodyOf(req);
+  if (isAnswer(body)) return body;
+  for (const key of ['tracking_number', 'shipping_method', 'tracking_url']) {
+    const value = body[key];
+    if (value !== undefined && value !== null && typeof value !== 'string') return refused(422, `${key} must be a text.`);
+  }
+  if (body.send_email !== undefined && body.send_email !== null && typeof body.send_email !== 'boolean') {
+    return refused(422, 'send_email must be true, false or null.');
+  }
+  const order = namedOrder(ctx, body);
+  if (isAnswer(order)) return order;
+  if ('line_item_ids' in body) {
+    const ids = body.line_item_ids;
+    if (!order) return refused(422, 'line_item_ids needs an order_id.');
+    const known = new Set(order.lines.map((l) => l.line_item_id));
+    if (!Array.isArray(ids) || !ids.every((id) => isWhole(id) && known.has(id))) {
+      return refused(422, `line_item_ids must be lines of order ${String(order.order.id)}.`);
+    }
+  }
+  const orders = demoOrders(ctx.shop);
+  (orders.trackingUpdates ??= []).push(body);
+  return json(200, { success: true, message: 'Tracking updated' });
+}
+
+function deliveryFlag(req: RecordedRequest, ctx: RouteContext): Answer {
+  const body = bodyOf(req);
+  if (isAnswer(body)) return body;
+  if (typeof body.checkStatus !== 'boolean') return refused(422, 'checkStatus must be true or false.');
+  const order = namedOrder(ctx, body);
+  if (isAnswer(order)) return order;
+  (demoOrders(ctx.shop).deliveries ??= []).push(body);
+  return json(200, { success: true });
+}
+
+function trackingLookup(req: RecordedRequest, ctx: RouteContext, id: string): Answer {
+  const seller = queryField(req, 'sellerId');
+  const orders = demoOrders(ctx.shop);
+  const order = String(orders.sellerId) === seller ? orders.orders.find((o) => String(o.order.id) === id) : undefined;
+  if (!order) return notFound(`No order ${id} of this seller.`);
+  const last = [...(orders.trackingUpdates ?? [])].reverse().find((t) => t.order_id === order.order.id);
+  const number = typeof last?.tracking_number === 'string' && last.tracking_number !== '' ? last.tracking_number : null;
+  const message = `Order ${String(order.order.order_name)} is ${String(order.order.fulfillment)}; ${number ? `tracking number ${number}` : 'no tracking number yet'}.`;
+  return json(200, { success: true, message });
+}
+
+function shippingEndpoints(): MarketplaceEndpoint[] {
+  return [
+    { method: 'PUT', path: '/zekapi/api/v2/orders/tracking.json', signedIn: true, answer: trackingUpdate },
+    { method: 'POST', path: '/marketplace/deliverOrder.json', signedIn: true, answer: deliveryFlag },
+    {
+      method: 'GET',
+      path: /^\/api\/v2\/orders\/(\d{1,9})\/tracking\.json$/,
+      signedIn: true,
+      answer: (req, ctx, [id]) => trackingLookup(req, ctx, id),
+    },
+  ];
+}

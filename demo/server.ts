@@ -68,6 +68,7 @@ const API_PREFIXES = [
   '/api/',
   '/vandelo/',
   '/zekapi/',
+  '/marketplace/',
   '/s/',
   '/pages/',
   '/checkouts/',

@@ -8,6 +8,7 @@ import type { Options, Products, Variants } from '../marketplace/models/catalogu
 import type { SellerOrderDetailsArgs } from '../marketplace/models/orders/seller_order_details.model';
 import type { UpdateVariantImageArgs } from '../marketplace/gridview/updateVariantImage.model';
 import type { AddEditVariantArgs } from '../marketplace/models/add_product_model/add_variant.model';
+import type { FulfillOrderProductsArgs, OrderShippingArgs } from '../marketplace/models/orders/order_shipping.model';
 
 // Route name -> the argument its screen takes: one line per route. `undefined` means none; a route
 // whose screen is not built yet takes `unknown` until its screen names its argument. This file
@@ -79,9 +80,12 @@ export type RouteArgs = {
   '/sellerOrderDetails': SellerOrderDetailsArgs;
   '/productTags': undefined;
   '/productType': undefined;
-  '/fulfillOrderProducts': unknown;
-  '/newPage': unknown;
-  '/editTracking': unknown;
+  /** The order's lines; none shows no entries. */
+  '/fulfillOrderProducts': FulfillOrderProductsArgs;
+  /** The order the delivery flag is for; none sends the flag alone. */
+  '/newPage': OrderShippingArgs;
+  /** The order the tracking is for; none sends the tracking alone. */
+  '/editTracking': OrderShippingArgs;
   '/sellerCollections': undefined;
   '/paymentDetails': undefined;
   /** The marketplace's product record (its own field names). */

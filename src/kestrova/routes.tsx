@@ -151,9 +151,13 @@ const table: { [N in RouteName]: Row<N> } = {
   },
   '/productTags': { settingsName: 'productTag', build: lazyScreen(chunks.sellerCatalogue, (m) => <m.ProductTag />) },
   '/productType': { build: lazyScreen(chunks.sellerCatalogue, (m) => <m.ProductType />) },
-  '/fulfillOrderProducts': placeholder(),
-  '/newPage': placeholder(),
-  '/editTracking': placeholder(),
+  '/fulfillOrderProducts': {
+    build: lazyScreen(chunks.sellerCatalogue, (m, argument: RouteArgs['/fulfillOrderProducts']) => <m.FulfillOrderProducts argument={argument} />),
+  },
+  '/newPage': { build: lazyScreen(chunks.sellerCatalogue, (m, argument: RouteArgs['/newPage']) => <m.DialogBox argument={argument} />) },
+  '/editTracking': {
+    build: lazyScreen(chunks.sellerCatalogue, (m, argument: RouteArgs['/editTracking']) => <m.EditTrackingWidget argument={argument} />),
+  },
   '/sellerCollections': { build: lazyScreen(chunks.sellerCatalogue, (m) => <m.MyCollection />) },
   '/paymentDetails': { build: lazyScreen(chunks.sellerCatalogue, (m) => <m.SavePayment />) },
   '/sellerViewProduct': {

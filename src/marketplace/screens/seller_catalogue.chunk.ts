@@ -16,3 +16,7 @@ export { FeedbackListPage } from '../mpScreens/feedback/feedbackList.screen';
 export { SavePayment } from '../mpScreens/savePayment/savePayment.screen';
 // The buyer-side seller pages show reviews with the back office's tile and model: this chunk too.
 export { SellerListPage, SellerViewProfile, SellerReviewsPage, SellerProductList } from './sellerPages/seller_pages.chunk';
+// The order's shipping screens, opened from its details.
+export { FulfillOrderProducts } from './orderShipping/fulfillOrderProducts.screen';
+export { EditTrackingWidget } from './orderShipping/editTracking.screen';
+export { DialogBox } from './orderShipping/dialogBox.screen';

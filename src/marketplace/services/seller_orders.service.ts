@@ -1,5 +1,5 @@
 import { Helper, Method } from '../../common_package/utils/helper';
-import { requireSellerId, sortPair } from './seller_products.service';
+import { pathId, requireSellerId, sortPair } from './seller_products.service';
 
 // The seller's order list and its count; answers as the marketplace call gives them (decoded
 // answer, error body or `false`). Without a stored seller id nothing is sent.
@@ -19,4 +19,15 @@ export async function sellerOrderAction(page: number, sortBy?: string | null, so
 export async function sellerOrdersCountAction(): Promise<unknown> {
   const sellerId = await requireSellerId();
   return new Helper().httpMarketPlaceApiCall('api/v2/orders/count.json', Method.get, { seller_id: sellerId });
+}
+
+/** The tracking lookup of one order: {"success": bool, "message"}; "tracking_id" goes empty. */
+export async function sellerTrackOrders(orderId: number): Promise<unknown> {
+  const segment = pathId(orderId);
+  const sellerId = await requireSellerId();
+  return new Helper().httpMarketPlaceApiCall(`api/v2/orders/${segment}/tracking.json`, Method.get, {
+    orderId,
+    tracking_id: '',
+    sellerId,
+  });
 }

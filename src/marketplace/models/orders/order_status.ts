@@ -8,6 +8,13 @@ export const STATUS_YELLOW = '#FDD835';
 export const STATUS_AMBER = '#F9A825';
 export const STATUS_BLUE = '#2196F3';
 export const STATUS_GREY = '#757575';
+/** The return screens' denied chip. */
+export const STATUS_ORANGE = '#FF9800';
+/** The return section's "Edit" and "View" buttons. */
+export const BLUE_ACCENT = '#448AFF';
+
+/** Whether an order has been shipped: "fulfilled" or "delivered", exactly. */
+export const isOrderFulfilled = (status: string | null | undefined): boolean => status === 'fulfilled' || status === 'delivered';
 
 /** The colour of a fulfilment status ("fulfillment"). */
 export function orderStatusColor(status: string | null | undefined): string {

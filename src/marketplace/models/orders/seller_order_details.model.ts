@@ -6,6 +6,7 @@ import {
   sellerOrderDetails,
   sellerOrderEarningDetailsAction,
 } from '../../services/seller_product_tag.service';
+import { sellerTrackOrders } from '../../services/seller_orders.service';
 import { isJsonMap } from '../../utils/strict_json';
 import { messageOf } from '../paged_list.model';
 import { AdditionalOrderDetailsData, OrderDetailResponse, OrderEarningDetailsData, OrderProductListData } from './seller_order_records';
@@ -24,12 +25,15 @@ export class SellerOrderDetailsModel extends ChangeNotifier {
   orderResponse: OrderDetailResponse | null = null;
   orderProductListData: OrderProductListData | null = null;
   orderEarningDetailsData = new OrderEarningDetailsData();
+  /** The order asked for, which the tracking lookup names. */
+  orderId: number | null = null;
 
   /**
    * Starts the lines, the custom fields and the order, in this order, without waiting; each
    * answer is handled when it comes. Returns at once.
    */
   sellerOrder(onError: OnError, orderId: number): void {
+    this.orderId = orderId;
     this.handle(orderProductListDetails(orderId), onError, 'order lines', (answer) => {
       this.orderProductListData = OrderProductListData.fromJson(answer);
     });
@@ -59,6 +63,32 @@ export class SellerOrderDetailsModel extends ChangeNotifier {
       },
       { endsLoading: 'onFailure' },
     );
+  }
+
+  /**
+   * The tracking lookup of the order: "success" true is success (`onSuccess("")`); `false` reports
+   * "", any other answer its "message", a thrown error its text. Returns at once.
+   */
+  trackOrder(onError: OnError, onSuccess: OnError): void {
+    const run = async () => {
+      let outcome: { ok: true } | { ok: false; message: string };
+      try {
+        const answer = await sellerTrackOrders(this.orderResponse?.order.id ?? this.orderId ?? Number.NaN);
+        if (answer === false) outcome = { ok: false, message: '' };
+        else if (isJsonMap(answer) && answer.success === true) outcome = { ok: true };
+        else outcome = { ok: false, message: isJsonMap(answer) ? messageOf(answer) : '' };
+      } catch (error) {
+        debugLog(`order tracking: ${error instanceof Error && error.stack ? error.stack : String(error)}`);
+        outcome = { ok: false, message: errorTextOf(error) };
+      }
+      try {
+        if (outcome.ok) onSuccess('');
+        else onError(outcome.message);
+      } finally {
+        this.notifyListeners();
+      }
+    };
+    unawaited(run, 'order tracking');
   }
 
   /**

@@ -406,8 +406,14 @@ export class LineItem {
   get id(): number | undefined {
     return intOf(this.values, 'id');
   }
+  get orderId(): number | undefined {
+    return intOf(this.values, 'order_id');
+  }
   get productId(): number | undefined {
     return intOf(this.values, 'product_id');
+  }
+  get lineItemId(): number | undefined {
+    return intOf(this.values, 'line_item_id');
   }
   get productName(): string | undefined {
     return textOf(this.values, 'product_name');

@@ -45,9 +45,10 @@ describe('SellerOrderDetails', () => {
     ]) {
       expect(screen.getByTestId(id)).toBeTruthy();
     }
-    // nine around the eight sections, one inside the products section before the price details
+    // nine around the eight sections, one inside the products section before the price details,
+    // one closing the return section
     const separators = screen.getAllByTestId('order-separator');
-    expect(separators).toHaveLength(10);
+    expect(separators).toHaveLength(11);
     expect(StyleSheet.flatten(separators[0].props.style).height).toBe(20);
     expect(screen.getAllByTestId(/^order-line-\d$/)).toHaveLength(1);
     expect(textOf('order-line-0')).toMatch(/^Product ID: \|#1001\|Product name: \|.+\|Sku: \|.+\|Quantity: \|1\|Price: \|\$?\d+\.\d\d$/);

@@ -15,7 +15,7 @@ import {
   SellerOrderProductDetailsWidget,
   SellerOrderShippingDetailsWidget,
 } from './sections/order_sections';
-import { SellerOrderFulfilmentWidget, SellerOrderReturnWidget, SellerOrderStatusWidget } from './sections/pending_sections';
+import { SellerOrderFulfilmentWidget, SellerOrderReturnWidget, SellerOrderStatusWidget } from './sections/order_status_sections';
 import { SectionSeparator } from './sections/section_parts';
 import { orderTitle, SellerOrderDetailsState } from './sellerOrderDetails.state';
 

@@ -23,12 +23,13 @@ export function SectionTitle(props: { textKey: string }) {
   );
 }
 
-/** One row: the label's text and ": " in bold, then the value (a text or a view). */
-export function DetailRow(props: { labelKey: string; children: ReactNode; testID?: string }) {
+/** One row: the label's text and ": " in bold (or a fixed label as it stands), then the value (a text or a view). */
+export function DetailRow(props: { labelKey: string; children: ReactNode; testID?: string; labelColor?: string; fixedLabel?: string }) {
   const mp = useLocalizationsMP();
+  const label = props.fixedLabel ?? `${mp.translate(props.labelKey)}: `;
   return (
     <View style={styles.row} testID={props.testID}>
-      <Text style={[styles.label, montserrat('700')]}>{`${mp.translate(props.labelKey)}: `}</Text>
+      <Text style={[styles.label, montserrat('700'), props.labelColor ? { color: props.labelColor } : null]}>{label}</Text>
       <View style={styles.value}>
         {typeof props.children === 'string' ? <Text style={[styles.valueText, montserrat()]}>{props.children}</Text> : props.children}
       </View>

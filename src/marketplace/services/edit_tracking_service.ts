@@ -1,0 +1,11 @@
+import { sendTracking, trackingBody, type ShippingTarget } from './tracking_request';
+
+/** The edit-tracking screen's update (shipping method first). */
+export function updateTracking(
+  shippingMethod: string | null | undefined,
+  trackingNumber: string | null | undefined,
+  trackingUrl: string | null | undefined,
+  target?: ShippingTarget | null,
+): Promise<unknown> {
+  return sendTracking(trackingBody(shippingMethod, trackingNumber, trackingUrl, target));
+}
