@@ -1,4 +1,6 @@
 import type { CartModel } from './models/cart.model';
+import type { AddressModel } from './models/address.model';
+import type { AddressChoice } from './models/address_choice';
 import type { CheckoutModel, WebCheckoutArgument } from './models/checkout.model';
 import type { ExternalLinkData } from './models/externalLink.model';
 import type { Data } from './models/loginData.model';
@@ -24,10 +26,12 @@ export type RouteArgs = {
   '/checkout': CheckoutModel;
   '/checkout/web': WebCheckoutArgument;
   '/profile': undefined;
-  '/my-addresses': unknown;
+  /** From a checkout summary: its checkout and address (choice mode); none from the profile. */
+  '/my-addresses': AddressChoice | undefined;
   '/signup': undefined;
   '/updateAccountInfo': unknown;
-  '/addNewAddress': unknown;
+  /** The address of the book to change. */
+  '/addNewAddress': AddressModel;
   '/googleMapLocation': unknown;
   '/myOrders': unknown;
   '/search': undefined;

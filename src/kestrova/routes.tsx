@@ -7,6 +7,8 @@ import { ConnectionDataWidget } from './widgets/connectionData.widget';
 import { ProductModel } from './models/product.model';
 import { CartModel } from './models/cart.model';
 import { CheckoutModel, type WebCheckoutArgument } from './models/checkout.model';
+import { AddressModel } from './models/address.model';
+import { AddressChoice } from './models/address_choice';
 import { ExternalLinkData } from './models/externalLink.model';
 import { Data } from './models/loginData.model';
 import type { RouteArgs, RouteName } from './route_args';
@@ -79,10 +81,18 @@ const table: { [N in RouteName]: Row<N> } = {
     build: (argument, name) => (isWebCheckoutArgument(argument) ? webCheckout(argument, name) : placeholder().build(argument, name)),
   },
   '/profile': placeholder(),
-  '/my-addresses': placeholder(),
+  '/my-addresses': {
+    build: lazyScreen(chunks.addresses, (m, argument: RouteArgs['/my-addresses']) => (
+      <m.MyAddress choice={argument instanceof AddressChoice ? argument : null} />
+    )),
+  },
   '/signup': { build: lazyScreen(chunks.account, (m) => <m.SignUp />) },
   '/updateAccountInfo': placeholder(),
-  '/addNewAddress': placeholder(),
+  '/addNewAddress': {
+    build: lazyScreen(chunks.addresses, (m, argument: RouteArgs['/addNewAddress']) => (
+      <m.AddNewAddress address={argument instanceof AddressModel ? argument : null} />
+    )),
+  },
   '/googleMapLocation': placeholder(),
   '/myOrders': placeholder(),
   '/search': { build: lazyScreen(chunks.search, (m) => <m.SearchPage />) },

@@ -25,4 +25,6 @@ export const screenChunks = {
   account: screenChunk(() => import('./screens/account.chunk')),
   mapLocation: screenChunk(() => import('../hyper_local/screens/mapLocation/mapLocation.screen')),
   productEditor: screenChunk(() => import('../marketplace/screens/add_product/add_product.chunk')),
+  // the address book and its form
+  addresses: screenChunk(() => import('./screens/address.chunk')),
 };
