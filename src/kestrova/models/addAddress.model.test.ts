@@ -1,15 +1,13 @@
-import { createCustomers, DEMO_CUSTOMER_EMAIL, DEMO_CUSTOMER_PASSWORD } from '../../../demo/customers';
+import { createCustomers } from '../../../demo/customers';
 import { encodeGid } from '../../../demo/server';
-import { asText, at } from '../../common_package/utils/json';
 import { setLogSink } from '../../common_package/utils/log';
 import { overlay } from '../../common_package/widget/overlay_host';
 import { bundledAssets } from '../../platform/bundled_assets';
 import { closedPort, useDemoServer } from '../../testing/demo';
-import { login } from '../services/login.service';
+import { signInDemoCustomer } from '../../testing/customer';
 import { AddAddressModel } from './addAddress.model';
 import { AddressModel } from './address.model';
 import { COUNTRY_LIST_ASSET } from './countryData.model';
-import { writeUserRecord } from './user_record';
 import { config } from '../../common_package/utils/config';
 import { ApplicationLocalizations } from '../../common_package/utils/application_localization';
 
@@ -22,15 +20,6 @@ beforeEach(() => {
   overlay.clear();
 });
 
-/** Signs the demo customer in for real and stores the record as the sign-in does. */
-export async function signInDemoCustomer(): Promise<string> {
-  const answer = await login({ email: DEMO_CUSTOMER_EMAIL, password: DEMO_CUSTOMER_PASSWORD });
-  const token = asText(at(answer, 'data', 'customerAccessTokenCreate', 'customerAccessToken', 'accessToken')) ?? '';
-  await writeUserRecord({ email: DEMO_CUSTOMER_EMAIL, accessToken: token, expiresAt: 'x', isLoggedIn: true });
-  demo.server.clearRequests();
-  return token;
-}
-
 function sentVariables(operation: string): Record<string, unknown> {
   const request = demo.server.requests.find((r) => (r.json as { operationName?: string } | undefined)?.operationName === operation);
   if (!request) throw new Error(`no ${operation}`);
@@ -38,7 +27,17 @@ function sentVariables(operation: string): Record<string, unknown> {
 }
 
 function filled(model: AddAddressModel): AddAddressModel {
-  Object.assign(model, { address1: '9 Elm St', address2: '', firstName: 'Ann', lastName: 'Lee', phone: '5550199', city: 'Austin', province: 'Texas', country: 'United States', zip: '73301' });
+  Object.assign(model, {
+    address1: '9 Elm St',
+    address2: '',
+    firstName: 'Ann',
+    lastName: 'Lee',
+    phone: '5550199',
+    city: 'Austin',
+    province: 'Texas',
+    country: 'United States',
+    zip: '73301',
+  });
   return model;
 }
 
@@ -49,7 +48,7 @@ const NINE = ['address1', 'address2', 'firstName', 'lastName', 'phone', 'city', 
 
 describe('AddAddressModel.onClickSubmit', () => {
   it('a new address is created with the nine keys in order; an edited one keeps its id and is updated in place', async () => {
-    const token = await signInDemoCustomer();
+    const token = await signInDemoCustomer(demo.server);
     const model = filled(new AddAddressModel());
     expect(await model.onClickSubmit()).toBe(true);
     const created = sentVariables('CustomerAddressCreate');
@@ -61,10 +60,26 @@ describe('AddAddressModel.onClickSubmit', () => {
 
     demo.server.clearRequests();
     const edit = new AddAddressModel();
-    edit.fillFrom(new AddressModel({ id: encodeGid('MailingAddress', 8001), city: 'Oakland', country: 'United States', province: 'California', address1: '1 Bay Rd', firstName: 'D', lastName: 'D', zip: '94601', phone: '1' }));
+    edit.fillFrom(
+      new AddressModel({
+        id: encodeGid('MailingAddress', 8001),
+        city: 'Oakland',
+        country: 'United States',
+        province: 'California',
+        address1: '1 Bay Rd',
+        firstName: 'D',
+        lastName: 'D',
+        zip: '94601',
+        phone: '1',
+      }),
+    );
     expect(await edit.onClickSubmit()).toBe(true);
     const updated = sentVariables('CustomerAddressUpdate');
-    expect([Object.keys(updated), updated.id, Object.keys(updated.address as object)]).toEqual([['customerAccessToken', 'id', 'address'], edit.id, NINE]);
+    expect([Object.keys(updated), updated.id, Object.keys(updated.address as object)]).toEqual([
+      ['customerAccessToken', 'id', 'address'],
+      edit.id,
+      NINE,
+    ]);
     expect((updated.address as Record<string, unknown>).address2).toBeNull();
     expect(book().map((a) => a.city)).toEqual(['Oakland', 'Austin']);
     expect(banner()?.text).toBe(t('addressUpdated'));
@@ -75,7 +90,7 @@ describe('AddAddressModel.onClickSubmit', () => {
     ['a missing required field: the user error in red', { address1: null }, 'error'],
     ['a blank city on an edit: the user error in red', { id: encodeGid('MailingAddress', 8001), city: '' }, 'error'],
   ])('%s, the busy state ends and nothing changes', async (_name, change, kind) => {
-    await signInDemoCustomer();
+    await signInDemoCustomer(demo.server);
     const model = Object.assign(filled(new AddAddressModel()), change);
     expect(await model.onClickSubmit()).toBe(false);
     expect(model.isLoading).toBe(false);
@@ -89,7 +104,7 @@ describe('AddAddressModel.onClickSubmit', () => {
     expect(await model.onClickSubmit()).toBe(false);
     expect([model.isLoading, demo.server.requests]).toEqual([false, []]);
 
-    await signInDemoCustomer();
+    await signInDemoCustomer(demo.server);
     const base = config.shop;
     try {
       config.shop = `127.0.0.1:${await closedPort()}`;
