@@ -33,7 +33,7 @@ export type RouteArgs = {
   /** The address of the book to change. */
   '/addNewAddress': AddressModel;
   '/googleMapLocation': unknown;
-  '/myOrders': unknown;
+  '/myOrders': undefined;
   '/search': undefined;
   /** None: every visit starts with an empty location record (the result). */
   '/mapLocation': undefined;

@@ -11,6 +11,7 @@ import { AddressModel } from './models/address.model';
 import { AddressChoice } from './models/address_choice';
 import { ExternalLinkData } from './models/externalLink.model';
 import { Data } from './models/loginData.model';
+import { OrderList } from './models/orderList.model';
 import type { RouteArgs, RouteName } from './route_args';
 
 // The route table: route name -> screen and settings name, one row per name of RouteArgs (a missing
@@ -94,10 +95,16 @@ const table: { [N in RouteName]: Row<N> } = {
     )),
   },
   '/googleMapLocation': placeholder(),
-  '/myOrders': placeholder(),
+  '/myOrders': { build: lazyScreen(chunks.orders, (m) => <m.MyOrders />) },
   '/search': { build: lazyScreen(chunks.search, (m) => <m.SearchPage />) },
   '/mapLocation': { build: lazyScreen(chunks.mapLocation, (m) => <m.MapLocation />) },
   '/orderDetails': placeholder(),
+  '/mapLocation': placeholder(),
+  '/orderDetails': {
+    build: lazyScreen(chunks.orders, (m, argument: RouteArgs['/orderDetails']) => (
+      <m.OrderDetails order={argument instanceof OrderList ? argument : new OrderList()} />
+    )),
+  },
   '/guestCheckout': {
     settingsName: 'guestCheckout',
     build: (argument, name) => (argument instanceof CartModel ? guestCheckout(argument, name) : placeholder().build(argument, name)),

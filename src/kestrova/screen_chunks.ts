@@ -27,4 +27,6 @@ export const screenChunks = {
   productEditor: screenChunk(() => import('../marketplace/screens/add_product/add_product.chunk')),
   // the address book and its form
   addresses: screenChunk(() => import('./screens/address.chunk')),
+  // the order history and the order details
+  orders: screenChunk(() => import('./screens/orders.chunk')),
 };
