@@ -49,6 +49,8 @@ test('each screen of the route table but the home and the connection screen is a
     ['notificationList', 'notification-list-screen'],
     ['address', 'my-address-screen'],
     ['address', 'add-address-screen'],
+    ['orders', 'my-orders-screen'],
+    ['orders', 'order-details-screen'],
   ];
   for (const [chunk, marker] of markers) {
     assert.ok(!startupText.includes(marker), `"${marker}" is in a start-up script`);
