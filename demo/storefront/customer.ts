@@ -82,7 +82,11 @@ function addressOf(input: Args, id: number): DemoAddress {
 /** A real shop refuses an address without a first line, a city or a country. */
 function addressErrors(input: Args): CustomerUserError[] {
   const missing = (['address1', 'city', 'country'] as const).filter((key) => (text(input[key]) ?? '').trim() === '');
-  return missing.map((key) => ({ code: 'BLANK', field: ['address', key], message: `${key === 'address1' ? 'Address1' : key[0].toUpperCase() + key.slice(1)} can't be blank` }));
+  return missing.map((key) => ({
+    code: 'BLANK',
+    field: ['address', key],
+    message: `${key === 'address1' ? 'Address1' : key[0].toUpperCase() + key.slice(1)} can't be blank`,
+  }));
 }
 
 /** The customer's address of a given (base64 or raw) MailingAddress id. */
