@@ -51,6 +51,7 @@ test('each screen of the route table but the home and the connection screen is a
     ['address', 'add-address-screen'],
     ['orders', 'my-orders-screen'],
     ['orders', 'order-details-screen'],
+    ['profile', 'profile-screen'],
   ];
   for (const [chunk, marker] of markers) {
     assert.ok(!startupText.includes(marker), `"${marker}" is in a start-up script`);

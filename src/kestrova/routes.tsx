@@ -81,7 +81,7 @@ const table: { [N in RouteName]: Row<N> } = {
   '/checkout/web': {
     build: (argument, name) => (isWebCheckoutArgument(argument) ? webCheckout(argument, name) : placeholder().build(argument, name)),
   },
-  '/profile': placeholder(),
+  '/profile': { build: lazyScreen(chunks.profile, (m) => <m.UserProfile />) },
   '/my-addresses': {
     build: lazyScreen(chunks.addresses, (m, argument: RouteArgs['/my-addresses']) => (
       <m.MyAddress choice={argument instanceof AddressChoice ? argument : null} />

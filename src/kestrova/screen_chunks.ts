@@ -29,4 +29,5 @@ export const screenChunks = {
   addresses: screenChunk(() => import('./screens/address.chunk')),
   // the order history and the order details
   orders: screenChunk(() => import('./screens/orders.chunk')),
+  profile: screenChunk(() => import('./screens/profile/profile.screen')),
 };
