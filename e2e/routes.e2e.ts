@@ -52,6 +52,7 @@ test('each screen of the route table but the home and the connection screen is a
     ['orders', 'my-orders-screen'],
     ['orders', 'order-details-screen'],
     ['profile', 'profile-screen'],
+    ['updateAccountInfo', 'edit-account-screen'],
   ];
   for (const [chunk, marker] of markers) {
     assert.ok(!startupText.includes(marker), `"${marker}" is in a start-up script`);

@@ -6,6 +6,7 @@ import type { ExternalLinkData } from './models/externalLink.model';
 import type { Data } from './models/loginData.model';
 import type { OrderList } from './models/orderList.model';
 import type { ProductModel } from './models/product.model';
+import type { UserModel } from './models/user.model';
 import type { Products } from '../marketplace/models/catalogue/catalogue_records';
 import type { SellerOrderDetailsArgs } from '../marketplace/models/orders/seller_order_details.model';
 import type { UpdateVariantImageArgs } from '../marketplace/gridview/updateVariantImage.model';
@@ -29,7 +30,8 @@ export type RouteArgs = {
   /** From a checkout summary: its checkout and address (choice mode); none from the profile. */
   '/my-addresses': AddressChoice | undefined;
   '/signup': undefined;
-  '/updateAccountInfo': unknown;
+  /** The signed-in customer. */
+  '/updateAccountInfo': UserModel;
   /** The address of the book to change. */
   '/addNewAddress': AddressModel;
   '/googleMapLocation': unknown;

@@ -12,6 +12,7 @@ import { AddressChoice } from './models/address_choice';
 import { ExternalLinkData } from './models/externalLink.model';
 import { Data } from './models/loginData.model';
 import { OrderList } from './models/orderList.model';
+import { UserModel } from './models/user.model';
 import type { RouteArgs, RouteName } from './route_args';
 
 // The route table: route name -> screen and settings name, one row per name of RouteArgs (a missing
@@ -88,7 +89,12 @@ const table: { [N in RouteName]: Row<N> } = {
     )),
   },
   '/signup': { build: lazyScreen(chunks.account, (m) => <m.SignUp />) },
-  '/updateAccountInfo': placeholder(),
+  '/updateAccountInfo': {
+    settingsName: 'updateAccountInfo',
+    build: lazyScreen(chunks.updateAccountInfo, (m, argument: RouteArgs['/updateAccountInfo']) => (
+      <m.EditAccountInfo user={argument instanceof UserModel ? argument : null} />
+    )),
+  },
   '/addNewAddress': {
     build: lazyScreen(chunks.addresses, (m, argument: RouteArgs['/addNewAddress']) => (
       <m.AddNewAddress address={argument instanceof AddressModel ? argument : null} />

@@ -30,4 +30,5 @@ export const screenChunks = {
   // the order history and the order details
   orders: screenChunk(() => import('./screens/orders.chunk')),
   profile: screenChunk(() => import('./screens/profile/profile.screen')),
+  updateAccountInfo: screenChunk(() => import('./screens/updateAccountInfo/updateAccountInfo.screen')),
 };
