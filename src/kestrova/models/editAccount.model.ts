@@ -23,14 +23,12 @@ export class EditAccountModel extends ChangeNotifier {
   async onClickUpdate(): Promise<boolean> {
     this.isLoading = true;
     this.notifyListeners();
-    let saved = false;
     try {
-      saved = await this.send();
+      return await this.send();
     } finally {
       this.isLoading = false;
       this.notifyListeners();
     }
-    return saved;
   }
 
   private async send(): Promise<boolean> {
