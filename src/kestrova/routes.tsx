@@ -104,8 +104,6 @@ const table: { [N in RouteName]: Row<N> } = {
   '/myOrders': { build: lazyScreen(chunks.orders, (m) => <m.MyOrders />) },
   '/search': { build: lazyScreen(chunks.search, (m) => <m.SearchPage />) },
   '/mapLocation': { build: lazyScreen(chunks.mapLocation, (m) => <m.MapLocation />) },
-  '/orderDetails': placeholder(),
-  '/mapLocation': placeholder(),
   '/orderDetails': {
     build: lazyScreen(chunks.orders, (m, argument: RouteArgs['/orderDetails']) => (
       <m.OrderDetails order={argument instanceof OrderList ? argument : new OrderList()} />
