@@ -31,6 +31,7 @@ export const buildSettings = {
   supportMultiCurrency: flag('KESTROVA_SUPPORT_MULTI_CURRENCY', true),
   showAvailableForSale: flag('KESTROVA_SHOW_AVAILABLE_FOR_SALE', false),
   showFingerPrintLogin: flag('KESTROVA_SHOW_FINGERPRINT_LOGIN', false),
+  supportEmail: text('KESTROVA_SUPPORT_EMAIL'),
   demoSellerEmail: text('KESTROVA_DEMO_SELLER_EMAIL'),
   demoSellerPassword: text('KESTROVA_DEMO_SELLER_PASSWORD'),
   hyperLocalAtStart: flag('KESTROVA_HYPER_LOCAL_AT_START', false),

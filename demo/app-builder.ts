@@ -1,5 +1,6 @@
 import { encodeGid } from './ids';
 import { drawerLayout, homepageLayout } from './layouts';
+import { placeholderPng } from './png';
 import { refreshToken } from './tokens';
 import { Answer, bearerToken, formField, json, queryField, RecordedRequest, RouteContext } from './types';
 
@@ -151,6 +152,29 @@ function customerCalls(req: RecordedRequest, path: string, ctx: RouteContext, au
       customer_device_detail: { registration_id: pushToken, customer_email: customerEmail, device_type: deviceType },
     });
   }
+  if (path === '/api/v2/customers/profile-images.json' && req.method === 'POST') {
+    if (!authorized()) return unauthorized();
+    const parts = multipartParts(req);
+    if (parts === null) return json(422, { success: false, message: 'A multipart body is required.' });
+    const id = parts.fields.get('id') ?? '';
+    const type = parts.fields.get('type') ?? '';
+    if (!customers.list.some((c) => String(c.id) === id)) return json(200, { success: false, message: 'Customer not found.' });
+    if (type !== 'ProfileImage' && type !== 'BannerImage') return json(200, { success: false, message: 'type must be ProfileImage or BannerImage.' });
+    if (!parts.hasImage) return json(200, { success: false, message: 'The image is required.' });
+    const record = { ...(customers.profileImages.get(id) ?? EMPTY_PICTURES) };
+    const version = Date.now().toString(36);
+    const url = `${ctx.origin}/vandelo/demo/pictures/${id}/${type}.png?v=${version}`;
+    if (type === 'ProfileImage') Object.assign(record, { profileImageUrl: url, profileImageDominantColor: '#3F51B5' });
+    else Object.assign(record, { profileBannerImageUrl: url, profileBannerImageDominantColor: '9C27B0' });
+    customers.profileImages.set(id, record);
+    return json(200, { success: true, customer: record });
+  }
+  const picture = /^\/demo\/pictures\/(\d+)\/(ProfileImage|BannerImage)\.png$/.exec(path);
+  if (picture && req.method === 'GET') {
+    if (!customers.profileImages.has(picture[1])) return json(404, { success: false, message: 'No picture.' });
+    const png = picture[2] === 'ProfileImage' ? placeholderPng(180, 180, '#3F51B5', '#FFFFFF') : placeholderPng(600, 320, '#9C27B0', '#FFFFFF');
+    return { status: 200, body: png, headers: { 'content-type': 'image/png' } };
+  }
   if (path === '/api/v2/customers/profile-images.json' && req.method === 'GET') {
     if (!authorized()) return unauthorized();
     const id = queryField(req, 'id') ?? '';
@@ -177,6 +201,24 @@ function customerCalls(req: RecordedRequest, path: string, ctx: RouteContext, au
     return json(200, { success: true, message: 'Social login details saved.' });
   }
   return null;
+}
+
+/** The text fields of a multipart body and whether it carries a file part "image"; null for another body. */
+function multipartParts(req: RecordedRequest): { fields: Map<string, string>; hasImage: boolean } | null {
+  const boundary = /boundary=("?)([^";]+)\1/.exec(req.headers['content-type'] ?? '')?.[2];
+  if (!(req.headers['content-type'] ?? '').startsWith('multipart/form-data') || !boundary) return null;
+  const fields = new Map<string, string>();
+  let hasImage = false;
+  for (const part of req.body.split(`--${boundary}`)) {
+    const split = part.indexOf('\r\n\r\n');
+    if (split < 0) continue;
+    const head = part.slice(0, split);
+    const name = /name="([^"]*)"/.exec(head)?.[1];
+    if (name === undefined) continue;
+    if (/filename="/.test(head)) hasImage ||= name === 'image' && part.length > split + 6;
+    else fields.set(name, part.slice(split + 4).replace(/\r\n$/, ''));
+  }
+  return { fields, hasImage };
 }
 
 const EMPTY_PICTURES = { profileImageUrl: null, profileImageDominantColor: null, profileBannerImageUrl: null, profileBannerImageDominantColor: null };

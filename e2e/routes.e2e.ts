@@ -47,6 +47,12 @@ test('each screen of the route table but the home and the connection screen is a
     ['currencyList', 'currency-list-screen'],
     ['couponList', 'coupon-list-screen'],
     ['notificationList', 'notification-list-screen'],
+    ['address', 'my-address-screen'],
+    ['address', 'add-address-screen'],
+    ['orders', 'my-orders-screen'],
+    ['orders', 'order-details-screen'],
+    ['profile', 'profile-screen'],
+    ['updateAccountInfo', 'edit-account-screen'],
   ];
   for (const [chunk, marker] of markers) {
     assert.ok(!startupText.includes(marker), `"${marker}" is in a start-up script`);

@@ -23,7 +23,7 @@ import { encodeGid } from '../ids';
 import { DemoCheckout, DemoOrder, DemoShop, findVariant } from '../shop-data';
 import { variantView } from './catalogue';
 import { addressView } from './address';
-import { Args, connection, Ctx, emptyConnection, money, moneyOfCents, numericId, View } from './schema';
+import { Args, connection, Ctx, money, moneyOfCents, numericId, View } from './schema';
 
 // Checkouts and their orders: the views and the checkout mutations.
 
@@ -164,7 +164,14 @@ export function orderView(order: DemoOrder, ctx: Ctx): View {
           };
         },
       ),
-    discountApplications: emptyConnection,
+    // the code of the checkout the order was placed from
+    discountApplications: (args: Args) =>
+      connection(
+        checkout ? discountApplicationView(shop, checkout, ctx) : [],
+        args,
+        (d) => String(d.code),
+        (d) => d,
+      ),
     successfulFulfillments: [],
   };
 }

@@ -79,6 +79,16 @@ function addressOf(input: Args, id: number): DemoAddress {
   };
 }
 
+/** A real shop refuses an address without a first line, a city or a country. */
+function addressErrors(input: Args): CustomerUserError[] {
+  const missing = (['address1', 'city', 'country'] as const).filter((key) => (text(input[key]) ?? '').trim() === '');
+  return missing.map((key) => ({
+    code: 'BLANK',
+    field: ['address', key],
+    message: `${key === 'address1' ? 'Address1' : key[0].toUpperCase() + key.slice(1)} can't be blank`,
+  }));
+}
+
 /** The customer's address of a given (base64 or raw) MailingAddress id. */
 function addressIndex(customer: DemoCustomer, id: unknown): number {
   const gid = parseGid(id);
@@ -187,6 +197,8 @@ export function customerMutations(ctx: Ctx): View {
       }),
     customerAddressCreate: (args: Args) =>
       withCustomer(args.customerAccessToken, (customer) => {
+        const blank = addressErrors((args.address ?? {}) as Args);
+        if (blank.length > 0) return { customerAddress: null, customerUserErrors: blank, userErrors: blank };
         const address = addressOf((args.address ?? {}) as Args, customers.nextAddressId++);
         customer.addresses.push(address);
         customer.defaultAddressId ??= address.id;
@@ -199,6 +211,8 @@ export function customerMutations(ctx: Ctx): View {
           const errors = [{ code: 'INVALID', field: ['id'], message: 'Address does not exist' }];
           return { customerAddress: null, customerUserErrors: errors, userErrors: errors };
         }
+        const blank = addressErrors((args.address ?? {}) as Args);
+        if (blank.length > 0) return { customerAddress: null, customerUserErrors: blank, userErrors: blank };
         customer.addresses[index] = addressOf((args.address ?? {}) as Args, customer.addresses[index].id);
         return { customerAddress: addressView(customer.addresses[index]), customerUserErrors: [], userErrors: [] };
       }),

@@ -1,9 +1,12 @@
 import type { CartModel } from './models/cart.model';
+import type { AddressModel } from './models/address.model';
+import type { AddressChoice } from './models/address_choice';
 import type { CheckoutModel, WebCheckoutArgument } from './models/checkout.model';
 import type { ExternalLinkData } from './models/externalLink.model';
 import type { Data } from './models/loginData.model';
 import type { OrderList } from './models/orderList.model';
 import type { ProductModel } from './models/product.model';
+import type { UserModel } from './models/user.model';
 import type { Options, Products, Variants } from '../marketplace/models/catalogue/catalogue_records';
 import type { SellerOrderDetailsArgs } from '../marketplace/models/orders/seller_order_details.model';
 import type { UpdateVariantImageArgs } from '../marketplace/gridview/updateVariantImage.model';
@@ -26,12 +29,15 @@ export type RouteArgs = {
   '/checkout': CheckoutModel;
   '/checkout/web': WebCheckoutArgument;
   '/profile': undefined;
-  '/my-addresses': unknown;
+  /** From a checkout summary: its checkout and address (choice mode); none from the profile. */
+  '/my-addresses': AddressChoice | undefined;
   '/signup': undefined;
-  '/updateAccountInfo': unknown;
-  '/addNewAddress': unknown;
+  /** The signed-in customer. */
+  '/updateAccountInfo': UserModel;
+  /** The address of the book to change. */
+  '/addNewAddress': AddressModel;
   '/googleMapLocation': unknown;
-  '/myOrders': unknown;
+  '/myOrders': undefined;
   '/search': undefined;
   /** None: every visit starts with an empty location record (the result). */
   '/mapLocation': undefined;

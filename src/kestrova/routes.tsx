@@ -7,8 +7,12 @@ import { ConnectionDataWidget } from './widgets/connectionData.widget';
 import { ProductModel } from './models/product.model';
 import { CartModel } from './models/cart.model';
 import { CheckoutModel, type WebCheckoutArgument } from './models/checkout.model';
+import { AddressModel } from './models/address.model';
+import { AddressChoice } from './models/address_choice';
 import { ExternalLinkData } from './models/externalLink.model';
 import { Data } from './models/loginData.model';
+import { OrderList } from './models/orderList.model';
+import { UserModel } from './models/user.model';
 import type { RouteArgs, RouteName } from './route_args';
 
 // The route table: route name -> screen and settings name, one row per name of RouteArgs (a missing
@@ -78,16 +82,33 @@ const table: { [N in RouteName]: Row<N> } = {
   '/checkout/web': {
     build: (argument, name) => (isWebCheckoutArgument(argument) ? webCheckout(argument, name) : placeholder().build(argument, name)),
   },
-  '/profile': placeholder(),
-  '/my-addresses': placeholder(),
+  '/profile': { build: lazyScreen(chunks.profile, (m) => <m.UserProfile />) },
+  '/my-addresses': {
+    build: lazyScreen(chunks.addresses, (m, argument: RouteArgs['/my-addresses']) => (
+      <m.MyAddress choice={argument instanceof AddressChoice ? argument : null} />
+    )),
+  },
   '/signup': { build: lazyScreen(chunks.account, (m) => <m.SignUp />) },
-  '/updateAccountInfo': placeholder(),
-  '/addNewAddress': placeholder(),
+  '/updateAccountInfo': {
+    settingsName: 'updateAccountInfo',
+    build: lazyScreen(chunks.updateAccountInfo, (m, argument: RouteArgs['/updateAccountInfo']) => (
+      <m.EditAccountInfo user={argument instanceof UserModel ? argument : null} />
+    )),
+  },
+  '/addNewAddress': {
+    build: lazyScreen(chunks.addresses, (m, argument: RouteArgs['/addNewAddress']) => (
+      <m.AddNewAddress address={argument instanceof AddressModel ? argument : null} />
+    )),
+  },
   '/googleMapLocation': placeholder(),
-  '/myOrders': placeholder(),
+  '/myOrders': { build: lazyScreen(chunks.orders, (m) => <m.MyOrders />) },
   '/search': { build: lazyScreen(chunks.search, (m) => <m.SearchPage />) },
   '/mapLocation': { build: lazyScreen(chunks.mapLocation, (m) => <m.MapLocation />) },
-  '/orderDetails': placeholder(),
+  '/orderDetails': {
+    build: lazyScreen(chunks.orders, (m, argument: RouteArgs['/orderDetails']) => (
+      <m.OrderDetails order={argument instanceof OrderList ? argument : new OrderList()} />
+    )),
+  },
   '/guestCheckout': {
     settingsName: 'guestCheckout',
     build: (argument, name) => (argument instanceof CartModel ? guestCheckout(argument, name) : placeholder().build(argument, name)),

@@ -25,4 +25,10 @@ export const screenChunks = {
   account: screenChunk(() => import('./screens/account.chunk')),
   mapLocation: screenChunk(() => import('../hyper_local/screens/mapLocation/mapLocation.screen')),
   productEditor: screenChunk(() => import('../marketplace/screens/add_product/add_product.chunk')),
+  // the address book and its form
+  addresses: screenChunk(() => import('./screens/address.chunk')),
+  // the order history and the order details
+  orders: screenChunk(() => import('./screens/orders.chunk')),
+  profile: screenChunk(() => import('./screens/profile/profile.screen')),
+  updateAccountInfo: screenChunk(() => import('./screens/updateAccountInfo/updateAccountInfo.screen')),
 };

@@ -17,6 +17,7 @@ export const assetManifest: Record<string, () => unknown> = {
   'assets/language/mp/en.json': () => require('../../assets/language/mp/en.json'),
   'assets/lottieFiles/AddressFile.json': () => require('../../assets/lottieFiles/AddressFile.json'),
   'assets/lottieFiles/CartFile.json': () => require('../../assets/lottieFiles/CartFile.json'),
+  'assets/lottieFiles/OrderFile.json': () => require('../../assets/lottieFiles/OrderFile.json'),
   'assets/lottieFiles/CategoryFile.json': () => require('../../assets/lottieFiles/CategoryFile.json'),
   'assets/lottieFiles/ReviewFile.json': () => require('../../assets/lottieFiles/ReviewFile.json'),
 };

@@ -23,6 +23,8 @@ export type Settings = {
   showAvailableForSale: boolean;
   showFingerPrintLogin: boolean;
   /** Pre-fill the seller sign-in form; empty unless a build sets them. */
+  /** The profile's "contactUs" mail address. */
+  supportEmail: string;
   demoSellerEmail: string;
   demoSellerPassword: string;
   /** `isHyperLocalEnabled` before the first hyper-local configuration answer. */
@@ -99,6 +101,7 @@ export function resolveSettings(raw: RawSettings, origin: string | null, isDev: 
     supportMultiCurrency: bool(raw.supportMultiCurrency, true),
     showAvailableForSale: bool(raw.showAvailableForSale, false),
     showFingerPrintLogin: bool(raw.showFingerPrintLogin, false),
+    supportEmail: str(raw.supportEmail) ?? '',
     demoSellerEmail: str(raw.demoSellerEmail) ?? '',
     demoSellerPassword: str(raw.demoSellerPassword) ?? '',
     hyperLocalAtStart: bool(raw.hyperLocalAtStart, false),

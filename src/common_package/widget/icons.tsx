@@ -76,6 +76,8 @@ const NAMES = {
   checkBox: 'check-box',
   checkBoxBlank: 'check-box-outline-blank',
   upload: 'file-upload',
+  mail: 'mail-outline',
+  cancel: 'cancel',
 } as const;
 
 export type IconName = keyof typeof NAMES;

@@ -39,8 +39,9 @@ export class OrderList {
   subtotalPrice: string;
   totalShippingPrice: string;
   totalTax: string;
-  discountCode: string;
-  discount: string;
+  /** Absent for an order of the history without a code; the push record holds the empty text. */
+  discountCode?: string;
+  discount?: string;
   paymentStatus?: string;
   address: string;
   name: string;

@@ -44,17 +44,17 @@ export type NewAccount = { email: string; password: string; firstName: string; l
 /** What the account edit sends. */
 export type AccountEdit = { email: string; firstName: string; lastName: string };
 
-/** The nine texts of the address form, in the order they are sent. */
+/** The nine fields of the address form, in the order they are sent; an unset one goes as null. */
 export type AddressInput = {
-  address1: string;
-  address2: string;
-  firstName: string;
-  lastName: string;
-  phone: string;
-  city: string;
-  province: string;
-  country: string;
-  zip: string;
+  address1: string | null;
+  address2: string | null;
+  firstName: string | null;
+  lastName: string | null;
+  phone: string | null;
+  city: string | null;
+  province: string | null;
+  country: string | null;
+  zip: string | null;
 };
 
 export const CUSTOMER_ACCESS_TOKEN_CREATE =
@@ -98,7 +98,7 @@ export const ADDRESS_FIELDS = [
   'phone',
 ];
 
-function addressVariables(address: AddressInput): Record<string, string> {
+function addressVariables(address: AddressInput): Record<string, string | null> {
   const { address1, address2, firstName, lastName, phone, city, province, country, zip } = address;
   return { address1, address2, firstName, lastName, phone, city, province, country, zip };
 }

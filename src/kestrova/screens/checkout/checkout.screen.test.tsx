@@ -5,6 +5,7 @@ import { setLogSink } from '../../../common_package/utils/log';
 import { useDemoServer } from '../../../testing/demo';
 import { mountNavigator, pushRoute, settle } from '../../../testing/navigation';
 import { AddressModel } from '../../models/address.model';
+import { AddressChoice } from '../../models/address_choice';
 import { CheckoutModel } from '../../models/checkout.model';
 import { LineItemModel } from '../../models/lineItem.model';
 import { ShippingLineModel } from '../../models/shippingLine.model';
@@ -105,22 +106,24 @@ describe('Checkout summary', () => {
     expect(proceedEnabled(page)).toBe(false);
   });
 
-  it('no address: the large button opens the address book with an empty address; the change button passes the address', async () => {
+  it('no address: the large button opens the address book with the checkout and an empty address; the change button passes the address', async () => {
     const pushed = recordPushes();
     let page = await open(summary());
     expect(page.queryByTestId('empty-shipping')).toBeNull();
     await act(async () => fireEvent.press(page.getByTestId('checkout-add-address')));
     const [name, argument] = pushed.find(([n]) => n === '/my-addresses')!;
-    expect([name, argument instanceof AddressModel, (argument as AddressModel).address1, (argument as AddressModel).formatted]).toEqual([
+    const choice = argument as AddressChoice;
+    expect([name, choice instanceof AddressChoice, choice.checkoutId, choice.selectedAddress instanceof AddressModel]).toEqual([
       '/my-addresses',
       true,
-      undefined,
-      undefined,
+      'c1',
+      true,
     ]);
+    expect([choice.selectedAddress.address1, choice.selectedAddress.formatted]).toEqual([undefined, undefined]);
     screen.unmount();
     page = await open(summary({ address: ADDRESS }));
     await act(async () => fireEvent.press(page.getByTestId('checkout-change-address')));
-    expect(pushed.filter(([n]) => n === '/my-addresses').map(([, a]) => a)[1]).toBe(ADDRESS);
+    expect((pushed.filter(([n]) => n === '/my-addresses').map(([, a]) => a)[1] as AddressChoice).selectedAddress).toBe(ADDRESS);
   });
 
   it('the guest road: the e-mail row and no change-address control', async () => {

@@ -1,5 +1,6 @@
 import { unawaited } from '../../../common_package/utils/log';
 import { AddressModel } from '../../models/address.model';
+import { AddressChoice } from '../../models/address_choice';
 import type { CheckoutModel } from '../../models/checkout.model';
 import type { ShippingLineModel } from '../../models/shippingLine.model';
 import { pushRoute } from '../../navigate';
@@ -8,9 +9,9 @@ import { pushRoute } from '../../navigate';
 export class CheckoutState {
   constructor(readonly model: CheckoutModel) {}
 
-  /** The address book over the summary: with the checkout's address, or a new empty one. */
+  /** The address book over the summary: this checkout with its address, or a new empty one. */
   openAddressBook(): void {
-    void pushRoute('/my-addresses', this.model.shippingAddress ?? new AddressModel());
+    void pushRoute('/my-addresses', new AddressChoice(this.model.shippingAddress ?? new AddressModel(), this.model.id));
   }
 
   /** A rate row: picking one that is not chosen sends it to the checkout. */

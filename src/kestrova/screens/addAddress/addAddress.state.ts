@@ -1,0 +1,108 @@
+import { Navigator } from '../../../common_package/navigation/navigator';
+import { ApplicationLocalizations } from '../../../common_package/utils/application_localization';
+import { debugLog, unawaited } from '../../../common_package/utils/log';
+import { Assets } from '../../../platform/assets';
+import { AddAddressModel } from '../../models/addAddress.model';
+import type { AddressModel } from '../../models/address.model';
+import { COUNTRY_LIST_ASSET } from '../../models/countryData.model';
+import type { UserModel } from '../../models/user.model';
+
+const translate = (key: string) => ApplicationLocalizations.of().translate(key);
+
+export type AddressField = 'firstName' | 'lastName' | 'address1' | 'address2' | 'city' | 'zip' | 'phone';
+
+/** The text fields top to bottom: label key, keyboard, and the key of the "required" message. */
+export const ADDRESS_FORM_FIELDS: readonly {
+  field: AddressField;
+  label: string;
+  keyboard: 'email-address' | 'default' | 'number-pad';
+  required?: string;
+}[] = [
+  { field: 'firstName', label: 'firstNameLbl', keyboard: 'email-address', required: 'firstNameRequired' },
+  { field: 'lastName', label: 'lastNameLbl', keyboard: 'default', required: 'lastNameRequired' },
+  { field: 'address1', label: 'address1Lbl', keyboard: 'email-address', required: 'addressFieldRequired' },
+  { field: 'address2', label: 'address2Lbl', keyboard: 'email-address' },
+  { field: 'city', label: 'cityLbl', keyboard: 'email-address', required: 'cityRequired' },
+  { field: 'zip', label: 'postCodeLbl', keyboard: 'number-pad', required: 'zipCodeRequired' },
+  { field: 'phone', label: 'phoneLbl', keyboard: 'number-pad', required: 'phoneNumberRequired' },
+];
+
+/** The phone field takes no more characters. */
+export const PHONE_LENGTH = 12;
+
+/** The fixed text under a dropdown with nothing chosen. */
+export const MANDATORY_FIELD = '*mandatoryField';
+
+/** The address form: the typed texts, the errors under them, the country list and the submit. */
+export class AddNewAddressState {
+  readonly model = new AddAddressModel();
+  readonly texts: Record<AddressField, string> = { firstName: '', lastName: '', address1: '', address2: '', city: '', zip: '', phone: '' };
+  errors: Partial<Record<AddressField | 'country' | 'state', string>> = {};
+
+  constructor(
+    readonly address: AddressModel | null,
+    readonly customer: UserModel | null,
+    private readonly rebuild: () => void = () => {},
+  ) {
+    if (address) {
+      this.model.fillFrom(address);
+      const m = this.model;
+      Object.assign(this.texts, {
+        firstName: m.firstName ?? '',
+        lastName: m.lastName ?? '',
+        address1: m.address1 ?? '',
+        address2: m.address2 ?? '',
+        city: m.city ?? '',
+        zip: m.zip ?? '',
+      });
+    } else if (customer) {
+      this.texts.firstName = customer.firstName ?? '';
+      this.texts.lastName = customer.lastName ?? '';
+    }
+    this.texts.phone = this.model.phone ?? '';
+  }
+
+  initState(): void {
+    unawaited(async () => {
+      let asset: unknown = null;
+      try {
+        asset = await Assets.get().readJson(COUNTRY_LIST_ASSET);
+      } catch (error) {
+        debugLog(`country list: ${String(error)}`);
+      }
+      this.model.setCountryData(asset);
+    }, 'country list');
+  }
+
+  setText(field: AddressField, text: string): void {
+    this.texts[field] = field === 'phone' ? text.slice(0, PHONE_LENGTH) : text;
+    this.rebuild();
+  }
+
+  /** Checks every rule; when all pass the values go into the model and the address is sent; a save closes the form with true. */
+  async submit(): Promise<void> {
+    const model = this.model;
+    if (model.isLoading) return;
+    const errors: AddNewAddressState['errors'] = {};
+    for (const { field, required } of ADDRESS_FORM_FIELDS) {
+      if (required && this.texts[field] === '') errors[field] = translate(required);
+    }
+    const country = model.countries.length > 0 ? model.countryChoice() : null;
+    const state = model.states.length > 0 ? model.selectedStateType() : undefined;
+    if (model.countries.length > 0 && !country) errors.country = MANDATORY_FIELD;
+    if (model.states.length > 0 && !state) errors.state = MANDATORY_FIELD;
+    this.errors = errors;
+    this.rebuild();
+    if (Object.keys(errors).length > 0) return;
+    model.firstName = this.texts.firstName.trim();
+    model.lastName = this.texts.lastName.trim();
+    model.address1 = this.texts.address1.trim();
+    model.address2 = this.texts.address2.trim();
+    model.city = this.texts.city.trim();
+    model.zip = this.texts.zip.trim();
+    model.phone = this.texts.phone.trim();
+    if (country !== null) model.country = country;
+    if (state !== undefined) model.province = state;
+    if (await model.onClickSubmit()) Navigator.pop(true);
+  }
+}
