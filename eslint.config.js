@@ -76,6 +76,25 @@ module.exports = defineConfig(
     rules: { 'import-x/no-restricted-paths': ['error', { basePath: __dirname, zones: [...LAYER_ZONES, ...APP_ZONES] }] },
   },
   {
+    // Sizes follow the phone column, not the window: a wide browser window draws the app in a column.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, 'src/common_package/widget/phone_column.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['useWindowDimensions', 'Dimensions'],
+              message: 'Use useColumnSize() of common_package/widget/phone_column.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests of shared code may reach the parts that use it (the schema test reads every document).
     files: ['src/common_package/**/*.test.{ts,tsx}'],
     rules: {

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Navigator } from '../../../common_package/navigation/navigator';
 import { useListenable } from '../../../common_package/state/model_scope';
 import { useScreenState } from '../../../common_package/state/screen_state';
@@ -13,6 +13,7 @@ import { LoaderWidget } from '../../../common_package/widget/loader.widget';
 import type { HyperLocalModel } from '../../models/hyperLocal.model';
 import { HyperLocalHomeState } from './hyperLocalHome.state';
 import { useLocalizationsHL } from '../../utils/application_localization_hl';
+import { useColumnSize } from '../../../common_package/widget/phone_column';
 
 /** The warning before the cart is emptied; a tap outside does not close it. True for "ok". */
 export function cartEmptyWarningMessage(): Promise<boolean> {
@@ -23,7 +24,7 @@ export function cartEmptyWarningMessage(): Promise<boolean> {
 
 function CartEmptyWarning() {
   const hl = useLocalizationsHL();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const side = Math.min(width, 480);
   return (
     <View testID="cart-empty-warning" style={[styles.warning, { minHeight: side / 3, width: (side * 2) / 3 }]}>

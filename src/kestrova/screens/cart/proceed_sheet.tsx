@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLocalizations } from '../../../common_package/utils/application_localization';
 import { montserrat } from '../../../common_package/utils/fonts';
 import { palette, useAppTheme } from '../../../common_package/utils/theme';
 import type { CartState } from './cart.state';
+import { useColumnSize } from '../../../common_package/widget/phone_column';
 
 /** The settings name of the sheet's route. */
 export const PROCEED_SHEET = 'proceedChoices';
@@ -32,7 +33,7 @@ function Tile(props: { testID: string; text: string; filled?: boolean; onPress: 
  */
 export function ProceedSheet(props: { state: CartState; context?: unknown }) {
   const t = useLocalizations();
-  const { height } = useWindowDimensions();
+  const { height } = useColumnSize();
   const { state } = props;
   return (
     <View testID="proceed-sheet" style={[styles.sheet, { minHeight: height / 2 }]}>

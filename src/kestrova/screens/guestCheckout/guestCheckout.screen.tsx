@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useListenable } from '../../../common_package/state/model_scope';
 import { useScreenState } from '../../../common_package/state/screen_state';
@@ -12,6 +12,7 @@ import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom
 import type { CartModel } from '../../models/cart.model';
 import { DropdownField } from '../../widgets/dropdown_field';
 import { GUEST_FIELDS, GuestCheckoutState, PHONE_LENGTH } from './guestCheckout.state';
+import { useColumnSize } from '../../../common_package/widget/phone_column';
 
 /** The guest checkout: name, e-mail, phone and shipping address for the cart's checkout, then the summary. */
 export function GuestCheckout(props: { cart: CartModel }) {
@@ -20,7 +21,7 @@ export function GuestCheckout(props: { cart: CartModel }) {
   useListenable(model);
   const t = useLocalizations();
   const bar = useAppTheme().appBar;
-  const window = useWindowDimensions();
+  const window = useColumnSize();
   const country = model.selectedCountryType();
   return (
     <SafeAreaView style={styles.fill} edges={['top', 'bottom']} testID="guest-checkout-screen">

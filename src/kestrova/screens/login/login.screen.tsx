@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Navigator } from '../../../common_package/navigation/navigator';
 import { ModelScope, useModel } from '../../../common_package/state/model_scope';
@@ -13,6 +13,7 @@ import { EyeButton, FormField, OutlinedBox } from '../../widgets/form_fields';
 import { Data } from '../../models/loginData.model';
 import { UserModel, type DialogContext } from '../../models/user.model';
 import { LoginState } from './login.state';
+import { useColumnSize } from '../../../common_package/widget/phone_column';
 
 // The e-mail sign-in ("/login", "/loginCart") with its forgot-password dialog.
 
@@ -21,7 +22,7 @@ export { Data };
 export function Login(props: { data: Data | null }) {
   const state = useScreenState((rebuild) => new LoginState(rebuild, props.data));
   const t = useLocalizations();
-  const { height } = useWindowDimensions();
+  const { height } = useColumnSize();
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="login-screen">
       <CustomAppBar title={t.translate('signInWithEmail')} backTestID="login-back" />

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useListenable } from '../../../common_package/state/model_scope';
 import { useScreenState } from '../../../common_package/state/screen_state';
@@ -11,6 +11,7 @@ import { EmptyWidget } from '../../../common_package/widget/empty_widget';
 import { ImageWidget } from '../../../common_package/widget/image.widget';
 import type { NotificationData } from '../../models/notification.model';
 import { NotificationListState } from './notificationList.state';
+import { useColumnSize } from '../../../common_package/widget/phone_column';
 
 const ANIMATION = 'assets/lottieFiles/ReviewFile.json';
 
@@ -52,7 +53,7 @@ export function NotificationList() {
 }
 
 function NotificationCard(props: { item: NotificationData; index: number; onPress: () => void }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const { item } = props;
   return (
     <Pressable testID={`notification-${props.index}`} accessibilityRole="button" style={styles.card} onPress={props.onPress}>

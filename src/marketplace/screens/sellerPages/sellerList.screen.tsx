@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useScreenState } from '../../../common_package/state/screen_state';
 import { montserrat } from '../../../common_package/utils/fonts';
 import { palette, useAppTheme } from '../../../common_package/utils/theme';
@@ -11,6 +11,7 @@ import type { SellerData } from '../../models/seller_pages/seller_list.model';
 import { SellerPicture } from '../../mpWidgets/seller_picture';
 import { useLocalizationsMP } from '../../utils/application_localization_mp';
 import { SellerListPageState } from './sellerList.state';
+import { useColumnSize } from '../../../common_package/widget/phone_column';
 
 const BANNER_HEIGHT = 120;
 const LOGO = 64;
@@ -60,7 +61,7 @@ function SellerShopLogo(props: { url: string | undefined }) {
 }
 
 function SellerListTile(props: { seller: SellerData; index: number; onPress: () => void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const s = props.seller;
   return (
     <Pressable testID={`seller-card-${props.index}`} accessibilityRole="button" onPress={props.onPress} style={{ height: BANNER_HEIGHT }}>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Animated, Image as AssetImage, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Animated, Image as AssetImage, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useListenable } from '../../../common_package/state/model_scope';
 import { useScreenState } from '../../../common_package/state/screen_state';
 import { useLocalizations } from '../../../common_package/utils/application_localization';
@@ -17,6 +17,7 @@ import { useLocalizationsMP } from '../../utils/application_localization_mp';
 import { ProductsList } from './productsList.tab';
 import { SellerReviewsList } from './sellerReviewsList.tab';
 import { PROFILE_TABS, SellerViewProfileState } from './sellerViewProfile.state';
+import { useColumnSize } from '../../../common_package/widget/phone_column';
 
 const BANNER_PLACEHOLDER = require('../../../../assets/images/customer_banner_placeholder.png');
 const PROFILE_PLACEHOLDER = require('../../../../assets/images/customer_profile_placeholder.png');
@@ -49,7 +50,7 @@ export function SellerViewProfile(props: { storeName?: string | null }) {
 }
 
 function ProfileHeader(props: { state: SellerViewProfileState; response: SellerProfileViewResponse }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const expanded = Math.max(COLLAPSED, height / 4);
   const s = props.response.seller;
   const headerHeight = props.state.scrollY.interpolate({
@@ -153,7 +154,7 @@ export function joinedDate(dateAdd: string | undefined): string {
 
 export function SellerAbout(props: { response: SellerProfileViewResponse; onScroll?: (offset: number) => void }) {
   const t = useLocalizations();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const s = props.response.seller;
   const lineWidth = width / 1.8;
   const hasAddress = s?.city !== undefined && s?.zipcode !== undefined;
