@@ -5,6 +5,9 @@ import { montserrat } from '../../common_package/utils/fonts';
 import { palette } from '../../common_package/utils/theme';
 import { Icon } from '../../common_package/widget/icons';
 
+/** The fixed text under a dropdown with nothing chosen. */
+export const MANDATORY_FIELD = '*mandatoryField';
+
 /** A form's dropdown: the label over the chosen entry; a tap offers the entries in a bottom sheet. */
 export function DropdownField(props: {
   testID: string;

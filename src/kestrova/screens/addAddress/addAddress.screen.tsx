@@ -6,14 +6,14 @@ import { useScreenState } from '../../../common_package/state/screen_state';
 import { useLocalizations } from '../../../common_package/utils/application_localization';
 import { montserrat } from '../../../common_package/utils/fonts';
 import { palette } from '../../../common_package/utils/theme';
-import { DecoratedTextInput, ThemeText } from '../../../common_package/utils/ThemeText';
 import { AppButtonWidget } from '../../../common_package/widget/appButton.widget';
 import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom_app_bar';
 import { useColumnSize } from '../../../common_package/widget/phone_column';
 import type { AddressModel } from '../../models/address.model';
 import type { UserModel } from '../../models/user.model';
 import { DropdownField } from '../../widgets/dropdown_field';
-import { ADDRESS_FORM_FIELDS, AddNewAddressState, PHONE_LENGTH, type AddressField } from './addAddress.state';
+import { FormTextField } from '../../widgets/form_text_field';
+import { ADDRESS_FORM_FIELDS, AddNewAddressState, type AddressField } from './addAddress.state';
 
 // The address form ("/addNewAddress" with an address to change; the book's add button with its customer).
 
@@ -26,24 +26,16 @@ export function AddNewAddress(props: { address?: AddressModel | null; customer?:
   const field = (name: AddressField) => {
     const { label, keyboard } = ADDRESS_FORM_FIELDS.find((f) => f.field === name)!;
     return (
-      <View key={name} style={styles.row}>
-        <DecoratedTextInput
-          testID={`address-${name}`}
-          decoration={ThemeText.inputDecoration(t.translate(label))}
-          value={state.texts[name]}
-          onChangeText={(text) => state.setText(name, text)}
-          keyboardType={keyboard}
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="next"
-          maxLength={name === 'phone' ? PHONE_LENGTH : undefined}
-        />
-        {state.errors[name] ? (
-          <Text testID={`address-${name}-error`} style={[styles.error, montserrat()]}>
-            {state.errors[name]}
-          </Text>
-        ) : null}
-      </View>
+      <FormTextField
+        key={name}
+        testID={`address-${name}`}
+        label={label}
+        keyboard={keyboard}
+        phone={name === 'phone'}
+        value={state.texts[name]}
+        error={state.errors[name]}
+        onChangeText={(text) => state.setText(name, text)}
+      />
     );
   };
   return (

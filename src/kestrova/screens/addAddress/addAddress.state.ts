@@ -6,6 +6,8 @@ import { AddAddressModel } from '../../models/addAddress.model';
 import type { AddressModel } from '../../models/address.model';
 import { COUNTRY_LIST_ASSET } from '../../models/countryData.model';
 import type { UserModel } from '../../models/user.model';
+import { MANDATORY_FIELD } from '../../widgets/dropdown_field';
+import { PHONE_LENGTH } from '../../widgets/form_text_field';
 
 const translate = (key: string) => ApplicationLocalizations.of().translate(key);
 
@@ -26,12 +28,6 @@ export const ADDRESS_FORM_FIELDS: readonly {
   { field: 'zip', label: 'postCodeLbl', keyboard: 'number-pad', required: 'zipCodeRequired' },
   { field: 'phone', label: 'phoneLbl', keyboard: 'number-pad', required: 'phoneNumberRequired' },
 ];
-
-/** The phone field takes no more characters. */
-export const PHONE_LENGTH = 12;
-
-/** The fixed text under a dropdown with nothing chosen. */
-export const MANDATORY_FIELD = '*mandatoryField';
 
 /** The address form: the typed texts, the errors under them, the country list and the submit. */
 export class AddNewAddressState {

@@ -6,12 +6,12 @@ import { useScreenState } from '../../../common_package/state/screen_state';
 import { useLocalizations } from '../../../common_package/utils/application_localization';
 import { montserrat } from '../../../common_package/utils/fonts';
 import { palette, useAppTheme } from '../../../common_package/utils/theme';
-import { DecoratedTextInput, ThemeText } from '../../../common_package/utils/ThemeText';
 import { AppButtonWidget } from '../../../common_package/widget/appButton.widget';
 import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom_app_bar';
 import type { CartModel } from '../../models/cart.model';
 import { DropdownField } from '../../widgets/dropdown_field';
-import { GUEST_FIELDS, GuestCheckoutState, PHONE_LENGTH } from './guestCheckout.state';
+import { FormTextField } from '../../widgets/form_text_field';
+import { GUEST_FIELDS, GuestCheckoutState } from './guestCheckout.state';
 import { useColumnSize } from '../../../common_package/widget/phone_column';
 
 /** The guest checkout: name, e-mail, phone and shipping address for the cart's checkout, then the summary. */
@@ -36,24 +36,16 @@ export function GuestCheckout(props: { cart: CartModel }) {
       />
       <ScrollView style={styles.fill} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         {GUEST_FIELDS.map(({ field, label, keyboard }) => (
-          <View key={field} style={styles.row}>
-            <DecoratedTextInput
-              testID={`guest-${field}`}
-              decoration={ThemeText.inputDecoration(t.translate(label))}
-              value={state.texts[field]}
-              onChangeText={(text) => state.setText(field, text)}
-              keyboardType={keyboard}
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="next"
-              maxLength={field === 'phone' ? PHONE_LENGTH : undefined}
-            />
-            {state.errors[field] ? (
-              <Text testID={`guest-${field}-error`} style={[styles.error, montserrat()]}>
-                {state.errors[field]}
-              </Text>
-            ) : null}
-          </View>
+          <FormTextField
+            key={field}
+            testID={`guest-${field}`}
+            label={label}
+            keyboard={keyboard}
+            phone={field === 'phone'}
+            value={state.texts[field]}
+            error={state.errors[field]}
+            onChangeText={(text) => state.setText(field, text)}
+          />
         ))}
         {model.countries.length > 0 ? (
           <View style={styles.row}>

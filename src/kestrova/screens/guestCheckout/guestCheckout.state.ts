@@ -8,6 +8,8 @@ import { GuestCheckoutModel } from '../../models/guestCheckout.model';
 import { pushRoute } from '../../navigate';
 import { proceedToCheckout } from '../../services/cart.service';
 import { emailError } from '../../utils/email_check';
+import { MANDATORY_FIELD } from '../../widgets/dropdown_field';
+import { PHONE_LENGTH } from '../../widgets/form_text_field';
 
 const translate = (key: string) => ApplicationLocalizations.of().translate(key);
 
@@ -24,12 +26,6 @@ export const GUEST_FIELDS: readonly { field: GuestField; label: string; keyboard
   { field: 'zip', label: 'postCodeLbl', keyboard: 'number-pad', required: 'zipCodeRequired' },
   { field: 'phone', label: 'phoneLbl', keyboard: 'number-pad', required: 'phoneNumberRequired' },
 ];
-
-/** The phone field takes no more characters. */
-export const PHONE_LENGTH = 12;
-
-/** The fixed text under a dropdown with nothing chosen. */
-export const MANDATORY_FIELD = '*mandatoryField';
 
 /** Sends the cart's lines at their current quantities to its checkout; the answer only reaches the debug log. */
 export async function updateProductQty(cart: CartModel): Promise<void> {
