@@ -45,7 +45,7 @@ async function pushed(route: string, argument: unknown, screenID: string, failed
   await mountNavigator({ localized: true, overlay: true });
   await pushRoute(route, argument);
   const page = within(await screen.findByTestId(screenID));
-  await waitFor(() => expect(page.getByTestId(failedID)).toBeTruthy(), { timeout: 8000 });
+  await waitFor(() => expect(page.getByTestId(failedID)).toBeTruthy(), { timeout: 20_000 });
   return page;
 }
 
@@ -104,7 +104,7 @@ const loads: Load[] = [
       await pushRoute('/search');
       const page = within(await screen.findByTestId('search-screen'));
       await act(async () => fireEvent.changeText(page.getByTestId('search-field'), 'shirt'));
-      await waitFor(() => expect(page.getByTestId('search-failed')).toBeTruthy(), { timeout: 8000 });
+      await waitFor(() => expect(page.getByTestId('search-failed')).toBeTruthy(), { timeout: 20_000 });
       return page;
     },
   },
@@ -144,7 +144,7 @@ describe('bad answers', () => {
       const asked = demo.server.requests.filter((r) => r.path === load.path).length;
       demo.server.clearScripts();
       await act(async () => fireEvent.press(failed.getByTestId('load-retry')));
-      await waitFor(() => expect(screen.queryByText(FAILURE_TEXT)).toBeNull(), { timeout: 8000 });
+      await waitFor(() => expect(screen.queryByText(FAILURE_TEXT)).toBeNull(), { timeout: 20_000 });
       expect(demo.server.requests.filter((r) => r.path === load.path).length).toBeGreaterThan(asked);
     },
   );

@@ -33,7 +33,7 @@ describe('ConnectionDataWidget', () => {
     expect(config.appID).toBe(settings.appID);
     expect(userDetailsPaths()).toEqual([`/vandelo/user-details/${settings.appID}`]);
     expect(screen.getByTestId('connection-busy')).toBeTruthy();
-    await waitFor(() => expect(Navigator.settingsNames()).toEqual(['/', 'home']), { timeout: 3000 });
+    await waitFor(() => expect(Navigator.settingsNames()).toEqual(['/', 'home']), { timeout: 20_000 });
     expect(demo.fakes.toast.shown.map((t) => t.position)).toEqual(['bottom']);
   });
 

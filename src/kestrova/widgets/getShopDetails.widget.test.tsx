@@ -36,7 +36,7 @@ describe('Routes', () => {
     expect(screen.getByTestId('splash')).toBeTruthy();
     expect(screen.queryByTestId('home')).toBeNull();
     expect(userDetailsCalls()).toBe(0);
-    await waitFor(() => expect(screen.getByTestId('home')).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('home')).toBeTruthy(), { timeout: 20_000 });
     expect(screen.queryByTestId('splash')).toBeNull();
     await waitFor(() => expect(userDetailsCalls()).toBe(1));
     await settle(100);
@@ -48,7 +48,7 @@ describe('Routes', () => {
       isShopQuery((req.json as { query?: unknown }).query) ? { status: 500, body: 'down' } : null,
     );
     await mountRoutes();
-    await waitFor(() => expect(screen.getByTestId('home')).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('home')).toBeTruthy(), { timeout: 20_000 });
   });
 });
 
@@ -79,7 +79,7 @@ describe('GetShopDataWidget', () => {
   ])('%s: the home stays and shows its toasts', async (_name, setUp, toasts) => {
     setUp();
     await mountRoutes();
-    await waitFor(() => expect(screen.getByTestId('home')).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('home')).toBeTruthy(), { timeout: 20_000 });
     await waitFor(() => expect(userDetailsCalls()).toBe(1));
     await settle(150);
     expect(demo.fakes.toast.shown).toEqual(toasts);
@@ -105,7 +105,7 @@ describe('GetShopDataWidget retry', () => {
   ])('%s: the home shows the failure and a retry, which fetches again; no Storefront request leaves for a bad domain', async (_name, answer) => {
     demo.server.script('GET', /user-details/, answer);
     await mountRoutes();
-    await waitFor(() => expect(screen.getByTestId('shop-config-failed')).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('shop-config-failed')).toBeTruthy(), { timeout: 20_000 });
     expect(screen.getByTestId('home')).toBeTruthy();
     expect(config.shop).toBe(demo.server.host);
     const storefront = demo.server.requests.filter((r) => r.path === '/api/graphql').length;

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_SELLER_PASSWORD } from '../../../demo/marketplace_sellers';
 import { setLogSink } from '../../common_package/utils/log';
 import { useDemoServer } from '../../testing/demo';
@@ -63,7 +63,7 @@ describe('ChangePasswordDialog', () => {
       await type(` ${DEMO_SELLER_PASSWORD} `, ' fresh-pass ', ' fresh-pass ');
       await inAct(() => fireEvent.press(screen.getByTestId('change-password-save')));
       await inAct(() => fireEvent.press(screen.getByTestId('change-password-save')));
-      await settle(1200);
+      await waitFor(() => expect(screen.queryByTestId('change-password-dialog')).toBeNull(), { timeout: 20_000 });
     } finally {
       setLogSink(null);
     }

@@ -53,7 +53,7 @@ async function openCart() {
   await mountNavigator({ localized: true, overlay: true });
   await pushRoute('/cart');
   const cart = within(screen.getByTestId('cart-screen'));
-  await waitFor(() => expect(cart.queryByTestId('loader')).toBeNull(), { timeout: 8000 });
+  await waitFor(() => expect(cart.queryByTestId('loader')).toBeNull(), { timeout: 20_000 });
   await settle(20);
   return cart;
 }

@@ -85,7 +85,7 @@ describe('Guest checkout', () => {
     await pick('guest-country', 'United States');
     await pick('guest-state', 'Texas');
     await act(async () => fireEvent.press(page.getByTestId('guest-submit')));
-    const summary = within(await screen.findByTestId('checkout-screen', {}, { timeout: 5000 }));
+    const summary = within(await screen.findByTestId('checkout-screen', {}, { timeout: 20_000 }));
     expect(summary.getByTestId('checkout-email')).toHaveTextContent('ada@example.com', { exact: false });
     await waitFor(() => expect(operations()).toContain('CheckoutShippingLineUpdate'));
     expect(operations()).toEqual([

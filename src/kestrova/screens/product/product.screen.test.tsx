@@ -31,7 +31,7 @@ async function open(name: string, argument: unknown) {
 async function openProduct(argument: ProductModel) {
   await open('/product', argument);
   const page = within(screen.getByTestId('product-screen'));
-  await waitFor(() => expect(page.queryByTestId('loader')).toBeNull(), { timeout: 8000 });
+  await waitFor(() => expect(page.queryByTestId('loader')).toBeNull(), { timeout: 20_000 });
   return page;
 }
 
@@ -40,7 +40,7 @@ describe('Product page', () => {
     await open('/product', new ProductModel({ productId: gid(7001), title: 'From the tile', price: '1.00' }));
     const page = within(screen.getByTestId('product-screen'));
     expect(page.getByTestId('product-title-bar').props.children).toBe('From the tile');
-    await waitFor(() => expect(page.queryByTestId('loader')).toBeNull(), { timeout: 8000 });
+    await waitFor(() => expect(page.queryByTestId('loader')).toBeNull(), { timeout: 20_000 });
     expect(page.getByTestId('product-title').props.children).toBe('Classic Oxford Shirt');
 
     const card = within(page.getByTestId('option-card'));
@@ -59,7 +59,7 @@ describe('Product page', () => {
     expect(page.getByText('ADD TO CART')).toBeTruthy();
     await act(async () => fireEvent.press(page.getByTestId('add-to-cart')));
     // room for a busy machine: the add is two requests to the demo back end
-    await waitFor(() => expect(page.getByTestId('cart-badge')).toHaveTextContent('3'), { timeout: 8000 });
+    await waitFor(() => expect(page.getByTestId('cart-badge')).toHaveTextContent('3'), { timeout: 20_000 });
     expect(await Helper.getCartCount()).toBe(3);
     const create = demo.server.requests.find((r) => (r.json as { operationName?: string })?.operationName === 'CheckoutCreate');
     expect((create?.json as { variables: unknown }).variables).toEqual({

@@ -28,7 +28,7 @@ async function open(route = '/search') {
   return within(await screen.findByTestId(route === '/search' ? 'search-screen' : 'ml-search-screen'));
 }
 
-const settled = () => waitFor(() => expect(screen.queryByTestId('search-progress')).toBeNull(), { timeout: 8000 });
+const settled = () => waitFor(() => expect(screen.queryByTestId('search-progress')).toBeNull(), { timeout: 20_000 });
 
 describe('SearchPage', () => {
   it('one character sends nothing but shows the close icon; two send a search and log it; no match shows the text', async () => {

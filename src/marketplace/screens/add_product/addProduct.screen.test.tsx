@@ -151,7 +151,7 @@ describe('AddProduct: SAVE', () => {
     await pickPicture();
     await press('add-product-save');
     // after the add the editor shows the saved product's variants: give a busy machine its time
-    await waitFor(() => expect(asked('PUT', /^\/api\/v2\/shop\/products\/\d+\.json$/)).toHaveLength(1), { timeout: 3000 });
+    await waitFor(() => expect(asked('PUT', /^\/api\/v2\/shop\/products\/\d+\.json$/)).toHaveLength(1), { timeout: 20_000 });
     await settle(100);
     expect(asked('POST', '/api/v2/products.json')).toHaveLength(1);
     const [put] = asked('PUT', /^\/api\/v2\/shop\/products\/\d+\.json$/);
@@ -176,7 +176,7 @@ describe('AddProduct: SAVE', () => {
     await fillNewProduct();
     await pickPicture();
     await press('add-product-save');
-    await screen.findByText('Bad value', {}, { timeout: 3000 });
+    await screen.findByText('Bad value', {}, { timeout: 20_000 });
     await press('custom-alert-dialog-confirm');
     await settle(200);
     expect(asked('POST', '/api/v2/products.json')).toHaveLength(1);

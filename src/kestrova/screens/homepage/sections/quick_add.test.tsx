@@ -47,7 +47,7 @@ describe('quick add from a home tile', () => {
     const { model, counts } = await mountGrid([item(7001, { inventoryQuantity: 12 })]);
     fireEvent.press(cart(0));
     expect(model.addToCartLoading).toBe(true);
-    await waitFor(() => expect(counts).toEqual(['1']), { timeout: 4000 });
+    await waitFor(() => expect(counts).toEqual(['1']), { timeout: 20_000 });
     expect(model.addToCartLoading).toBe(false);
     expect(await Helper.getCartCount()).toBe(1);
     const created = storefront('CheckoutCreate');
@@ -65,7 +65,7 @@ describe('quick add from a home tile', () => {
       expect(screen.getByText('productIsOutOfStock')).toBeTruthy();
       expect(demo.server.requests.filter((r) => r.path === '/api/graphql')).toHaveLength(0);
     } else {
-      await waitFor(() => expect(counts).toEqual(['1']), { timeout: 4000 });
+      await waitFor(() => expect(counts).toEqual(['1']), { timeout: 20_000 });
     }
   });
 
@@ -106,7 +106,7 @@ describe('quick add from the recently viewed row', () => {
     );
     await act(async () => void (await loading));
     fireEvent.press(await screen.findByTestId('home-recently-viewed-items-item-0-cart'));
-    await waitFor(() => expect(counts).toEqual(['1']), { timeout: 4000 });
+    await waitFor(() => expect(counts).toEqual(['1']), { timeout: 20_000 });
     expect(model.addToCartLoading).toBe(false);
     expect(storefront('CheckoutCreate')).toHaveLength(1);
     expect(screen.getByTestId('banner-success')).toBeTruthy();

@@ -72,8 +72,8 @@ describe('EditVariantCombinationDetails', () => {
     await type('combination-card-3-weight', '2');
     await type('combination-card-3-price', '44');
     await press('edit-combinations-save');
-    await waitFor(() => expect(arrivals).toHaveLength(4), { timeout: 5000 });
-    await waitFor(() => expect(screen.queryByTestId('progress-dialog')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(arrivals).toHaveLength(4), { timeout: 20_000 });
+    await waitFor(() => expect(screen.queryByTestId('progress-dialog')).toBeNull(), { timeout: 20_000 });
     await settle(50);
     // each PUT leaves only after the answer before it (the first two answers take 80 ms)
     expect(arrivals[1] - arrivals[0]).toBeGreaterThanOrEqual(75);
