@@ -240,7 +240,7 @@ export function SellerAbout(props: { response: SellerProfileViewResponse; onScro
         </View>
         {hasAddress ? (
           <View style={styles.aboutRow}>
-            <Icon name="policy" size={16} color={palette.grey700} />
+            <Icon name="location" size={16} color={palette.grey700} />
             <Text numberOfLines={2} style={[styles.aboutText, montserrat(), { maxWidth: lineWidth }]} testID="seller-about-location">
               {props.response.getAddress()}
             </Text>

@@ -28,6 +28,8 @@ const scrollToEnd = (listId: string) =>
     }),
   );
 
+const press = (id: string) => inAct(() => fireEvent.press(screen.getByTestId(id)));
+
 const NEARBY = '/api/v2/feature-apps/hyperlocal-marketplace/hyperlocal-sellers.json';
 
 describe('the seller list', () => {
@@ -277,6 +279,34 @@ describe('the reviews tab', () => {
     await open('/sellerViewProfile', 'Harbor Goods', 'seller-about');
     fireEvent.press(screen.getByTestId('seller-tab-2'));
     expect(await screen.findByText('No reviews yet', {}, { timeout: 4000 })).toBeTruthy();
+  });
+});
+
+describe('the count of a tab', () => {
+  it.each([
+    ['products', 1, '/api/v2/products/count.json', 'seller-products-grid'],
+    ['reviews', 2, '/api/v2/shop/sellers/reviews/count.json', 'seller-reviews-list'],
+  ])('of the %s that fails offers retry, which asks for the count again; no further page meanwhile', async (_name, tab, path, list) => {
+    demo.server.script('GET', path, { status: 500, body: { code: 500, message: 'Busy' } });
+    await open('/sellerViewProfile', 'Northwind Apparel', 'seller-about');
+    fireEvent.press(screen.getByTestId(`seller-tab-${tab}`));
+    expect(await screen.findByTestId('custom-alert-dialog', {}, { timeout: 4000 })).toBeTruthy();
+    expect(screen.getAllByText('Busy').length).toBeGreaterThan(0);
+    // without a count no further page is asked for
+    // the dialog hides the page from the accessibility tree
+    const shown = await screen.findByTestId(list, { includeHiddenElements: true });
+    await inAct(() =>
+      fireEvent.scroll(shown, {
+        nativeEvent: { contentOffset: { y: 1200 }, layoutMeasurement: { height: 800 }, contentSize: { height: 2000 } },
+      }),
+    );
+    await settle(100);
+    demo.server.clearScripts();
+    await press('custom-alert-dialog-confirm');
+    await settle(100);
+    expect(requestsTo(path)).toHaveLength(2);
+    expect(screen.queryByTestId('custom-alert-dialog')).toBeNull();
+    expect(demo.server.requests.filter((r) => r.path.endsWith(tab === 1 ? '/products.json' : '/review.json'))).toHaveLength(1);
   });
 });
 
