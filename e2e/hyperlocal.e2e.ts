@@ -94,6 +94,36 @@ test('the tile, the availability check, and a change of location that empties th
   }
 });
 
+test('"showShops" lists only the sellers that deliver to the chosen location', async () => {
+  const app = await openAtDemoPoint();
+  const { page } = app;
+  try {
+    await visible(page, 'hyper-local-show-shops').waitFor(TIMEOUT);
+    await visible(page, 'hyper-local-show-shops').click();
+    await visible(page, 'seller-list').waitFor(TIMEOUT);
+    const cards = page.locator('[data-testid="seller-list"]:visible [data-testid^="seller-card-"]');
+    const names = await cards.evaluateAll((elements) => elements.map((e) => (e as HTMLElement).innerText.split('\n')[0]));
+    assert.deepEqual(names, ['Northwind Apparel', 'Kestrova Basics', 'Stride Works']);
+    for (const far of ['Harbor Goods', 'Timberline Co.', 'Summit Sport', 'Lumen Optics', 'Kestrova Demo Shop']) {
+      assert.equal(await page.locator('[data-testid="seller-list"]:visible').getByText(far).count(), 0, far);
+    }
+    // the page asked the nearby path with the stored point, and the add-to-cart check keeps its answer
+    const asked = app.server.requests.filter((r) => r.path.endsWith('/hyperlocal-sellers.json') && r.query.some(([k]) => k === 'filter'));
+    assert.equal(asked.length, 1);
+    const query = new Map(asked[0].query);
+    assert.deepEqual([query.get('latitude'), query.get('longitude')], [String(DEMO_POINT.latitude), String(DEMO_POINT.longitude)]);
+    const stored = await page.evaluate(() => window.localStorage.getItem('pref.responseSellerList'));
+    const list = JSON.parse(JSON.parse(stored ?? 'null') as string) as { sp_store_name: string }[];
+    assert.deepEqual(
+      list.map((s) => s.sp_store_name),
+      names,
+    );
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
 async function openDrawer(page: Page) {
   await visible(page, 'home-menu').click();
   await visible(page, 'side-drawer').waitFor(TIMEOUT);

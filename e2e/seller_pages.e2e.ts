@@ -21,6 +21,33 @@ async function scrollToEnd(page: Page, testId: string) {
   });
 }
 
+/** A finger on the element: down at `fromY`, moved to each of `toY`; lifted unless `lift` is false. */
+async function touchDrag(page: Page, testId: string, fromY: number, toY: number[], lift = true) {
+  const steps: [string, number | null][] = [['touchstart', fromY], ...toY.map((y): [string, number] => ['touchmove', y])];
+  if (lift) steps.push(['touchend', null]);
+  // no named functions inside: the page has none of the test runner's helpers
+  await visible(page, testId).evaluate((element, steps) => {
+    const target = element as HTMLElement;
+    const box = target.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    for (const [type, y] of steps) {
+      const at = y ?? steps[0][1] ?? 0;
+      const touch = new Touch({ identifier: 1, target, clientX: x, clientY: at, pageX: x, pageY: at });
+      const touches = y === null ? [] : [touch];
+      target.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, targetTouches: touches, changedTouches: [touch] }));
+    }
+  }, steps);
+}
+
+/** The header's height and its banner's zoom. */
+async function headerFrame(page: Page): Promise<{ height: number; scale: number }> {
+  const height = await visible(page, 'seller-profile-header').evaluate((e) => e.getBoundingClientRect().height);
+  const transform = await visible(page, 'seller-profile-banner-box').evaluate((e) => getComputedStyle(e).transform);
+  // matrix(a, b, c, d, e, f): a is the horizontal scale
+  const match = /^matrix\(([^,]+),/.exec(transform);
+  return { height, scale: match ? Number(match[1]) : 1 };
+}
+
 test('a buyer browses the sellers, a profile with its tabs and a seller product', async () => {
   const app = await openApp();
   const { page } = app;
@@ -40,6 +67,20 @@ test('a buyer browses the sellers, a profile with its tabs and a seller product'
     assert.equal(await visible(page, 'seller-about-joined').textContent(), 'Joined Since 2026-03-02');
     assert.equal(await visible(page, 'seller-about-location').textContent(), 'Portland,Oregon,United States,97201');
     await visible(page, 'seller-about-contact').waitFor(TIMEOUT);
+
+    // a touch pull at the top stretches the header and zooms its banner; lifted, both ease back
+    const rest = await headerFrame(page);
+    assert.equal(rest.scale, 1);
+    await touchDrag(page, 'seller-about', 300, [340, 380, 420], false);
+    const pulled = await headerFrame(page);
+    assert.ok(pulled.height > rest.height + 40 && pulled.scale > 1.2, JSON.stringify({ rest, pulled }));
+    await touchDrag(page, 'seller-about', 420, []);
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-testid="seller-profile-banner-box"]')!).transform.startsWith('matrix(1,'),
+      undefined,
+      TIMEOUT,
+    );
+    assert.equal((await headerFrame(page)).height, rest.height);
 
     // the products grid: a tap opens the storefront page, back returns to the grid
     await visible(page, 'seller-tab-1').click();

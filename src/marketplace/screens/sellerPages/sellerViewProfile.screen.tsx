@@ -1,5 +1,15 @@
-import React from 'react';
-import { ActivityIndicator, Animated, Image as AssetImage, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  type Animated,
+  type GestureResponderEvent,
+  Image as AssetImage,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useListenable } from '../../../common_package/state/model_scope';
 import { useScreenState } from '../../../common_package/state/screen_state';
 import { useLocalizations } from '../../../common_package/utils/application_localization';
@@ -16,6 +26,7 @@ import { SellerPicture } from '../../mpWidgets/seller_picture';
 import { useLocalizationsMP } from '../../utils/application_localization_mp';
 import { ProductsList } from './productsList.tab';
 import { SellerReviewsList } from './sellerReviewsList.tab';
+import { profileHeaderFrame } from './profile_header';
 import { PROFILE_TABS, SellerViewProfileState } from './sellerViewProfile.state';
 import { useColumnSize } from '../../../common_package/widget/phone_column';
 
@@ -49,47 +60,72 @@ export function SellerViewProfile(props: { storeName?: string | null }) {
   );
 }
 
+/** The current number of an animated value, re-rendering the caller on each change. */
+function useAnimatedNumber(value: Animated.Value): number {
+  const [current, setCurrent] = useState(0);
+  useEffect(() => {
+    const id = value.addListener((state) => setCurrent(state.value));
+    return () => value.removeListener(id);
+  }, [value]);
+  return current;
+}
+
 function ProfileHeader(props: { state: SellerViewProfileState; response: SellerProfileViewResponse }) {
   const { width, height } = useColumnSize();
   const expanded = Math.max(COLLAPSED, height / 4);
-  const s = props.response.seller;
-  const headerHeight = props.state.scrollY.interpolate({
-    inputRange: [0, expanded - COLLAPSED],
-    outputRange: [expanded, COLLAPSED],
-    extrapolate: 'clamp',
-  });
   const bannerHeight = width / 2 + 20;
-  const bannerFallback = <AssetImage source={BANNER_PLACEHOLDER} style={styles.fill} resizeMode="stretch" testID="seller-banner-placeholder" />;
+  const frame = profileHeaderFrame(useAnimatedNumber(props.state.scrollY), expanded, COLLAPSED, bannerHeight);
+  const s = props.response.seller;
   return (
-    <Animated.View style={[styles.header, { height: headerHeight }]} testID="seller-profile-header">
-      <View style={[styles.bannerBox, { width, height: bannerHeight }]}>
-        {s?.storeBanner === undefined ? (
-          <AssetImage source={BANNER_PLACEHOLDER} style={styles.fill} resizeMode="cover" testID="seller-banner-placeholder" />
-        ) : (
-          <SellerPicture url={s.storeBanner} style={styles.fill} placeholder={bannerFallback} testID="seller-profile-banner" />
-        )}
+    <View style={[styles.header, { height: frame.height }]} testID="seller-profile-header">
+      <View
+        style={[styles.bannerBox, { width, height: bannerHeight, transform: [{ translateY: frame.bannerShift }, { scale: frame.bannerScale }] }]}
+        testID="seller-profile-banner-box"
+      >
+        <HeaderBanner url={s?.storeBanner} />
         <View style={styles.veil} />
       </View>
-      <View style={styles.headerColumn}>
-        {s?.storeLogo === undefined ? (
-          <AssetImage source={PROFILE_PLACEHOLDER} style={styles.logo} testID="seller-logo-placeholder" />
-        ) : (
-          <SellerPicture
-            url={s.storeLogo}
-            style={styles.logo}
-            placeholder={<AssetImage source={PROFILE_PLACEHOLDER} style={styles.fill} testID="seller-logo-placeholder" />}
-            testID="seller-profile-logo"
-          />
-        )}
-        <Text style={[styles.headerName, montserrat('700')]} numberOfLines={1} testID="seller-profile-name">
-          {s?.spStoreName ?? ''}
-        </Text>
-        <Text style={[styles.headerCity, montserrat('700')]} numberOfLines={1} testID="seller-profile-city">
-          {s?.city ?? ''}
-        </Text>
-      </View>
-    </Animated.View>
+      <HeaderColumn logo={s?.storeLogo} name={s?.spStoreName} city={s?.city} />
+    </View>
   );
+}
+
+const HeaderBanner = memo(function HeaderBanner(props: { url: string | undefined }) {
+  if (props.url === undefined) {
+    return <AssetImage source={BANNER_PLACEHOLDER} style={styles.fill} resizeMode="cover" testID="seller-banner-placeholder" />;
+  }
+  const fallback = <AssetImage source={BANNER_PLACEHOLDER} style={styles.fill} resizeMode="stretch" testID="seller-banner-placeholder" />;
+  return <SellerPicture url={props.url} style={styles.fill} placeholder={fallback} testID="seller-profile-banner" />;
+});
+
+const HeaderColumn = memo(function HeaderColumn(props: { logo: string | undefined; name: string | undefined; city: string | undefined }) {
+  return (
+    <View style={styles.headerColumn}>
+      {props.logo === undefined ? (
+        <AssetImage source={PROFILE_PLACEHOLDER} style={styles.logo} testID="seller-logo-placeholder" />
+      ) : (
+        <SellerPicture
+          url={props.logo}
+          style={styles.logo}
+          placeholder={<AssetImage source={PROFILE_PLACEHOLDER} style={styles.fill} testID="seller-logo-placeholder" />}
+          testID="seller-profile-logo"
+        />
+      )}
+      <Text style={[styles.headerName, montserrat('700')]} numberOfLines={1} testID="seller-profile-name">
+        {props.name ?? ''}
+      </Text>
+      <Text style={[styles.headerCity, montserrat('700')]} numberOfLines={1} testID="seller-profile-city">
+        {props.city ?? ''}
+      </Text>
+    </View>
+  );
+});
+
+/** The page y of a touch event's first finger (the browser puts it in `touches`). */
+function touchY(event: GestureResponderEvent): number | null {
+  const native = event.nativeEvent as { touches?: ArrayLike<{ pageY: number }>; pageY?: number };
+  const y = native.touches?.[0]?.pageY ?? native.pageY;
+  return typeof y === 'number' ? y : null;
 }
 
 function ProfileTabs(props: { state: SellerViewProfileState; response: SellerProfileViewResponse }) {
@@ -97,15 +133,29 @@ function ProfileTabs(props: { state: SellerViewProfileState; response: SellerPro
   const seller = props.response.seller;
   if (!controller || !seller) return null;
   const sellerId = seller.id ?? 0;
-  const onScroll = props.state.onTabScroll;
+  const state = props.state;
   const views = [
-    () => <SellerAbout response={props.response} onScroll={onScroll} />,
-    () => <ProductsList sellerId={sellerId} onScroll={onScroll} />,
-    () => <SellerReviewsList sellerId={sellerId} onScroll={onScroll} />,
+    () => <SellerAbout response={props.response} onScroll={state.onTabScroll(0)} />,
+    () => <ProductsList sellerId={sellerId} onScroll={state.onTabScroll(1)} />,
+    () => <SellerReviewsList sellerId={sellerId} onScroll={state.onTabScroll(2)} />,
     () => <FeedbackForm sellerId={sellerId} />,
-    () => <TextTab text={seller.policy} emptyKey="noPolicyAdded" testID="seller-policy" onScroll={onScroll} />,
-    () => <TextTab text={seller.description} emptyKey="noDescAdded" testID="seller-description" onScroll={onScroll} />,
+    () => <TextTab text={seller.policy} emptyKey="noPolicyAdded" testID="seller-policy" onScroll={state.onTabScroll(4)} />,
+    () => <TextTab text={seller.description} emptyKey="noDescAdded" testID="seller-description" onScroll={state.onTabScroll(5)} />,
   ];
+  const pull = state.pullsByTouch
+    ? {
+        onTouchStart: (e: GestureResponderEvent) => {
+          const y = touchY(e);
+          if (y !== null) state.onPullStart(y);
+        },
+        onTouchMove: (e: GestureResponderEvent) => {
+          const y = touchY(e);
+          if (y !== null) state.onPullMove(y);
+        },
+        onTouchEnd: () => state.onPullEnd(),
+        onTouchCancel: () => state.onPullEnd(),
+      }
+    : {};
   return (
     <View style={styles.page}>
       <ScrollView
@@ -128,7 +178,7 @@ function ProfileTabs(props: { state: SellerViewProfileState; response: SellerPro
           </Pressable>
         ))}
       </ScrollView>
-      <View style={styles.page}>
+      <View style={styles.page} testID="seller-tab-views" {...pull}>
         {views.map((view, index) =>
           controller.visited.has(index) ? (
             // a tab shown once stays mounted, so its list and scroll position survive
@@ -190,7 +240,7 @@ export function SellerAbout(props: { response: SellerProfileViewResponse; onScro
         </View>
         {hasAddress ? (
           <View style={styles.aboutRow}>
-            <Icon name="policy" size={16} color={palette.grey700} />
+            <Icon name="location" size={16} color={palette.grey700} />
             <Text numberOfLines={2} style={[styles.aboutText, montserrat(), { maxWidth: lineWidth }]} testID="seller-about-location">
               {props.response.getAddress()}
             </Text>

@@ -1,9 +1,10 @@
-import { Animated } from 'react-native';
+import { Animated, Platform } from 'react-native';
 import { unawaited } from '../../../common_package/utils/log';
 import { SellerViewProfileModel } from '../../models/seller_pages/seller_profile_view.model';
 import { ApplicationLocalizationsMP } from '../../utils/application_localization_mp';
 import { HelperMP } from '../../utils/helperMp';
 import { sellerBanner } from '../../utils/seller_banner';
+import { MAX_PULL, PULL_RESISTANCE } from './profile_header';
 
 export const PROFILE_TABS = ['About', 'Seller Products', 'All Reviews', 'Feedback', 'Policy', 'Description'] as const;
 
@@ -23,8 +24,14 @@ export class ProfileTabController {
 export class SellerViewProfileState {
   readonly model = new SellerViewProfileModel();
   tabController: ProfileTabController | null = null;
-  /** The shown tab's scroll offset: the header collapses with it. */
+  /** The shown tab's scroll offset less the pull past its top: the header collapses and stretches with it. */
   readonly scrollY = new Animated.Value(0);
+  /** iOS bounces past the top with negative offsets; the browser does not, so a touch pull stands in there. */
+  pullsByTouch = Platform.OS === 'web';
+  private readonly offsets = new Map<number, number>();
+  private readonly scrollHandlers = new Map<number, (offset: number) => void>();
+  private pullStartY: number | null = null;
+  private pull = 0;
   private mounted = false;
 
   constructor(
@@ -62,11 +69,62 @@ export class SellerViewProfileState {
 
   selectTab(index: number): void {
     this.tabController?.select(index);
-    this.scrollY.setValue(0);
+    this.endPull(false);
+    this.scrollY.setValue(this.shownOffset());
     this.rebuild();
   }
 
-  readonly onTabScroll = (offset: number): void => {
-    this.scrollY.setValue(Math.max(0, offset));
-  };
+  /** The scroll callback of one tab: each tab keeps its own offset, the shown one moves the header. */
+  onTabScroll(index: number): (offset: number) => void {
+    let handler = this.scrollHandlers.get(index);
+    if (!handler) {
+      handler = (offset: number) => {
+        this.offsets.set(index, offset);
+        if (this.tabController?.index !== index) return;
+        if (offset > 0 && this.pull > 0) this.endPull(false);
+        this.scrollY.setValue(offset - this.pull);
+      };
+      this.scrollHandlers.set(index, handler);
+    }
+    return handler;
+  }
+
+  private shownOffset(): number {
+    return this.offsets.get(this.tabController?.index ?? 0) ?? 0;
+  }
+
+  /** A touch starts on the tabs. */
+  onPullStart(pageY: number): void {
+    if (!this.pullsByTouch) return;
+    // a second finger carries on the pull already made
+    this.pullStartY = pageY - this.pull / PULL_RESISTANCE;
+  }
+
+  /** The finger moves: while the shown tab is at its top, a downward way stretches the header. */
+  onPullMove(pageY: number): void {
+    if (!this.pullsByTouch || this.pullStartY === null) return;
+    const offset = this.shownOffset();
+    if (offset > 0) {
+      // the content scrolls first; the pull counts from where it reached its top
+      this.pullStartY = pageY;
+      this.pull = 0;
+      return;
+    }
+    this.pull = Math.min(MAX_PULL, Math.max(0, (pageY - this.pullStartY) * PULL_RESISTANCE));
+    this.scrollY.setValue(offset - this.pull);
+  }
+
+  /** The finger lifts: the header eases back to its size at rest. */
+  onPullEnd(): void {
+    this.endPull(true);
+  }
+
+  private endPull(animated: boolean): void {
+    this.pullStartY = null;
+    if (this.pull === 0) return;
+    this.pull = 0;
+    const rest = this.shownOffset();
+    if (animated) Animated.timing(this.scrollY, { toValue: rest, duration: 200, useNativeDriver: false }).start();
+    else this.scrollY.setValue(rest);
+  }
 }

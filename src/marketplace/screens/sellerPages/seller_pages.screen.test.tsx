@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Preferences } from '../../../platform/preferences';
 import { useDemoServer } from '../../../testing/demo';
 import { mountNavigator, pushRoute, settle } from '../../../testing/navigation';
@@ -26,6 +27,8 @@ const scrollToEnd = (listId: string) =>
       nativeEvent: { contentOffset: { y: 1200 }, layoutMeasurement: { height: 800 }, contentSize: { height: 2000 } },
     }),
   );
+
+const press = (id: string) => inAct(() => fireEvent.press(screen.getByTestId(id)));
 
 const NEARBY = '/api/v2/feature-apps/hyperlocal-marketplace/hyperlocal-sellers.json';
 
@@ -143,6 +146,29 @@ describe('the seller profile', () => {
   });
 });
 
+describe('the profile header', () => {
+  const headerHeight = () => StyleSheet.flatten(screen.getByTestId('seller-profile-header').props.style).height as number;
+  const bannerScale = () => {
+    const transform = StyleSheet.flatten(screen.getByTestId('seller-profile-banner-box').props.style).transform as Record<string, number>[];
+    return transform.find((t) => 'scale' in t)?.scale;
+  };
+  const scrollAbout = (y: number) => inAct(() => fireEvent.scroll(screen.getByTestId('seller-about'), { nativeEvent: { contentOffset: { y } } }));
+
+  it('collapses as the tab scrolls up, and grows with a zoomed banner when it bounces past the top', async () => {
+    expect(Platform.OS).toBe('ios');
+    await open('/sellerViewProfile', 'Northwind Apparel', 'seller-about');
+    const rest = headerHeight();
+    expect(bannerScale()).toBe(1);
+    await scrollAbout(1000);
+    expect(headerHeight()).toBe(56);
+    await scrollAbout(-60);
+    expect(headerHeight()).toBe(rest + 60);
+    expect(bannerScale()).toBeGreaterThan(1);
+    await scrollAbout(0);
+    expect([headerHeight(), bannerScale()]).toEqual([rest, 1]);
+  });
+});
+
 describe('the products tab', () => {
   it('25 products: page 1 at opening, pages 2 and 3 at the end of the scroll, then the spacer and no more requests', async () => {
     await open('/sellerViewProfile', 'Northwind Apparel', 'seller-about');
@@ -190,6 +216,17 @@ describe('the products tab', () => {
     await screen.findByTestId('seller-products-grid');
     fireEvent.press(screen.getByTestId('seller-product-0'));
     expect(await screen.findAllByText('Kestrova Gift Card', {}, { timeout: 4000 })).not.toHaveLength(0);
+  });
+
+  it('a product without a price shows no price, one without pictures the placeholder', async () => {
+    demo.server.script('GET', '/api/v2/products.json', { body: { products: [{ id: 1, shopify_product_id: 7001, product_name: 'Bare' }] } });
+    demo.server.script('GET', '/api/v2/products/count.json', { body: { count: 1 } });
+    await open('/sellerViewProfile', 'Northwind Apparel', 'seller-about');
+    fireEvent.press(screen.getByTestId('seller-tab-1'));
+    const cell = await screen.findByTestId('seller-product-0', {}, { timeout: 4000 });
+    expect(within(cell).getByText('Bare')).toBeTruthy();
+    expect(within(cell).queryByTestId('price-text')).toBeNull();
+    expect(within(cell).getByTestId('seller-product-placeholder')).toBeTruthy();
   });
 
   it("the product page argument: the base64 storefront id, the images as listed, in the page's key order", () => {
@@ -245,17 +282,56 @@ describe('the reviews tab', () => {
   });
 });
 
+describe('the count of a tab', () => {
+  it.each([
+    ['products', 1, '/api/v2/products/count.json', 'seller-products-grid'],
+    ['reviews', 2, '/api/v2/shop/sellers/reviews/count.json', 'seller-reviews-list'],
+  ])('of the %s that fails offers retry, which asks for the count again; no further page meanwhile', async (_name, tab, path, list) => {
+    demo.server.script('GET', path, { status: 500, body: { code: 500, message: 'Busy' } });
+    await open('/sellerViewProfile', 'Northwind Apparel', 'seller-about');
+    fireEvent.press(screen.getByTestId(`seller-tab-${tab}`));
+    expect(await screen.findByTestId('custom-alert-dialog', {}, { timeout: 4000 })).toBeTruthy();
+    expect(screen.getAllByText('Busy').length).toBeGreaterThan(0);
+    // without a count no further page is asked for
+    // the dialog hides the page from the accessibility tree
+    const shown = await screen.findByTestId(list, { includeHiddenElements: true });
+    await inAct(() =>
+      fireEvent.scroll(shown, {
+        nativeEvent: { contentOffset: { y: 1200 }, layoutMeasurement: { height: 800 }, contentSize: { height: 2000 } },
+      }),
+    );
+    await settle(100);
+    demo.server.clearScripts();
+    await press('custom-alert-dialog-confirm');
+    await settle(100);
+    expect(requestsTo(path)).toHaveLength(2);
+    expect(screen.queryByTestId('custom-alert-dialog')).toBeNull();
+    expect(demo.server.requests.filter((r) => r.path.endsWith(tab === 1 ? '/products.json' : '/review.json'))).toHaveLength(1);
+  });
+});
+
 describe('the legacy pages', () => {
   it('"/sellerReviews" shows 20 at most, stars rounded half away from zero', async () => {
     demo.server.script('GET', '/api/v2/sellers/501/review.json', {
-      body: { seller_reviews: { rating: '4', reviews: ['4.5', '3.5', '2.4'].map((star, i) => ({ id: `r${i}`, name: 'A', review_star: star })) } },
+      body: {
+        seller_reviews: { rating: '4', reviews: ['4.5', '3.5', '2.4', '3'].map((star, i) => ({ id: `r${i}`, name: 'A', review_star: star })) },
+      },
     });
     await mountNavigator({ localized: true, overlay: true });
     await pushRoute('/sellerReviews', '501');
     await screen.findAllByTestId('seller-review-card', {}, { timeout: 4000 });
     expect(requestsTo('/api/v2/sellers/501/review.json')[0].rawQuery).toBe('&page=1&limit=20');
     const cards = screen.getAllByTestId('seller-review-card');
-    expect(cards.map((card) => within(card).queryAllByTestId('star-filled').length)).toEqual([5, 4, 2]);
+    const stars = (card: (typeof cards)[number]) => [
+      within(card).queryAllByTestId('star-filled').length,
+      within(card).queryAllByTestId('star-outlined').length,
+    ];
+    expect(cards.map(stars)).toEqual([
+      [5, 0],
+      [4, 1],
+      [2, 3],
+      [3, 2],
+    ]);
   });
 
   it.each([
