@@ -58,7 +58,8 @@ async function done() {
 }
 
 describe('"/googleMapLocation"', () => {
-  it('opens on the device position with one blue draggable marker and its address line in the app bar', async () => {
+  it('asks for the permission while undecided, then opens on the device position with one blue draggable marker and its address line', async () => {
+    fakes().location.permissionState = 'denied';
     await openPicker();
     expect(fakes().location.permissionRequests).toBe(1);
     expect(fakes().map.props.initialCamera).toEqual({ target: FIX, zoom: 10, bearing: 0, tilt: 0 });
@@ -159,9 +160,11 @@ describe('"/googleMapLocation"', () => {
   });
 
   it('without a device position the map opens at the default centre with no marker; a tap still picks a place', async () => {
+    fakes().location.permissionState = 'denied';
     fakes().location.permissionAfterRequest = 'deniedForever';
     fakes().location.position = null;
     const picker = await openPicker();
+    expect(fakes().location.permissionRequests).toBe(1);
     expect(screen.getByTestId('map-picker-no-position')).toBeTruthy();
     expect(fakes().map.props.initialCamera.target).toEqual(settings.mapDefaultCenter);
     expect(markers()).toEqual([]);

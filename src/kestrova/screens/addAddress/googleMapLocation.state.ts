@@ -50,9 +50,11 @@ export class GoogleMapLocationState {
     return this.currentPoint !== null || this.positionFailed;
   }
 
+  /** Asks for the permission while the user has not decided, then reads the position whatever the answer. */
   async getCurrentLocation(): Promise<void> {
+    const location = Location.get();
     try {
-      await Location.get().requestPermission();
+      if ((await location.permission()) === 'denied') await location.requestPermission();
     } catch (error) {
       debugLog(`location permission: ${String(error)}`);
     }
