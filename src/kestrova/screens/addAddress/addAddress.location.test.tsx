@@ -101,11 +101,15 @@ describe('the location button with a map key', () => {
     ]);
   });
 
-  it('leaving the picker by back changes nothing', async () => {
+  it('a second tap opens no second picker; leaving it by back changes nothing', async () => {
     await openForm();
     await type('address-city', 'Austin');
-    await pressLocation();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('address-location'));
+      fireEvent.press(screen.getByTestId('address-location'));
+    });
     await screen.findByTestId('map-picker-screen');
+    expect(screen.getAllByTestId('map-picker-screen')).toHaveLength(1);
     await act(async () => fireEvent.press(screen.getByTestId('map-picker-back')));
     await waitFor(() => expect(screen.queryByTestId('map-picker-screen')).toBeNull());
     expect(addressTexts()).toEqual(['', '', 'Austin', '']);

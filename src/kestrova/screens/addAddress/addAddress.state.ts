@@ -40,6 +40,8 @@ export class AddNewAddressState {
   errors: Partial<Record<AddressField | 'country' | 'state', string>> = {};
   /** Only the latest tap of the location button may fill the form. */
   private locationRequest = 0;
+  /** The map picker is open: a second tap opens no second one. */
+  private picking = false;
 
   constructor(
     readonly address: AddressModel | null,
@@ -79,9 +81,15 @@ export class AddNewAddressState {
   /** The location button: the map picker when a map key is configured, else the device position. */
   async geoLocation(): Promise<void> {
     if (config.googleMapKey !== '') {
+      if (this.picking) return;
+      this.picking = true;
       const request = ++this.locationRequest;
-      const picked = await Navigator.pushNamed<unknown>('/googleMapLocation');
-      if (picked instanceof AddAddressModel && request === this.locationRequest) this.takePlace(picked);
+      try {
+        const picked = await Navigator.pushNamed<unknown>('/googleMapLocation');
+        if (picked instanceof AddAddressModel && request === this.locationRequest) this.takePlace(picked);
+      } finally {
+        this.picking = false;
+      }
       return;
     }
     await this.currentLocation();
