@@ -1,4 +1,5 @@
-import { createHyperLocal, DEMO_POINT } from './hyperlocal';
+import countryList from '../assets/countrydata/countrydata.json';
+import { createHyperLocal, DEMO_PLACES, DEMO_POINT } from './hyperlocal';
 import { DEMO_MP_ACCESS_TOKEN, DemoServer, startDemoServer } from './server';
 
 let server: DemoServer;
@@ -115,6 +116,15 @@ describe('geocoder and map tiles', () => {
     ]);
     expect((await call('GET', '/geocoder/reverse.json?latitude=0&longitude=0')).json.results).toEqual([]);
     expect((await call('GET', '/geocoder/reverse.json?latitude=x&longitude=0')).status).toBe(400);
+  });
+
+  it('answers the street and house number where a place has them; every country and state is one the address form offers', async () => {
+    const [hauzKhas] = (await call('GET', '/geocoder/reverse.json?latitude=28.5494&longitude=77.2001')).json.results;
+    expect(hauzKhas).toMatchObject({ thoroughfare: 'Aurobindo Marg', sub_thoroughfare: '14', sub_locality: 'Hauz Khas', locality: 'New Delhi' });
+    for (const place of DEMO_PLACES) {
+      const country = countryList.countryData.find((c) => c.name === place.country);
+      expect([place.name, country?.states?.some((s) => s.name === place.adminArea)]).toEqual([place.name, true]);
+    }
   });
 
   it('search finds places by part of their name', async () => {

@@ -22,12 +22,19 @@ export type DemoPlace = {
   postalCode: string | null;
   country: string;
   countryCode: string;
+  /** The street, and the house number on it. */
+  thoroughfare: string | null;
+  subThoroughfare: string | null;
 };
 
-const delhi = (name: string, latitude: number, longitude: number, postalCode: string | null, subAdminArea = 'New Delhi') => ({
+type Street = { thoroughfare: string; subThoroughfare?: string };
+
+const delhi = (name: string, latitude: number, longitude: number, postalCode: string | null, subAdminArea = 'New Delhi', street?: Street) => ({
   name,
   latitude,
   longitude,
+  thoroughfare: street?.thoroughfare ?? null,
+  subThoroughfare: street?.subThoroughfare ?? null,
   subLocality: name,
   locality: 'New Delhi',
   subAdminArea,
@@ -40,15 +47,17 @@ const delhi = (name: string, latitude: number, longitude: number, postalCode: st
 /** The named places the geocoder knows. */
 export const DEMO_PLACES: DemoPlace[] = [
   delhi('Janpath', 28.6139, 77.209, '110001'),
-  delhi('Connaught Place', 28.6315, 77.2167, '110001'),
-  delhi('India Gate', 28.6129, 77.2295, '110003'),
-  delhi('Karol Bagh', 28.6519, 77.1909, '110005', 'Central Delhi'),
-  delhi('Hauz Khas', 28.5494, 77.2001, '110016', 'South Delhi'),
-  delhi('Chandni Chowk', 28.6506, 77.2303, null, 'Central Delhi'),
+  delhi('Connaught Place', 28.6315, 77.2167, '110001', 'New Delhi', { thoroughfare: 'Barakhamba Road', subThoroughfare: '7' }),
+  delhi('India Gate', 28.6129, 77.2295, '110003', 'New Delhi', { thoroughfare: 'Kartavya Path' }),
+  delhi('Karol Bagh', 28.6519, 77.1909, '110005', 'Central Delhi', { thoroughfare: 'Ajmal Khan Road', subThoroughfare: '2514' }),
+  delhi('Hauz Khas', 28.5494, 77.2001, '110016', 'South Delhi', { thoroughfare: 'Aurobindo Marg', subThoroughfare: '14' }),
+  delhi('Chandni Chowk', 28.6506, 77.2303, null, 'Central Delhi', { thoroughfare: 'Nai Sarak' }),
   {
     name: 'Cyber City',
     latitude: 28.4949,
     longitude: 77.0887,
+    thoroughfare: 'DLF Cyber City Road',
+    subThoroughfare: '10',
     subLocality: 'DLF Phase 2',
     locality: 'Gurugram',
     subAdminArea: 'Gurugram',
@@ -61,6 +70,8 @@ export const DEMO_PLACES: DemoPlace[] = [
     name: 'Bandra West',
     latitude: 19.0596,
     longitude: 72.8295,
+    thoroughfare: 'Hill Road',
+    subThoroughfare: '31',
     subLocality: 'Bandra West',
     locality: 'Mumbai',
     subAdminArea: 'Mumbai Suburban',
@@ -371,8 +382,8 @@ function placeAddress(p: DemoPlace): Record<string, unknown> {
     sub_admin_area: p.subAdminArea,
     locality: p.locality,
     sub_locality: p.subLocality,
-    thoroughfare: null,
-    sub_thoroughfare: null,
+    thoroughfare: p.thoroughfare,
+    sub_thoroughfare: p.subThoroughfare,
     postal_code: p.postalCode,
     latitude: p.latitude,
     longitude: p.longitude,

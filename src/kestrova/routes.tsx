@@ -100,7 +100,7 @@ const table: { [N in RouteName]: Row<N> } = {
       <m.AddNewAddress address={argument instanceof AddressModel ? argument : null} />
     )),
   },
-  '/googleMapLocation': placeholder(),
+  '/googleMapLocation': { build: lazyScreen(chunks.addresses, (m) => <m.GoogleMapLocation />) },
   '/myOrders': { build: lazyScreen(chunks.orders, (m) => <m.MyOrders />) },
   '/search': { build: lazyScreen(chunks.search, (m) => <m.SearchPage />) },
   '/mapLocation': { build: lazyScreen(chunks.mapLocation, (m) => <m.MapLocation />) },

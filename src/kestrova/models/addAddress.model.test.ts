@@ -145,7 +145,7 @@ describe('AddAddressModel countries and states', () => {
     model.pickCountry('Germany');
     expect([model.country, model.province, model.states]).toEqual(['Germany', null, []]);
     model.pickCountry('India');
-    expect([model.province, model.states.length, model.selectedStateType()]).toEqual([null, 7, 'Delhi']);
+    expect([model.province, model.states.length, model.selectedStateType()]).toEqual([null, 8, 'Delhi']);
   });
 
   it('one-entry lists show their dropdown; an asset without countries shows none', async () => {

@@ -7,7 +7,7 @@ import { useLocalizations } from '../../../common_package/utils/application_loca
 import { montserrat } from '../../../common_package/utils/fonts';
 import { palette } from '../../../common_package/utils/theme';
 import { AppButtonWidget } from '../../../common_package/widget/appButton.widget';
-import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom_app_bar';
+import { AppBarAction, CustomAppBar } from '../../../common_package/widget/custom_theme/custom_app_bar';
 import { useColumnSize } from '../../../common_package/widget/phone_column';
 import type { AddressModel } from '../../models/address.model';
 import type { UserModel } from '../../models/user.model';
@@ -40,7 +40,11 @@ export function AddNewAddress(props: { address?: AddressModel | null; customer?:
   };
   return (
     <SafeAreaView style={styles.fill} edges={['top', 'bottom']} testID="add-address-screen">
-      <CustomAppBar title={t.translate('addNewAddressLbl')} backTestID="add-address-back" />
+      <CustomAppBar
+        title={t.translate('addNewAddressLbl')}
+        backTestID="add-address-back"
+        actions={<AppBarAction testID="address-location" icon="location" label="Location" onPress={() => void state.geoLocation()} />}
+      />
       <ScrollView style={styles.fill} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Text style={[styles.heading, montserrat('700')]}>{t.translate('contactInfo')}</Text>
         {field('firstName')}

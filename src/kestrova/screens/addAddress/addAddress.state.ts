@@ -1,13 +1,17 @@
 import { Navigator } from '../../../common_package/navigation/navigator';
 import { ApplicationLocalizations } from '../../../common_package/utils/application_localization';
+import { config } from '../../../common_package/utils/config';
 import { debugLog, unawaited } from '../../../common_package/utils/log';
 import { Assets } from '../../../platform/assets';
+import { Geocoder } from '../../../platform/geocoder';
+import { Location } from '../../../platform/location';
 import { AddAddressModel } from '../../models/addAddress.model';
 import type { AddressModel } from '../../models/address.model';
 import { COUNTRY_LIST_ASSET } from '../../models/countryData.model';
 import type { UserModel } from '../../models/user.model';
 import { MANDATORY_FIELD } from '../../widgets/dropdown_field';
 import { PHONE_LENGTH } from '../../widgets/form_text_field';
+import { placeFields, type PlaceFields } from './place_address';
 
 const translate = (key: string) => ApplicationLocalizations.of().translate(key);
 
@@ -34,6 +38,10 @@ export class AddNewAddressState {
   readonly model = new AddAddressModel();
   readonly texts: Record<AddressField, string> = { firstName: '', lastName: '', address1: '', address2: '', city: '', zip: '', phone: '' };
   errors: Partial<Record<AddressField | 'country' | 'state', string>> = {};
+  /** Only the latest tap of the location button may fill the form. */
+  private locationRequest = 0;
+  /** The map picker is open: a second tap opens no second one. */
+  private picking = false;
 
   constructor(
     readonly address: AddressModel | null,
@@ -68,6 +76,57 @@ export class AddNewAddressState {
       }
       this.model.setCountryData(asset);
     }, 'country list');
+  }
+
+  /** The location button: the map picker when a map key is configured, else the device position. */
+  async geoLocation(): Promise<void> {
+    if (config.googleMapKey !== '') {
+      if (this.picking) return;
+      this.picking = true;
+      const request = ++this.locationRequest;
+      try {
+        const picked = await Navigator.pushNamed<unknown>('/googleMapLocation');
+        if (picked instanceof AddAddressModel && request === this.locationRequest) this.takePlace(picked);
+      } finally {
+        this.picking = false;
+      }
+      return;
+    }
+    await this.currentLocation();
+  }
+
+  /** The first place at the device position fills the address; no permission, position or place changes nothing. */
+  async currentLocation(): Promise<void> {
+    const request = ++this.locationRequest;
+    const location = Location.get();
+    try {
+      let permission = await location.permission();
+      if (permission === 'denied') permission = await location.requestPermission();
+      if (permission !== 'granted' && permission !== 'limited') return;
+      const position = await location.currentPosition();
+      const [place] = await Geocoder.get().fromCoordinates(position);
+      if (place && request === this.locationRequest) this.takePlace(placeFields(place));
+    } catch (error) {
+      debugLog(`current location: ${String(error)}`);
+    }
+  }
+
+  /**
+   * Takes the address fields of a place: the four texts into the model and their fields, state and
+   * country into the model; the country's states when it is listed, none when it is not.
+   */
+  private takePlace(place: PlaceFields): void {
+    const model = this.model;
+    for (const field of ['address1', 'address2', 'city', 'zip'] as const) {
+      model[field] = place[field];
+      this.texts[field] = place[field] ?? '';
+    }
+    model.province = place.province;
+    model.country = place.country;
+    if (model.countries.some((c) => c.name === model.country)) model.setDefaultState();
+    else model.states = [];
+    model.notifyListeners();
+    this.rebuild();
   }
 
   setText(field: AddressField, text: string): void {
