@@ -7,7 +7,8 @@ import { distDir } from '../demo/web_export';
 import { openApp } from './harness';
 import { startupChunk } from './bench/start.bench';
 
-// Screens load on first use: each has a chunk of its own, which the start-up scripts leave out.
+// Screens load on first use, in chunks that the start-up scripts leave out (screens that share
+// modules load together, in one chunk).
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
 const TIMEOUT = { timeout: 30000 };
