@@ -51,6 +51,7 @@ test('each screen of the route table but the home and the connection screen is a
     ['notificationList', 'notification-list-screen'],
     ['address', 'my-address-screen'],
     ['address', 'add-address-screen'],
+    ['address', 'map-picker-screen'],
     ['orders', 'my-orders-screen'],
     ['orders', 'order-details-screen'],
     ['profile', 'profile-screen'],
