@@ -5,8 +5,10 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { distDir } from '../demo/web_export';
 import { openApp } from './harness';
+import { startupChunk } from './bench/start.bench';
 
-// Screens load on first use: each has a chunk of its own, which the start-up scripts leave out.
+// Screens load on first use, in chunks that the start-up scripts leave out (screens that share
+// modules load together, in one chunk).
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
 const TIMEOUT = { timeout: 30000 };
@@ -34,7 +36,7 @@ test('each screen of the route table but the home and the connection screen is a
     ['product', 'product-screen'],
     ['search', 'search-field'],
     ['externalLink', 'external-link-screen'],
-    ['cart', 'cart-bottom-bar'],
+    ['account', 'cart-bottom-bar'],
     ['checkout', 'checkout-bottom-bar'],
     ['seller_catalogue', 'seller-order-details-sections'],
     ['account', 'login-screen'],
@@ -43,16 +45,22 @@ test('each screen of the route table but the home and the connection screen is a
     ['seller_catalogue', 'commission-list-screen'],
     ['sales_chart', 'sales-chart-line'],
     ['webCheckout', 'web-checkout-screen'],
-    ['guestCheckout', 'guest-checkout-screen'],
-    ['currencyList', 'currency-list-screen'],
-    ['couponList', 'coupon-list-screen'],
+    ['address', 'guest-checkout-screen'],
+    ['currency', 'currency-list-screen'],
+    ['currency', 'coupon-list-screen'],
     ['notificationList', 'notification-list-screen'],
     ['address', 'my-address-screen'],
     ['address', 'add-address-screen'],
+    ['address', 'map-picker-screen'],
     ['orders', 'my-orders-screen'],
     ['orders', 'order-details-screen'],
     ['profile', 'profile-screen'],
     ['updateAccountInfo', 'edit-account-screen'],
+    ['seller_catalogue', 'seller-login-screen'],
+    ['seller_catalogue', 'add-product-screen'],
+    ['hyper_local', 'hyper-local-tile'],
+    ['hyper_local', 'map-location-map'],
+    ['hyper_local', 'add-edit-hyper-local-address'],
   ];
   for (const [chunk, marker] of markers) {
     assert.ok(!startupText.includes(marker), `"${marker}" is in a start-up script`);
@@ -66,6 +74,16 @@ test('each screen of the route table but the home and the connection screen is a
   assert.ok(startupText.includes('home-search'));
 });
 
+// The aim of README.md's start-up paragraph: 10 % over the first measured start-up chunk.
+const STARTUP_AIM = { raw: 1250 * 1024, gzip: 350 * 1024 };
+
+test('the start-up scripts stay within the start-up aim', () => {
+  const { raw, gzip, files } = startupChunk(distDir);
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+  const shown = `${kb(raw)} raw, ${kb(gzip)} gzip (${files.map((f) => path.basename(f)).join(', ')})`;
+  assert.ok(raw <= STARTUP_AIM.raw && gzip <= STARTUP_AIM.gzip, `start-up scripts: ${shown}`);
+});
+
 test('a screen loads its chunk on first use; a failed load shows a retry that opens it', async () => {
   const app = await openApp({ path: null });
   const { page } = app;
@@ -75,7 +93,8 @@ test('a screen loads its chunk on first use; a failed load shows a retry that op
     if (request.resourceType() === 'script') chunks.push(name);
   });
   let failNext = true;
-  await page.route(/\/cart-[0-9a-f]+\.js$/, async (route) => {
+  // the cart loads with the sign-in pages, in the account chunk
+  await page.route(/\/account-[0-9a-f]+\.js$/, async (route) => {
     if (failNext) {
       failNext = false;
       await route.abort('connectionfailed');
@@ -87,7 +106,7 @@ test('a screen loads its chunk on first use; a failed load shows a retry that op
   try {
     await page.goto(app.server.url + '/');
     await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
-    assert.equal(loads('cart'), 0, 'the cart chunk was loaded at start-up');
+    assert.equal(loads('account'), 0, 'the account chunk was loaded at start-up');
     assert.equal(loads('placeholder'), 0, 'the placeholder chunk was loaded at start-up');
 
     await visible(page, 'cart-button').click();
@@ -95,7 +114,7 @@ test('a screen loads its chunk on first use; a failed load shows a retry that op
     assert.ok(await visible(page, 'route-load-failed').getByText('Something went wrong. Please try again.').isVisible());
     await visible(page, 'route-load-retry').click();
     await visible(page, 'cart-screen').waitFor(TIMEOUT);
-    assert.equal(loads('cart'), 2);
+    assert.equal(loads('account'), 2);
 
     // screens of a loaded chunk come from it without another load
     await page.goBack();
@@ -106,11 +125,11 @@ test('a screen loads its chunk on first use; a failed load shows a retry that op
     await visible(page, 'home').waitFor(TIMEOUT);
     await visible(page, 'cart-button').click();
     await visible(page, 'cart-screen').waitFor(TIMEOUT);
-    assert.equal(loads('cart'), 2);
+    assert.equal(loads('account'), 2);
     assert.equal(loads('notificationList'), 1);
     // only the refused chunk may be reported
     assert.deepEqual(
-      app.errors.filter((e) => !/cart-[0-9a-f]+\.js|ERR_CONNECTION_FAILED|Failed to load resource/.test(e)),
+      app.errors.filter((e) => !/account-[0-9a-f]+\.js|ERR_CONNECTION_FAILED|Failed to load resource/.test(e)),
       [],
     );
   } finally {

@@ -45,7 +45,7 @@ function loginData(argument: unknown): Data | null {
 }
 
 const webCheckout = lazyScreen(chunks.webCheckout, (m, argument: WebCheckoutArgument) => <m.WebCheckout argument={argument} />);
-const guestCheckout = lazyScreen(chunks.guestCheckout, (m, argument: CartModel) => <m.GuestCheckout cart={argument} />);
+const guestCheckout = lazyScreen(chunks.addresses, (m, argument: CartModel) => <m.GuestCheckout cart={argument} />);
 
 /** The web checkout's argument: a map of texts with the page's address. */
 function isWebCheckoutArgument(argument: unknown): argument is WebCheckoutArgument {
@@ -68,7 +68,7 @@ const table: { [N in RouteName]: Row<N> } = {
       <m.Product product={argument instanceof ProductModel ? argument : null} />
     )),
   },
-  '/cart': { build: lazyScreen(chunks.cart, (m) => <m.Cart />) },
+  '/cart': { build: lazyScreen(chunks.account, (m) => <m.Cart />) },
   '/login': { build: lazyScreen(chunks.account, (m, argument: RouteArgs['/login']) => <m.Login data={loginData(argument)} />) },
   // the sign-in page under the name of the cart: its way back stops on itself
   '/loginCart': {
@@ -130,8 +130,8 @@ const table: { [N in RouteName]: Row<N> } = {
   },
   '/mlSearchOptions': { build: lazyScreen(chunks.mlSearch, (m) => <m.MLSearchOptions />) },
   '/notificationList': { build: lazyScreen(chunks.notificationList, (m) => <m.NotificationList />) },
-  '/currencyList': { build: lazyScreen(chunks.currencyList, (m) => <m.CurrencyPage />) },
-  '/couponList': { build: lazyScreen(chunks.couponList, (m) => <m.CouponLIst />) },
+  '/currencyList': { build: lazyScreen(chunks.currencies, (m) => <m.CurrencyPage />) },
+  '/couponList': { build: lazyScreen(chunks.currencies, (m) => <m.CouponLIst />) },
   '/sellerList': {
     build: lazyScreen(chunks.sellerCatalogue, (m, argument: RouteArgs['/sellerList']) => <m.SellerListPage hyperLocal={argument === true} />),
   },
@@ -141,26 +141,26 @@ const table: { [N in RouteName]: Row<N> } = {
       <m.SellerReviewsPage sellerId={typeof argument === 'string' ? argument : ''} />
     )),
   },
-  '/sellerLogin': { build: lazyScreen(chunks.sellerAccount, (m) => <m.SellerLoginScreen />) },
-  '/sellerSignUp': { build: lazyScreen(chunks.sellerAccount, (m) => <m.SellerSignUp />) },
+  '/sellerLogin': { build: lazyScreen(chunks.sellerCatalogue, (m) => <m.SellerLoginScreen />) },
+  '/sellerSignUp': { build: lazyScreen(chunks.sellerCatalogue, (m) => <m.SellerSignUp />) },
   '/sellerContactUs': {
-    build: lazyScreen(chunks.sellerAccount, (m, argument: RouteArgs['/sellerContactUs']) => (
+    build: lazyScreen(chunks.sellerCatalogue, (m, argument: RouteArgs['/sellerContactUs']) => (
       <m.SellerContactUs sellerEmail={typeof argument === 'string' ? argument : ''} />
     )),
   },
-  '/editSellerProfile': { build: lazyScreen(chunks.sellerAccount, (m) => <m.SellerEditProfileView />) },
+  '/editSellerProfile': { build: lazyScreen(chunks.sellerCatalogue, (m) => <m.SellerEditProfileView />) },
   '/commissionsList': { build: lazyScreen(chunks.sellerCatalogue, (m) => <m.SellerCommissionList />) },
   '/transactionList': { build: lazyScreen(chunks.sellerCatalogue, (m) => <m.SellerPaymentTransactionsPage />) },
   '/feedbackList': { build: lazyScreen(chunks.sellerCatalogue, (m) => <m.FeedbackListPage />) },
   '/sellerDashboard': { settingsName: 'Dashboard', build: lazyScreen(chunks.sellerCatalogue, (m) => <m.SellerDashboard />) },
   '/sellerProducts': { settingsName: 'productsItem', build: lazyScreen(chunks.sellerCatalogue, (m) => <m.SellerProducts />) },
-  '/addProduct': { build: lazyScreen(chunks.productEditor, (m, argument) => <m.AddProduct product={argument} />) },
-  '/addEditVariant': { build: lazyScreen(chunks.productEditor, (m, argument) => <m.AddEditVariant data={argument} />) },
+  '/addProduct': { build: lazyScreen(chunks.sellerCatalogue, (m, argument) => <m.AddProduct product={argument} />) },
+  '/addEditVariant': { build: lazyScreen(chunks.sellerCatalogue, (m, argument) => <m.AddEditVariant data={argument} />) },
   '/editVariantCombinationDetails': {
-    build: lazyScreen(chunks.productEditor, (m, argument) => <m.EditVariantCombinationDetails variants={argument} />),
+    build: lazyScreen(chunks.sellerCatalogue, (m, argument) => <m.EditVariantCombinationDetails variants={argument} />),
   },
-  '/editVariantOptionsPage': { build: lazyScreen(chunks.productEditor, (m, argument) => <m.EditVariantOptionsPage options={argument} />) },
-  '/updateVariantImage': { build: lazyScreen(chunks.productEditor, (m, argument) => <m.UpdateVariantImage argument={argument} />) },
+  '/editVariantOptionsPage': { build: lazyScreen(chunks.sellerCatalogue, (m, argument) => <m.EditVariantOptionsPage options={argument} />) },
+  '/updateVariantImage': { build: lazyScreen(chunks.sellerCatalogue, (m, argument) => <m.UpdateVariantImage argument={argument} />) },
   '/sellerOrders': { build: lazyScreen(chunks.sellerCatalogue, (m) => <m.SellerOrdersPage />) },
   '/sellerViewProfile': {
     build: lazyScreen(chunks.sellerCatalogue, (m, argument: RouteArgs['/sellerViewProfile']) => (

@@ -3,6 +3,8 @@ import { screenChunk } from '../common_package/navigation/lazy_screen';
 // The screens that load on first use, one chunk each (`import()`: its own file in the web export).
 // The route table and any page pushed without a name take them from here, so a screen is loaded
 // once whichever way it opens. Never import these screens' files statically from start-up code.
+// Screens that share modules load together, from one `*.chunk.ts` file: Metro moves a module that two
+// chunks hold into `__common`, which the web export loads at start-up.
 export const screenChunks = {
   placeholder: screenChunk(() => import('./screens/placeholder/placeholder.screen')),
   productList: screenChunk(() => import('./screens/productList/productList.screen')),
@@ -11,21 +13,19 @@ export const screenChunks = {
   descriptionPage: screenChunk(() => import('./screens/descriptionPage/descriptionPage.screen')),
   externalLink: screenChunk(() => import('./screens/externalLink/externalLink.screen')),
   mlSearch: screenChunk(() => import('./screens/mlSearch/mlSearchOptions.screen')),
-  cart: screenChunk(() => import('./screens/cart/cart.screen')),
   checkout: screenChunk(() => import('./screens/checkout/checkout.screen')),
   webCheckout: screenChunk(() => import('./screens/webCheckout/webCheckout.screen')),
-  guestCheckout: screenChunk(() => import('./screens/guestCheckout/guestCheckout.screen')),
-  currencyList: screenChunk(() => import('./screens/currencyList/currencyList.screen')),
-  couponList: screenChunk(() => import('./screens/couponList/couponList.screen')),
+  // the currency list and the coupon list (their currency rows)
+  currencies: screenChunk(() => import('./screens/currency.chunk')),
   notificationList: screenChunk(() => import('./screens/notificationList/notificationList.screen')),
-  sellerAccount: screenChunk(() => import('../marketplace/mpScreens/seller_account.chunk')),
-  // the seller's lists (catalogue, orders, back office) and the order details share one chunk (their list views, model and sort sheet)
+  // the marketplace's seller pages: the seller's lists (catalogue, orders, back office), the order details,
+  // the seller account and the product editor (their list views, model, sort sheet, records and services)
   sellerCatalogue: screenChunk(() => import('../marketplace/screens/seller_catalogue.chunk')),
-  // the sign-in, sign-in-or-register and sign-up pages share one chunk (their form pieces and models)
+  // the cart and the sign-in, sign-in-or-register and sign-up pages (their social sign-in, form pieces and models)
   account: screenChunk(() => import('./screens/account.chunk')),
-  mapLocation: screenChunk(() => import('../hyper_local/screens/mapLocation/mapLocation.screen')),
-  productEditor: screenChunk(() => import('../marketplace/screens/add_product/add_product.chunk')),
-  // the address book and its form
+  // hyper-local delivery: the map location screen, with the home's tile and the seller's address page
+  mapLocation: screenChunk(() => import('../hyper_local/hyper_local.chunk')),
+  // the address book, its form and the guest checkout's form (their form fields)
   addresses: screenChunk(() => import('./screens/address.chunk')),
   // the order history and the order details
   orders: screenChunk(() => import('./screens/orders.chunk')),

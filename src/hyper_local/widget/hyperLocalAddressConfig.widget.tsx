@@ -16,8 +16,8 @@ import { sellerBanner } from '../../marketplace/utils/seller_banner';
 import { LocationScoped, type Location } from '../models/location_scoped.model';
 import { ApplicationLocalizationsHL, useLocalizationsHL } from '../utils/application_localization_hl';
 
-// The add and edit page loads on first use, in a chunk of its own.
-const addEditPage = screenChunk(() => import('../screens/addEditHyperLocalAddress/addEditHyperLocalAddress.page'));
+// The add and edit page loads on first use, in hyper-local delivery's chunk.
+const addEditPage = screenChunk(() => import('../hyper_local.chunk'));
 
 const hlText = (key: string) => ApplicationLocalizationsHL.of().translate(key);
 const app = (key: string) => ApplicationLocalizations.of().translate(key);

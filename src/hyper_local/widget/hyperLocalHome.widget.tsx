@@ -8,8 +8,8 @@ export type HyperLocalHomeWidgetProps = {
   cartCountCallback: (count: string) => void;
 };
 
-// The tile's code loads with the first marketplace home, in a chunk of its own.
-const tileChunk = screenChunk(() => import('./hyperLocalHome/hyperLocalHome.tile'));
+// The tile's code loads with the first marketplace home, in hyper-local delivery's chunk.
+const tileChunk = screenChunk(() => import('../hyper_local.chunk'));
 
 /** The hyper-local tile at the top of the home page (hidden unless hyper-local delivery is on). */
 export function HyperLocalHomeWidget(props: HyperLocalHomeWidgetProps) {

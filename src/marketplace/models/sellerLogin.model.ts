@@ -35,7 +35,7 @@ export class SellerLoginModel extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const { signInSeller } = await import('../mpScreens/seller_account.chunk');
+      const { signInSeller } = await import('../screens/seller_catalogue.chunk');
       await signInSeller(this);
     } catch (error) {
       // the sign-in code could not be loaded

@@ -1,5 +1,5 @@
-// The seller account's screens and its sign-in, loaded together on first use: one chunk, so no
-// module of theirs is shared between chunks (shared modules would load with the start-up code).
+// The seller account's screens and its sign-in; they load with the seller lists
+// (screens/seller_catalogue.chunk.ts), whose records and helpers they share.
 export { SellerLoginScreen } from './sellerLogin/sellerLogin.screen';
 export { SellerSignUp } from './sellerSignUp/sellerSignUp.screen';
 export { SellerContactUs } from './sellerContactUs/sellerContactUs.screen';

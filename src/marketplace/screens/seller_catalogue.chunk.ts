@@ -20,3 +20,8 @@ export { SellerListPage, SellerViewProfile, SellerReviewsPage, SellerProductList
 export { FulfillOrderProducts } from './orderShipping/fulfillOrderProducts.screen';
 export { EditTrackingWidget } from './orderShipping/editTracking.screen';
 export { DialogBox } from './orderShipping/dialogBox.screen';
+// The seller account's pages (sign-in, sign-up, contact, profile) and the product editor load with
+// them too: they share the catalogue's records and services, the seller text field and the marketplace
+// helpers, which separate chunks would push into the start-up scripts.
+export * from '../mpScreens/seller_account.chunk';
+export * from './add_product/add_product.chunk';

@@ -25,8 +25,7 @@ export async function oauthSignIn(provider: SocialProvider, clientIds: OAuthClie
   const clientId = clientIds[provider];
   if (!clientId) return { status: 'failed', message: `${provider} sign-in has no client id in this build` };
   try {
-    const AuthSession = await import('expo-auth-session');
-    const WebBrowser = await import('expo-web-browser');
+    const { AuthSession, WebBrowser } = await import('./oauth_libraries');
     WebBrowser.maybeCompleteAuthSession();
     const redirectUri =
       provider === 'facebook'

@@ -1,5 +1,4 @@
 import React from 'react';
-import {} from 'react-native';
 import RenderHTML from 'react-native-render-html';
 import { openAllowedLink } from './open_link';
 import { useColumnSize } from '../../../common_package/widget/phone_column';

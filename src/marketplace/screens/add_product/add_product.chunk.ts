@@ -1,4 +1,5 @@
-// The product editor and the variant image chooser, one chunk: they share the picture view.
+// The product editor and the variant image chooser (they share the picture view); they load with
+// the seller lists (../seller_catalogue.chunk.ts), whose records and services they share.
 export { AddProduct } from './addProduct.screen';
 export { UpdateVariantImage } from '../../gridview/productImagesGrid';
 export { AddEditVariant } from './variants/add_edit_variant';
