@@ -1,7 +1,7 @@
 import { encodePng, type Rgb } from './png';
 import { Answer, json, queryField, RecordedRequest, RouteContext } from './types';
 import type { MarketplaceEndpoint } from './marketplace';
-import type { SellerStore } from './marketplace_sellers';
+import { handleOf, type SellerStore } from './marketplace_sellers';
 import type { DemoShop } from './shop-data';
 
 // Hyper-local delivery: the configuration switch, one seller per vendor of the demo products with
@@ -106,10 +106,7 @@ export type DemoHyperLocal = {
 const seller = (id: number, spStoreName: string, storeAddress: string): HyperLocalSeller => ({
   id,
   spStoreName,
-  handle: spStoreName
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, ''),
+  handle: handleOf(spStoreName),
   storeAddress,
 });
 

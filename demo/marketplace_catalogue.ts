@@ -1,5 +1,6 @@
 import type { MarketplaceEndpoint } from './marketplace';
 import type { DemoProduct, DemoShop } from './shop-data';
+import { handleOf } from './marketplace_sellers';
 import { Answer, json, queryField, RecordedRequest, RouteContext } from './types';
 
 // The seller catalogue endpoints: the demo seller's products (list, count, one, delete), the
@@ -65,7 +66,7 @@ function makeCatalogue(shop: DemoShop): DemoCatalogue {
     main_id_shop: MAIN_ID_SHOP,
     shopify_category_id: 3001 + i,
     category_name: name,
-    handle: name.toLowerCase().replace(/[^a-z0-9]+/g, '-'),
+    handle: handleOf(name),
     level: 1,
     id_parent: 0,
     active: i % 4 === 3 ? 0 : 1,

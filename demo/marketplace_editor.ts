@@ -1,5 +1,6 @@
 import type { MarketplaceEndpoint } from './marketplace';
 import { demoCatalogue, isAnswer, MAIN_ID_SHOP, notFound, ownProduct, problem, sellerOf, withOrigin } from './marketplace_catalogue';
+import { handleOf } from './marketplace_sellers';
 import { Answer, json, RecordedRequest, RouteContext } from './types';
 
 // The product editor's endpoints: the primary location, the custom-field definitions, adding and
@@ -262,11 +263,7 @@ function addProduct(req: RecordedRequest, ctx: RouteContext): Answer {
     product_type: text(body, 'product_type'),
     product_description: text(body, 'product_description'),
     product_tag: tagsOf(body),
-    handle:
-      text(body, 'handle') ||
-      text(body, 'product_name')
-        .toLowerCase()
-        .replace(/[^a-z0-9]+/g, '-'),
+    handle: text(body, 'handle') || handleOf(text(body, 'product_name')),
     product_meta_info: text(body, 'product_meta_info'),
     price: text(base, 'price'),
     compare_at_price: text(base, 'compare_at_price'),

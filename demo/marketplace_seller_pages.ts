@@ -1,6 +1,6 @@
 import type { MarketplaceEndpoint } from './marketplace';
 import { CATALOGUE_SELLER_ID, demoCatalogue, productRow, withOrigin } from './marketplace_catalogue';
-import { sellerRecord, type DemoSeller, type SellerStore } from './marketplace_sellers';
+import { handleOf, sellerRecord, type DemoSeller, type SellerStore } from './marketplace_sellers';
 import type { DemoShop } from './shop-data';
 import { Answer, json, queryField, RecordedRequest, RouteContext } from './types';
 
@@ -80,12 +80,6 @@ const VENDORS: VendorSeed[] = [
 
 /** Vendor sellers' product ids: 2000 + the seller's place × 100 + the product's place among its vendor's. */
 const productId = (vendorIndex: number, n: number) => 2000 + (vendorIndex + 1) * 100 + n + 1;
-
-export const handleOf = (name: string) =>
-  name
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '');
 
 /** The pictures of the vendor sellers (served on /demo-images/). */
 export const VENDOR_PICTURES = VENDORS.filter((v) => v.city !== '').flatMap((v) => [

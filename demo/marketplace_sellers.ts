@@ -195,7 +195,8 @@ export function sellerRecord(seller: DemoSeller, origin: string): Record<string,
 const problem = (status: number, message: string) => json(status, { code: status, message });
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-function handleOf(name: string): string {
+/** A store or product name as a handle: lower case, runs of other characters as one dash, none at the ends. */
+export function handleOf(name: string): string {
   return name
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
