@@ -40,6 +40,9 @@ async function recordBanners(page: Page): Promise<void> {
   })()`);
 }
 
+/** Forgets the banners seen so far, so that the next wait is for a new one. */
+const forgetBanners = (page: Page) => page.evaluate('window.__banners.length = 0');
+
 async function banner(page: Page, kind: 'success' | 'error', text: string): Promise<void> {
   await page.waitForFunction(`(window.__banners || []).includes(${JSON.stringify(`${kind}:${text}`)})`, undefined, TIMEOUT);
 }
@@ -83,6 +86,7 @@ async function fillAddress(page: Page, address: Address, bannerText: string): Pr
   await form('state').click();
   await visible(page, `address-state-option-${address.state}`).click();
   await shows(page, 'address-state-value', address.state);
+  await forgetBanners(page);
   await form('submit').click();
   await banner(page, 'success', bannerText);
   await visible(page, 'add-address-screen').waitFor({ state: 'hidden', ...TIMEOUT });
@@ -194,7 +198,7 @@ test('the account road: profile, address book, a checkout that changes its addre
     assert.equal(await page.locator('[data-old-summary]').count(), 0);
     assert.equal(await onStack(page, 'my-address-screen'), 0);
     assert.equal(await onStack(page, 'cart-screen'), 0);
-    await inScreen(page, 'checkout-screen', 'checkout-back').click();
+    await page.goBack();
     await visible(page, 'product-screen').waitFor(TIMEOUT);
 
     // the checkout keeps the second address; it is paid in the web checkout
@@ -215,13 +219,12 @@ test('the account road: profile, address book, a checkout that changes its addre
     await shows(page, 'order-address', '350 Fifth Ave');
     const line = inScreen(page, 'order-details-screen', 'order-line-0');
     await line.getByText('Waxed Canvas Tote').waitFor(TIMEOUT);
-    const totals = inScreen(page, 'order-details-screen', 'order-totals');
-    for (const amount of [order.subtotal, order.shipping, order.tax, order.total]) {
-      await totals
-        .getByText(new RegExp(amount.replace('.', '\\.')))
-        .first()
-        .waitFor(TIMEOUT);
-    }
+    assert.match(await line.innerText(), /Quantity\s+1\s+Price\s+\$68\.00/);
+    const money = (amount: string) => `\\$${amount.replace('.', '\\.')}`;
+    const totals = new RegExp(
+      `Subtotal:\\s+${money(order.subtotal)}\\s+Shipping:\\s+${money(order.shipping)}\\s+Tax:\\s+${money(order.tax)}\\s+Total:\\s+${money(order.total)}`,
+    );
+    assert.match(await inScreen(page, 'order-details-screen', 'order-totals').innerText(), totals);
     await visible(page, 'order-details-back').click();
     await visible(page, 'my-orders-back').click();
 
@@ -229,10 +232,15 @@ test('the account road: profile, address book, a checkout that changes its addre
     await visible(page, 'profile-account-info').click();
     await visible(page, 'edit-account-screen').waitFor(TIMEOUT);
     await inScreen(page, 'edit-account-screen', 'account-firstName').fill('Robyn');
+    await forgetBanners(page);
     await inScreen(page, 'edit-account-screen', 'account-update').click();
     await banner(page, 'success', 'Account info updated');
     await shows(page, 'profile-name', 'Robyn Road');
     assert.equal(customer.firstName, 'Robyn');
+    // the stored record was written again without its token
+    const token = [...server.shop.customers.tokens].find(([, t]) => t.customerId === customer.id)?.[0];
+    assert.ok(token);
+    assert.ok(!(await page.evaluate(() => JSON.stringify(window.localStorage))).includes(token), 'the customer token is in localStorage');
 
     // a new profile picture through the file chooser
     await visible(page, 'profile-picture-placeholder').waitFor(TIMEOUT);
