@@ -74,6 +74,15 @@ async function openProfile(page: Page): Promise<void> {
   await visible(page, 'profile-screen').waitFor(TIMEOUT);
 }
 
+/** Polls a condition of the test's own side (the demo's records). */
+async function until(condition: () => boolean): Promise<void> {
+  const end = Date.now() + TIMEOUT.timeout;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 type Address = { address1: string; city: string; zip: string; phone: string; state: string };
 
 /** Fills the open form by hand (names as they stand), United States and the state, and submits. */
@@ -213,6 +222,14 @@ test('the account road: profile, address book, a checkout that changes its addre
     await visible(page, 'profile-orders').click();
     await visible(page, 'my-orders-screen').waitFor(TIMEOUT);
     await inScreen(page, 'my-orders-screen', 'order-card-0').getByText(`#${order.orderNumber}`).waitFor(TIMEOUT);
+    // the refresh lists the same order again, once
+    const orderQueries = () => server.requests.filter((r) => r.path.includes('graphql') && r.body.includes('orders (')).length;
+    const asked = orderQueries();
+    await inScreen(page, 'my-orders-screen', 'orders-refresh').click();
+    await until(() => orderQueries() > asked);
+    await visible(page, 'orders-loading').waitFor({ state: 'hidden', ...TIMEOUT });
+    await inScreen(page, 'my-orders-screen', 'order-card-0').getByText(`#${order.orderNumber}`).waitFor(TIMEOUT);
+    assert.equal(await page.locator('[data-testid="my-orders-screen"]:visible [data-testid^="order-card-"]').count(), 1);
     await inScreen(page, 'my-orders-screen', 'order-details-0').click();
     await visible(page, 'order-details-screen').waitFor(TIMEOUT);
     await shows(page, 'order-name', 'Robin Road');
