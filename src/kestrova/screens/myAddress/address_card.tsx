@@ -37,7 +37,8 @@ export function AddressCard(props: {
         <Pressable
           testID={`address-choose-${index}`}
           accessibilityRole="radio"
-          accessibilityState={{ checked: marked }}
+          // the web build reads the aria form only
+          aria-checked={marked}
           style={styles.radioRow}
           onPress={props.onChoose}
         >
