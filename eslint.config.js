@@ -95,6 +95,20 @@ module.exports = defineConfig(
     },
   },
   {
+    // react-native-web 0.21 drops accessibilityState: a state the page must carry goes in the aria form.
+    files: ['src/**/*.tsx'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='accessibilityState']",
+          message: 'Use aria-checked, aria-selected, aria-expanded, aria-disabled or aria-busy.',
+        },
+      ],
+    },
+  },
+  {
     // Tests of shared code may reach the parts that use it (the schema test reads every document).
     files: ['src/common_package/**/*.test.{ts,tsx}'],
     rules: {

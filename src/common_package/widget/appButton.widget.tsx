@@ -26,7 +26,8 @@ export function AppButtonWidget(props: AppButtonWidgetProps) {
       <Pressable
         testID={props.testID ?? 'app-button'}
         accessibilityRole="button"
-        accessibilityState={{ disabled, busy: !!props.busy }}
+        aria-disabled={disabled}
+        aria-busy={!!props.busy}
         disabled={disabled}
         onPress={() => {
           if (props.busy) return;

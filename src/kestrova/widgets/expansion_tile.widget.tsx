@@ -13,7 +13,7 @@ export function ExpansionTile(props: { title: string; initiallyExpanded?: boolea
       <Pressable
         testID={`${props.testID}-header`}
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         style={styles.header}
         onPress={() => setExpanded((open) => !open)}
       >

@@ -59,7 +59,7 @@ export function ProductImagesGrid({ model }: { model: UpdateVariantImageModel })
             key={`${image.id ?? ''}-${index}`}
             testID={`variant-image-${image.id ?? index}`}
             accessibilityRole="button"
-            accessibilityState={{ selected: image.isSelected }}
+            aria-selected={image.isSelected}
             style={[
               styles.cell,
               { width: cell, height: cell },

@@ -82,7 +82,7 @@ export function ChangePasswordDialog() {
         <Pressable
           testID="change-password-save"
           accessibilityRole="button"
-          accessibilityState={{ busy: state.model.isLoading }}
+          aria-busy={state.model.isLoading}
           style={[styles.button, { backgroundColor: theme.buttonColor }]}
           onPress={() => state.save()}
         >

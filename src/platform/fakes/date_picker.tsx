@@ -12,7 +12,7 @@ export class FakeDatePickerControl {
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !!props.disabled }}
+      aria-disabled={!!props.disabled}
       disabled={props.disabled}
       onPress={() => {
         this.opened.push({ initialDate: props.initialDate, firstDate: props.firstDate, lastDate: props.lastDate });

@@ -62,7 +62,7 @@ export function AppBarAction(props: {
       testID={props.testID}
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      accessibilityState={props.selected === undefined ? undefined : { selected: props.selected }}
+      aria-selected={props.selected}
       hitSlop={6}
       style={styles.action}
       onPress={props.onPress}

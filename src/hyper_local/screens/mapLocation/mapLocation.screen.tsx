@@ -77,7 +77,7 @@ export function MapLocation(props: { locationData?: GoogleLocationDataModel }) {
           <Pressable
             testID="map-location-select"
             accessibilityRole="button"
-            accessibilityState={{ disabled: !state.canSelect }}
+            aria-disabled={!state.canSelect}
             disabled={!state.canSelect}
             onPress={() => state.select()}
             style={styles.selectButton}

@@ -24,13 +24,7 @@ import { useColumnSize } from '../../../common_package/widget/phone_column';
 function RadioRow(props: { selected: boolean; onPress?: () => void; testID: string; children: React.ReactNode }) {
   const theme = useAppTheme();
   return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="radio"
-      accessibilityState={{ selected: props.selected }}
-      style={styles.radioRow}
-      onPress={props.onPress}
-    >
+    <Pressable testID={props.testID} accessibilityRole="radio" aria-selected={props.selected} style={styles.radioRow} onPress={props.onPress}>
       <Icon name={props.selected ? 'radioOn' : 'radioOff'} size={22} color={props.selected ? theme.buttonColor : palette.grey500} />
       <View style={styles.radioBody}>{props.children}</View>
     </Pressable>

@@ -21,7 +21,7 @@ export function MLSearchOptions() {
     <Pressable
       testID={`scanner-${kind}`}
       accessibilityRole="radio"
-      accessibilityState={{ checked: state.selectedScanner === kind }}
+      aria-checked={state.selectedScanner === kind}
       style={styles.choice}
       onPress={() => state.select(kind)}
     >

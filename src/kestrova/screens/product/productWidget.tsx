@@ -124,7 +124,7 @@ function AddToCartButton(props: { state: ProductWidgetState; model: ProductModel
     <Pressable
       testID="add-to-cart"
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={() => props.state.onAddToCart()}
       style={[styles.button, { backgroundColor: theme.buttonColor }]}

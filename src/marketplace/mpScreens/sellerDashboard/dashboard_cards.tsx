@@ -92,7 +92,7 @@ export function StoreStatisticsData(props: { model: DashboardModel }) {
             key={key}
             testID={`statistics-period-${key}`}
             accessibilityRole="button"
-            accessibilityState={{ selected: value === i }}
+            aria-selected={value === i}
             style={[styles.period, { backgroundColor: value === i ? GREY : BLUE }]}
             onPress={() => setValue(i)}
           >

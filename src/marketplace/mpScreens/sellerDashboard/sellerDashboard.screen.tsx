@@ -51,7 +51,7 @@ function Expandable(props: { section: DashboardSection; title: string; state: Se
       <Pressable
         testID={`dashboard-section-${props.section}-head`}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={styles.sectionHead}
         onPress={() => props.state.toggle(props.section)}
       >

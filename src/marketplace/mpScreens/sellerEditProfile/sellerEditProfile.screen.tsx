@@ -127,7 +127,7 @@ function Section(props: { testID: string; title: string; open: boolean; onToggle
       <Pressable
         testID={props.testID}
         accessibilityRole="button"
-        accessibilityState={{ expanded: props.open }}
+        aria-expanded={props.open}
         style={styles.sectionHead}
         onPress={() => props.onToggle(!props.open)}
       >

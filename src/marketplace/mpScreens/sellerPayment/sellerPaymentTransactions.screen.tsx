@@ -51,7 +51,7 @@ export function SellerPaymentTransactionsPage() {
           <Pressable
             testID="payment-summary-head"
             accessibilityRole="button"
-            accessibilityState={{ expanded: open }}
+            aria-expanded={open}
             style={styles.sectionHead}
             onPress={() => setOpen(!open)}
           >

@@ -29,7 +29,7 @@ export function CheckRow(props: { testID: string; label: string; checked: boolea
     <Pressable
       testID={props.testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: props.checked }}
+      aria-checked={props.checked}
       style={styles.row}
       onPress={() => props.onChange(!props.checked)}
     >
@@ -41,13 +41,7 @@ export function CheckRow(props: { testID: string; label: string; checked: boolea
 
 export function RadioRow(props: { testID: string; label: string; selected: boolean; colour: string; onPress: () => void }) {
   return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: props.selected }}
-      style={styles.row}
-      onPress={props.onPress}
-    >
+    <Pressable testID={props.testID} accessibilityRole="radio" aria-checked={props.selected} style={styles.row} onPress={props.onPress}>
       <Icon name={props.selected ? 'radioOn' : 'radioOff'} size={24} color={props.selected ? props.colour : palette.grey500} />
       <Text style={[styles.rowText, montserrat()]}>{props.label}</Text>
     </Pressable>

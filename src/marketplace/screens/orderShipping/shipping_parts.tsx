@@ -14,7 +14,7 @@ export function CheckBox(props: { testID: string; value: boolean; onChange: (val
       testID={props.testID}
       accessibilityRole="checkbox"
       accessibilityLabel={props.label}
-      accessibilityState={{ checked: props.value }}
+      aria-checked={props.value}
       onPress={() => props.onChange(!props.value)}
       style={styles.checkRow}
     >

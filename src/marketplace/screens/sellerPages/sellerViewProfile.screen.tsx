@@ -170,7 +170,7 @@ function ProfileTabs(props: { state: SellerViewProfileState; response: SellerPro
             key={label}
             testID={`seller-tab-${index}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: controller.index === index }}
+            aria-selected={controller.index === index}
             onPress={() => props.state.selectTab(index)}
             style={[styles.tab, controller.index === index ? styles.tabSelected : null]}
           >

@@ -134,7 +134,7 @@ function ExpansionTile(props: { tile: Extract<DrawerTile, { kind: 'expansion' }>
       <Pressable
         testID={`drawer-expand-${name.trim()}`}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={styles.row}
         onPress={() => setOpen((o) => !o)}
       >
