@@ -1,5 +1,5 @@
 import React, { useRef, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useListenable } from '../../common_package/state/model_scope';
 import { useLocalizationsMP } from '../utils/application_localization_mp';
@@ -7,7 +7,7 @@ import { montserrat } from '../../common_package/utils/fonts';
 import { palette, useAppTheme } from '../../common_package/utils/theme';
 import { AppBarAction, CustomAppBar } from '../../common_package/widget/custom_theme/custom_app_bar';
 import { EmptyWidget } from '../../common_package/widget/empty_widget';
-import { Icon } from '../../common_package/widget/icons';
+import { FloatingButton } from '../../common_package/widget/floating_button';
 import { InfinityLoaderWidget } from '../../common_package/widget/infinityLoader.widget';
 import { LoaderWidget } from '../../common_package/widget/loader.widget';
 import type { PagedListScreenState } from './paged_list_screen.state';
@@ -75,15 +75,14 @@ export function PagedListView<Row>(props: Props<Row>) {
       <View style={styles.fill}>
         {body}
         {model.showSortButton ? (
-          <Pressable
+          <FloatingButton
             testID={`${testID}-sort`}
-            accessibilityRole="button"
-            accessibilityLabel={mp.translate('sortBy')}
-            style={[styles.fab, { backgroundColor: theme.primaryColor }]}
+            label={mp.translate('sortBy')}
+            icon="sort"
+            iconColor={bar.iconColor}
+            color={theme.primaryColor}
             onPress={() => state._showSortBottomSheet()}
-          >
-            <Icon name="sort" size={24} color={bar.iconColor} />
-          </Pressable>
+          />
         ) : null}
       </View>
     </SafeAreaView>
@@ -180,17 +179,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
   },
   gap: { height: 8 },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-  },
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 3, flexWrap: 'wrap' },
   label: { fontSize: 14 },
   value: { flexShrink: 1 },

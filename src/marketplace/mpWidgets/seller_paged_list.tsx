@@ -1,12 +1,12 @@
 import React, { type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, TextInput, View } from 'react-native';
 import { useListenable } from '../../common_package/state/model_scope';
 import { useLocalizationsMP } from '../utils/application_localization_mp';
 import { unawaited } from '../../common_package/utils/log';
 import { montserrat } from '../../common_package/utils/fonts';
 import { palette, useAppTheme } from '../../common_package/utils/theme';
 import { AppBarAction, CustomAppBar } from '../../common_package/widget/custom_theme/custom_app_bar';
-import { Icon } from '../../common_package/widget/icons';
+import { FloatingButton } from '../../common_package/widget/floating_button';
 import { InfinityLoaderWidget } from '../../common_package/widget/infinityLoader.widget';
 import type { ListCallbacks, PagedListModel } from '../models/paged_list.model';
 import { showSortSheet } from '../sort_widget/sort_items_bottom_sheet';
@@ -109,20 +109,19 @@ export function SellerPagedList<Row>(props: Props<Row>) {
       <CustomAppBar title={title} actions={actions} />
       {body}
       {props.search && model.showSortButton ? (
-        <Pressable
+        <FloatingButton
           testID={`${props.testID}-sort`}
-          accessibilityRole="button"
-          accessibilityLabel="Sort"
-          style={[styles.fab, { backgroundColor: theme.accentColor }]}
+          label="Sort"
+          icon="sort"
+          iconColor={palette.white}
+          color={theme.accentColor}
           onPress={() =>
             void showSortSheet(
               { sortBy: model.sortBy, sortOrder: model.sortOrder, applySort: (key) => model.applySort(key, props.callbacks) },
               props.search!.sortAsset,
             )
           }
-        >
-          <Icon name="sort" size={24} color={palette.white} />
-        </Pressable>
+        />
       ) : null}
     </View>
   );
@@ -134,15 +133,4 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   gap: { height: 8 },
   search: { flex: 1, fontSize: 16, paddingVertical: 6 },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-  },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ModelScope, useModel } from '../../../common_package/state/model_scope';
 import { useScreenState } from '../../../common_package/state/screen_state';
@@ -7,7 +7,7 @@ import { useLocalizations } from '../../../common_package/utils/application_loca
 import { palette, useAppTheme } from '../../../common_package/utils/theme';
 import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom_app_bar';
 import { EmptyWidget } from '../../../common_package/widget/empty_widget';
-import { Icon } from '../../../common_package/widget/icons';
+import { FloatingButton } from '../../../common_package/widget/floating_button';
 import { LoaderWidget } from '../../../common_package/widget/loader.widget';
 import type { AddressChoice } from '../../models/address_choice';
 import { UserModel } from '../../models/user.model';
@@ -28,15 +28,16 @@ export function MyAddress(props: { choice: AddressChoice | null }) {
       <ModelScope model={state.userModel}>
         <AddressWidget state={state} />
       </ModelScope>
-      <Pressable
+      <FloatingButton
         testID="address-add"
-        accessibilityRole="button"
-        accessibilityLabel="Add address"
-        style={[styles.fab, { backgroundColor: theme.buttonColor }]}
+        label="Add address"
+        icon="add"
+        iconSize={28}
+        iconColor={palette.white}
+        color={theme.buttonColor}
+        style={styles.addButton}
         onPress={() => void state.openAddressPage()}
-      >
-        <Icon name="add" size={28} color={palette.white} />
-      </Pressable>
+      />
     </SafeAreaView>
   );
 }
@@ -77,15 +78,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingBottom: 96 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-  },
+  addButton: { bottom: 24 },
 });
