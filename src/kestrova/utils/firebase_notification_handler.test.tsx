@@ -1,3 +1,4 @@
+import { base64OfText } from '../../platform/core/base64';
 import React from 'react';
 import { Platform, Text } from 'react-native';
 import http from 'http';
@@ -13,7 +14,7 @@ import { useDemoServer, until } from '../../testing/demo';
 import { mountNavigator, settle } from '../../testing/navigation';
 import { OrderList } from '../models/orderList.model';
 import { ProductModel } from '../models/product.model';
-import { FirebaseNotifications, MAX_IMAGE_BYTES, NOTIFICATION_CHANNEL, base64OfText, notificationId } from './firebase_notification_handler';
+import { FirebaseNotifications, MAX_IMAGE_BYTES, NOTIFICATION_CHANNEL, notificationId } from './firebase_notification_handler';
 
 type Pushed = { name: string; argument: unknown };
 

@@ -1,3 +1,4 @@
+import { base64OfText } from '../../platform/core/base64';
 import React from 'react';
 import { Platform } from 'react-native';
 
@@ -62,22 +63,6 @@ function textOf(value: unknown): string {
 
 function optionalText(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
-}
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** Base64 of the UTF-8 bytes of a text. */
-export function base64OfText(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const [a, b, c] = [bytes[i], bytes[i + 1], bytes[i + 2]];
-    const n = (a << 16) | ((b ?? 0) << 8) | (c ?? 0);
-    out += BASE64[(n >> 18) & 63] + BASE64[(n >> 12) & 63];
-    out += b === undefined ? '=' : BASE64[(n >> 6) & 63];
-    out += c === undefined ? '=' : BASE64[n & 63];
-  }
-  return out;
 }
 
 /** A fixed 31-bit hash of a text: the id of its local notification. */

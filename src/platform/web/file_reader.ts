@@ -1,3 +1,4 @@
+import { base64OfBytes } from '../core/base64';
 import { NotALocalFileError, type FileReaderPort, type LocalFileInfo } from '../file_reader';
 
 // The browser's picker and cropper hand over blob: or data: addresses; nothing else is read.
@@ -15,15 +16,6 @@ function nameOf(blob: Blob): string {
   return `image.${subtype === 'jpeg' ? 'jpg' : subtype}`;
 }
 
-function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let at = 0; at < bytes.length; at += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(at, at + chunk));
-  }
-  return btoa(binary);
-}
-
 export class WebFileReader implements FileReaderPort {
   async info(uri: string): Promise<LocalFileInfo> {
     const blob = await localBlob(uri);
@@ -32,6 +24,6 @@ export class WebFileReader implements FileReaderPort {
 
   async readBase64(uri: string): Promise<string> {
     const blob = await localBlob(uri);
-    return base64Of(new Uint8Array(await blob.arrayBuffer()));
+    return base64OfBytes(new Uint8Array(await blob.arrayBuffer()));
   }
 }

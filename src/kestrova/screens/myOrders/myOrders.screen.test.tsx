@@ -8,7 +8,7 @@ import { signInDemoCustomer } from '../../../testing/customer';
 import { useDemoServer } from '../../../testing/demo';
 import { mountNavigator, pushRoute } from '../../../testing/navigation';
 import { OrderList } from '../../models/orderList.model';
-import { base64OfText } from '../../utils/firebase_notification_handler';
+import { base64OfText } from '../../../platform/core/base64';
 import { buyNow } from '../../services/product.service';
 import { VariantModel } from '../../models/variant.model';
 

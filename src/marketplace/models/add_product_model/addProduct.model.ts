@@ -1,3 +1,4 @@
+import { base64OfBytes } from '../../../platform/core/base64';
 import { ChangeNotifier } from '../../../common_package/state/change_notifier';
 import { debugLog, unawaited } from '../../../common_package/utils/log';
 import { settings } from '../../../common_package/utils/settings';
@@ -37,14 +38,6 @@ export function extensionOf(pathOrUrl: string): string {
   const segment = path.slice(path.lastIndexOf('/') + 1);
   const dot = segment.lastIndexOf('.');
   return dot >= 0 ? segment.slice(dot + 1) : '';
-}
-
-/** Standard base64 (padded) of bytes. */
-export function base64OfBytes(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let at = 0; at < bytes.length; at += chunk) binary += String.fromCharCode(...bytes.subarray(at, at + chunk));
-  return btoa(binary);
 }
 
 /** A refused re-upload download: nothing is sent. */

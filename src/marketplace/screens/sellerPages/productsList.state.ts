@@ -3,27 +3,8 @@ import { pushRoute } from '../../../kestrova/navigate';
 import { SellerProductModel, type ListingProducts } from '../../models/seller_pages/seller_product_listing';
 import { showListErrorDialog } from '../../mpWidgets/paged_list_screen.state';
 import { ApplicationLocalizationsMP } from '../../utils/application_localization_mp';
+import { viewProductArgument } from '../../utils/view_product_argument';
 import { sellerBanner } from '../../utils/seller_banner';
-
-/** Base64 of the UTF-8 bytes of a text. */
-function base64OfText(text: string): string {
-  let binary = '';
-  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
-/** The argument of "/sellerViewProduct" for one listed product, keys in the product page's order. */
-export function viewProductArgument(product: ListingProducts): Record<string, unknown> {
-  return {
-    productId: base64OfText(`gid://shopify/Product/${String(product.shopifyProductId)}`),
-    title: product.productName,
-    price: product.price,
-    compareAtPrice: product.compareAtPrice,
-    images: (product.images ?? []).map((image) => image.toJson()),
-    product_handle: product.handle,
-    shortDescription: product.productDescription,
-  };
-}
 
 /** The "Seller Products" tab: the seller's products ten at a time, newest first. */
 export class ProductsListState {

@@ -5,7 +5,7 @@ import { useDemoServer } from '../../../testing/demo';
 import { mountNavigator, pushRoute, settle } from '../../../testing/navigation';
 import { banners, inAct, useMarketplaceToken } from '../../testing/seller_harness';
 import { HelperMP } from '../../utils/helperMp';
-import { viewProductArgument } from './productsList.state';
+import { viewProductArgument } from '../../utils/view_product_argument';
 import { SellerReviewsListState } from './sellerReviewsList.state';
 import { ListingProducts } from '../../models/seller_pages/seller_product_listing';
 

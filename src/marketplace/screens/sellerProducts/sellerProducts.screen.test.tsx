@@ -4,7 +4,7 @@ import { mountNavigator, pushRoute, settle } from '../../../testing/navigation';
 import { HelperMP } from '../../utils/helperMp';
 import { banners, inAct, Navigator, useMarketplaceToken } from '../../testing/seller_harness';
 import { Products } from '../../models/catalogue/catalogue_records';
-import { viewInStoreArgument } from './sellerProducts.state';
+import { viewProductArgument } from '../../utils/view_product_argument';
 
 const demo = useDemoServer();
 useMarketplaceToken();
@@ -125,7 +125,7 @@ describe('SellerProducts', () => {
   });
 });
 
-describe('viewInStoreArgument', () => {
+describe('viewProductArgument', () => {
   it('the storefront id is base64 of the product gid; images as their maps', () => {
     const product = Products.fromJson({
       id: 1,
@@ -135,7 +135,7 @@ describe('viewInStoreArgument', () => {
       handle: 'tee',
       images: [{ id: 9, img_url: 'u', img_alt: null }],
     });
-    const argument = viewInStoreArgument(product);
+    const argument = viewProductArgument(product);
     expect(argument.productId).toBe(Buffer.from('gid://shopify/Product/123').toString('base64'));
     expect(argument).toMatchObject({ title: 'Tee', price: '5.00', product_handle: 'tee', images: [{ id: 9, img_url: 'u', img_alt: null }] });
   });

@@ -7,27 +7,8 @@ import { ProductsModel } from '../../models/catalogue/catalogue_lists.model';
 import type { Products } from '../../models/catalogue/catalogue_records';
 import { PagedListScreenState, showListErrorDialog } from '../../mpWidgets/paged_list_screen.state';
 import { ApplicationLocalizationsMP } from '../../utils/application_localization_mp';
+import { viewProductArgument } from '../../utils/view_product_argument';
 import { sellerBanner } from '../../utils/seller_banner';
-
-/** Base64 of the UTF-8 bytes of a text. */
-function base64OfText(text: string): string {
-  let binary = '';
-  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
-/** The argument of "/sellerViewProduct" for an approved product: its storefront id and fields. */
-export function viewInStoreArgument(product: Products): Record<string, unknown> {
-  return {
-    productId: base64OfText(`gid://shopify/Product/${String(product.shopifyProductId)}`),
-    title: product.productName,
-    price: product.price,
-    compareAtPrice: product.compareAtPrice,
-    images: (product.images ?? []).map((image) => image.toJson()),
-    product_handle: product.handle,
-    shortDescription: product.productDescription,
-  };
-}
 
 /** "/sellerProducts": the seller's products, ten a page, with their count, edit, store view and delete. */
 export class SellerProductsState extends PagedListScreenState<Products, ProductsModel> {
@@ -74,7 +55,7 @@ export class SellerProductsState extends PagedListScreenState<Products, Products
 
   /** "viewInStore": the storefront's page of an approved product. */
   viewInStore(product: Products): void {
-    unawaited(pushRoute('/sellerViewProduct', viewInStoreArgument(product)), 'store view');
+    unawaited(pushRoute('/sellerViewProduct', viewProductArgument(product)), 'store view');
   }
 
   /** "delete": asks first, then deletes behind the loading dialog. */
