@@ -5,6 +5,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker loads its wasm build as an asset
 config.resolver.assetExts.push('wasm');
+// expo-sqlite requires expo/devtools only when __DEV__ is set: a production bundle leaves it out.
+const nextResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'expo/devtools' && !context.dev) return { type: 'empty' };
+  return (nextResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 // A web bundle inlines the public app config (app.config.ts with its KESTROVA_* build settings), which
 // Metro's transform cache does not know: key the cache by it, so that a build with other settings
