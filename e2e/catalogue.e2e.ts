@@ -1,13 +1,10 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { openApp } from './harness';
+import { visible, TIMEOUT } from './steps';
 
 // The catalogue's roads that cross screens: the badge and the recently viewed row after the
 // drawer's pushes, and a failed first load retried.
-
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
-const TIMEOUT = { timeout: 30000 };
 
 test('drawer, collection, product, add, back, back: the home shows the badge and the product in the recently viewed row', async () => {
   const app = await openApp();

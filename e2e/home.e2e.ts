@@ -1,20 +1,12 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './harness';
+import { visible, TIMEOUT, badge } from './steps';
 
 // The customer's road from the home screen, clicked as a person would.
 
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
-const TIMEOUT = { timeout: 30000 };
-
 async function home(app: AppSession) {
   await visible(app.page, 'home-section-0-slider').waitFor(TIMEOUT);
-}
-
-async function badge(page: Page): Promise<string | null> {
-  const found = visible(page, 'cart-badge');
-  return (await found.count()) > 0 ? found.textContent() : null;
 }
 
 test('the home renders the demo layout', async () => {

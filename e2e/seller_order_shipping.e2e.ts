@@ -1,20 +1,11 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DEMO_SELLER_EMAIL, DEMO_SELLER_PASSWORD } from '../demo/marketplace_sellers';
 import { openApp } from './harness';
+import { visible, TIMEOUT, openDrawer, signInDemoSeller } from './steps';
 
 // One order of the demo seller: its status, fulfilment and return sections, the fulfil, tracking
 // and delivery screens with their requests, and the return screens.
-
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
-const TIMEOUT = { timeout: 30000 };
-
-async function openDrawer(page: Page) {
-  await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
-  await visible(page, 'home-menu').click();
-  await visible(page, 'side-drawer').waitFor(TIMEOUT);
-}
 
 const backgroundOf = (page: Page, testId: string) => visible(page, testId).evaluate((e) => getComputedStyle(e).backgroundColor);
 
@@ -28,10 +19,7 @@ test('a seller ships an order: fulfil its lines, edit the tracking, mark it deli
   };
   try {
     await openDrawer(page);
-    await visible(page, 'seller-logout-button').click();
-    await visible(page, 'seller-login-email').fill(DEMO_SELLER_EMAIL);
-    await visible(page, 'seller-login-password').fill(DEMO_SELLER_PASSWORD);
-    await visible(page, 'seller-login-sign-in').click();
+    await signInDemoSeller(page);
     await page.locator('[data-testid="banner-sellerSuccess"]').first().waitFor(TIMEOUT);
     await openDrawer(page);
     await visible(page, 'drawer-menu-/sellerOrders').click();
