@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openApp } from './harness';
-import { visible, TIMEOUT, scrollToEnd, back, signInDemoSeller } from './steps';
+import { visible, TIMEOUT, scrollToEnd, back, signInDemoSeller, banner } from './steps';
 
 // The seller's back office in the marketplace build: dashboard, commissions, payouts, reviews.
 
@@ -32,7 +32,7 @@ test('the demo seller walks the dashboard, commissions, payouts and reviews', as
     await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
     await openDrawer(page);
     await signInDemoSeller(page);
-    await page.locator('[data-testid="banner-sellerSuccess"]').first().waitFor(TIMEOUT);
+    await banner(page, 'sellerSuccess');
     await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
 
     // the dashboard: chart and statistics, a period, a date range

@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openApp } from './harness';
-import { visible, TIMEOUT, badgeIs, noBadge } from './steps';
+import { visible, TIMEOUT, badgeIs, noBadge, addMediumBlue } from './steps';
 
 // The cart's road: two products added from the home, quantities, coupon and removals, clicked as a
 // person would.
@@ -27,11 +27,7 @@ test('two products into the cart; quantity, update, coupon and removals on the c
     await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
     await visible(page, 'home-section-2-grid-body-item-0').click();
     await visible(page, 'product-screen').waitFor(TIMEOUT);
-    await visible(page, 'option-0').click();
-    await visible(page, 'option-0-value-M').click();
-    await visible(page, 'option-1').click();
-    await visible(page, 'option-1-value-Blue').click();
-    await visible(page, 'add-to-cart').click();
+    await addMediumBlue(page);
     await badgeIs(page, '1');
     await visible(page, 'product-back').click();
     await badgeIs(page, '1');

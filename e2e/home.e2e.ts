@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp, type AppSession } from './harness';
-import { visible, TIMEOUT, badge } from './steps';
+import { visible, TIMEOUT, badge, addMediumBlue } from './steps';
 
 // The customer's road from the home screen, clicked as a person would.
 
@@ -45,11 +45,7 @@ test('options and add to cart raise the badge; buy now leaves it; back returns t
     await home(app);
     await visible(page, 'home-section-2-grid-body-item-0').click();
     await visible(page, 'product-screen').waitFor(TIMEOUT);
-    await visible(page, 'option-0').click();
-    await visible(page, 'option-0-value-M').click();
-    await visible(page, 'option-1').click();
-    await visible(page, 'option-1-value-Blue').click();
-    await visible(page, 'add-to-cart').click();
+    await addMediumBlue(page);
     await page.locator('[data-testid="cart-badge"]:visible', { hasText: '1' }).waitFor(TIMEOUT);
     await visible(page, 'product-back').click();
     await page.locator('[data-testid="cart-badge"]:visible', { hasText: '1' }).waitFor(TIMEOUT);

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_POINT } from '../demo/hyperlocal';
 import { openApp, type AppSession } from './harness';
-import { visible, TIMEOUT, badge, signInDemoSeller } from './steps';
+import { visible, TIMEOUT, badge, signInDemoSeller, addMediumBlue } from './steps';
 
 // Hyper-local delivery in the marketplace build, with the browser's location at the demo point.
 
@@ -39,11 +39,7 @@ test('the tile, the availability check, and a change of location that empties th
     // a near seller's product goes into the cart
     await visible(page, 'home-section-2-grid-body-item-0').click();
     await visible(page, 'product-screen').waitFor(TIMEOUT);
-    await visible(page, 'option-0').click();
-    await visible(page, 'option-0-value-M').click();
-    await visible(page, 'option-1').click();
-    await visible(page, 'option-1-value-Blue').click();
-    await visible(page, 'add-to-cart').click();
+    await addMediumBlue(page);
     await page.locator('[data-testid="cart-badge"]:visible', { hasText: '1' }).waitFor(TIMEOUT);
     await visible(page, 'product-back').click();
 

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp } from './harness';
-import { visible, TIMEOUT, openDrawer, scrollToEnd, signInDemoSeller } from './steps';
+import { visible, TIMEOUT, openDrawer, scrollToEnd, signInDemoSeller, banner } from './steps';
 
 // The seller's catalogue in the marketplace build: the product list (pages, sort, search, delete,
 // the store view) and the collection, tag and type lists.
@@ -14,7 +14,7 @@ test('a seller pages, sorts, searches and deletes products, views one in the sto
   try {
     await openDrawer(page);
     await signInDemoSeller(page);
-    await page.locator('[data-testid="banner-sellerSuccess"]').first().waitFor(TIMEOUT);
+    await banner(page, 'sellerSuccess');
 
     await openDrawer(page);
     await visible(page, 'drawer-menu-/sellerProducts').click();

@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openApp } from './harness';
-import { visible, TIMEOUT, openDrawer, signInDemoSeller } from './steps';
+import { visible, TIMEOUT, openDrawer, signInDemoSeller, banner } from './steps';
 
 // One order of the demo seller: its status, fulfilment and return sections, the fulfil, tracking
 // and delivery screens with their requests, and the return screens.
@@ -20,7 +20,7 @@ test('a seller ships an order: fulfil its lines, edit the tracking, mark it deli
   try {
     await openDrawer(page);
     await signInDemoSeller(page);
-    await page.locator('[data-testid="banner-sellerSuccess"]').first().waitFor(TIMEOUT);
+    await banner(page, 'sellerSuccess');
     await openDrawer(page);
     await visible(page, 'drawer-menu-/sellerOrders').click();
     await visible(page, 'seller-order-801').click();

@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openApp } from './harness';
-import { visible, TIMEOUT, openDrawer, scrollToEnd, signInDemoSeller } from './steps';
+import { visible, TIMEOUT, openDrawer, scrollToEnd, signInDemoSeller, banner } from './steps';
 
 // The seller's orders in the marketplace build: the list (pages, sort, search) and one order's
 // details with their sections.
@@ -19,7 +19,7 @@ test('a seller pages, sorts and searches the orders and opens one with its secti
   try {
     await openDrawer(page);
     await signInDemoSeller(page);
-    await page.locator('[data-testid="banner-sellerSuccess"]').first().waitFor(TIMEOUT);
+    await banner(page, 'sellerSuccess');
 
     await openDrawer(page);
     await visible(page, 'drawer-menu-/sellerOrders').click();

@@ -33,6 +33,15 @@ const unserved = (error: string) =>
 /** The session's errors but those of the seller look-ups. */
 export const realErrors = (app: AppSession) => app.errors.filter((error) => !unserved(error));
 
+/** On the product page: option 0 "M", option 1 "Blue", then "add to cart". */
+export async function addMediumBlue(page: Page) {
+  await visible(page, 'option-0').click();
+  await visible(page, 'option-0-value-M').click();
+  await visible(page, 'option-1').click();
+  await visible(page, 'option-1-value-Blue').click();
+  await visible(page, 'add-to-cart').click();
+}
+
 /** Opens the side drawer from the home, once the home has loaded. */
 export async function openDrawer(page: Page) {
   await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
@@ -68,9 +77,10 @@ export async function choose(page: Page, field: string, option = 0) {
   await visible(page, `${field}-option-${option}`).click();
 }
 
-/** Waits until a banner of the kind shows `text`. */
-export async function banner(page: Page, kind: string, text: string | RegExp) {
-  await page.locator(`[data-testid="banner-${kind}"]`, { hasText: text }).first().waitFor(TIMEOUT);
+/** Waits until a banner of the kind shows, with `text` if given. */
+export async function banner(page: Page, kind: string, text?: string | RegExp) {
+  const shown = page.locator(`[data-testid="banner-${kind}"]`);
+  await (text === undefined ? shown : shown.filter({ hasText: text })).first().waitFor(TIMEOUT);
 }
 
 /** Records every banner the page shows ("kind:text"), however briefly, in `window.__banners`. */
