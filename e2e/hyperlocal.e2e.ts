@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_POINT } from '../demo/hyperlocal';
 import { openApp, type AppSession } from './harness';
-import { visible, TIMEOUT, badge, signInDemoSeller, addMediumBlue } from './steps';
+import { visible, TIMEOUT, badge, signInDemoSeller, addMediumBlue, noBadge } from './steps';
 
 // Hyper-local delivery in the marketplace build, with the browser's location at the demo point.
 
@@ -65,7 +65,7 @@ test('the tile, the availability check, and a change of location that empties th
     // "ok" empties the cart and takes the new location
     await pickKarolBagh(page);
     await visible(page, 'cart-empty-warning-ok').click();
-    await page.locator('[data-testid="cart-badge"]:visible').waitFor({ state: 'detached', ...TIMEOUT });
+    await noBadge(page);
     await page.waitForFunction(
       () => {
         const input = [...document.querySelectorAll('[data-testid="hyper-local-address"]')] as HTMLInputElement[];

@@ -57,7 +57,7 @@ test('a seller pages, sorts, searches and deletes products, views one in the sto
     // delete the pending product
     await visible(page, `${pendingId}-delete`).click();
     await visible(page, 'custom-alert-dialog-confirm').click();
-    await page.locator('[data-testid="banner-sellerSuccess"]', { hasText: 'The product has been deleted' }).first().waitFor(TIMEOUT);
+    await banner(page, 'sellerSuccess', 'The product has been deleted');
     await page.locator(`[data-testid="${pendingId}"]`).waitFor({ state: 'detached', ...TIMEOUT });
 
     // the store's page of an approved product

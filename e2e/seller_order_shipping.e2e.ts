@@ -39,7 +39,7 @@ test('a seller ships an order: fulfil its lines, edit the tracking, mark it deli
     assert.equal(await page.locator('[data-testid^="fulfil-line-"]:visible').count(), 1);
     await visible(page, 'fulfil-tracking-number').fill('TRK-801');
     await visible(page, 'fulfil-submit').click();
-    await page.locator('[data-testid="banner-sellerSuccess"]', { hasText: 'Saved successfully' }).first().waitFor(TIMEOUT);
+    await banner(page, 'sellerSuccess', 'Saved successfully');
     const fulfilled = orders().trackingUpdates!.at(-1)!;
     assert.deepEqual(fulfilled, {
       tracking_number: 'TRK-801',
