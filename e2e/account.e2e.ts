@@ -3,12 +3,10 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER_EMAIL, DEMO_CUSTOMER_PASSWORD } from '../demo/customers';
 import { openApp } from './harness';
+import { visible, TIMEOUT, recordBanners, bannerSeen } from './steps';
 
 // The customer's session in the browser: sign-up, Google sign-in with the demo provider, the
 // sign-in page with its forgot-password dialog.
-
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
-const TIMEOUT = { timeout: 30000 };
 
 async function openRegisterPage(page: Page): Promise<void> {
   await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
@@ -16,28 +14,6 @@ async function openRegisterPage(page: Page): Promise<void> {
   await visible(page, 'home-menu').click();
   await visible(page, 'drawer-header').click();
   await visible(page, 'register-screen').waitFor(TIMEOUT);
-}
-
-/** Records every banner the page shows ("kind:text"), however briefly, in `window.__banners`. */
-async function recordBanners(page: Page): Promise<void> {
-  // a plain script: the test's own compiler would name its functions with a helper the page lacks
-  await page.evaluate(`(() => {
-    const seen = [];
-    window.__banners = seen;
-    const note = (node) => {
-      if (!(node instanceof HTMLElement)) return;
-      for (const el of [node, ...node.querySelectorAll('[data-testid^="banner-"]')]) {
-        const id = el.getAttribute('data-testid');
-        if (id && id.startsWith('banner-')) seen.push(id.slice(7) + ':' + (el.textContent || ''));
-      }
-    };
-    new MutationObserver((changes) => changes.forEach((c) => c.addedNodes.forEach(note))).observe(document.body, { childList: true, subtree: true });
-  })()`);
-}
-
-/** Waits until a banner of the kind has shown `text`. */
-async function banner(page: Page, kind: 'success' | 'error' | 'warning', text: string): Promise<void> {
-  await page.waitForFunction(`(window.__banners || []).includes(${JSON.stringify(`${kind}:${text}`)})`, undefined, TIMEOUT);
 }
 
 async function drawerGreets(page: Page, name: string): Promise<void> {
@@ -64,8 +40,8 @@ test('sign-up from the drawer: a short password is refused, the account signs in
     await visible(page, 'signup-password').fill('abcde');
     await visible(page, 'signup-confirmPassword').fill('abcde');
     await visible(page, 'signup-submit').click();
-    await banner(page, 'success', 'Registered successfully');
-    await banner(page, 'success', 'Login successfully');
+    await bannerSeen(page, 'success', 'Registered successfully');
+    await bannerSeen(page, 'success', 'Login successfully');
     await visible(page, 'home').waitFor(TIMEOUT);
     await drawerGreets(page, 'Sam Shopper');
     assert.ok(app.server.shop.customers.list.some((c) => c.email === 'sam@kestrova.example'));
@@ -90,8 +66,8 @@ test('Google sign-in with the demo account creates the customer and signs in', a
   try {
     await openRegisterPage(page);
     await visible(page, 'social-login-google').click();
-    await banner(page, 'success', 'Registered successfully');
-    await banner(page, 'success', 'Login successfully');
+    await bannerSeen(page, 'success', 'Registered successfully');
+    await bannerSeen(page, 'success', 'Login successfully');
     await visible(page, 'home').waitFor(TIMEOUT);
     const { email, name } = app.server.shop.customers.socialAccounts.google!;
     const customer = app.server.shop.customers.list.find((c) => c.email === email);
@@ -114,18 +90,18 @@ test('the sign-in page: forgot password sends the mail, a wrong password is refu
     await visible(page, 'login-forgot').click();
     await visible(page, 'forgot-email').fill(DEMO_CUSTOMER_EMAIL);
     await visible(page, 'forgot-continue').click();
-    await banner(page, 'success', 'Mail sent');
+    await bannerSeen(page, 'success', 'Mail sent');
     assert.deepEqual(app.server.shop.customers.recoveryMails, [DEMO_CUSTOMER_EMAIL]);
 
     await visible(page, 'login-email').fill(DEMO_CUSTOMER_EMAIL);
     await visible(page, 'login-password').fill('not-the-password');
     await visible(page, 'login-submit').click();
-    await banner(page, 'error', 'Invalid login details');
+    await bannerSeen(page, 'error', 'Invalid login details');
     assert.ok(await visible(page, 'login-screen').isVisible());
 
     await visible(page, 'login-password').fill(DEMO_CUSTOMER_PASSWORD);
     await visible(page, 'login-submit').click();
-    await banner(page, 'success', 'Login successfully');
+    await bannerSeen(page, 'success', 'Login successfully');
     await visible(page, 'home').waitFor(TIMEOUT);
     await drawerGreets(page, 'Dana Demo');
     assert.deepEqual(app.errors, []);

@@ -2,50 +2,21 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { encodePng } from '../demo/png';
-import { openApp, type AppSession } from './harness';
+import { openApp } from './harness';
+import { visible, TIMEOUT, inScreen, realErrors, recordBanners, bannerSeen } from './steps';
 
 // The customer's account clicked through in one road: sign-up, the profile, the address book with
 // two addresses typed in and one edited, the checkout that takes the first and then the second,
 // the web checkout, the order in the history and its details, the account edit, a new profile
 // picture through the file chooser and the sign-out.
 
-const TIMEOUT = { timeout: 30000 };
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
-const inScreen = (page: Page, screen: string, testId: string) =>
-  page.locator(`[data-testid="${screen}"]:visible [data-testid="${testId}"]:visible`).first();
 const shows = (page: Page, testId: string, text: string | RegExp) =>
   page.locator(`[data-testid="${testId}"]:visible`, { hasText: text }).first().waitFor(TIMEOUT);
 /** Screens of the stack, shown or hidden below others (the web keeps them in the page). */
 const onStack = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]`).count();
 
-// the product page's seller look-ups are not served by the demo back end yet
-const unserved = (error: string) =>
-  error.includes('/api/v2/') || error.startsWith('Failed to load resource: the server responded with a status of 404');
-const realErrors = (app: AppSession) => app.errors.filter((error) => !unserved(error));
-
-/** Records every banner the page shows ("kind:text"), however briefly, in `window.__banners`. */
-async function recordBanners(page: Page): Promise<void> {
-  // a plain script: the test's own compiler would name its functions with a helper the page lacks
-  await page.evaluate(`(() => {
-    const seen = [];
-    window.__banners = seen;
-    const note = (node) => {
-      if (!(node instanceof HTMLElement)) return;
-      for (const el of [node, ...node.querySelectorAll('[data-testid^="banner-"]')]) {
-        const id = el.getAttribute('data-testid');
-        if (id && id.startsWith('banner-')) seen.push(id.slice(7) + ':' + (el.textContent || ''));
-      }
-    };
-    new MutationObserver((changes) => changes.forEach((c) => c.addedNodes.forEach(note))).observe(document.body, { childList: true, subtree: true });
-  })()`);
-}
-
 /** Forgets the banners seen so far, so that the next wait is for a new one. */
 const forgetBanners = (page: Page) => page.evaluate('window.__banners.length = 0');
-
-async function banner(page: Page, kind: 'success' | 'error', text: string): Promise<void> {
-  await page.waitForFunction(`(window.__banners || []).includes(${JSON.stringify(`${kind}:${text}`)})`, undefined, TIMEOUT);
-}
 
 async function signUp(page: Page): Promise<void> {
   await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
@@ -64,7 +35,7 @@ async function signUp(page: Page): Promise<void> {
     await visible(page, `signup-${field}`).fill(text);
   }
   await visible(page, 'signup-submit').click();
-  await banner(page, 'success', 'Login successfully');
+  await bannerSeen(page, 'success', 'Login successfully');
   await visible(page, 'home').waitFor(TIMEOUT);
 }
 
@@ -97,7 +68,7 @@ async function fillAddress(page: Page, address: Address, bannerText: string): Pr
   await shows(page, 'address-state-value', address.state);
   await forgetBanners(page);
   await form('submit').click();
-  await banner(page, 'success', bannerText);
+  await bannerSeen(page, 'success', bannerText);
   await visible(page, 'add-address-screen').waitFor({ state: 'hidden', ...TIMEOUT });
 }
 
@@ -251,7 +222,7 @@ test('the account road: profile, address book, a checkout that changes its addre
     await inScreen(page, 'edit-account-screen', 'account-firstName').fill('Robyn');
     await forgetBanners(page);
     await inScreen(page, 'edit-account-screen', 'account-update').click();
-    await banner(page, 'success', 'Account info updated');
+    await bannerSeen(page, 'success', 'Account info updated');
     await shows(page, 'profile-name', 'Robyn Road');
     assert.equal(customer.firstName, 'Robyn');
     // the stored record was written again without its token

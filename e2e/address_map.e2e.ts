@@ -3,12 +3,10 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_POINT } from '../demo/hyperlocal';
 import { openApp } from './harness';
+import { visible, TIMEOUT } from './steps';
 
 // The address form's map picker in the browser (the demo shop sends a map key): a new customer's
 // first address comes from a tap on the map.
-
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
-const TIMEOUT = { timeout: 30000 };
 
 async function signUp(page: Page): Promise<void> {
   await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);

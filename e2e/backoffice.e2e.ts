@@ -1,13 +1,10 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DEMO_SELLER_EMAIL, DEMO_SELLER_PASSWORD } from '../demo/marketplace_sellers';
 import { openApp } from './harness';
+import { visible, TIMEOUT, scrollToEnd, back, signInDemoSeller, banner } from './steps';
 
 // The seller's back office in the marketplace build: dashboard, commissions, payouts, reviews.
-
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
-const TIMEOUT = { timeout: 30000 };
 
 async function openDrawer(page: Page) {
   // a drawer row opens its screen over the open drawer: back there, it is still open
@@ -22,19 +19,6 @@ async function openFromDrawer(page: Page, route: string, screen: string) {
   await visible(page, screen).waitFor(TIMEOUT);
 }
 
-async function back(page: Page, screen: string) {
-  await visible(page, screen).locator('[data-testid="custom-app-bar-back"]').first().click();
-}
-
-/** Scrolls a list to its very end. */
-async function scrollToEnd(page: Page, testId: string) {
-  await visible(page, testId).evaluate((element) => {
-    const el = element as HTMLElement;
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
-}
-
 const pages = (requests: { path: string; query: [string, string][] }[], path: string) =>
   requests.filter((r) => r.path === path).map((r) => Object.fromEntries(r.query));
 
@@ -47,11 +31,8 @@ test('the demo seller walks the dashboard, commissions, payouts and reviews', as
   try {
     await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
     await openDrawer(page);
-    await visible(page, 'seller-logout-button').click();
-    await visible(page, 'seller-login-email').fill(DEMO_SELLER_EMAIL);
-    await visible(page, 'seller-login-password').fill(DEMO_SELLER_PASSWORD);
-    await visible(page, 'seller-login-sign-in').click();
-    await page.locator('[data-testid="banner-sellerSuccess"]').first().waitFor(TIMEOUT);
+    await signInDemoSeller(page);
+    await banner(page, 'sellerSuccess');
     await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
 
     // the dashboard: chart and statistics, a period, a date range

@@ -2,16 +2,12 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openApp } from './harness';
+import { visible, TIMEOUT, badgeIs, noBadge, addMediumBlue } from './steps';
 
 // The cart's road: two products added from the home, quantities, coupon and removals, clicked as a
 // person would.
 
-const TIMEOUT = { timeout: 30000 };
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
 const inCart = (page: Page, testId: string) => page.locator(`[data-testid="cart-screen"]:visible [data-testid="${testId}"]:visible`).first();
-const badgeIs = (page: Page, text: string) =>
-  page.locator('[data-testid="cart-badge"]:visible', { hasText: new RegExp(`^${text}$`) }).waitFor(TIMEOUT);
-const noBadge = (page: Page) => page.locator('[data-testid="cart-badge"]:visible').waitFor({ state: 'detached', ...TIMEOUT });
 
 async function openCart(page: Page): Promise<void> {
   await visible(page, 'cart-button').click();
@@ -31,11 +27,7 @@ test('two products into the cart; quantity, update, coupon and removals on the c
     await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
     await visible(page, 'home-section-2-grid-body-item-0').click();
     await visible(page, 'product-screen').waitFor(TIMEOUT);
-    await visible(page, 'option-0').click();
-    await visible(page, 'option-0-value-M').click();
-    await visible(page, 'option-1').click();
-    await visible(page, 'option-1-value-Blue').click();
-    await visible(page, 'add-to-cart').click();
+    await addMediumBlue(page);
     await badgeIs(page, '1');
     await visible(page, 'product-back').click();
     await badgeIs(page, '1');

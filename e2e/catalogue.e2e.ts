@@ -1,13 +1,10 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { openApp } from './harness';
+import { visible, TIMEOUT, addMediumBlue } from './steps';
 
 // The catalogue's roads that cross screens: the badge and the recently viewed row after the
 // drawer's pushes, and a failed first load retried.
-
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
-const TIMEOUT = { timeout: 30000 };
 
 test('drawer, collection, product, add, back, back: the home shows the badge and the product in the recently viewed row', async () => {
   const app = await openApp();
@@ -21,11 +18,7 @@ test('drawer, collection, product, add, back, back: the home shows the badge and
     await visible(page, 'product-card').click();
     await visible(page, 'product-screen').waitFor(TIMEOUT);
     const title = (await visible(page, 'product-title').textContent()) ?? '';
-    await visible(page, 'option-0').click();
-    await visible(page, 'option-0-value-M').click();
-    await visible(page, 'option-1').click();
-    await visible(page, 'option-1-value-Blue').click();
-    await visible(page, 'add-to-cart').click();
+    await addMediumBlue(page);
     await page.locator('[data-testid="product-screen"]:visible [data-testid="cart-badge"]', { hasText: '1' }).waitFor(TIMEOUT);
 
     await visible(page, 'product-back').click();

@@ -1,20 +1,12 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './harness';
+import { visible, TIMEOUT, badge, addMediumBlue } from './steps';
 
 // The customer's road from the home screen, clicked as a person would.
 
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
-const TIMEOUT = { timeout: 30000 };
-
 async function home(app: AppSession) {
   await visible(app.page, 'home-section-0-slider').waitFor(TIMEOUT);
-}
-
-async function badge(page: Page): Promise<string | null> {
-  const found = visible(page, 'cart-badge');
-  return (await found.count()) > 0 ? found.textContent() : null;
 }
 
 test('the home renders the demo layout', async () => {
@@ -53,11 +45,7 @@ test('options and add to cart raise the badge; buy now leaves it; back returns t
     await home(app);
     await visible(page, 'home-section-2-grid-body-item-0').click();
     await visible(page, 'product-screen').waitFor(TIMEOUT);
-    await visible(page, 'option-0').click();
-    await visible(page, 'option-0-value-M').click();
-    await visible(page, 'option-1').click();
-    await visible(page, 'option-1-value-Blue').click();
-    await visible(page, 'add-to-cart').click();
+    await addMediumBlue(page);
     await page.locator('[data-testid="cart-badge"]:visible', { hasText: '1' }).waitFor(TIMEOUT);
     await visible(page, 'product-back').click();
     await page.locator('[data-testid="cart-badge"]:visible', { hasText: '1' }).waitFor(TIMEOUT);

@@ -2,13 +2,10 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_POINT } from '../demo/hyperlocal';
-import { DEMO_SELLER_EMAIL, DEMO_SELLER_PASSWORD } from '../demo/marketplace_sellers';
 import { openApp, type AppSession } from './harness';
+import { visible, TIMEOUT, badge, signInDemoSeller, addMediumBlue, noBadge } from './steps';
 
 // Hyper-local delivery in the marketplace build, with the browser's location at the demo point.
-
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
-const TIMEOUT = { timeout: 30000 };
 
 async function openAtDemoPoint(): Promise<AppSession> {
   const app = await openApp({ path: null, hyperLocal: true });
@@ -20,11 +17,6 @@ async function openAtDemoPoint(): Promise<AppSession> {
 
 async function tileAddress(page: Page): Promise<string> {
   return visible(page, 'hyper-local-address').inputValue();
-}
-
-async function badge(page: Page): Promise<string | null> {
-  const found = visible(page, 'cart-badge');
-  return (await found.count()) > 0 ? found.textContent() : null;
 }
 
 /** "Change", two letters of Karol Bagh, "selectThisLocation". */
@@ -47,11 +39,7 @@ test('the tile, the availability check, and a change of location that empties th
     // a near seller's product goes into the cart
     await visible(page, 'home-section-2-grid-body-item-0').click();
     await visible(page, 'product-screen').waitFor(TIMEOUT);
-    await visible(page, 'option-0').click();
-    await visible(page, 'option-0-value-M').click();
-    await visible(page, 'option-1').click();
-    await visible(page, 'option-1-value-Blue').click();
-    await visible(page, 'add-to-cart').click();
+    await addMediumBlue(page);
     await page.locator('[data-testid="cart-badge"]:visible', { hasText: '1' }).waitFor(TIMEOUT);
     await visible(page, 'product-back').click();
 
@@ -77,7 +65,7 @@ test('the tile, the availability check, and a change of location that empties th
     // "ok" empties the cart and takes the new location
     await pickKarolBagh(page);
     await visible(page, 'cart-empty-warning-ok').click();
-    await page.locator('[data-testid="cart-badge"]:visible').waitFor({ state: 'detached', ...TIMEOUT });
+    await noBadge(page);
     await page.waitForFunction(
       () => {
         const input = [...document.querySelectorAll('[data-testid="hyper-local-address"]')] as HTMLInputElement[];
@@ -136,10 +124,7 @@ test('the seller edits the delivery location with the map picker and switches it
     await visible(page, 'hyper-local-tile').waitFor(TIMEOUT);
 
     await openDrawer(page);
-    await visible(page, 'seller-logout-button').click();
-    await visible(page, 'seller-login-email').fill(DEMO_SELLER_EMAIL);
-    await visible(page, 'seller-login-password').fill(DEMO_SELLER_PASSWORD);
-    await visible(page, 'seller-login-sign-in').click();
+    await signInDemoSeller(page);
     await page.locator('[data-testid^="banner-"]', { hasText: 'Login successfully' }).first().waitFor(TIMEOUT);
     await openDrawer(page);
     await visible(page, 'drawer-menu-/editSellerProfile').click();

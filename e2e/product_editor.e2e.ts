@@ -1,38 +1,12 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DEMO_SELLER_EMAIL, DEMO_SELLER_PASSWORD } from '../demo/marketplace_sellers';
 import { encodePng } from '../demo/png';
 import { openApp } from './harness';
+import { visible, TIMEOUT, openDrawer, banner, choose, scrollToEnd, signInDemoSeller } from './steps';
 
 // The product editor in the marketplace build: a new product with a picture, saved; found in the
 // product list pending approval; edited (description and alt text) and saved again; deleted.
-
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
-const TIMEOUT = { timeout: 30000 };
-
-async function openDrawer(page: Page) {
-  await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
-  await visible(page, 'home-menu').click();
-  await visible(page, 'side-drawer').waitFor(TIMEOUT);
-}
-
-async function banner(page: Page, kind: string, text: string | RegExp) {
-  await page.locator(`[data-testid="banner-${kind}"]`, { hasText: text }).first().waitFor(TIMEOUT);
-}
-
-async function choose(page: Page, field: string, option = 0) {
-  await visible(page, field).click();
-  await visible(page, `${field}-option-${option}`).click();
-}
-
-async function scrollToEnd(page: Page, testId: string) {
-  await visible(page, testId).evaluate((element) => {
-    const box = element as HTMLElement;
-    box.scrollTop = box.scrollHeight;
-    box.dispatchEvent(new Event('scroll'));
-  });
-}
 
 /** Scrolls the product list until the row is loaded (the new product is on the last page). */
 async function scrollToRow(page: Page, row: string) {
@@ -48,10 +22,7 @@ test('a seller adds a product with a picture, finds it pending, edits its descri
   const { page, server } = app;
   try {
     await openDrawer(page);
-    await visible(page, 'seller-logout-button').click();
-    await visible(page, 'seller-login-email').fill(DEMO_SELLER_EMAIL);
-    await visible(page, 'seller-login-password').fill(DEMO_SELLER_PASSWORD);
-    await visible(page, 'seller-login-sign-in').click();
+    await signInDemoSeller(page);
     await banner(page, 'sellerSuccess', 'Login successfully');
 
     await openDrawer(page);

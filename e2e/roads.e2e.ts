@@ -2,24 +2,13 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER_EMAIL, DEMO_CUSTOMER_PASSWORD } from '../demo/customers';
-import { openApp, type AppSession } from './harness';
+import { openApp } from './harness';
+import { visible, TIMEOUT, inScreen, badgeIs, noBadge, realErrors } from './steps';
 
 // The roads out of the cart, clicked as a person would: the guest checkout into the shop's web
 // checkout and its thank-you page, buy now beside a cart, the inbox and the currency picker.
 
-const TIMEOUT = { timeout: 30000 };
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
-const inScreen = (page: Page, screen: string, testId: string) =>
-  page.locator(`[data-testid="${screen}"]:visible [data-testid="${testId}"]:visible`).first();
-const badgeIs = (page: Page, text: string) =>
-  page.locator('[data-testid="cart-badge"]:visible', { hasText: new RegExp(`^${text}$`) }).waitFor(TIMEOUT);
-const noBadge = (page: Page) => page.locator('[data-testid="cart-badge"]:visible').waitFor({ state: 'detached', ...TIMEOUT });
 const home = (page: Page) => visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
-
-// the product page's seller look-ups are not served by the demo back end yet
-const unserved = (error: string) =>
-  error.includes('/api/v2/') || error.startsWith('Failed to load resource: the server responded with a status of 404');
-const realErrors = (app: AppSession) => app.errors.filter((error) => !unserved(error));
 
 async function addTote(page: Page, count: string) {
   await visible(page, 'home-section-2-grid-body-item-2').click();

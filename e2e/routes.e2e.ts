@@ -2,16 +2,14 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
 import { distDir } from '../demo/web_export';
 import { openApp } from './harness';
+import { visible, TIMEOUT } from './steps';
 import { startupChunk } from './bench/start.bench';
 
 // Screens load on first use, in chunks that the start-up scripts leave out (screens that share
 // modules load together, in one chunk).
 
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
-const TIMEOUT = { timeout: 30000 };
 const jsDir = path.join(distDir, '_expo', 'static', 'js', 'web');
 
 /** The scripts index.html loads at start-up, and the other chunks of the export. */

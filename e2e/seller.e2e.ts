@@ -1,24 +1,11 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { DEMO_SELLER_EMAIL, DEMO_SELLER_PASSWORD } from '../demo/marketplace_sellers';
+import { DEMO_SELLER_PASSWORD } from '../demo/marketplace_sellers';
 import { encodePng } from '../demo/png';
 import { openApp } from './harness';
+import { visible, TIMEOUT, openDrawer, banner, signInDemoSeller } from './steps';
 
 // The seller's road in the marketplace build: sign up, sign out, sign in, edit the store profile.
-
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
-const TIMEOUT = { timeout: 30000 };
-
-async function openDrawer(page: Page) {
-  await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
-  await visible(page, 'home-menu').click();
-  await visible(page, 'side-drawer').waitFor(TIMEOUT);
-}
-
-async function banner(page: Page, kind: string, text: string | RegExp) {
-  await page.locator(`[data-testid="banner-${kind}"]`, { hasText: text }).first().waitFor(TIMEOUT);
-}
 
 test('a seller signs up, signs out, signs in and edits the store profile', async () => {
   const app = await openApp();
@@ -49,10 +36,7 @@ test('a seller signs up, signs out, signs in and edits the store profile', async
     assert.equal(await page.locator('[data-testid="seller-drawer-menus"]:visible').count(), 0);
     assert.equal(await visible(page, 'seller-logout-button').textContent(), 'Join as seller');
 
-    await visible(page, 'seller-logout-button').click();
-    await visible(page, 'seller-login-email').fill(DEMO_SELLER_EMAIL);
-    await visible(page, 'seller-login-password').fill(DEMO_SELLER_PASSWORD);
-    await visible(page, 'seller-login-sign-in').click();
+    await signInDemoSeller(page);
     await banner(page, 'sellerSuccess', 'Login successfully');
 
     await openDrawer(page);

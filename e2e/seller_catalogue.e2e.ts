@@ -1,29 +1,10 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { DEMO_SELLER_EMAIL, DEMO_SELLER_PASSWORD } from '../demo/marketplace_sellers';
 import { openApp } from './harness';
+import { visible, TIMEOUT, openDrawer, scrollToEnd, signInDemoSeller, banner } from './steps';
 
 // The seller's catalogue in the marketplace build: the product list (pages, sort, search, delete,
 // the store view) and the collection, tag and type lists.
-
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
-const TIMEOUT = { timeout: 30000 };
-
-async function openDrawer(page: Page) {
-  await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
-  await visible(page, 'home-menu').click();
-  await visible(page, 'side-drawer').waitFor(TIMEOUT);
-}
-
-/** Scrolls a list's own scroll box to its end. */
-async function scrollToEnd(page: Page, testId: string) {
-  await visible(page, testId).evaluate((element) => {
-    const box = element as HTMLElement;
-    box.scrollTop = box.scrollHeight;
-    box.dispatchEvent(new Event('scroll'));
-  });
-}
 
 test('a seller pages, sorts, searches and deletes products, views one in the store, and browses collections, tags and types', async () => {
   const app = await openApp();
@@ -32,11 +13,8 @@ test('a seller pages, sorts, searches and deletes products, views one in the sto
     server.requests.filter((r) => r.method === 'GET' && r.path === '/api/v2/products.json' && r.query.some(([k]) => k === 'seller_id'));
   try {
     await openDrawer(page);
-    await visible(page, 'seller-logout-button').click();
-    await visible(page, 'seller-login-email').fill(DEMO_SELLER_EMAIL);
-    await visible(page, 'seller-login-password').fill(DEMO_SELLER_PASSWORD);
-    await visible(page, 'seller-login-sign-in').click();
-    await page.locator('[data-testid="banner-sellerSuccess"]').first().waitFor(TIMEOUT);
+    await signInDemoSeller(page);
+    await banner(page, 'sellerSuccess');
 
     await openDrawer(page);
     await visible(page, 'drawer-menu-/sellerProducts').click();
@@ -79,7 +57,7 @@ test('a seller pages, sorts, searches and deletes products, views one in the sto
     // delete the pending product
     await visible(page, `${pendingId}-delete`).click();
     await visible(page, 'custom-alert-dialog-confirm').click();
-    await page.locator('[data-testid="banner-sellerSuccess"]', { hasText: 'The product has been deleted' }).first().waitFor(TIMEOUT);
+    await banner(page, 'sellerSuccess', 'The product has been deleted');
     await page.locator(`[data-testid="${pendingId}"]`).waitFor({ state: 'detached', ...TIMEOUT });
 
     // the store's page of an approved product

@@ -1,20 +1,11 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DEMO_SELLER_EMAIL, DEMO_SELLER_PASSWORD } from '../demo/marketplace_sellers';
 import { openApp } from './harness';
+import { visible, TIMEOUT, openDrawer, signInDemoSeller, banner } from './steps';
 
 // One order of the demo seller: its status, fulfilment and return sections, the fulfil, tracking
 // and delivery screens with their requests, and the return screens.
-
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
-const TIMEOUT = { timeout: 30000 };
-
-async function openDrawer(page: Page) {
-  await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
-  await visible(page, 'home-menu').click();
-  await visible(page, 'side-drawer').waitFor(TIMEOUT);
-}
 
 const backgroundOf = (page: Page, testId: string) => visible(page, testId).evaluate((e) => getComputedStyle(e).backgroundColor);
 
@@ -28,11 +19,8 @@ test('a seller ships an order: fulfil its lines, edit the tracking, mark it deli
   };
   try {
     await openDrawer(page);
-    await visible(page, 'seller-logout-button').click();
-    await visible(page, 'seller-login-email').fill(DEMO_SELLER_EMAIL);
-    await visible(page, 'seller-login-password').fill(DEMO_SELLER_PASSWORD);
-    await visible(page, 'seller-login-sign-in').click();
-    await page.locator('[data-testid="banner-sellerSuccess"]').first().waitFor(TIMEOUT);
+    await signInDemoSeller(page);
+    await banner(page, 'sellerSuccess');
     await openDrawer(page);
     await visible(page, 'drawer-menu-/sellerOrders').click();
     await visible(page, 'seller-order-801').click();
@@ -51,7 +39,7 @@ test('a seller ships an order: fulfil its lines, edit the tracking, mark it deli
     assert.equal(await page.locator('[data-testid^="fulfil-line-"]:visible').count(), 1);
     await visible(page, 'fulfil-tracking-number').fill('TRK-801');
     await visible(page, 'fulfil-submit').click();
-    await page.locator('[data-testid="banner-sellerSuccess"]', { hasText: 'Saved successfully' }).first().waitFor(TIMEOUT);
+    await banner(page, 'sellerSuccess', 'Saved successfully');
     const fulfilled = orders().trackingUpdates!.at(-1)!;
     assert.deepEqual(fulfilled, {
       tracking_number: 'TRK-801',

@@ -1,29 +1,11 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DEMO_SELLER_EMAIL, DEMO_SELLER_PASSWORD } from '../demo/marketplace_sellers';
 import { openApp } from './harness';
+import { visible, TIMEOUT, openDrawer, scrollToEnd, signInDemoSeller, banner } from './steps';
 
 // The seller's orders in the marketplace build: the list (pages, sort, search) and one order's
 // details with their sections.
-
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
-const TIMEOUT = { timeout: 30000 };
-
-async function openDrawer(page: Page) {
-  await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
-  await visible(page, 'home-menu').click();
-  await visible(page, 'side-drawer').waitFor(TIMEOUT);
-}
-
-/** Scrolls a list's own scroll box to its end. */
-async function scrollToEnd(page: Page, testId: string) {
-  await visible(page, testId).evaluate((element) => {
-    const box = element as HTMLElement;
-    box.scrollTop = box.scrollHeight;
-    box.dispatchEvent(new Event('scroll'));
-  });
-}
 
 const cards = (page: Page) =>
   page
@@ -36,11 +18,8 @@ test('a seller pages, sorts and searches the orders and opens one with its secti
   const listPages = () => server.requests.filter((r) => r.method === 'GET' && r.path === '/api/v2/orders.json');
   try {
     await openDrawer(page);
-    await visible(page, 'seller-logout-button').click();
-    await visible(page, 'seller-login-email').fill(DEMO_SELLER_EMAIL);
-    await visible(page, 'seller-login-password').fill(DEMO_SELLER_PASSWORD);
-    await visible(page, 'seller-login-sign-in').click();
-    await page.locator('[data-testid="banner-sellerSuccess"]').first().waitFor(TIMEOUT);
+    await signInDemoSeller(page);
+    await banner(page, 'sellerSuccess');
 
     await openDrawer(page);
     await visible(page, 'drawer-menu-/sellerOrders').click();

@@ -2,24 +2,10 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openApp } from './harness';
+import { visible, TIMEOUT, scrollToEnd, back } from './steps';
 
 // The buyer-side seller pages of the marketplace build: the seller list, a seller's profile with
 // its tabs, a product of the seller on the storefront page, and the product page's vendor link.
-
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
-const TIMEOUT = { timeout: 30000 };
-
-async function back(page: Page, screen: string) {
-  await visible(page, screen).locator('[data-testid="custom-app-bar-back"]').first().click();
-}
-
-async function scrollToEnd(page: Page, testId: string) {
-  await visible(page, testId).evaluate((element) => {
-    const el = element as HTMLElement;
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
-}
 
 /** A finger on the element: down at `fromY`, moved to each of `toY`; lifted unless `lift` is false. */
 async function touchDrag(page: Page, testId: string, fromY: number, toY: number[], lift = true) {

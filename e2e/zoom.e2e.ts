@@ -2,11 +2,9 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, type AppSession } from './harness';
+import { visible, TIMEOUT } from './steps';
 
 // The product pager and the zoom view under a mouse, a trackpad pinch and two fingers.
-
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
-const TIMEOUT = { timeout: 30000 };
 
 async function productPage(app: AppSession, page: Page) {
   await visible(page, 'home-section-2-grid-body-item-0').click(TIMEOUT);

@@ -1,0 +1,106 @@
+import type { Page } from 'playwright-core';
+import { DEMO_SELLER_EMAIL, DEMO_SELLER_PASSWORD } from '../demo/marketplace_sellers';
+import type { AppSession } from './harness';
+
+// Steps the browser tests share: finding what is shown, the drawer, banners, lists and sign-ins.
+
+export const TIMEOUT = { timeout: 30000 };
+
+/** The first shown element of the test id (the web keeps hidden screens in the page). */
+export const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
+
+/** The first shown element of the test id inside the shown screen. */
+export const inScreen = (page: Page, screen: string, testId: string) =>
+  page.locator(`[data-testid="${screen}"]:visible [data-testid="${testId}"]:visible`).first();
+
+/** Waits until the cart badge shows exactly `text`. */
+export const badgeIs = (page: Page, text: string) =>
+  page.locator('[data-testid="cart-badge"]:visible', { hasText: new RegExp(`^${text}$`) }).waitFor(TIMEOUT);
+
+/** Waits until the cart badge is gone. */
+export const noBadge = (page: Page) => page.locator('[data-testid="cart-badge"]:visible').waitFor({ state: 'detached', ...TIMEOUT });
+
+/** The cart badge's text, or null without a badge. */
+export async function badge(page: Page): Promise<string | null> {
+  const found = visible(page, 'cart-badge');
+  return (await found.count()) > 0 ? found.textContent() : null;
+}
+
+// the product page's seller look-ups are not served by the demo back end yet
+const unserved = (error: string) =>
+  error.includes('/api/v2/') || error.startsWith('Failed to load resource: the server responded with a status of 404');
+
+/** The session's errors but those of the seller look-ups. */
+export const realErrors = (app: AppSession) => app.errors.filter((error) => !unserved(error));
+
+/** On the product page: option 0 "M", option 1 "Blue", then "add to cart". */
+export async function addMediumBlue(page: Page) {
+  await visible(page, 'option-0').click();
+  await visible(page, 'option-0-value-M').click();
+  await visible(page, 'option-1').click();
+  await visible(page, 'option-1-value-Blue').click();
+  await visible(page, 'add-to-cart').click();
+}
+
+/** Opens the side drawer from the home, once the home has loaded. */
+export async function openDrawer(page: Page) {
+  await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
+  await visible(page, 'home-menu').click();
+  await visible(page, 'side-drawer').waitFor(TIMEOUT);
+}
+
+/** In the open drawer: the seller button, then the demo seller's email and password, and "sign in". */
+export async function signInDemoSeller(page: Page) {
+  await visible(page, 'seller-logout-button').click();
+  await visible(page, 'seller-login-email').fill(DEMO_SELLER_EMAIL);
+  await visible(page, 'seller-login-password').fill(DEMO_SELLER_PASSWORD);
+  await visible(page, 'seller-login-sign-in').click();
+}
+
+/** The app bar's back button of the screen. */
+export async function back(page: Page, screen: string) {
+  await visible(page, screen).locator('[data-testid="custom-app-bar-back"]').first().click();
+}
+
+/** Scrolls a list's own scroll box to its end. */
+export async function scrollToEnd(page: Page, testId: string) {
+  await visible(page, testId).evaluate((element) => {
+    const box = element as HTMLElement;
+    box.scrollTop = box.scrollHeight;
+    box.dispatchEvent(new Event('scroll'));
+  });
+}
+
+/** Opens the picker of `field` and takes its option of that index. */
+export async function choose(page: Page, field: string, option = 0) {
+  await visible(page, field).click();
+  await visible(page, `${field}-option-${option}`).click();
+}
+
+/** Waits until a banner of the kind shows, with `text` if given. */
+export async function banner(page: Page, kind: string, text?: string | RegExp) {
+  const shown = page.locator(`[data-testid="banner-${kind}"]`);
+  await (text === undefined ? shown : shown.filter({ hasText: text })).first().waitFor(TIMEOUT);
+}
+
+/** Records every banner the page shows ("kind:text"), however briefly, in `window.__banners`. */
+export async function recordBanners(page: Page): Promise<void> {
+  // a plain script: the test's own compiler would name its functions with a helper the page lacks
+  await page.evaluate(`(() => {
+    const seen = [];
+    window.__banners = seen;
+    const note = (node) => {
+      if (!(node instanceof HTMLElement)) return;
+      for (const el of [node, ...node.querySelectorAll('[data-testid^="banner-"]')]) {
+        const id = el.getAttribute('data-testid');
+        if (id && id.startsWith('banner-')) seen.push(id.slice(7) + ':' + (el.textContent || ''));
+      }
+    };
+    new MutationObserver((changes) => changes.forEach((c) => c.addedNodes.forEach(note))).observe(document.body, { childList: true, subtree: true });
+  })()`);
+}
+
+/** Waits until a recorded banner of the kind has shown `text` (see `recordBanners`). */
+export async function bannerSeen(page: Page, kind: 'success' | 'error' | 'warning', text: string): Promise<void> {
+  await page.waitForFunction(`(window.__banners || []).includes(${JSON.stringify(`${kind}:${text}`)})`, undefined, TIMEOUT);
+}
