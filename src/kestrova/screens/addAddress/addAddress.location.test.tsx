@@ -4,32 +4,20 @@ import { createCustomers } from '../../../../demo/customers';
 import { config } from '../../../common_package/utils/config';
 import { setLogSink } from '../../../common_package/utils/log';
 import { overlay } from '../../../common_package/widget/overlay_host';
-import { geoAddress } from '../../../platform/fakes/geocoder';
 import { fakes } from '../../../platform/fakes';
 import type { LocationPermission } from '../../../platform/location';
 import { signInDemoCustomer } from '../../../testing/customer';
 import { useDemoServer } from '../../../testing/demo';
 import { mountNavigator, pushRoute, settle } from '../../../testing/navigation';
 
+import { hauzKhasPlace } from '../../../testing/places';
+
 // The address form's location button: the map picker with a map key, else the device position.
 
 const demo = useDemoServer();
 const HAUZ_KHAS = { latitude: 28.5494, longitude: 77.2001 };
 
-const hauzKhas = (parts = {}) =>
-  geoAddress({
-    addressLine: '14 Aurobindo Marg, Hauz Khas, New Delhi, Delhi 110016, India',
-    countryName: 'India',
-    adminArea: 'Delhi',
-    subAdminArea: 'South Delhi',
-    locality: 'New Delhi',
-    subLocality: 'Hauz Khas',
-    thoroughfare: 'Aurobindo Marg',
-    subThoroughfare: '14',
-    postalCode: '110016',
-    coordinates: HAUZ_KHAS,
-    ...parts,
-  });
+const hauzKhas = (parts = {}) => hauzKhasPlace({ coordinates: HAUZ_KHAS, ...parts });
 
 beforeAll(() => setLogSink(() => {}));
 afterAll(() => {

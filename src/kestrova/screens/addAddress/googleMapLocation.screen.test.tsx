@@ -2,31 +2,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Navigator } from '../../../common_package/navigation/navigator';
 import { setLogSink } from '../../../common_package/utils/log';
 import { settings } from '../../../common_package/utils/settings';
-import { addressAt, geoAddress } from '../../../platform/fakes/geocoder';
+import { addressAt } from '../../../platform/fakes/geocoder';
 import { fakes, installFakes } from '../../../platform/fakes';
 import type { GeoAddress } from '../../../platform/geocoder';
 import type { LatLng } from '../../../platform/location';
 import { mountNavigator, settle } from '../../../testing/navigation';
 import { AddAddressModel } from '../../models/addAddress.model';
+import { hauzKhasPlace } from '../../../testing/places';
 
 const FIX = { latitude: 28.6139, longitude: 77.209 };
 const TAPPED = { latitude: 28.5494, longitude: 77.2001 };
 const DROPPED = { latitude: 28.6519, longitude: 77.1909 };
 
-const place = (line: string, at: LatLng, parts: Partial<GeoAddress> = {}) =>
-  geoAddress({
-    addressLine: line,
-    countryName: 'India',
-    adminArea: 'Delhi',
-    subAdminArea: 'South Delhi',
-    locality: 'New Delhi',
-    subLocality: 'Hauz Khas',
-    thoroughfare: 'Aurobindo Marg',
-    subThoroughfare: '14',
-    postalCode: '110016',
-    coordinates: at,
-    ...parts,
-  });
+const place = (line: string, at: LatLng, parts: Partial<GeoAddress> = {}) => hauzKhasPlace({ addressLine: line, coordinates: at, ...parts });
 
 beforeAll(() => setLogSink(() => {}));
 afterAll(() => setLogSink(null));
