@@ -42,6 +42,19 @@ const APP_ZONES = [
   },
 ];
 
+/** Fixed colours come from `palette` in theme.ts (docs/ARCHITECTURE.md, "Colours"); platform/ imports no app code. */
+const COLOUR_FILES = ['src/**/*.{ts,tsx}'];
+const COLOUR_IGNORES = [...TESTS, 'src/common_package/utils/theme.ts', 'src/platform/**'];
+const NO_HEX_COLOUR = {
+  selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]',
+  message: 'Write no hex colour in a view: take it from palette (common_package/utils/theme.ts) or the theme.',
+};
+// react-native-web 0.21 drops accessibilityState: a state the page must carry goes in the aria form.
+const NO_ACCESSIBILITY_STATE = {
+  selector: "JSXAttribute[name.name='accessibilityState']",
+  message: 'Use aria-checked, aria-selected, aria-expanded, aria-disabled or aria-busy.',
+};
+
 module.exports = defineConfig(
   { ignores: ['node_modules/**', 'dist/**', 'web-build/**', '.expo/**', 'coverage/**', 'e2e/artifacts/**', 'assets/**'] },
   { files: SOURCES, ...js.configs.recommended },
@@ -94,19 +107,13 @@ module.exports = defineConfig(
       ],
     },
   },
+  { files: COLOUR_FILES, ignores: COLOUR_IGNORES, rules: { 'no-restricted-syntax': ['error', NO_HEX_COLOUR] } },
+  { files: ['src/**/*.tsx'], ignores: TESTS, rules: { 'no-restricted-syntax': ['error', NO_ACCESSIBILITY_STATE] } },
+  // one rule's options replace the earlier ones: the views outside platform/ keep both selectors
   {
-    // react-native-web 0.21 drops accessibilityState: a state the page must carry goes in the aria form.
     files: ['src/**/*.tsx'],
-    ignores: TESTS,
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "JSXAttribute[name.name='accessibilityState']",
-          message: 'Use aria-checked, aria-selected, aria-expanded, aria-disabled or aria-busy.',
-        },
-      ],
-    },
+    ignores: COLOUR_IGNORES,
+    rules: { 'no-restricted-syntax': ['error', NO_ACCESSIBILITY_STATE, NO_HEX_COLOUR] },
   },
   {
     // Tests of shared code may reach the parts that use it (the schema test reads every document).

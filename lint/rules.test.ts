@@ -77,3 +77,28 @@ describe('the log rule', () => {
     expect(await problems('src/kestrova/planted.ts', head + code, 'kestrova/no-secret-log')).toEqual([]);
   });
 });
+
+describe('the colour rule', () => {
+  const line = "export const planted = { color: '#F44336' };\n";
+
+  it.each([
+    ['a .ts file', 'src/marketplace/models/planted.ts'],
+    ['a view', 'src/kestrova/widgets/planted.tsx'],
+  ])('refuses a hex colour in %s', async (_what, file) => {
+    expect(await problems(file, line, 'no-restricted-syntax')).toEqual([expect.stringContaining('take it from palette')]);
+  });
+
+  it('keeps the aria rule in views', async () => {
+    const code = "export const planted = <div accessibilityState={{ checked: true }} style={{ color: '#FFF' }} />;\n";
+    const found = await problems('src/kestrova/widgets/planted.tsx', code, 'no-restricted-syntax');
+    expect(found).toEqual([expect.stringContaining('Use aria-checked'), expect.stringContaining('take it from palette')]);
+  });
+
+  it.each([
+    ['the palette itself', 'src/common_package/utils/theme.ts'],
+    ['platform/', 'src/platform/native/planted.tsx'],
+    ['a test', 'src/kestrova/widgets/planted.test.tsx'],
+  ])('lets %s pass', async (_what, file) => {
+    expect(await problems(file, line, 'no-restricted-syntax')).toEqual([]);
+  });
+});

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomAppBar } from '../widget/custom_theme/custom_app_bar';
 import { useLocalizations } from '../utils/application_localization';
 import { debugLog } from '../utils/log';
+import { palette } from '../utils/theme';
 
 // A screen whose code loads on first use: `import()` in the route table, a chunk of its own on the
 // web. The module is loaded once; later routes of it render at once.
@@ -113,9 +114,9 @@ export async function resolveScreen(element: ReactElement): Promise<ReactElement
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   centred: { justifyContent: 'center', alignItems: 'center', padding: 24 },
-  message: { fontSize: 15, color: '#424242', textAlign: 'center', marginBottom: 16 },
-  retry: { paddingHorizontal: 24, paddingVertical: 12, backgroundColor: '#000000', borderRadius: 4 },
-  retryText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  message: { fontSize: 15, color: palette.grey800, textAlign: 'center', marginBottom: 16 },
+  retry: { paddingHorizontal: 24, paddingVertical: 12, backgroundColor: palette.black, borderRadius: 4 },
+  retryText: { color: palette.white, fontSize: 14, fontWeight: '700' },
 });

@@ -9,6 +9,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { palette } from '../utils/theme';
 
 // The app's navigator: named routes from one route table, unnamed pages, dialogs and bottom sheets,
 // all on one native stack, so popping by walking routes sees every kind.
@@ -350,7 +351,7 @@ export function AppNavigator(props: { root?: ComponentType; onReady?: () => void
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
+  scrim: { flex: 1, backgroundColor: palette.black45 },
   dialogAlign: { justifyContent: 'center', alignItems: 'center', padding: 24 },
   sheetAlign: { justifyContent: 'flex-end' },
 });

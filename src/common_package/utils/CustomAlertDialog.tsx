@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Navigator } from '../navigation/navigator';
 import { GlobalKey, useKeyedRoute } from '../widget/global_key';
 import { montserrat } from './fonts';
-import { useAppTheme } from './theme';
+import { palette, useAppTheme } from './theme';
 
 let alertKey: GlobalKey | null = null;
 
@@ -86,5 +86,5 @@ const styles = StyleSheet.create({
   title: { marginBottom: 20 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingHorizontal: 8, paddingVertical: 10, marginLeft: 8, minWidth: 64, alignItems: 'center' },
-  label: { fontSize: 14, color: '#000000' },
+  label: { fontSize: 14, color: palette.black },
 });

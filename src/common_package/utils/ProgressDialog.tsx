@@ -4,11 +4,9 @@ import { Navigator } from '../navigation/navigator';
 import { GlobalKey, useKeyedRoute } from '../widget/global_key';
 import { ApplicationLocalizations } from './application_localization';
 import { montserrat } from './fonts';
-import { useAppTheme } from './theme';
+import { palette, useAppTheme } from './theme';
 
 let loaderKey: GlobalKey | null = null;
-
-const BLUE_ACCENT = '#448AFF';
 
 /** The blocking "please wait" dialog; its caller closes it with `Navigator.pop()`. */
 export class ProgressDialog {
@@ -43,7 +41,7 @@ function LoadingDialogView(props: { dialogKey: GlobalKey; message: string }) {
 
 const styles = StyleSheet.create({
   dialog: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 4,
     paddingVertical: 24,
     paddingHorizontal: 24,
@@ -52,5 +50,5 @@ const styles = StyleSheet.create({
     elevation: 24,
   },
   gap: { height: 10 },
-  message: { color: BLUE_ACCENT, fontSize: 14, textAlign: 'center' },
+  message: { color: palette.blueA200, fontSize: 14, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { montserrat } from './fonts';
-import { useAppTheme } from './theme';
+import { palette, useAppTheme } from './theme';
 
 // Input decorations of the forms: an outlined field with a label that floats above it.
 
@@ -22,7 +22,7 @@ export type InputDecoration = {
 function decoration(labelText: string, alignLabelWithHint: boolean): InputDecoration {
   return {
     labelText,
-    labelStyle: { color: '#000000', ...montserrat() },
+    labelStyle: { color: palette.black, ...montserrat() },
     floatingLabel: 'auto',
     border: { width: 2, radius: 0, gapPadding: 4 },
     focusedBorder: { width: 2, radius: 0, gapPadding: 4 },
@@ -60,7 +60,7 @@ export function DecoratedTextInput(props: DecoratedTextInputProps) {
           {
             borderWidth: border.width,
             borderRadius: border.radius,
-            borderColor: focused ? theme.primaryColor : '#9E9E9E',
+            borderColor: focused ? theme.primaryColor : palette.grey500,
           },
         ]}
       >
@@ -106,10 +106,10 @@ export function DecoratedTextInput(props: DecoratedTextInputProps) {
 const styles = StyleSheet.create({
   wrap: { paddingTop: 8 },
   field: { backgroundColor: 'transparent' },
-  input: { fontSize: 16, color: '#000000', paddingHorizontal: 12, paddingVertical: 14, minHeight: 52 },
+  input: { fontSize: 16, color: palette.black, paddingHorizontal: 12, paddingVertical: 14, minHeight: 52 },
   multiline: { minHeight: 100 },
   label: { position: 'absolute', left: 10, fontSize: 16 },
   resting: { top: 24 },
   restingMiddle: { top: 56 },
-  floating: { top: 0, fontSize: 12, backgroundColor: '#FFFFFF' },
+  floating: { top: 0, fontSize: 12, backgroundColor: palette.white },
 });

@@ -7,7 +7,7 @@ import { Icon, type IconName } from '../widget/icons';
 import { useLocalizations } from './application_localization';
 import { montserrat } from './fonts';
 import { debugLog } from './log';
-import { useAppTheme } from './theme';
+import { palette, useAppTheme } from './theme';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -69,9 +69,9 @@ function SheetRow(props: { testID: string; icon: IconName; label: string; onPres
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', alignSelf: 'stretch' },
+  sheet: { backgroundColor: palette.white, alignSelf: 'stretch' },
   title: { fontSize: 12, padding: 12 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.grey400 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56 },
-  rowLabel: { marginLeft: 32, fontSize: 16, color: '#000000' },
+  rowLabel: { marginLeft: 32, fontSize: 16, color: palette.black },
 });

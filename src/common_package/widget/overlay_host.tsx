@@ -17,14 +17,14 @@ export type OverlayEntry = {
 };
 
 const BANNER_COLORS: Record<Exclude<BannerKind, 'accent'>, string> = {
-  error: '#D32F2F',
-  success: '#8BC34A',
-  successMP: '#388E3C',
-  warning: '#FB8C00',
+  error: palette.errorRed,
+  success: palette.lightGreen500,
+  successMP: palette.green700,
+  warning: palette.orange600,
   // the seller screens' swatches
-  sellerError: '#F44336',
-  sellerSuccess: '#4CAF50',
-  sellerWarning: '#FFAB40',
+  sellerError: palette.red500,
+  sellerSuccess: palette.green500,
+  sellerWarning: palette.orangeA200,
 };
 
 const BANNER_MS = 3000;

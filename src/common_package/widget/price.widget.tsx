@@ -8,11 +8,12 @@ import { montserrat, type FontWeight } from '../utils/fonts';
 import { Helper, LocalContainer } from '../utils/helper';
 import { debugLog } from '../utils/log';
 import { priceTexts, type PriceTexts } from '../utils/price_format';
+import { palette } from '../utils/theme';
 
 // The marketplace screens' price view; the storefront's PriceWidget shares its texts and layout.
 
 /** The toolkit's middle grey. */
-export const COMPARE_AT_GREY = '#9E9E9E';
+export const COMPARE_AT_GREY = palette.grey500;
 
 /** Written when no money format is known yet: the bare amount. */
 const NO_MONEY_FORMAT = '{{amount}}';
@@ -115,7 +116,7 @@ export function CommonPriceWidget(props: CommonPriceWidgetProps): ReactElement {
   const texts = usePriceTexts(props.price, props.compareAtPrice);
   const grid = props.grid ?? false;
   const priceStyle: TextStyle = grid
-    ? { color: '#000000', fontSize, ...montserrat('700') }
+    ? { color: palette.black, fontSize, ...montserrat('700') }
     : { fontSize, ...(props.color ? { color: props.color } : {}), ...montserrat(props.weight ?? '700') };
   return <PriceLayout texts={texts} grid={grid} priceStyle={priceStyle} compareAtStyle={{ fontSize: fontSize - 2 }} />;
 }

@@ -9,7 +9,7 @@ import { CustomAlertDialog } from '../../common_package/utils/CustomAlertDialog'
 import { montserrat } from '../../common_package/utils/fonts';
 import { unawaited } from '../../common_package/utils/log';
 import { ProgressDialog } from '../../common_package/utils/ProgressDialog';
-import { useAppTheme } from '../../common_package/utils/theme';
+import { palette, useAppTheme } from '../../common_package/utils/theme';
 import { toStringAsFixed } from '../../common_package/utils/Utils';
 import { LoaderWidget } from '../../common_package/widget/loader.widget';
 import { sellerBanner } from '../../marketplace/utils/seller_banner';
@@ -193,10 +193,10 @@ const styles = StyleSheet.create({
   loading: { minHeight: 80 },
   section: { paddingHorizontal: 16, paddingTop: 16 },
   heading: { fontSize: 15, letterSpacing: 0.5 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.grey400, marginVertical: 8 },
   thickDivider: { height: 8, marginTop: 16, marginHorizontal: -16 },
-  text: { fontSize: 14, marginVertical: 4, color: '#212121' },
-  note: { color: '#F44336' },
+  text: { fontSize: 14, marginVertical: 4, color: palette.grey900 },
+  note: { color: palette.red500 },
   row: { flexDirection: 'row' },
   gap: { width: 12 },
   flex: { flex: 1 },

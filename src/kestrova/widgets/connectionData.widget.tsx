@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   form: { flexGrow: 1, justifyContent: 'center', padding: 16, gap: 14 },
   title: { color: palette.black, fontSize: 20, textAlign: 'center' },
   input: { fontSize: 12 },
-  error: { color: '#D32F2F', fontSize: 12 },
+  error: { color: palette.errorRed, fontSize: 12 },
   hint: { color: palette.grey800, fontSize: 13 },
   or: { textAlign: 'center', fontSize: 14 },
   busy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },

@@ -3,6 +3,7 @@ import type { TextStyle } from 'react-native';
 
 import { montserrat } from '../../common_package/utils/fonts';
 import { PriceLayout, fontSizeOf, fontWeightOf, usePriceTexts, type PriceStyleArgs } from '../../common_package/widget/price.widget';
+import { palette } from '../../common_package/utils/theme';
 
 // The storefront's price view: the price in the display currency and, when higher, the
 // compare-at price struck through.
@@ -22,7 +23,7 @@ export function PriceWidget(props: PriceWidgetProps): ReactElement {
   const texts = usePriceTexts(props.price, props.compareAtPrice);
   const grid = props.grid ?? false;
   const priceStyle: TextStyle = {
-    color: '#000000',
+    color: palette.black,
     fontSize,
     ...montserrat(grid ? '700' : fontWeightOf(style.fontWeight, '700')),
   };

@@ -11,8 +11,6 @@ import { ProductImageView } from '../screens/add_product/product_image_view';
 import { useLocalizationsMP } from '../utils/application_localization_mp';
 import { UpdateVariantImageModel, type UpdateVariantImageArgs } from './updateVariantImage.model';
 
-const RED = '#F44336';
-
 /** "/updateVariantImage": picks which of the product's pictures a variant shows. */
 export function UpdateVariantImage(props: { argument: UpdateVariantImageArgs }) {
   const { model } = useScreenState(() => {
@@ -63,7 +61,7 @@ export function ProductImagesGrid({ model }: { model: UpdateVariantImageModel })
             style={[
               styles.cell,
               { width: cell, height: cell },
-              image.isSelected ? { borderColor: RED, borderWidth: 3 } : { borderColor: palette.grey500, borderWidth: 2 },
+              image.isSelected ? { borderColor: palette.red500, borderWidth: 3 } : { borderColor: palette.grey500, borderWidth: 2 },
             ]}
             onPress={() => model.setSelectedImage(image)}
           >

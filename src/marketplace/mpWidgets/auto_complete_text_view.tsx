@@ -173,7 +173,7 @@ export function AutoCompleteTextView(props: AutoCompleteTextViewProps) {
 
 const styles = StyleSheet.create({
   box: { marginBottom: 12, zIndex: 10 },
-  error: { color: '#D32F2F', fontSize: 12, marginTop: 4, marginLeft: 12 },
+  error: { color: palette.errorRed, fontSize: 12, marginTop: 4, marginLeft: 12 },
   list: {
     marginTop: 5,
     backgroundColor: palette.white,

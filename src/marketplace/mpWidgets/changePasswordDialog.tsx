@@ -87,7 +87,7 @@ export function ChangePasswordDialog() {
           onPress={() => state.save()}
         >
           {state.model.isLoading ? (
-            <DotsLoader color="#FFFFFF" />
+            <DotsLoader color={palette.white} />
           ) : (
             <Text style={[styles.buttonText, montserrat('700'), { color: theme.titleTextColor }]}>{mp.translate('save')}</Text>
           )}

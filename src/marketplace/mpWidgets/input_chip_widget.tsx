@@ -124,5 +124,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   add: { marginLeft: 8, paddingHorizontal: 16, minHeight: 44, justifyContent: 'center', borderRadius: 4, elevation: 2 },
   addText: { color: palette.white, fontSize: 14 },
-  error: { color: '#D32F2F', fontSize: 12, marginTop: 4, marginLeft: 12 },
+  error: { color: palette.errorRed, fontSize: 12, marginTop: 4, marginLeft: 12 },
 });

@@ -161,8 +161,8 @@ export function EnabledChip(props: { active: number | undefined; testID?: string
   return <StatusChip testID={props.testID} text={enabled ? 'Enabled' : 'Disabled'} color={enabled ? CHIP_GREEN : CHIP_RED} />;
 }
 
-export const CHIP_GREEN = '#388E3C';
-export const CHIP_RED = '#F44336';
+export const CHIP_GREEN = palette.green700;
+export const CHIP_RED = palette.red500;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },

@@ -4,6 +4,7 @@ import { Navigator } from '../../common_package/navigation/navigator';
 import { CustomAlertDialog } from '../../common_package/utils/CustomAlertDialog';
 import { useLocalizationsMP } from '../utils/application_localization_mp';
 import { montserrat } from '../../common_package/utils/fonts';
+import { palette } from '../../common_package/utils/theme';
 
 export type SellerLogoutButtonProps = { callback: () => void; isSellerLoggedIn: boolean };
 
@@ -39,11 +40,11 @@ export function SellerLogoutButton(props: SellerLogoutButtonProps) {
 const styles = StyleSheet.create({
   button: {
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: palette.white,
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 4,
-    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+    backgroundColor: palette.black25,
   },
-  label: { fontSize: 12, color: '#FFFFFF' },
+  label: { fontSize: 12, color: palette.white },
 });

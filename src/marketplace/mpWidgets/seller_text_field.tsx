@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions, type Retur
 import { montserrat } from '../../common_package/utils/fonts';
 import { DecoratedTextInput, ThemeText } from '../../common_package/utils/ThemeText';
 import { Icon } from '../../common_package/widget/icons';
+import { palette } from '../../common_package/utils/theme';
 
 export type SellerTextFieldProps = {
   testID: string;
@@ -54,7 +55,7 @@ export function SellerTextField(props: SellerTextFieldProps) {
             style={styles.eye}
             onPress={props.onToggleHidden}
           >
-            <Icon name={props.hidden ? 'visibilityOff' : 'visibility'} size={22} color="#9E9E9E" />
+            <Icon name={props.hidden ? 'visibilityOff' : 'visibility'} size={22} color={palette.grey500} />
           </Pressable>
         ) : null}
       </View>
@@ -71,5 +72,5 @@ const styles = StyleSheet.create({
   box: { marginBottom: 12 },
   withEye: { paddingRight: 48 },
   eye: { position: 'absolute', right: 4, top: 8, bottom: 0, width: 44, alignItems: 'center', justifyContent: 'center' },
-  error: { color: '#D32F2F', fontSize: 12, marginTop: 4, marginLeft: 12 },
+  error: { color: palette.errorRed, fontSize: 12, marginTop: 4, marginLeft: 12 },
 });

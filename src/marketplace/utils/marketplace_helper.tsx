@@ -45,7 +45,7 @@ export const MarketplaceHelper = {
 const styles = StyleSheet.create({
   heading: {
     fontSize: 12,
-    color: '#757575',
+    color: palette.grey600,
     backgroundColor: palette.white,
     paddingHorizontal: 16,
     paddingTop: 16,

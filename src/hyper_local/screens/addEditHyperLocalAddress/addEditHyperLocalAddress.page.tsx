@@ -6,7 +6,7 @@ import { useListenable } from '../../../common_package/state/model_scope';
 import { useScreenState } from '../../../common_package/state/screen_state';
 import { montserrat } from '../../../common_package/utils/fonts';
 import { DecoratedTextInput, ThemeText } from '../../../common_package/utils/ThemeText';
-import { useAppTheme } from '../../../common_package/utils/theme';
+import { palette, useAppTheme } from '../../../common_package/utils/theme';
 import { CustomElevatedButton } from '../../../common_package/widget/custom_elevated_button';
 import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom_app_bar';
 import { coordinateInput, distanceInput } from '../../models/addEditHyperLocalAddress.model';
@@ -115,15 +115,15 @@ function Field(props: {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  form: { padding: 16, backgroundColor: '#FFFFFF' },
+  form: { padding: 16, backgroundColor: palette.white },
   divider: { height: 1, marginBottom: 8 },
-  hint: { fontSize: 14, color: '#424242', marginVertical: 8 },
+  hint: { fontSize: 14, color: palette.grey800, marginVertical: 8 },
   field: { marginBottom: 8 },
-  error: { color: '#D32F2F', fontSize: 12, marginTop: 4, marginLeft: 12 },
+  error: { color: palette.errorRed, fontSize: 12, marginTop: 4, marginLeft: 12 },
   pick: { paddingVertical: 12, alignItems: 'center', borderRadius: 4, marginVertical: 8 },
   pickText: { fontSize: 16 },
   distanceRow: { flexDirection: 'row', alignItems: 'center' },
   distanceField: { flex: 1 },
-  km: { marginLeft: 8, paddingHorizontal: 12, paddingVertical: 14, borderWidth: 1, borderColor: '#9E9E9E', borderRadius: 4, marginTop: 8 },
-  submit: { padding: 12, backgroundColor: '#FFFFFF' },
+  km: { marginLeft: 8, paddingHorizontal: 12, paddingVertical: 14, borderWidth: 1, borderColor: palette.grey500, borderRadius: 4, marginTop: 8 },
+  submit: { padding: 12, backgroundColor: palette.white },
 });

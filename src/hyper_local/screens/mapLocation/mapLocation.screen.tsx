@@ -3,14 +3,12 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useScreenState } from '../../../common_package/state/screen_state';
 import { montserrat } from '../../../common_package/utils/fonts';
-import { useAppTheme } from '../../../common_package/utils/theme';
+import { palette, useAppTheme } from '../../../common_package/utils/theme';
 import { Icon } from '../../../common_package/widget/icons';
 import { MapView } from '../../../platform/map';
 import { GoogleLocationDataModel } from '../../models/google_location_data.model';
 import { MapLocationState } from './mapLocation.state';
 import { useLocalizationsHL } from '../../utils/application_localization_hl';
-
-const PIN_RED = '#F44336';
 
 /** "/mapLocation": choose a place under the map's centre pin; the result is its location record. */
 export function MapLocation(props: { locationData?: GoogleLocationDataModel }) {
@@ -57,7 +55,7 @@ export function MapLocation(props: { locationData?: GoogleLocationDataModel }) {
               />
             </View>
             <View style={styles.pinBox} pointerEvents="none">
-              <Icon name="location" size={44} color={PIN_RED} testID="map-location-pin" />
+              <Icon name="location" size={44} color={palette.red500} testID="map-location-pin" />
             </View>
           </>
         )}
@@ -73,7 +71,7 @@ export function MapLocation(props: { locationData?: GoogleLocationDataModel }) {
       </View>
       <View style={styles.panel}>
         <View style={styles.selectRow}>
-          <Icon name="location" size={22} color={PIN_RED} />
+          <Icon name="location" size={22} color={palette.red500} />
           <Pressable
             testID="map-location-select"
             accessibilityRole="button"
@@ -82,7 +80,7 @@ export function MapLocation(props: { locationData?: GoogleLocationDataModel }) {
             onPress={() => state.select()}
             style={styles.selectButton}
           >
-            <Text style={[styles.selectText, montserrat('700'), { color: state.canSelect ? theme.primaryColor : '#9E9E9E' }]}>
+            <Text style={[styles.selectText, montserrat('700'), { color: state.canSelect ? theme.primaryColor : palette.grey500 }]}>
               {hl.translate('selectThisLocation')}
             </Text>
           </Pressable>
@@ -104,7 +102,7 @@ function BackArrow(props: { state: MapLocationState }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1 },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   searchBar: {
@@ -114,10 +112,10 @@ const styles = StyleSheet.create({
     right: 8,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 4,
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -133,18 +131,24 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  panel: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#BDBDBD' },
+  panel: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: palette.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.grey400,
+  },
   selectRow: { flexDirection: 'row', alignItems: 'center' },
   selectButton: { paddingHorizontal: 8, paddingVertical: 8 },
   selectText: { fontSize: 16 },
-  address: { fontSize: 14, color: '#424242', paddingVertical: 4 },
+  address: { fontSize: 14, color: palette.grey800, paddingVertical: 4 },
 });

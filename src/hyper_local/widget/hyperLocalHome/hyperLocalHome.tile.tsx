@@ -6,7 +6,7 @@ import { useScreenState } from '../../../common_package/state/screen_state';
 import { config } from '../../../common_package/utils/config';
 import { montserrat } from '../../../common_package/utils/fonts';
 import { settings } from '../../../common_package/utils/settings';
-import { useAppTheme } from '../../../common_package/utils/theme';
+import { palette, useAppTheme } from '../../../common_package/utils/theme';
 import { Icon } from '../../../common_package/widget/icons';
 import { LinearProgressWidget } from '../../../common_package/widget/linear_progress.widget';
 import { LoaderWidget } from '../../../common_package/widget/loader.widget';
@@ -120,24 +120,24 @@ const styles = StyleSheet.create({
   tile: { justifyContent: 'center', overflow: 'hidden' },
   banner: { position: 'absolute', top: 0, left: 0, right: 0 },
   content: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 24 },
-  hungry: { fontSize: 28, color: '#FFFFFF', textAlign: 'center', textShadowColor: 'rgba(0,0,0,0.5)', textShadowRadius: 4 },
-  tagLine: { fontSize: 15, color: '#FFFFFF', textAlign: 'center', marginTop: 6, textShadowColor: 'rgba(0,0,0,0.5)', textShadowRadius: 4 },
+  hungry: { fontSize: 28, color: palette.white, textAlign: 'center', textShadowColor: palette.black50, textShadowRadius: 4 },
+  tagLine: { fontSize: 15, color: palette.white, textAlign: 'center', marginTop: 6, textShadowColor: palette.black50, textShadowRadius: 4 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 4,
     marginTop: 16,
     minHeight: 48,
   },
   rowButton: { paddingHorizontal: 12, height: 48, alignItems: 'center', justifyContent: 'center' },
-  address: { flex: 1, fontSize: 14, color: '#212121', height: 48 },
+  address: { flex: 1, fontSize: 14, color: palette.grey900, height: 48 },
   change: { fontSize: 14 },
   showShops: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 4 },
-  showShopsText: { color: '#FFFFFF', fontSize: 15 },
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(255,255,255,0.6)' },
-  warning: { backgroundColor: '#FFFFFF', borderRadius: 4, padding: 20, justifyContent: 'space-between' },
+  showShopsText: { color: palette.white, fontSize: 15 },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: palette.white60 },
+  warning: { backgroundColor: palette.white, borderRadius: 4, padding: 20, justifyContent: 'space-between' },
   warningTitle: { fontSize: 18, marginBottom: 8 },
   warningText: { fontSize: 14, marginBottom: 16 },
   warningActions: { flexDirection: 'row', justifyContent: 'flex-end' },

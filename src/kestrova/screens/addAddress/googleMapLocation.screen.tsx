@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     color: palette.black,
     backgroundColor: palette.white,
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

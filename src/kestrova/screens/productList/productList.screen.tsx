@@ -323,5 +323,5 @@ const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row' },
   cell: { flex: 1 },
   rowLine: { width: 1, backgroundColor: palette.divider },
-  busy: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(255,255,255,0.4)' },
+  busy: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: palette.white40 },
 });

@@ -1,6 +1,7 @@
 import { feedbackAction, feedbackActionCount } from '../../services/seller_feedbacks.service';
 import { isJsonMap, RecordTypeError, strictReader } from '../../utils/strict_json';
 import { PagedListModel } from '../paged_list.model';
+import { palette } from '../../../common_package/utils/theme';
 
 // Reviews of a seller: records and the paged list (ten a page, the total from the count call). The
 // seller's own list leaves both "active" filters unset; the public profile sets them to 1.
@@ -77,11 +78,11 @@ export class FeedbackListModel {
 
 /** The star chip's colour for a star value; a value that is no number takes the lowest band. */
 export function starColor(stars: number): string {
-  if (!(stars > 1)) return '#E51A1A';
-  if (stars <= 2) return '#E91E63';
-  if (stars <= 3) return '#FFA100';
-  if (stars <= 4) return '#FFCC00';
-  return '#6BC700';
+  if (!(stars > 1)) return palette.starRed;
+  if (stars <= 2) return palette.pink500;
+  if (stars <= 3) return palette.starOrange;
+  if (stars <= 4) return palette.starYellow;
+  return palette.starGreen;
 }
 
 /** "reviews_count" as a number or a numeric text. */

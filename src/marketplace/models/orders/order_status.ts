@@ -1,17 +1,18 @@
 import { firstLetterToUpperCase, toDateFormat } from '../../../common_package/utils/Utils';
+import { palette } from '../../../common_package/utils/theme';
 
 // The colours and texts of the order views: status chips compared exactly, case included.
 
-export const STATUS_RED = '#F44336';
-export const STATUS_GREEN = '#4CAF50';
-export const STATUS_YELLOW = '#FDD835';
-export const STATUS_AMBER = '#F9A825';
-export const STATUS_BLUE = '#2196F3';
-export const STATUS_GREY = '#757575';
+export const STATUS_RED = palette.red500;
+export const STATUS_GREEN = palette.green500;
+export const STATUS_YELLOW = palette.yellow600;
+export const STATUS_AMBER = palette.yellow800;
+export const STATUS_BLUE = palette.blue500;
+export const STATUS_GREY = palette.grey600;
 /** The return screens' denied chip. */
-export const STATUS_ORANGE = '#FF9800';
+export const STATUS_ORANGE = palette.orange500;
 /** The return section's "Edit" and "View" buttons. */
-export const BLUE_ACCENT = '#448AFF';
+export const BLUE_ACCENT = palette.blueA200;
 
 /** Whether an order has been shipped: "fulfilled" or "delivered", exactly. */
 export const isOrderFulfilled = (status: string | null | undefined): boolean => status === 'fulfilled' || status === 'delivered';

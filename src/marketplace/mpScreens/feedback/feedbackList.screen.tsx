@@ -15,9 +15,6 @@ import { SellerPagedList } from '../../mpWidgets/seller_paged_list';
 import { StarChip, StatusChip, ViewFeedback } from './feedback_details_tile';
 import { FeedbackListState } from './feedbackList.state';
 
-const RED = '#F44336';
-const GREEN = '#4CAF50';
-
 /** "/feedbackList": the signed-in seller's reviews, ten a page, each enabled or disabled here. */
 export function FeedbackListPage() {
   const state = useScreenState(() => new FeedbackListState());
@@ -77,8 +74,10 @@ export function FeedbackCard(props: { review: Reviews; state: FeedbackListState 
           style={styles.action}
           onPress={() => props.state.confirmToggle(r)}
         >
-          <Icon name={enabled ? 'close' : 'tick'} size={18} color={enabled ? RED : GREEN} />
-          <Text style={[styles.actionText, { color: enabled ? RED : GREEN }, montserrat('600')]}>{mp.translate(enabled ? 'disable' : 'enable')}</Text>
+          <Icon name={enabled ? 'close' : 'tick'} size={18} color={enabled ? palette.red500 : palette.green500} />
+          <Text style={[styles.actionText, { color: enabled ? palette.red500 : palette.green500 }, montserrat('600')]}>
+            {mp.translate(enabled ? 'disable' : 'enable')}
+          </Text>
         </Pressable>
       </View>
     </View>

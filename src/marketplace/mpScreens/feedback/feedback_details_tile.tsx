@@ -9,8 +9,6 @@ import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom
 import { Icon } from '../../../common_package/widget/icons';
 import { starColor, type Reviews } from '../../models/backoffice/feedback.model';
 
-const GREEN = '#4CAF50';
-
 /** The stars on their band's colour, as the text came, with a star icon. */
 export function StarChip(props: { stars: string | undefined }) {
   const value = Number.parseFloat(props.stars ?? '');
@@ -28,7 +26,7 @@ export function StatusChip(props: { active: number | undefined }) {
   const enabled = props.active === 1;
   return (
     <View
-      style={[styles.chip, { backgroundColor: enabled ? GREEN : palette.grey500 }]}
+      style={[styles.chip, { backgroundColor: enabled ? palette.green500 : palette.grey500 }]}
       testID={enabled ? 'review-status-active' : 'review-status-disabled'}
     >
       <Text style={[styles.chipText, montserrat('600')]}>{mp.translate(enabled ? 'active' : 'disabled')}</Text>

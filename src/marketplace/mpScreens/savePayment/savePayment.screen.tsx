@@ -11,8 +11,6 @@ import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom
 import { Icon } from '../../../common_package/widget/icons';
 import { SavePaymentState } from './savePayment.state';
 
-const RED = '#F44336';
-
 /** "/paymentDetails": a payment method and its fields; saving keeps them on the form only. */
 export function SavePayment() {
   const state = useScreenState((rebuild) => new SavePaymentState(rebuild));
@@ -105,6 +103,6 @@ const styles = StyleSheet.create({
   },
   area: { minHeight: 40, maxHeight: 8 * 20, textAlignVertical: 'top' },
   fieldGap: { marginBottom: 4 },
-  error: { color: RED, fontSize: 12, marginTop: 4 },
+  error: { color: palette.red500, fontSize: 12, marginTop: 4 },
   space: { height: 40 },
 });

@@ -23,26 +23,21 @@ import { MyTextFieldDatePicker } from './my_text_field_date_picker';
 // The dashboard's cards: store statistics with its periods, earnings with the date range, and the
 // recent orders, top sellers and out-of-stock lists with their buttons.
 
-const YELLOW = '#FFEB3B';
-const GREEN = '#4CAF50';
-const RED = '#F44336';
 const GREY = palette.grey500;
-const BLUE = '#2196F3';
-const LIGHT_GREEN = '#8BC34A';
 const DAY = 86_400_000;
 
 /** The count rows of each period: label key, chip colour, count key (null: no count in the answer). */
 export const STATISTICS_ROWS: readonly (readonly (readonly [string, string, StoreStaticsKey | null])[])[] = [
   [
-    ['products', YELLOW, 'total_products'],
-    ['approved', GREEN, 'total_approved_products'],
+    ['products', palette.yellow500, 'total_products'],
+    ['approved', palette.green500, 'total_approved_products'],
     // the answer holds no count of disapproved products: products neither approved nor disabled
-    ['disapproved', RED, null],
+    ['disapproved', palette.red500, null],
     ['disabled', GREY, 'total_disabled_products'],
   ],
-  [['products', YELLOW, 'total_products_weekly']],
-  [['products', YELLOW, 'total_products_monthly']],
-  [['products', YELLOW, 'total_products_yearly']],
+  [['products', palette.yellow500, 'total_products_weekly']],
+  [['products', palette.yellow500, 'total_products_monthly']],
+  [['products', palette.yellow500, 'total_products_yearly']],
 ];
 
 /** The disapproved count: all products minus the approved and the disabled ones, when all three are numbers. */
@@ -93,7 +88,7 @@ export function StoreStatisticsData(props: { model: DashboardModel }) {
             testID={`statistics-period-${key}`}
             accessibilityRole="button"
             aria-selected={value === i}
-            style={[styles.period, { backgroundColor: value === i ? GREY : BLUE }]}
+            style={[styles.period, { backgroundColor: value === i ? GREY : palette.blue500 }]}
             onPress={() => setValue(i)}
           >
             <Text style={[styles.periodText, montserrat('600')]}>{mp.translate(key)}</Text>
@@ -102,7 +97,7 @@ export function StoreStatisticsData(props: { model: DashboardModel }) {
       </ScrollView>
       {STATISTICS_ROWS[value].map(([label, color, key]) => (
         <View key={label} style={styles.countRow} testID={`statistics-row-${label}`}>
-          <Chip text={mp.translate(label)} color={color} textColor={color === YELLOW ? palette.black : palette.white} />
+          <Chip text={mp.translate(label)} color={color} textColor={color === palette.yellow500 ? palette.black : palette.white} />
           <Text style={[styles.count, montserrat('700')]} testID={`statistics-count-${label}`}>
             {key === null ? disapprovedCount(statics) : (statics?.counts[key] ?? '-')}
           </Text>
@@ -206,7 +201,7 @@ export function RecentOrderViewCard(props: { order: Last3Orders }) {
         {o.quantity !== undefined ? <Text style={[styles.italic, montserrat()]}>{` ${o.quantity} PRODUCTS`}</Text> : null}
       </Line>
       <Line label={mp.translate('paymentStatus')}>
-        <Chip text={(o.paymentStatus ?? '').toUpperCase()} color={LIGHT_GREEN} textColor={palette.white} />
+        <Chip text={(o.paymentStatus ?? '').toUpperCase()} color={palette.lightGreen500} textColor={palette.white} />
       </Line>
       <Line label={mp.translate('orderDate')}>
         <Text style={styles.value}>{o.dateAdd === undefined ? '' : toDateFormat(o.dateAdd, 'yyyy-MM-dd')}</Text>

@@ -10,7 +10,6 @@ import { createSampleData, type TimeSeriesData } from './sales_chart_data';
 // line per month, full width, half as high, on white. It does not animate.
 
 const PAD = { left: 40, right: 12, top: 12, bottom: 20 };
-const LINE_BLUE = '#2196F3';
 const ANNOTATION = palette.grey400;
 const DAY = 86_400_000;
 
@@ -60,7 +59,7 @@ export function TimeSeriesLineAnnotationChart(props: { data: TimeSeriesData; ani
           );
         })}
         <Line x1={PAD.left} x2={w - PAD.right} y1={h - PAD.bottom} y2={h - PAD.bottom} stroke={palette.grey500} strokeWidth={1} />
-        {path ? <Path d={path} stroke={LINE_BLUE} strokeWidth={2} fill="none" testID="sales-chart-line" /> : null}
+        {path ? <Path d={path} stroke={palette.blue500} strokeWidth={2} fill="none" testID="sales-chart-line" /> : null}
       </Svg>
     </View>
   );

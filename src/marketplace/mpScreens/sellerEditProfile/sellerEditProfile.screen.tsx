@@ -22,8 +22,6 @@ import { useColumnSize } from '../../../common_package/widget/phone_column';
 
 const BANNER_PLACEHOLDER = require('../../../../assets/images/customer_banner_placeholder.png');
 const PROFILE_PLACEHOLDER = require('../../../../assets/images/customer_profile_placeholder.png');
-const RED = '#F44336';
-const NOTE_RED = '#FF5252';
 
 type SlotView = {
   kind: ImageSlotKind;
@@ -270,7 +268,7 @@ function DropDown(props: { testID: string; label: string; value: string; error?:
           <Text style={[styles.dropLabel, montserrat()]}>{props.label}</Text>
           <Text style={[styles.dropValue, montserrat()]}>{props.value}</Text>
         </View>
-        <Icon name="expandMore" size={24} color="#757575" />
+        <Icon name="expandMore" size={24} color={palette.grey600} />
       </Pressable>
       {props.error ? (
         <Text testID={`${props.testID}-error`} style={[styles.error, montserrat()]}>
@@ -323,7 +321,7 @@ function ImageSlot(props: { slot: SlotView; state: SellerEditProfileState }) {
           <Pressable
             testID={`seller-profile-slot-${slot.kind}-remove`}
             accessibilityRole="button"
-            style={[styles.slotButton, { backgroundColor: RED }]}
+            style={[styles.slotButton, { backgroundColor: palette.red500 }]}
             onPress={() => state._removeImages(mp.translate(slot.confirm), slot.removal)}
           >
             <Text style={[styles.slotButtonText, montserrat('700'), { color: palette.white }]}>{mp.translate('remove')}</Text>
@@ -388,7 +386,7 @@ const styles = StyleSheet.create({
   },
   dropLabel: { fontSize: 12, color: palette.black },
   dropValue: { fontSize: 16, color: palette.black, marginTop: 2 },
-  error: { color: '#D32F2F', fontSize: 12, marginTop: 4, marginLeft: 12 },
+  error: { color: palette.errorRed, fontSize: 12, marginTop: 4, marginLeft: 12 },
   sheet: { backgroundColor: palette.white, maxHeight: 420, alignSelf: 'stretch' },
   option: { paddingHorizontal: 16, minHeight: 48, justifyContent: 'center' },
   optionText: { fontSize: 16, color: palette.black },
@@ -396,9 +394,9 @@ const styles = StyleSheet.create({
   slotTitle: { fontSize: 15, color: palette.black },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.grey400, marginVertical: 8 },
   description: { fontSize: 13, color: palette.grey800, marginBottom: 8 },
-  picture: { alignSelf: 'center', overflow: 'hidden', backgroundColor: '#FAFAFA' },
+  picture: { alignSelf: 'center', overflow: 'hidden', backgroundColor: palette.grey50 },
   note: { marginTop: 8 },
-  noteHead: { color: NOTE_RED, fontSize: 13 },
+  noteHead: { color: palette.redA200, fontSize: 13 },
   noteText: { color: palette.grey900, fontSize: 12 },
   slotActions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
   slotButton: { paddingHorizontal: 16, minHeight: 40, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },

@@ -21,8 +21,6 @@ import { amountText } from '../../utils/amount_text';
 import { SellerPaymentTransactionsState, TransactionListState } from './sellerPaymentTransactions.state';
 
 const BAG = require('../../../../assets/images/bag-doller.png');
-const STATUS_GREY = '#757575';
-const SUCCESS_GREEN = '#8BC34A';
 
 /** "/transactionList": the payment summary and the latest transactions. */
 export function SellerPaymentTransactionsPage() {
@@ -116,7 +114,7 @@ export function PaymentTransactionCard(props: { transaction: Transactions }) {
   return (
     <View style={styles.card} testID={`transaction-card-${row.id ?? ''}`}>
       <Text style={[styles.bold, montserrat('700')]}>{`${mp.translate('transactionId')} - ${row.id ?? ''}`}</Text>
-      <View style={[styles.chip, { backgroundColor: status.success ? SUCCESS_GREEN : STATUS_GREY }]}>
+      <View style={[styles.chip, { backgroundColor: status.success ? palette.lightGreen500 : palette.grey600 }]}>
         <Text style={[styles.chipText, montserrat('600')]}>{mp.translate(status.key)}</Text>
       </View>
       <Text style={[styles.date, montserrat()]}>{row.dateAdd === undefined ? '' : toDateFormat(row.dateAdd, 'MMM d, yyyy')}</Text>

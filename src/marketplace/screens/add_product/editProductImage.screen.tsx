@@ -65,7 +65,7 @@ export function EditProductImage(props: { image: Images }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   form: { padding: 16 },
-  noteHead: { color: '#FF5252', fontSize: 13 },
+  noteHead: { color: palette.redA200, fontSize: 13 },
   note: { fontSize: 13, color: palette.grey800 },
   bottom: { padding: 12, backgroundColor: palette.white },
 });

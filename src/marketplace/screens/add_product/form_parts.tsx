@@ -8,8 +8,6 @@ import { ApplicationLocalizationsMP } from '../../utils/application_localization
 
 // The small views the editor's sections share: headings, check and radio rows, dropdowns.
 
-const PINK = '#E91E63';
-
 export function Heading(props: { text: string }) {
   return (
     <View style={styles.heading}>
@@ -24,7 +22,7 @@ export function Note(props: { text: string }) {
 }
 
 export function CheckRow(props: { testID: string; label: string; checked: boolean; onChange: (checked: boolean) => void; plain?: boolean }) {
-  const colour = props.plain ? palette.grey700 : PINK;
+  const colour = props.plain ? palette.grey700 : palette.pink500;
   return (
     <Pressable
       testID={props.testID}
@@ -144,7 +142,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   dropLabel: { fontSize: 12, color: palette.grey700 },
   dropValue: { fontSize: 14, color: palette.black },
-  error: { color: '#D32F2F', fontSize: 12, marginTop: 4, marginLeft: 12 },
+  error: { color: palette.errorRed, fontSize: 12, marginTop: 4, marginLeft: 12 },
   dialog: { backgroundColor: palette.white, padding: 24, borderRadius: 4, margin: 32 },
   ok: { alignSelf: 'flex-end', padding: 8 },
 });

@@ -9,15 +9,13 @@ import { Icon } from '../../../common_package/widget/icons';
 import { LoaderWidget } from '../../../common_package/widget/loader.widget';
 import { roundHalfAway, SellerReviewsState, type Review } from './sellerReviews.state';
 
-const STAR = '#FFA100';
-
 /** Five stars, the first `value` filled. */
 export function StarDisplay(props: { value: number }) {
   return (
     <View style={styles.stars} testID="star-display">
       {[0, 1, 2, 3, 4].map((i) => (
         <View key={i} testID={i < props.value ? 'star-filled' : 'star-outlined'}>
-          <Icon name={i < props.value ? 'star' : 'starBorder'} size={18} color={STAR} />
+          <Icon name={i < props.value ? 'star' : 'starBorder'} size={18} color={palette.starOrange} />
         </View>
       ))}
     </View>

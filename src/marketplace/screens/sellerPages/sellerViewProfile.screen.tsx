@@ -32,7 +32,6 @@ import { useColumnSize } from '../../../common_package/widget/phone_column';
 
 const BANNER_PLACEHOLDER = require('../../../../assets/images/customer_banner_placeholder.png');
 const PROFILE_PLACEHOLDER = require('../../../../assets/images/customer_profile_placeholder.png');
-const RED = '#F44336';
 const COLLAPSED = 56;
 
 /** "/sellerViewProfile": a store's page with its collapsing header and six tabs. */
@@ -285,11 +284,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
   fill: { width: '100%', height: '100%' },
-  header: { overflow: 'hidden', backgroundColor: RED },
+  header: { overflow: 'hidden', backgroundColor: palette.red500 },
   bannerBox: { position: 'absolute', left: 0, top: 0 },
-  veil: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.1)' },
+  veil: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: palette.black10 },
   headerColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 90, height: 90, borderRadius: 45, overflow: 'hidden', backgroundColor: RED },
+  logo: { width: 90, height: 90, borderRadius: 45, overflow: 'hidden', backgroundColor: palette.red500 },
   headerName: { color: palette.white, fontSize: 16, marginTop: 6 },
   headerCity: { color: palette.white, fontSize: 13 },
   tabBar: { flexGrow: 0, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: palette.divider },

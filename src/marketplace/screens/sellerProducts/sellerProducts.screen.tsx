@@ -13,15 +13,11 @@ import { useColumnSize } from '../../../common_package/widget/phone_column';
 
 const PLACEHOLDER = require('../../../../assets/images/placeholder.png');
 
-const TYPE_BLUE = '#03A9F4';
-const DISABLED_RED = '#EF5350';
-const PENDING_ORANGE = '#F57C00';
-
 /** The status text key and chip colour of a product's "active". */
 export function _getProductStatus(active: number | undefined): { key: string; color: string } {
   if (active === APPROVED) return { key: 'approved', color: CHIP_GREEN };
-  if (active === DISABLED) return { key: 'disabled', color: DISABLED_RED };
-  return { key: 'approvalPending', color: PENDING_ORANGE };
+  if (active === DISABLED) return { key: 'disabled', color: palette.red400 };
+  return { key: 'approvalPending', color: palette.orange700 };
 }
 
 const firstUpper = (text: string) => (text === '' ? text : text[0].toUpperCase() + text.slice(1));
@@ -63,7 +59,7 @@ function ProductsItem(props: { product: Products; state: SellerProductsState }) 
           </LabelLine>
           <LabelLine label={mp.translate('productId')}>{product.id === undefined ? '' : String(product.id)}</LabelLine>
           <LabelLine label={mp.translate('type')}>
-            <StatusChip testID={`${testID}-type`} text={firstUpper(product.type?.typeName ?? '')} color={TYPE_BLUE} />
+            <StatusChip testID={`${testID}-type`} text={firstUpper(product.type?.typeName ?? '')} color={palette.lightBlue500} />
           </LabelLine>
           <LabelLine label={mp.translate('price')}>{product.price ?? ''}</LabelLine>
           <LabelLine label={mp.translate('quantity')}>{product.quantity === undefined ? '' : String(product.quantity)}</LabelLine>

@@ -305,7 +305,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 48, backgroundColor: palette.white },
   rowTitle: { flex: 1, fontSize: 14, color: palette.black },
   arrowOpen: { transform: [{ rotate: '180deg' }] },
-  darken: { backgroundColor: 'rgba(0, 0, 0, 0.1)' },
+  darken: { backgroundColor: palette.black10 },
   headerRow: {
     position: 'absolute',
     left: 16,

@@ -77,6 +77,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // over the home's app bar, which is raised above the body
   layer: { zIndex: 2, elevation: 16 },
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  scrim: { backgroundColor: palette.black54 },
   panel: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: palette.white, elevation: 16, overflow: 'hidden' },
 });

@@ -208,7 +208,7 @@ export function CarouselSection(props: { model: CarouselModel; testID: string })
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: palette.black50 },
   caption: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingVertical: 8, alignItems: 'center' },
   captionText: { color: palette.white, fontSize: 16 },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8 },

@@ -10,8 +10,8 @@ import { useLocalizationsMP } from '../../../utils/application_localization_mp';
 import type { AddProductState } from '../addProduct.state';
 import { Note, Section } from '../form_parts';
 
-export const BLUE_ACCENT = '#448AFF';
-export const RED_ACCENT = '#FF5252';
+export const BLUE_ACCENT = palette.blueA200;
+export const RED_ACCENT = palette.redA200;
 
 const OPTION_NAME_SUGGESTIONS = ['Title', 'Size', 'Color', 'Material', 'Style'];
 
