@@ -256,6 +256,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       });
     });
   });
+  // Idle connections stay open a minute, as a shop's servers keep them: with Node's 5 s, a client
+  // reusing a connection just as the server drops it (a busy machine's slow test) loses a request.
+  server.keepAliveTimeout = 60_000;
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
