@@ -1,15 +1,12 @@
 import { EditTrackingModel, orderIdOfArgument } from '../../models/orders/order_shipping.model';
-import { runTrackingUpdate } from './tracking_update';
+import { runTrackingUpdate, TrackingForm } from './tracking_update';
 
 /** "/editTracking": the three tracking fields and the notification box of an order (or none). */
-export class EditTrackingWidgetState {
+export class EditTrackingWidgetState extends TrackingForm {
   readonly model: EditTrackingModel;
-  form = { trackingNumber: '', shippingMethod: '', trackingUrl: '' };
 
-  constructor(
-    argument: unknown,
-    private readonly rebuild: () => void,
-  ) {
+  constructor(argument: unknown, rebuild: () => void) {
+    super(rebuild);
     this.model = new EditTrackingModel(orderIdOfArgument(argument));
   }
 
@@ -17,21 +14,9 @@ export class EditTrackingWidgetState {
     this.model.dispose();
   }
 
-  setField(field: keyof EditTrackingWidgetState['form'], text: string): void {
-    this.form = { ...this.form, [field]: text };
-    this.rebuild();
-  }
-
-  saveForm(): void {
-    const track = this.model.track;
-    track.trackingNumber = this.form.trackingNumber;
-    track.shippingMethod = this.form.shippingMethod;
-    track.trackingUrl = this.form.trackingUrl;
-  }
-
   /** "save". */
   save(): void {
-    this.saveForm();
+    this.saveInto(this.model.track);
     this._updateTracking();
   }
 

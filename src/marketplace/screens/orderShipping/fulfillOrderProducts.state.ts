@@ -1,7 +1,7 @@
 import { debugLog } from '../../../common_package/utils/log';
 import { FulfillOrderProductsModel } from '../../models/orders/order_shipping.model';
 import { LineItem } from '../../models/orders/seller_order_records';
-import { runTrackingUpdate } from './tracking_update';
+import { runTrackingUpdate, TrackingForm } from './tracking_update';
 
 /** The lines for the debug log. */
 export const linesText = (lines: readonly LineItem[] | null): string => (lines === null ? 'null' : JSON.stringify(lines.map((l) => l.toJson())));
@@ -12,15 +12,11 @@ export function lineItemsOf(argument: unknown): LineItem[] | null {
 }
 
 /** "/fulfillOrderProducts": the order's lines and the tracking form. */
-export class FulfillOrderProductsState {
+export class FulfillOrderProductsState extends TrackingForm {
   readonly model: FulfillOrderProductsModel;
-  /** What the three fields hold; saved into the model's track by "fulfillItems". */
-  form = { trackingNumber: '', shippingMethod: '', trackingUrl: '' };
 
-  constructor(
-    argument: unknown,
-    private readonly rebuild: () => void,
-  ) {
+  constructor(argument: unknown, rebuild: () => void) {
+    super(rebuild);
     this.model = new FulfillOrderProductsModel(lineItemsOf(argument));
   }
 
@@ -32,22 +28,9 @@ export class FulfillOrderProductsState {
     this.model.dispose();
   }
 
-  setField(field: keyof FulfillOrderProductsState['form'], text: string): void {
-    this.form = { ...this.form, [field]: text };
-    this.rebuild();
-  }
-
-  /** Saves the form into the track, in field order. */
-  saveForm(): void {
-    const track = this.model.track;
-    track.trackingNumber = this.form.trackingNumber;
-    track.shippingMethod = this.form.shippingMethod;
-    track.trackingUrl = this.form.trackingUrl;
-  }
-
   /** "fulfillItems". */
   fulfil(): void {
-    this.saveForm();
+    this.saveInto(this.model.track);
     this._updateFulfill();
   }
 

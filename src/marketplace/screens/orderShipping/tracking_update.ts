@@ -3,9 +3,31 @@ import { CustomAlertDialog } from '../../../common_package/utils/CustomAlertDial
 import { ProgressDialog } from '../../../common_package/utils/ProgressDialog';
 import { unawaited } from '../../../common_package/utils/log';
 import { ApplicationLocalizationsMP } from '../../utils/application_localization_mp';
+import type { TrackModel } from '../../models/orders/order_shipping.model';
 import { sellerBanner } from '../../utils/seller_banner';
 
 type Callback = (message: string) => void;
+
+export type TrackingFields = { trackingNumber: string; shippingMethod: string; trackingUrl: string };
+
+/** What a tracking form's three fields hold; saved into the model's track when the form is sent. */
+export class TrackingForm {
+  form: TrackingFields = { trackingNumber: '', shippingMethod: '', trackingUrl: '' };
+
+  constructor(protected readonly rebuild: () => void) {}
+
+  setField(field: keyof TrackingFields, text: string): void {
+    this.form = { ...this.form, [field]: text };
+    this.rebuild();
+  }
+
+  /** Saves the form into the track, in field order. */
+  saveInto(track: TrackModel): void {
+    track.trackingNumber = this.form.trackingNumber;
+    track.shippingMethod = this.form.shippingMethod;
+    track.trackingUrl = this.form.trackingUrl;
+  }
+}
 
 /**
  * Sends a tracking update behind the loading dialog, which closes first on every outcome: a
