@@ -325,7 +325,7 @@ describe('Cart proceed choices', () => {
     await press(cart.getByTestId('cart-proceed'));
     const sheet = within(await screen.findByTestId('proceed-sheet'));
     expect(sheet.getByTestId('proceed-sheet-header')).toHaveTextContent('SELECT CHECKOUT METHOD');
-    expect(sheet.getByTestId('proceed-login')).toHaveTextContent('Login');
+    expect(sheet.getByTestId('proceed-login')).toHaveTextContent('Sign in');
     expect(sheet.getByTestId('proceed-guest')).toHaveTextContent('Checkout as guest');
     expect(sheet.getByTestId('proceed-register')).toHaveTextContent('Register and checkout');
     expect(sheet.queryByTestId('proceed-social') !== null).toBe(social);
@@ -406,7 +406,7 @@ describe('Cart proceed choices: the sign-ins', () => {
     demo.fakes.socialSignIn.next.google = { status: 'success', account: { id: 'g-2', email: DEMO_CUSTOMER_EMAIL, name: 'Dana Demo' } };
     await press(sheet.getByTestId('social-login-google'));
     await endsOn(['/', 'checkout']);
-    expect(banners()).toContainEqual(['success', 'Login successfully']);
+    expect(banners()).toContainEqual(['success', 'You are signed in']);
   });
 
   it.each([
@@ -435,7 +435,7 @@ describe('Cart proceed choices: the sign-ins', () => {
     await endsOn(['/', 'cart']);
     const kept = demo.server.shop.customers.socialLogins.get('gina@kestrova.example');
     expect(kept?.customerName).toBe('Gina Google');
-    expect(banners()).toContainEqual(['success', 'Login successfully']);
+    expect(banners()).toContainEqual(['success', 'You are signed in']);
   });
 });
 

@@ -165,7 +165,7 @@ describe('FeedbackListPage', () => {
     const card = () => within(screen.getByTestId('feedback-card-rv3001'));
     await inAct(() => fireEvent.press(card().getByTestId('feedback-view')));
     await screen.findByTestId('view-feedback-screen');
-    expect(within(screen.getByTestId('feedback-details-tile')).getByText('Customer e-mail - buyer1@example.com')).toBeTruthy();
+    expect(within(screen.getByTestId('feedback-details-tile')).getByText('Customer email: buyer1@example.com')).toBeTruthy();
     await inAct(() => Navigator.pop());
     await settle(20);
     await inAct(() => fireEvent.press(card().getByTestId('feedback-disable')));

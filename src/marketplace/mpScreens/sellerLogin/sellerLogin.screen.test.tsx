@@ -22,14 +22,14 @@ describe('SellerLoginScreen', () => {
     expect(screen.getByTestId('seller-login-email').props.value).toBe('');
     expect(screen.getByTestId('seller-login-password').props.value).toBe('');
     await inAct(() => fireEvent.press(screen.getByTestId('seller-login-sign-in')));
-    expect(screen.getByText('Email required')).toBeTruthy();
+    expect(screen.getByText('Please enter your email address')).toBeTruthy();
     expect(screen.getByText('Enter password')).toBeTruthy();
     await inAct(() => {
       fireEvent.changeText(screen.getByTestId('seller-login-email'), `${DEMO_SELLER_EMAIL} `);
       fireEvent.changeText(screen.getByTestId('seller-login-password'), DEMO_SELLER_PASSWORD);
       fireEvent.press(screen.getByTestId('seller-login-sign-in'));
     });
-    expect(screen.getByText('Invalid email')).toBeTruthy();
+    expect(screen.getByText('Please enter a valid email address')).toBeTruthy();
     expect(signIns()).toEqual([]);
   });
 

@@ -48,7 +48,7 @@ describe('the fulfil screen', () => {
   it('without lines: the headings and the form; empty fields send "" three times and "send_email" null; the banner, the screen stays', async () => {
     await open('/fulfillOrderProducts');
     expect(screen.queryAllByTestId(/^fulfil-line-\d$/)).toHaveLength(0);
-    for (const text of ['Fulfil order products', 'Products', 'Fulfillment details', 'Fulfill items']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['Fulfil order', 'Products', 'Fulfilment details', 'Fulfil items']) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByLabelText('Tracking number (optional)')).toBeTruthy();
     await sendAndSettle('fulfil-submit');
     expect(sent(TRACKING)).toEqual([EMPTY]);
