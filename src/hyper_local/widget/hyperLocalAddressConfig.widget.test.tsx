@@ -106,7 +106,7 @@ describe('delivery-location section', () => {
 
   it.each([
     ['an error answer', { status: 500, body: { code: 500, message: 'Locations down' } }, 'Locations down'],
-    ['a location of the wrong type', { body: { locations: [{ id: '1' }] } }, 'location "id": "1" is not an integer'],
+    ['a location of the wrong type', { body: { locations: [{ id: '1' }] } }, 'Something went wrong. Please try again.'],
   ])('hides itself after %s and shows it again after a successful retry', async (_name, answer, message) => {
     demo.server.script('GET', LOCATIONS, answer);
     await mountSection();

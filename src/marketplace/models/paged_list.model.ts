@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../common_package/state/change_notifier';
-import { debugLog } from '../../common_package/utils/log';
+import { failureText } from '../../common_package/utils/log';
 import { isJsonMap, type JsonMap } from '../utils/strict_json';
 
 // One model for the seller's paged lists (products, collections, tags, types, orders, …): page 1
@@ -9,7 +9,7 @@ import { isJsonMap, type JsonMap } from '../utils/strict_json';
 // or reload is dropped.
 
 export type ListCallbacks = {
-  /** Called with the error text ("" for an empty answer or a missing seller id). */
+  /** Called with the shop's error text ("" for an empty or unreadable answer, a missing seller id, a dropped connection). */
   onError?: (message: string) => void;
   /** Called with the empty text when a page was applied. */
   onSuccess?: (message: string) => void;
@@ -41,8 +41,6 @@ export const messageOf = (answer: JsonMap): string => (typeof answer.message ===
 /** "error_description" when the answer has one, else its "message". */
 export const descriptionOrMessage = (answer: JsonMap): string =>
   typeof answer.error_description === 'string' ? answer.error_description : messageOf(answer);
-
-const errorTextOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** The integer "count" of a count answer; anything else throws. */
 export function countOf(answer: unknown): number {
@@ -166,8 +164,7 @@ export class PagedListModel<Row> extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       if (sequence < this.resetSequence) return;
-      debugLog(error instanceof Error && error.stack ? error.stack : String(error));
-      this.failed(page, errorTextOf(error), callbacks);
+      this.failed(page, failureText(error, `list page ${page}`), callbacks);
     }
   }
 
@@ -252,10 +249,9 @@ export class PagedListModel<Row> extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       if (sequence !== this.countSequence) return;
-      debugLog(error instanceof Error && error.stack ? error.stack : String(error));
       this.isLoading = false;
       this.isLoadingMore = false;
-      onError?.(errorTextOf(error));
+      onError?.(failureText(error, 'list count'));
       this.notifyListeners();
     }
   }

@@ -1,4 +1,4 @@
-import { debugLog } from '../../../common_package/utils/log';
+import { failureText } from '../../../common_package/utils/log';
 import {
   getOrderPaymentTransactionList,
   getOrderPaymentTransactionSummary,
@@ -189,8 +189,7 @@ export class OrderTransactionModel extends PagedListModel<Transactions> {
       else if (isJsonMap(answer) && 'code' in answer) onError(messageOf(answer));
       else this.paymentSummaryData = PaymentSummaryData.fromJson(answer);
     } catch (error) {
-      debugLog(`payment summary: ${String(error)}`);
-      onError(error instanceof Error ? error.message : String(error));
+      onError(failureText(error, 'payment summary'));
     }
     this.isSummaryLoading = false;
     this.notifyListeners();

@@ -1,10 +1,8 @@
 import { ChangeNotifier } from '../../../common_package/state/change_notifier';
-import { debugLog } from '../../../common_package/utils/log';
+import { failureText, logFailure } from '../../../common_package/utils/log';
 import { dashboardAction, dashboardEarningAction } from '../../services/seller_dashboard.service';
 import { isJsonMap } from '../../utils/strict_json';
 import { SellerDashboardModel } from './dashboard_records';
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -34,8 +32,7 @@ export class DashboardModel extends ChangeNotifier {
         else if (isJsonMap(answer) && 'code' in answer) failure = typeof answer.message === 'string' ? answer.message : '';
         else this.sellerDashboardModel = SellerDashboardModel.fromJson(answer);
       } catch (error) {
-        debugLog(`dashboard: ${errorText(error)}`);
-        failure = errorText(error);
+        failure = failureText(error, 'dashboard');
       }
       this.isLoading = false;
       if (failure === null) onSuccess('');
@@ -51,7 +48,7 @@ export class DashboardModel extends ChangeNotifier {
         const answer = await dashboardEarningAction(fromDate, toDate);
         if (answer !== false && !(isJsonMap(answer) && 'code' in answer)) this.sellerDashboardModel = SellerDashboardModel.fromJson(answer);
       } catch (error) {
-        debugLog(`dashboard range: ${errorText(error)}`);
+        logFailure(error, 'dashboard range');
       }
       this.isLoading = false;
       this.notifyListeners();

@@ -1,6 +1,6 @@
 import { Navigator } from '../../../common_package/navigation/navigator';
 import { CustomAlertDialog } from '../../../common_package/utils/CustomAlertDialog';
-import { debugLog, unawaited } from '../../../common_package/utils/log';
+import { failureText, unawaited } from '../../../common_package/utils/log';
 import { ProgressDialog } from '../../../common_package/utils/ProgressDialog';
 import { FeedbackModel, type Reviews } from '../../models/backoffice/feedback.model';
 import type { ListCallbacks } from '../../models/paged_list.model';
@@ -77,8 +77,7 @@ export class FeedbackListState {
       const answer = await feedbackEnableAction(review.active === 1 ? 0 : 1, review.id ?? '', this.model.sellerId);
       failure = toggleFailure(answer);
     } catch (error) {
-      debugLog(`review status: ${String(error)}`);
-      failure = error instanceof Error ? error.message : String(error);
+      failure = failureText(error, 'review status');
     }
     Navigator.pop();
     if (failure !== null) sellerBanner('failure', failure === '' ? mp.translate('somethingWentWrong') : failure);

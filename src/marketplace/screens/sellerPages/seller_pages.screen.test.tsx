@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 import { Preferences } from '../../../platform/preferences';
+import { captureDebugLog, logged } from '../../../testing/debug_log';
 import { useDemoServer } from '../../../testing/demo';
 import { mountNavigator, pushRoute, settle } from '../../../testing/navigation';
 import { banners, inAct, useMarketplaceToken } from '../../testing/seller_harness';
@@ -134,15 +135,28 @@ describe('the seller profile', () => {
     }
   });
 
+  const log = captureDebugLog();
   it.each([
-    ['a wrongly typed key', { body: { seller: { id: '601', sp_store_name: 'X' } } }, 'ProfileViewSeller.id: expected integer, got string'],
-    ['no seller', { body: { seller: null } }, 'Something went wrong'],
+    ['a wrongly typed key', { body: { seller: { id: '601', sp_store_name: 'X' } } }, 'Something went wrong. Please try again.'],
+    ['no seller', { body: { seller: null } }, 'Something went wrong. Please try again.'],
     ['an error answer', { status: 401, body: { code: 401, message: 'Unauthenticated' } }, 'Unauthenticated'],
-  ])('%s ends the loading with the red banner and one error view', async (_name, answer, text) => {
+  ])('%s ends the loading with the red banner and the failure view, whose retry asks again', async (_name, answer, text) => {
     demo.server.script('GET', '/api/v2/sellers/data.json', answer);
-    await open('/sellerViewProfile', 'X', 'seller-profile-error');
+    await open('/sellerViewProfile', 'Northwind Apparel', 'seller-profile-error');
     expect(screen.queryByTestId('seller-profile-tabs')).toBeNull();
-    expect(banners()).toEqual([{ kind: 'sellerError', text: expect.stringContaining(text.split(' ')[0]) }]);
+    expect(banners()).toEqual([{ kind: 'sellerError', text }]);
+    expect(within(screen.getByTestId('seller-profile-error')).getByText('Something went wrong. Please try again.')).toBeTruthy();
+    demo.server.clearScripts();
+    fireEvent.press(screen.getByTestId('load-retry'));
+    expect(await screen.findByTestId('seller-about')).toBeTruthy();
+  });
+
+  it("puts the reader's detail of an unreadable record in the log only", async () => {
+    demo.server.script('GET', '/api/v2/sellers/data.json', { body: { seller: { id: '601', sp_store_name: 'X' } } });
+    await open('/sellerViewProfile', 'X', 'seller-profile-error');
+    expect(screen.queryByText(/ProfileViewSeller/)).toBeNull();
+    expect(banners().map((b) => b.text)).toEqual(['Something went wrong. Please try again.']);
+    expect(logged(log, 'ProfileViewSeller.id: expected integer, got string')).toBe(true);
   });
 });
 
