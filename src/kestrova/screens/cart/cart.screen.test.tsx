@@ -175,7 +175,7 @@ describe('Cart quantities and update', () => {
     expect(sent('CheckoutLineItemsReplace')).toHaveLength(1);
   });
 
-  it.each<[string, object]>([
+  it.each<[string, object | null, string | RegExp]>([
     [
       'a user error',
       {
@@ -183,22 +183,27 @@ describe('Cart quantities and update', () => {
           data: { checkoutLineItemsReplace: { checkout: null, userErrors: [{ field: ['lineItems'], message: 'Only 2 items left in stock.' }] } },
         },
       },
+      'Only 2 items left in stock.',
     ],
-    ['a dropped connection', { destroy: true }],
-  ])('a refused update (%s): red banner, no reload, the edits stay, the dialog closes', async (_name, answer) => {
-    await cartOf([[productOf('leather-belt'), 0, 1]]);
-    const cart = await openCart();
-    demo.server.script('POST', '/api/graphql', (req) =>
-      (req.json as { operationName?: string }).operationName === 'CheckoutLineItemsReplace' ? answer : null,
-    );
-    await enterQuantity(cart, 0, '9');
-    demo.server.clearRequests();
-    await press(cart.getByTestId('update-cart'));
-    await waitFor(() => expect(banners()).toEqual([['error', 'Something went wrong. Please try again.']]));
-    expect(screen.queryByTestId('progress-dialog')).toBeNull();
-    expect(demo.server.requests.map((r) => (r.json as { operationName?: string }).operationName)).toEqual(['CheckoutLineItemsReplace']);
-    expect(cart.getByTestId('cart-line-0-quantity')).toHaveTextContent('9');
-  });
+    ["the shop's refusal of a quantity, with the checkout", null, /^Only \d+ items left in stock\.$/],
+    ['a dropped connection', { destroy: true }, 'Something went wrong. Please try again.'],
+  ])(
+    "a refused update (%s): the shop's reason or the general text in red, no reload, the edits stay, the dialog closes",
+    async (_name, answer, text) => {
+      await cartOf([[productOf('leather-belt'), 0, 1]]);
+      const cart = await openCart();
+      demo.server.script('POST', '/api/graphql', (req) =>
+        (req.json as { operationName?: string }).operationName === 'CheckoutLineItemsReplace' ? answer : null,
+      );
+      await enterQuantity(cart, 0, '99');
+      demo.server.clearRequests();
+      await press(cart.getByTestId('update-cart'));
+      await waitFor(() => expect(banners()).toEqual([['error', expect.stringMatching(text)]]));
+      expect(screen.queryByTestId('progress-dialog')).toBeNull();
+      expect(demo.server.requests.map((r) => (r.json as { operationName?: string }).operationName)).toEqual(['CheckoutLineItemsReplace']);
+      expect(cart.getByTestId('cart-line-0-quantity')).toHaveTextContent('99');
+    },
+  );
 });
 
 describe('Cart removals', () => {
