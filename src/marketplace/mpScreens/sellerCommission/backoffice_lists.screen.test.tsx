@@ -90,7 +90,7 @@ describe('SellerCommissionList', () => {
   it('a seller without commissions: the empty state, no search, no sort', async () => {
     demo.server.script('GET', '/api/v2/commissions/count.json', { body: { count: 0 } });
     demo.server.script('GET', '/api/v2/commissions.json', { body: { commissions: [] } });
-    await open('/commissionsList', 'empty-widget');
+    await open('/commissionsList', 'commission-list-screen-empty');
     expect(screen.getByText('No commissions found')).toBeTruthy();
     expect(screen.queryByTestId('commission-list-screen-search')).toBeNull();
     expect(screen.queryByTestId('commission-list-screen-sort')).toBeNull();
