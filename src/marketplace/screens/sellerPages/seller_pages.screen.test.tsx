@@ -207,6 +207,23 @@ describe('the products tab', () => {
     expect(requestsTo('/api/v2/products.json')).toHaveLength(3);
   });
 
+  it('an empty compare-at price strikes nothing through; a higher one is shown struck through', async () => {
+    const row = (id: number, compareAt: string) => ({
+      id,
+      shopify_product_id: 7000 + id,
+      product_name: `P${id}`,
+      price: '10.00',
+      compare_at_price: compareAt,
+    });
+    demo.server.script('GET', '/api/v2/products.json', { body: { products: [row(1, ''), row(2, '15.00')] } });
+    await open('/sellerViewProfile', 'Northwind Apparel', 'seller-about');
+    fireEvent.press(screen.getByTestId('seller-tab-1'));
+    await screen.findByTestId('seller-products-grid');
+    await settle(50);
+    expect(screen.getAllByTestId('price-text')).toHaveLength(2);
+    expect(screen.getAllByTestId('compare-at-price-text').map((t) => t.props.children)).toEqual([expect.stringContaining('15.00')]);
+  });
+
   it('a failed page 2 shows the red banner and is asked for again at the next end of the scroll', async () => {
     await open('/sellerViewProfile', 'Northwind Apparel', 'seller-about');
     fireEvent.press(screen.getByTestId('seller-tab-1'));
