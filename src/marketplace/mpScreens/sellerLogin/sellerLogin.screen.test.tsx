@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import { DEMO_SELLER_EMAIL, DEMO_SELLER_PASSWORD } from '../../../../demo/marketplace_sellers';
 import { settings } from '../../../common_package/utils/settings';
 import { useDemoServer } from '../../../testing/demo';
@@ -31,6 +32,15 @@ describe('SellerLoginScreen', () => {
     });
     expect(screen.getByText('Please enter a valid email address')).toBeTruthy();
     expect(signIns()).toEqual([]);
+  });
+
+  it('the e-mail field\'s "next" moves the focus to the password field', async () => {
+    await openSignIn();
+    const focused = jest.spyOn(TextInput.prototype, 'focus');
+    focused.mockClear();
+    await inAct(() => fireEvent(screen.getByTestId('seller-login-email'), 'submitEditing'));
+    expect(focused.mock.contexts.map((input) => (input as { props: { testID?: string } }).props.testID)).toEqual(['seller-login-password']);
+    expect(screen.getByTestId('seller-login-email').props.submitBehavior).toBe('submit');
   });
 
   it('the demo settings pre-fill the form; the password stays hidden until the eye is pressed', async () => {
