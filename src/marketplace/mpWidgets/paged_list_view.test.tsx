@@ -79,16 +79,21 @@ describe('the list frame asks for pages while its rows do not fill the view', ()
 });
 
 describe('a failed first load is a failure, not an empty list', () => {
-  it.each<[string, '/sellerProducts' | '/sellerOrders' | '/commissionsList', string, string, string]>([
-    ['products', '/sellerProducts', '/api/v2/products.json', 'seller-products', 'No products yet'],
-    ['orders', '/sellerOrders', '/api/v2/orders.json', 'seller-orders', 'No orders found'],
-    ['commissions', '/commissionsList', '/api/v2/commissions.json', 'commission-list-screen', 'No commissions found'],
-  ])('%s: the dialog over the failure view, whose retry loads the rows', async (_name, route, path, screenId, emptyText) => {
-    demo.server.script('GET', path, { status: 500, body: '' });
+  const DOWN = { status: 500, body: '' };
+  it.each<[string, '/sellerProducts' | '/sellerOrders' | '/commissionsList', string, object, string, string]>([
+    ['products', '/sellerProducts', '/api/v2/products.json', DOWN, 'seller-products', 'No products yet'],
+    ['orders', '/sellerOrders', '/api/v2/orders.json', DOWN, 'seller-orders', 'No orders found'],
+    ['orders, an answer without its list', '/sellerOrders', '/api/v2/orders.json', { body: { order: [] } }, 'seller-orders', 'No orders found'],
+    ['commissions', '/commissionsList', '/api/v2/commissions.json', DOWN, 'commission-list-screen', 'No commissions found'],
+  ])('%s: the dialog over the failure view, whose retry loads the rows', async (_name, route, path, answer, screenId, emptyText) => {
+    demo.server.script('GET', path, answer);
     await open(route);
     const failed = within(await screen.findByTestId(`${screenId}-failed`, ALL));
     expect(failed.getByText('Something went wrong. Please try again.', ALL)).toBeTruthy();
     expect(screen.queryByText(emptyText, ALL)).toBeNull();
+    // the dialog says it in the user's words; the reader's detail is for the log
+    expect(within(screen.getByTestId('custom-alert-dialog')).getByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screen.queryByText(/answer has no|expected/, ALL)).toBeNull();
     await press('custom-alert-dialog-cancel');
     await settle(50);
     expect(screen.getByTestId(`${screenId}-failed`)).toBeTruthy();
