@@ -7,7 +7,7 @@ import { DEMO_SELLER_EMAIL, DEMO_SELLER_PASSWORD } from '../demo/marketplace_sel
 import type { DemoServer, ScriptedAnswer } from '../demo/server';
 import type { RecordedRequest } from '../demo/types';
 import { openApp } from './harness';
-import { visible, TIMEOUT, back, recordBanners, bannerSeen } from './steps';
+import { visible, TIMEOUT, back, recordBanners, bannerSeen, signInDemoSeller } from './steps';
 
 // Bad answers planted one call at a time, judged by what the screen then says: the busy state
 // ends, no "empty" text and no success, the failure text with a way to try again.
@@ -216,7 +216,7 @@ test('the order history under bad answers: the failure with Retry, never "No ord
   }
 });
 
-test('"Show shops" under bad answers: the failure with Retry, never "No seller found"', async () => {
+test('hyper-local delivery on: "Show shops" and the seller\'s delivery locations under bad answers', async () => {
   const app = await openApp({ path: null, hyperLocal: true });
   const { page, server, context } = app;
   try {
@@ -242,6 +242,30 @@ test('"Show shops" under bad answers: the failure with Retry, never "No seller f
       }
       await back(page, 'seller-list-page');
       await visible(page, 'hyper-local-show-shops').waitFor(TIMEOUT);
+    }
+
+    // the delivery-location section of the seller's profile: the failure in place of an empty section
+    server.clearScripts();
+    await openDrawer(page);
+    await signInDemoSeller(page);
+    await page.locator('[data-testid^="banner-"]', { hasText: 'Login successfully' }).first().waitFor(TIMEOUT);
+    const locations = /\/hyperlocal-marketplace\/locations\.json$/;
+    for (const [kind, answer] of kinds({ locations: { id: 1 } }, { locations: [{ id: null, address: null, active: 'yes' }] })) {
+      plant(server, 'GET', locations, answer);
+      await openDrawer(page);
+      await visible(page, 'drawer-menu-/editSellerProfile').click();
+      await visible(page, 'custom-alert-dialog-cancel').click();
+      const section = screen(page, 'hyper-local-address-config');
+      await judgeFailure(section, 'hyper-local-address-config-failed', ['Add location']).catch((error: Error) => {
+        throw new Error(`delivery locations, ${kind}: ${error.message}`);
+      });
+      if (kind === 'nulls') {
+        server.clearScripts();
+        await section.locator('[data-testid="load-retry"]').click();
+        await section.locator('[data-testid="hyper-local-location"]').waitFor(TIMEOUT);
+      }
+      await page.goBack();
+      await visible(page, 'side-drawer').waitFor(TIMEOUT);
     }
   } finally {
     await app.close();
