@@ -1,6 +1,7 @@
 import { createCustomers } from '../../../demo/customers';
 import { encodeGid } from '../../../demo/server';
 import type { DemoOrder } from '../../../demo/shop-data';
+import { setRequestTimeout } from '../../common_package/utils/helper';
 import { setLogSink } from '../../common_package/utils/log';
 import { signInDemoCustomer } from '../../testing/customer';
 import { demoAnswerAfter, until, useDemoServer } from '../../testing/demo';
@@ -121,6 +122,19 @@ describe('MyOrderModel paging', () => {
     expect(model.isLoading).toBe(true);
     await loaded(model);
     expect([model.failed, numbers(model)]).toEqual([false, [1002, 1001]]);
+  });
+
+  it('an answer that never comes fails the load after the client time-out', async () => {
+    await customerWithOrders(1);
+    demo.server.script('POST', '/api/graphql', { hang: true });
+    setRequestTimeout(150);
+    try {
+      const model = new MyOrderModel();
+      await model.getOrders();
+      expect([model.isLoading, model.noOrders, model.failed]).toEqual([false, false, true]);
+    } finally {
+      setRequestTimeout(null);
+    }
   });
 
   it('a later page that fails keeps the orders listed; Retry asks for that page again', async () => {

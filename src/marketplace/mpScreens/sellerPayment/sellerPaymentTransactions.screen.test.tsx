@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ScriptedAnswer } from '../../../../demo/server';
+import { setRequestTimeout } from '../../../common_package/utils/helper';
 import { Preferences } from '../../../platform/preferences';
 import { useDemoServer } from '../../../testing/demo';
 import { mountNavigator, pushRoute, settle } from '../../../testing/navigation';
@@ -46,6 +47,19 @@ describe('the payment summary', () => {
     await inAct(() => fireEvent.press(within(screen.getByTestId('payment-summary-failed')).getByTestId('load-retry')));
     await screen.findByTestId('summary-total-earned');
     expect(screen.queryByTestId('payment-summary-failed')).toBeNull();
+  });
+
+  it('a summary that never comes ends the spinner with the failure after the client time-out', async () => {
+    demo.server.script('GET', SUMMARY, { hang: true });
+    setRequestTimeout(150);
+    try {
+      await open('custom-alert-dialog-cancel');
+      await dismissDialog();
+      await screen.findByTestId('payment-summary-failed');
+      expect(screen.queryByTestId('payment-summary-loading')).toBeNull();
+    } finally {
+      setRequestTimeout(null);
+    }
   });
 
   it('failed transactions under a good summary: the failure in their place; Retry lists them', async () => {

@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
+import { setRequestTimeout } from '../../../common_package/utils/helper';
 import { Preferences } from '../../../platform/preferences';
 import { useDemoServer } from '../../../testing/demo';
 import { mountNavigator, pushRoute, settle } from '../../../testing/navigation';
@@ -96,6 +97,17 @@ describe('the seller list', () => {
     expect(screen.queryByText('No seller found')).toBeNull();
     await settle(20);
     expect(await Preferences.get().getString('responseSellerList')).toBe('[{"sp_store_name":"Old"}]');
+  });
+
+  it('an answer that never comes ends the spinner with the failure after the client time-out', async () => {
+    setRequestTimeout(150);
+    try {
+      demo.server.script('GET', '/api/v2/sellers.json', { hang: true });
+      await open('/sellerList', false, 'seller-list-failed');
+      expect(screen.queryByTestId('loader')).toBeNull();
+    } finally {
+      setRequestTimeout(null);
+    }
   });
 
   it('Retry after a failed load asks again and lists the sellers', async () => {
