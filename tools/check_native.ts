@@ -123,7 +123,8 @@ const FIREBASE_MARKERS: Marker[] = [
 
 async function prebuild(dir: string, firebase: boolean, template: string): Promise<void> {
   const what = `expo prebuild (${firebase ? 'dummy Firebase files' : 'no Firebase files'})`;
-  const env = firebase ? writeDummyFirebaseFiles(dir) : {};
+  // files set in the caller's environment do not count for the run without them
+  const env = firebase ? writeDummyFirebaseFiles(dir) : { KESTROVA_GOOGLE_SERVICES_FILE: '', KESTROVA_GOOGLE_SERVICE_INFO_PLIST: '' };
   const result = await run('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all', '--template', template], dir, env);
   if (result.status !== 0) failWith(what, result.output, `exit ${result.status}`);
   // "»": a config plugin could not apply a setting; "instead of recommended": a template of another SDK
