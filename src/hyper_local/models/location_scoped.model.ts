@@ -145,6 +145,7 @@ export class LocationScoped extends ChangeNotifier {
         this.isError = false;
       }
     } catch (error) {
+      // an answer that cannot be read: the detail goes to the log, the user reads "somethingWentWrong"
       options.onError?.(failureText(error, 'hyper-local locations'));
       this.isError = true;
     }
