@@ -232,6 +232,7 @@ describe('ProductModel.addToCartAction against the demo back end', () => {
     if (hyperLocal) {
       config.isHyperLocalEnabled = true;
       model.vendor = 'Kestrova Basics';
+      await new Helper().setLocalData('hyperLocalLocationData', JSON.stringify({ address1: 'Janpath', latitude: 28.6, longitude: 77.2 }));
       await new Helper().setLocalData('responseSellerList', JSON.stringify([{ sp_store_name: 'Kestrova Basics' }]));
     }
     const seen = listener();
@@ -249,6 +250,7 @@ describe('ProductModel.addToCartAction against the demo back end', () => {
     const model = await loaded(OXFORD);
     model.vendor = 'Kestrova Basics';
     config.isHyperLocalEnabled = true;
+    await new Helper().setLocalData('hyperLocalLocationData', JSON.stringify({ address1: 'Janpath', latitude: 28.6, longitude: 77.2 }));
     await new Helper().setLocalData('responseSellerList', JSON.stringify([{ sp_store_name: 'Elsewhere' }]));
     demo.server.clearRequests();
     const seen = listener();
@@ -258,7 +260,7 @@ describe('ProductModel.addToCartAction against the demo back end', () => {
       config.isHyperLocalEnabled = false;
     }
     expect(mutations()).toEqual([]);
-    expect(banners()).toEqual([expect.stringMatching(/^error:/)]);
+    expect(banners()).toEqual(['error:productNotAvailableForLocation']);
     expect(seen.counts).toEqual(['']);
   });
 });
