@@ -12,6 +12,7 @@ import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom
 import { EmptyWidget } from '../../../common_package/widget/empty_widget';
 import { Icon } from '../../../common_package/widget/icons';
 import { ImageWidget } from '../../../common_package/widget/image.widget';
+import { LoadFailed } from '../../../common_package/widget/load_failed.widget';
 import { LoaderWidget } from '../../../common_package/widget/loader.widget';
 import { CartModel } from '../../models/cart.model';
 import { LineItemModel } from '../../models/lineItem.model';
@@ -173,6 +174,7 @@ function CartWidget(props: { state: CartState }) {
   const model = useModel(CartModel);
   const { state } = props;
   if (model.isLoading) return <LoaderWidget />;
+  if (model.loadFailed) return <LoadFailed testID="cart-load-failed" onRetry={state.retryLoad} />;
   const lines = model.lineItems ?? [];
   if (!model.id || lines.length === 0) return <CartEmptyView state={state} testID="cart-empty" />;
   return (
