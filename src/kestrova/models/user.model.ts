@@ -4,7 +4,7 @@ import { ChangeNotifier } from '../../common_package/state/change_notifier';
 import { ApplicationLocalizations } from '../../common_package/utils/application_localization';
 import { config } from '../../common_package/utils/config';
 import { Helper } from '../../common_package/utils/helper';
-import { asMap, asText, asTextOrNull, at } from '../../common_package/utils/json';
+import { asList, asMap, asText, asTextOrNull, at } from '../../common_package/utils/json';
 import { debugLog, unawaited } from '../../common_package/utils/log';
 import { PrefKey } from '../../common_package/utils/preference_keys';
 import { firstMessage, payloadOf, userErrorsOf } from '../../common_package/utils/storefront_answer';
@@ -114,6 +114,8 @@ export class UserModel extends ChangeNotifier {
   expiresAt: string | null = null;
   /** An answer of the address-book query has arrived. */
   hasAddresses = false;
+  /** The latest address-book load got no readable list; the list stays as it was. */
+  addressesFailed = false;
   /** The address book (at most 20); the same list object for the model's life. */
   readonly addresses: AddressModel[] = [];
 
@@ -245,18 +247,27 @@ export class UserModel extends ChangeNotifier {
 
   // ---- Address book ----
 
-  /** The first 20 addresses of the book into `addresses` (kept as they were when the answer holds none). */
+  /**
+   * The first 20 addresses of the book into `addresses`. An answer without a readable list (none, an
+   * error, a customer the shop does not know for the token) keeps the list and sets `addressesFailed`.
+   */
   async getUserAddresses(): Promise<AddressModel[]> {
-    await this.setLocalUserData();
-    const answer = asMap(await userAddresses(this));
-    if (answer !== null && Object.keys(answer).length > 0) {
+    let answer: unknown = null;
+    try {
+      await this.setLocalUserData();
+      answer = await userAddresses(this);
+    } catch (error) {
+      debugLog(`address book: ${String(error)}`);
+    }
+    const edges = at(answer, 'data', 'customer', 'addresses', 'edges');
+    if (Array.isArray(edges) && asList(asMap(answer)?.errors).length === 0) {
       this.hasAddresses = true;
-      const edges = at(answer, 'data', 'customer', 'addresses', 'edges');
-      if (Array.isArray(edges)) {
-        const appHelper = new AppHelper();
-        this.addresses.length = 0;
-        for (const edge of edges) this.addresses.push(appHelper.getAddressModelObject(asMap(at(edge, 'node')) ?? {}));
-      }
+      this.addressesFailed = false;
+      const appHelper = new AppHelper();
+      this.addresses.length = 0;
+      for (const edge of edges) this.addresses.push(appHelper.getAddressModelObject(asMap(at(edge, 'node')) ?? {}));
+    } else {
+      this.addressesFailed = true;
     }
     this.notifyListeners();
     return this.addresses;
@@ -275,11 +286,15 @@ export class UserModel extends ChangeNotifier {
       return false;
     }
     const payload = payloadOf(answer, 'customerAddressDelete');
+    if (userErrorsOf(payload).length > 0) {
+      showBanner('error', firstMessage(payload) ?? translate('somethingWentWrong'));
+      return false;
+    }
     if (asText(payload?.deletedCustomerAddressId)) {
       showBanner('success', translate('addressDeleted'));
       return true;
     }
-    if (userErrorsOf(payload).length > 0) showBanner('error', firstMessage(payload) ?? '');
+    showBanner('error', translate('somethingWentWrong'));
     return false;
   }
 
