@@ -1,4 +1,5 @@
 import React from 'react';
+import { LINE_LENGTH, TEXT_LENGTH } from '../../../common_package/utils/text_limits';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -119,6 +120,7 @@ function CouponSection(props: { state: CartState }) {
       <View style={styles.couponRow}>
         <TextInput
           testID="coupon-input"
+          maxLength={LINE_LENGTH}
           value={state.couponText}
           onChangeText={state.setCouponText}
           placeholder={t.translate('applyCouponCode')}
@@ -190,6 +192,7 @@ function CartWidget(props: { state: CartState }) {
       <ExpansionTile testID="note-section" title={t.translate('addNoteToOrder')}>
         <TextInput
           testID="note-input"
+          maxLength={TEXT_LENGTH}
           multiline
           numberOfLines={8}
           value={state.noteText}
