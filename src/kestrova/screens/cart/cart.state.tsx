@@ -83,15 +83,19 @@ export class CartState implements CartPage {
     this.cartModel.removeListener(this.onModel);
   }
 
+  retryLoad = (): void => {
+    unawaited(() => this.cartModel.retryLoad(this), 'cart load');
+  };
+
   showErrDialog(): void {
     this.isError = true;
     this.rebuild();
   }
 
-  /** Units the screen shows: 0 for the empty look, the sum of the quantities of the list; null while loading or in the error look. */
+  /** Units the screen shows: 0 for the empty look, the sum of the quantities of the list; null while loading, failed or in the error look. */
   shownCount(): number | null {
     const model = this.cartModel;
-    if (this.isError || model.isLoading) return null;
+    if (this.isError || model.isLoading || model.loadFailed) return null;
     if (!model.id || !model.lineItems || model.lineItems.length === 0) return 0;
     return model.lineItems.reduce((sum, line) => sum + line.quantity, 0);
   }

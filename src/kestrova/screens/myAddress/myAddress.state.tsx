@@ -40,12 +40,13 @@ export class MyAddressState {
     this.userModel.dispose();
   }
 
-  /** The loader until the list is read again. */
-  private reload(): void {
+  /** The loader until the list is read again (also the failure view's Retry). */
+  reload = (): void => {
     this.userModel.hasAddresses = false;
+    this.userModel.addressesFailed = false;
     this.rebuild();
     unawaited(() => this.userModel.getUserAddresses(), 'address book');
-  }
+  };
 
   /** The add button: the form with the book's customer; a save reloads the list. */
   async openAddressPage(): Promise<void> {
@@ -68,6 +69,7 @@ export class MyAddressState {
   private remove(address: AddressModel): void {
     Navigator.pop();
     this.userModel.hasAddresses = false;
+    this.userModel.addressesFailed = false;
     this.rebuild();
     unawaited(async () => {
       await this.userModel.deleteAddress(address.id ?? '');
