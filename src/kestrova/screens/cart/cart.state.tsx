@@ -6,7 +6,7 @@ import { Navigator } from '../../../common_package/navigation/navigator';
 import { ApplicationLocalizations } from '../../../common_package/utils/application_localization';
 import { config } from '../../../common_package/utils/config';
 import { debugLog, unawaited } from '../../../common_package/utils/log';
-import { whileBusy } from '../../../common_package/utils/busy_dialog';
+import { isBusy, whileBusy } from '../../../common_package/utils/busy_dialog';
 import { asMap } from '../../../common_package/utils/json';
 import { payloadOf } from '../../../common_package/utils/storefront_answer';
 import { showBanner } from '../../../common_package/widget/overlay_host';
@@ -174,7 +174,7 @@ export class CartState implements CartPage {
    * refused, or that could not be sent, shows a red banner and keeps the edits on screen.
    */
   async updateCart(): Promise<void> {
-    if (!this.isUpdateEnabled) return;
+    if (!this.isUpdateEnabled || isBusy()) return;
     this.isUpdateEnabled = false;
     this.rebuild();
     const model = this.cartModel;
