@@ -341,8 +341,14 @@ export class AddProductModel extends ChangeNotifier {
         onError(text);
       },
       (answer) => {
-        const product = Products.fromJson((answer as Record<string, unknown>).product);
-        if (product.id === undefined) {
+        let product: Products | null = null;
+        try {
+          const record = (answer as Record<string, unknown>).product;
+          if (isJsonMap(record)) product = Products.fromJson(record);
+        } catch (error) {
+          logStack(error);
+        }
+        if (product?.id === undefined) {
           this.unsureAdd = request;
           onError('');
           return;
