@@ -55,6 +55,24 @@ describe('the busy dialog handle', () => {
   });
 });
 
+describe("a screen's own key", () => {
+  it('closes that screen wherever it stands, settling its push; once gone, closing it again changes no screen', async () => {
+    await mountNavigator();
+    let result: unknown = 'open';
+    await act(async () => void Navigator.push(() => <Text>form</Text>, { settingsName: 'form' }).then((r) => (result = r)));
+    await settle();
+    const form = Navigator.topRouteKey()!;
+    await act(async () => void page('sheet')());
+    await settle();
+    await act(async () => Navigator.closeRoute(form, true));
+    await settle();
+    expect([Navigator.settingsNames(), result, Navigator.holdsRoute(form)]).toEqual([['/', 'sheet'], true, false]);
+    await act(async () => Navigator.closeRoute(form, true));
+    await settle();
+    expect(Navigator.settingsNames()).toEqual(['/', 'sheet']);
+  });
+});
+
 describe('whileBusy', () => {
   it.each([
     ['an answer', () => Promise.resolve('saved'), 'saved'],
