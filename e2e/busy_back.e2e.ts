@@ -230,7 +230,10 @@ test('seller: catalogue row, product add, variant save, tracking, profile and pa
     const PASSWORD = /^\/api\/v2\/sellers\/501\/password\.json$/;
     delayAnswers(server, 'PUT', PASSWORD, () => true);
     await visible(page, 'change-password-save').click();
-    await page.locator('[data-testid="change-password-not-now"]').click({ force: true }).catch(() => undefined);
+    await page
+      .locator('[data-testid="change-password-not-now"]')
+      .click({ force: true })
+      .catch(() => undefined);
     await backDuringBusy(page);
     await banner(page, 'sellerSuccess', 'Your password has been changed');
     await page.locator('[data-testid="change-password-dialog"]').waitFor({ state: 'detached', ...TIMEOUT });
