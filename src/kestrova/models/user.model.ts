@@ -39,6 +39,8 @@ export type SignInOptions = {
   cartModel?: ProceedingCart | null;
   /** Called with false and "" when the sign-in was refused or could not be sent. */
   onLoggedIn?: (success: boolean, message: string) => void;
+  /** Called after a successful sign-in, just before the way back (a caller's busy dialog closes there). */
+  beforeWayBack?: () => void;
 };
 
 const CUSTOMER_GID = 'gid://shopify/Customer/';
@@ -177,6 +179,7 @@ export class UserModel extends ChangeNotifier {
     } catch (error) {
       debugLog(`device link: ${String(error)}`);
     }
+    options.beforeWayBack?.();
     try {
       await wayBackAfterSignIn(options.cartModel, context);
     } finally {
