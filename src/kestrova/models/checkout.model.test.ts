@@ -126,7 +126,11 @@ describe('CheckoutModel.changeShippingLine', () => {
       false,
     ]);
     if (delayMs < 1000) {
+      // the shop applied the older rate last, so the newer one goes out again
       await first;
+      await until(() => model.isCheckoutReady);
+      const handles = demo.server.requests.map((r) => (r.json as { variables: { shippingRateHandle: string } }).variables.shippingRateHandle);
+      expect(handles).toEqual(['slow', 'quick', 'quick']);
       expect([model.shippingLine?.handle, model.canProceed(), model.totalPrice, model.heldShippingLine?.handle]).toEqual([
         'quick',
         true,

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../common_package/state/change_notifier';
 import { asMap, asText, at, edgeNodes, type Json } from '../../common_package/utils/json';
-import { debugLog } from '../../common_package/utils/log';
+import { debugLog, unawaited } from '../../common_package/utils/log';
 import { firstMessage, payloadOf, userErrorsOf } from '../../common_package/utils/storefront_answer';
 import { showBanner } from '../../common_package/widget/overlay_host';
 import { pushRoute } from '../navigate';
@@ -130,7 +130,8 @@ export class CheckoutModel extends ChangeNotifier {
   /**
    * Chooses `rate` on this checkout, then takes the new totals, web address and discount from the
    * answer. Only the latest update's answer counts: it alone settles the readiness, so an older one
-   * that hangs or answers late changes nothing. A failed latest update puts the choice back to the
+   * that hangs changes nothing; one that the shop applied after the latest had settled makes the
+   * latest go out again. A failed latest update puts the choice back to the
    * rate the checkout holds and leaves the summary not ready until an update succeeds.
    */
   async changeShippingLine(rate: ShippingLineModel): Promise<void> {
@@ -145,10 +146,17 @@ export class CheckoutModel extends ChangeNotifier {
     } catch (error) {
       debugLog(`shipping line: ${String(error)}`);
     }
-    if (number !== this.lastRateUpdate) return;
     const payload = payloadOf(answer, 'checkoutShippingLineUpdate');
     const checkout = asMap(payload?.checkout);
-    if (checkout && userErrorsOf(payload).length === 0) {
+    const applied = !!checkout && userErrorsOf(payload).length === 0;
+    if (number !== this.lastRateUpdate) {
+      // The shop applied an older choice after the latest one had settled: it now holds the older
+      // rate, so the latest is sent again.
+      const latest = this.heldShippingLine;
+      if (applied && this.isCheckoutReady && latest) unawaited(() => this.changeShippingLine(latest), 'shipping line again');
+      return;
+    }
+    if (applied) {
       this.totalPrice = asText(at(checkout, 'totalPriceV2', 'amount')) ?? this.totalPrice;
       this.tax = asText(at(checkout, 'totalTaxV2', 'amount')) ?? this.tax;
       this.webUrl = asText(checkout.webUrl) ?? this.webUrl;
