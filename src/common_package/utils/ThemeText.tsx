@@ -1,6 +1,7 @@
 import React, { useState, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { montserrat } from './fonts';
+import { lengthLimit } from './text_limits';
 import { palette, useAppTheme } from './theme';
 
 // Input decorations of the forms: an outlined field with a label that floats above it.
@@ -67,6 +68,7 @@ export function DecoratedTextInput(props: DecoratedTextInputProps) {
         <TextInput
           {...input}
           ref={ref}
+          maxLength={input.maxLength ?? lengthLimit(multiline)}
           editable={deco.enabled && input.editable !== false}
           accessibilityLabel={input.accessibilityLabel ?? deco.labelText}
           onFocus={(event) => {

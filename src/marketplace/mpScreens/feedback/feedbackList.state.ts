@@ -1,7 +1,7 @@
 import { Navigator } from '../../../common_package/navigation/navigator';
 import { CustomAlertDialog } from '../../../common_package/utils/CustomAlertDialog';
 import { failureText, unawaited } from '../../../common_package/utils/log';
-import { ProgressDialog } from '../../../common_package/utils/ProgressDialog';
+import { isBusy, whileBusy } from '../../../common_package/utils/busy_dialog';
 import { FeedbackModel, type Reviews } from '../../models/backoffice/feedback.model';
 import type { ListCallbacks } from '../../models/paged_list.model';
 import { countErrorCallback, pageCallbacks } from '../../mpWidgets/seller_paged_list';
@@ -71,15 +71,15 @@ export class FeedbackListState {
 
   async _changeFeedBackStatus(review: Reviews): Promise<void> {
     const mp = ApplicationLocalizationsMP.of();
-    unawaited(() => ProgressDialog.showLoadingDialog(ProgressDialog.keyLoader), 'loading dialog');
-    let failure: string | null;
-    try {
-      const answer = await feedbackEnableAction(review.active === 1 ? 0 : 1, review.id ?? '', this.model.sellerId);
-      failure = toggleFailure(answer);
-    } catch (error) {
-      failure = failureText(error, 'review status');
-    }
-    Navigator.pop();
+    if (isBusy()) return;
+    const failure = await whileBusy(async () => {
+      try {
+        return toggleFailure(await feedbackEnableAction(review.active === 1 ? 0 : 1, review.id ?? '', this.model.sellerId));
+      } catch (error) {
+        return failureText(error, 'review status');
+      }
+    });
+    if (failure === undefined) return;
     if (failure !== null) sellerBanner('failure', failure === '' ? mp.translate('somethingWentWrong') : failure);
     await this.reload();
   }
