@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -35,6 +35,7 @@ import { ProductSliderModel } from '../../models/product-slider.model';
 import { IndexNotifier, SliderModelWithIndicator, type HomepageWidgetStateRef } from '../../models/slider.model';
 import { openNamed, sectionItems, sectionName, type CartCountCallback, type LayoutSection } from '../../models/section_support';
 import { useColumnSize } from '../../../common_package/widget/phone_column';
+import { markFirstSection } from './first_paint';
 
 // The home body: loader, sections or the placeholder page; the top tile, the sections, the
 // recently viewed row and the footer.
@@ -133,6 +134,10 @@ function HomePage(props: {
     [backToTop],
   );
   const scrollToTop = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);
+  const drawn = blocks.length > 0;
+  useEffect(() => {
+    if (drawn) markFirstSection();
+  }, [drawn]);
 
   return (
     <View style={styles.fill}>
