@@ -6,7 +6,7 @@
 // bundle before the app's first request. A floor app (one text at the root, the same Metro and
 // react-native-web) runs alternated with the app, and its figures and the app's ratios to them are
 // printed beside the app's.
-//   npm run bench:start -- [--latency 100] [--throttle 4] [--runs 3]
+//   npm run bench:start -- [--latency 100] [--throttle 4] [--runs 3] [--against <another web export>]
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -212,40 +212,47 @@ const median = (values: number[]) => {
 
 const spread = (values: number[]) => `${Math.min(...values)} / ${median(values)} / ${Math.max(...values)} ms`;
 
+type Variant = 'app' | 'floor' | 'other';
+
 async function main() {
   const latency = arg('latency', 100);
   const throttle = arg('throttle', 4);
   const runs = arg('runs', 3);
+  const againstAt = process.argv.indexOf('--against');
+  const against = againstAt >= 0 ? path.resolve(process.argv[againstAt + 1]) : null;
   ensureWebExport();
-  const floorDir = ensureFloorExport();
-  const chunk = startupChunk(distDir);
-  const floorChunk = startupChunk(floorDir);
-  console.log(`start-up chunk: ${kb(chunk.raw)} raw, ${kb(chunk.gzip)} gzip (${chunk.files.map((f) => path.basename(f)).join(', ')})`);
-  console.log(`floor app's start-up chunk: ${kb(floorChunk.raw)} raw, ${kb(floorChunk.gzip)} gzip`);
-  console.log(`start-up: ${latency} ms per request, ${throttle}x CPU throttle, ${runs} runs, app and floor app alternated`);
+  const dirs: Record<Variant, string | null> = { app: distDir, floor: ensureFloorExport(), other: against };
+  const variants = (Object.keys(dirs) as Variant[]).filter((v) => dirs[v] !== null);
+  const names: Record<Variant, string> = { app: 'app', floor: 'floor app', other: `other export (${against})` };
+  for (const v of variants) {
+    const chunk = startupChunk(dirs[v] as string);
+    console.log(`${names[v]}: start-up chunk ${kb(chunk.raw)} raw, ${kb(chunk.gzip)} gzip (${chunk.files.map((f) => path.basename(f)).join(', ')})`);
+  }
+  console.log(`start-up: ${latency} ms per request, ${throttle}x CPU throttle, ${runs} runs, ${variants.map((v) => names[v]).join(', ')} alternated`);
   console.log(`warm-start aim: first home section within 2 round trips + 300 ms = ${2 * latency + 300} ms`);
-  const figures = { app: { cold: [] as number[], warm: [] as number[] }, floor: { cold: [] as number[], warm: [] as number[] } };
+  const figures = Object.fromEntries(variants.map((v) => [v, { cold: [] as number[], warm: [] as number[] }])) as Record<
+    Variant,
+    { cold: number[]; warm: number[] }
+  >;
   for (let i = 1; i <= runs; i++) {
-    // the order alternates, so neither side always runs first on a machine whose load drifts
-    const order: ('app' | 'floor')[] = i % 2 === 1 ? ['app', 'floor'] : ['floor', 'app'];
-    const results: Record<string, { browser: string; cold: Visit; warm: Visit }> = {};
-    for (const which of order) results[which] = await runOnce(which === 'app' ? distDir : floorDir, latency, throttle);
+    // the order turns each run, so no side always runs first on a machine whose load drifts
+    const order = variants.map((_, k) => variants[(k + i - 1) % variants.length]);
+    const results = {} as Record<Variant, { browser: string; cold: Visit; warm: Visit }>;
+    for (const v of order) results[v] = await runOnce(dirs[v] as string, latency, throttle);
     if (i === 1) console.log(results.app.browser);
-    for (const which of ['app', 'floor'] as const) {
-      figures[which].cold.push(results[which].cold.painted);
-      figures[which].warm.push(results[which].warm.painted);
+    for (const kind of ['cold', 'warm'] as const) {
+      for (const v of variants) {
+        figures[v][kind].push(results[v][kind].painted);
+        const ratio = v === 'floor' ? '' : `; / floor ${(results[v][kind].painted / results.floor[kind].painted).toFixed(2)}x`;
+        console.log(`run ${i}: ${kind} start, ${names[v]}: first paint ${line(results[v][kind])}${ratio}`);
+      }
     }
-    const ratio = (kind: 'cold' | 'warm') => (results.app[kind].painted / results.floor[kind].painted).toFixed(2);
-    console.log(`run ${i}: cold start, first home section ${line(results.app.cold)}`);
-    console.log(`run ${i}: cold start, floor app ${line(results.floor.cold)}; app / floor ${ratio('cold')}x`);
-    console.log(`run ${i}: warm start, first home section ${line(results.app.warm)}`);
-    console.log(`run ${i}: warm start, floor app ${line(results.floor.warm)}; app / floor ${ratio('warm')}x`);
   }
   for (const kind of ['cold', 'warm'] as const) {
-    const ratio = (median(figures.app[kind]) / median(figures.floor[kind])).toFixed(2);
-    console.log(
-      `${kind} start (min / median / max): app ${spread(figures.app[kind])}, floor app ${spread(figures.floor[kind])}; medians app / floor ${ratio}x`,
-    );
+    for (const v of variants) {
+      const ratio = v === 'floor' ? '' : `; median / floor's ${(median(figures[v][kind]) / median(figures.floor[kind])).toFixed(2)}x`;
+      console.log(`${kind} start, ${names[v]} (min / median / max): ${spread(figures[v][kind])}${ratio}`);
+    }
   }
 }
 

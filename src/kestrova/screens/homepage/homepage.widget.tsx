@@ -160,7 +160,7 @@ function HomePage(props: {
           onScroll={onScroll}
           scrollEventThrottle={32}
           refreshControl={props.refreshControl}
-          initialNumToRender={3}
+          initialNumToRender={1}
           maxToRenderPerBatch={1}
           updateCellsBatchingPeriod={16}
           windowSize={5}
