@@ -253,6 +253,11 @@ async function main() {
       const ratio = v === 'floor' ? '' : `; median / floor's ${(median(figures[v][kind]) / median(figures.floor[kind])).toFixed(2)}x`;
       console.log(`${kind} start, ${names[v]} (min / median / max): ${spread(figures[v][kind])}${ratio}`);
     }
+    if (against) {
+      // paired by run, which a drifting load disturbs less than the medians
+      const paired = figures.app[kind].map((ms, k) => ms - figures.other[kind][k]);
+      console.log(`${kind} start, app minus other export, run by run: ${paired.join(', ')} ms; median ${median(paired)} ms`);
+    }
   }
 }
 

@@ -59,7 +59,10 @@ export class HomepageState {
   private pushTokenTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** `rebuild` re-renders the screen (see useScreenState). */
-  constructor(private readonly rebuild: () => void = () => {}) {}
+  constructor(private readonly rebuild: () => void = () => {}) {
+    // the first commit draws the cached sections
+    this.homepageModel.showCachedLayout();
+  }
 
   /** Starts everything, in this order, awaiting nothing. */
   initState(): void {

@@ -100,7 +100,8 @@ export function HomepageWidget(props: HomepageWidgetProps) {
   return <NoDataLayout refreshControl={refreshControl} />;
 }
 
-type Block = { key: string; element: ReactElement };
+/** `drawn`: the section has a body (a section of another kind is only the gap). */
+type Block = { key: string; element: ReactElement; drawn: boolean };
 
 function HomePage(props: {
   model: HomepageModel;
@@ -134,10 +135,11 @@ function HomePage(props: {
     [backToTop],
   );
   const scrollToTop = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);
-  const drawn = blocks.length > 0;
+  // the first commit draws up to the first section with a body; the rest follow after the paint
+  const firstDrawn = blocks.findIndex((block) => block.drawn);
   useEffect(() => {
-    if (drawn) markFirstSection();
-  }, [drawn]);
+    if (firstDrawn >= 0) markFirstSection();
+  }, [firstDrawn]);
 
   return (
     <View style={styles.fill}>
@@ -160,7 +162,7 @@ function HomePage(props: {
           onScroll={onScroll}
           scrollEventThrottle={32}
           refreshControl={props.refreshControl}
-          initialNumToRender={1}
+          initialNumToRender={Math.max(1, firstDrawn + 1)}
           maxToRenderPerBatch={1}
           updateCellsBatchingPeriod={16}
           windowSize={5}
@@ -228,7 +230,7 @@ export function layoutBlocks(sections: unknown[], args: BuildArgs): Block[] {
   return sections.map((raw, index) => {
     const section: LayoutSection = raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as LayoutSection) : {};
     const body = sectionBlock(section, index, args);
-    return { key: `s${index}`, element: <View style={styles.gap}>{body}</View> };
+    return { key: `s${index}`, element: <View style={styles.gap}>{body}</View>, drawn: body !== null };
   });
 }
 
