@@ -13,7 +13,7 @@ import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, symli
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { CDPSession } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { arg } from './measure';
 import { browserLine, openApp } from '../harness';
 import { distDir, ensureWebExport } from '../../demo/web_export';
@@ -131,8 +131,56 @@ async function networkLog(cdp: CDPSession): Promise<{ reset(): void; roundTrips(
   };
 }
 
+// The first opens timed after the warm start: the element tapped (after the steps before it) and the
+// screen it opens. Each opens once per page, from the home.
+const FIRST_OPENS: { name: string; steps: string[]; tap: string; screen: string }[] = [
+  { name: 'cart', steps: [], tap: 'cart-button', screen: 'cart-screen' },
+  { name: 'product page', steps: [], tap: 'home-section-2-grid-body-item-0', screen: 'product-screen' },
+  { name: 'sign-in page', steps: ['home-menu'], tap: 'drawer-header', screen: 'register-screen' },
+  { name: 'seller sign-in', steps: ['home-menu'], tap: 'seller-logout-button', screen: 'seller-login-screen' },
+];
+
+/**
+ * Times from the tap (the page's own click event) to the frame after the screen's element is in
+ * the page (a mutation observer), both in the page.
+ */
+async function timeOpen(page: Page, open: (typeof FIRST_OPENS)[number]): Promise<number> {
+  const shown = (id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+  for (const step of open.steps) await shown(step).click();
+  await shown(open.tap).waitFor({ timeout: 30000 });
+  await page.evaluate((screen) => {
+    const w = window as unknown as { __benchTap: number; __benchSeen: number };
+    w.__benchTap = 0;
+    w.__benchSeen = 0;
+    document.addEventListener('click', () => (w.__benchTap = performance.now()), { capture: true, once: true });
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(`[data-testid="${screen}"]`)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => (w.__benchSeen = performance.now()));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  }, open.screen);
+  await shown(open.tap).click();
+  await shown(open.screen).waitFor({ timeout: 30000 });
+  await page.waitForFunction(() => (window as unknown as { __benchSeen: number }).__benchSeen > 0);
+  const ms = await page.evaluate(() => {
+    const w = window as unknown as { __benchTap: number; __benchSeen: number };
+    return w.__benchSeen - w.__benchTap;
+  });
+  await page.goBack();
+  await shown('home').waitFor({ timeout: 30000 });
+  return Math.round(ms);
+}
+
+type Opens = Record<string, number>;
+
 /** One cold start (fresh profile), then a warm start in the same profile (cached shop data and layout). */
-async function runOnce(staticDir: string, latencyMs: number, throttle: number): Promise<{ browser: string; cold: Visit; warm: Visit }> {
+async function runOnce(
+  staticDir: string,
+  latencyMs: number,
+  throttle: number,
+  timeOpens: boolean,
+): Promise<{ browser: string; cold: Visit; warm: Visit; opens: Opens }> {
   const app = await openApp({ latencyMs, path: null, staticDir });
   try {
     await app.page.addInitScript(PAGE_PROBES);
@@ -152,7 +200,13 @@ async function runOnce(staticDir: string, latencyMs: number, throttle: number): 
     // let the layout answer arrive and the stores write it behind
     await app.page.waitForTimeout(2000 + latencyMs * 4);
     const warm = await visit();
-    return { browser: await browserLine(app.browser), cold, warm };
+    const opens: Opens = {};
+    if (timeOpens) {
+      // the next screens' chunks load when the page is idle after the home is drawn
+      await app.page.waitForTimeout(3000);
+      for (const open of FIRST_OPENS) opens[open.name] = await timeOpen(app.page, open);
+    }
+    return { browser: await browserLine(app.browser), cold, warm, opens };
   } finally {
     await app.close();
   }
@@ -234,12 +288,14 @@ async function main() {
     Variant,
     { cold: number[]; warm: number[] }
   >;
+  const opens = Object.fromEntries(variants.map((v) => [v, [] as Opens[]])) as Record<Variant, Opens[]>;
   for (let i = 1; i <= runs; i++) {
     // the order turns each run, so no side always runs first on a machine whose load drifts
     const order = variants.map((_, k) => variants[(k + i - 1) % variants.length]);
-    const results = {} as Record<Variant, { browser: string; cold: Visit; warm: Visit }>;
-    for (const v of order) results[v] = await runOnce(dirs[v] as string, latency, throttle);
+    const results = {} as Record<Variant, { browser: string; cold: Visit; warm: Visit; opens: Opens }>;
+    for (const v of order) results[v] = await runOnce(dirs[v] as string, latency, throttle, v !== 'floor');
     if (i === 1) console.log(results.app.browser);
+    for (const v of variants) if (v !== 'floor') opens[v].push(results[v].opens);
     for (const kind of ['cold', 'warm'] as const) {
       for (const v of variants) {
         figures[v][kind].push(results[v][kind].painted);
@@ -247,6 +303,10 @@ async function main() {
         console.log(`run ${i}: ${kind} start, ${names[v]}: first paint ${line(results[v][kind])}${ratio}`);
       }
     }
+  }
+  for (const v of variants.filter((variant) => variant !== 'floor')) {
+    const timings = FIRST_OPENS.map((open) => `${open.name} ${spread(opens[v].map((o) => o[open.name]))}`).join('; ');
+    console.log(`first opens after the tap, ${names[v]} (min / median / max): ${timings}`);
   }
   for (const kind of ['cold', 'warm'] as const) {
     for (const v of variants) {
