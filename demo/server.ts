@@ -41,6 +41,7 @@ export type DemoServerOptions = {
   staticDir?: string; // the web export to serve
   storefrontToken?: string;
   allConfigToken?: string;
+  hyperLocal?: boolean; // hyper-local delivery on (default off)
   record?: boolean; // keep every request in `requests` (default true)
   log?: (line: string) => void; // one line per answered request
   maxBodyBytes?: number; // a longer request body is answered 413 (default MAX_BODY_BYTES)
@@ -129,7 +130,7 @@ function record(req: http.IncomingMessage, body: Buffer): RecordedRequest {
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   await ensureStorefrontSchema();
   storefrontSchema(); // build it before the first request
-  const shop = createDemoShop({ storefrontToken: options.storefrontToken, allConfigToken: options.allConfigToken });
+  const shop = createDemoShop({ storefrontToken: options.storefrontToken, allConfigToken: options.allConfigToken, hyperLocal: options.hyperLocal });
   const bindHost = options.host ?? '127.0.0.1';
   const maxBodyBytes = options.maxBodyBytes ?? MAX_BODY_BYTES;
   const requests: RecordedRequest[] = [];

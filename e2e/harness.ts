@@ -31,8 +31,12 @@ export async function browserLine(browser: Browser): Promise<string> {
 export async function openApp(
   options: { latencyMs?: number; path?: string | null; hyperLocal?: boolean; staticDir?: string } = {},
 ): Promise<AppSession> {
-  const server = await startDemoServer({ port: 0, staticDir: options.staticDir ?? distDir, latencyMs: options.latencyMs });
-  server.shop.marketplace.hyperLocal.enabled = options.hyperLocal ?? false;
+  const server = await startDemoServer({
+    port: 0,
+    staticDir: options.staticDir ?? distDir,
+    latencyMs: options.latencyMs,
+    hyperLocal: options.hyperLocal,
+  });
   const browser = await launchBrowser();
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();

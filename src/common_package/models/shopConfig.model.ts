@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../state/change_notifier';
 import { config, isValidShopDomain } from '../utils/config';
 import { Helper, LocalContainer, Method } from '../utils/helper';
 import { debugLog, unawaited } from '../utils/log';
-import { textForm } from '../utils/json';
+import { isMap, textForm } from '../utils/json';
 import { PrefKey } from '../utils/preference_keys';
 import { settings } from '../utils/settings';
 
@@ -122,6 +122,21 @@ export function readShopConfigAnswer(answer: unknown, keys: ShopConfigKeys): Sho
     if (error instanceof UnusableAnswer) return 'unusable';
     throw error;
   }
+}
+
+/** A fetch of a shop configuration: read as `ShopConfigReading`, or the app-builder's answer that it knows no such app. */
+export type ShopConfigFetch = ShopConfigReading | 'unknownApp';
+
+/**
+ * Fetches and reads the configuration of `appID`. Only a 404 that is the app-builder's own refusal
+ * ({"success": false, …}) means the app ID is unknown; any other status or body is 'unusable'.
+ * Rejects when the request cannot be sent.
+ */
+export async function fetchShopConfig(appID: string, keys: ShopConfigKeys): Promise<ShopConfigFetch> {
+  const answer = await new Helper().httpVandeloGetWithStatus(shopConfigEndpoint(appID));
+  if (answer.status === 404 && isMap(answer.json) && answer.json.success === false) return 'unknownApp';
+  if (answer.status !== 200) return 'unusable';
+  return readShopConfigAnswer(answer.json, keys);
 }
 
 /**

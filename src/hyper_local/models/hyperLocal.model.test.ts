@@ -9,7 +9,7 @@ import { CHECKOUT_LINE_ITEMS_REMOVE, cartItemsQuery } from '../services/hyper_lo
 import { GoogleLocationDataModel } from './google_location_data.model';
 import { HYPER_LOCAL_LOCATION_KEY, HyperLocalModel, RESPONSE_SELLER_LIST_KEY } from './hyperLocal.model';
 
-const demo = useDemoServer();
+const demo = useDemoServer({ hyperLocal: true });
 
 const CONFIG_PATH = '/api/v2/shop/feature-apps/hyperlocal-marketplace/hyperlocal-configuration.json';
 const SELLERS_PATH = '/api/v2/feature-apps/hyperlocal-marketplace/hyperlocal-sellers.json';

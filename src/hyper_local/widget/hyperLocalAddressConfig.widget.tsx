@@ -12,6 +12,7 @@ import { ProgressDialog } from '../../common_package/utils/ProgressDialog';
 import { palette, useAppTheme } from '../../common_package/utils/theme';
 import { toStringAsFixed } from '../../common_package/utils/Utils';
 import { LoaderWidget } from '../../common_package/widget/loader.widget';
+import { LoadFailed } from '../../common_package/widget/load_failed.widget';
 import { sellerBanner } from '../../marketplace/utils/seller_banner';
 import { LocationScoped, type Location } from '../models/location_scoped.model';
 import { ApplicationLocalizationsHL, useLocalizationsHL } from '../utils/application_localization_hl';
@@ -116,7 +117,6 @@ function Section(props: { state: HyperLocalAddressConfigState }) {
   const scoped = useModel(LocationScoped);
   const hl = useLocalizationsHL();
   const theme = useAppTheme();
-  if (scoped.isError) return <View testID="hyper-local-address-config" />;
   if (scoped.isLoading) {
     return (
       <View testID="hyper-local-address-config" style={styles.loading}>
@@ -129,7 +129,13 @@ function Section(props: { state: HyperLocalAddressConfigState }) {
     <View testID="hyper-local-address-config" style={styles.section}>
       <Text style={[styles.heading, montserrat('700')]}>{hl.translate('hyperLocalConfiguration').toUpperCase()}</Text>
       <View style={styles.divider} />
-      {first ? <SetLocationWidget state={props.state} location={first} /> : <LocationWidget state={props.state} />}
+      {scoped.isError ? (
+        <LoadFailed inline testID="hyper-local-address-config-failed" onRetry={() => props.state.load()} />
+      ) : first ? (
+        <SetLocationWidget state={props.state} location={first} />
+      ) : (
+        <LocationWidget state={props.state} />
+      )}
       <View style={[styles.thickDivider, { backgroundColor: theme.colors.materialSurface }]} />
     </View>
   );

@@ -12,7 +12,7 @@ import { mountNavigator, settle } from '../../../testing/navigation';
 import { HYPER_LOCAL_LOCATION_KEY, RESPONSE_SELLER_LIST_KEY } from '../../models/hyperLocal.model';
 import { HyperLocalHomeWidget } from '../hyperLocalHome.widget';
 
-const demo = useDemoServer();
+const demo = useDemoServer({ hyperLocal: true });
 
 const CONFIG_PATH = '/api/v2/shop/feature-apps/hyperlocal-marketplace/hyperlocal-configuration.json';
 const KAROL_BAGH = { latitude: 28.6519, longitude: 77.1909 };
