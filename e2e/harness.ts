@@ -43,8 +43,10 @@ export async function openApp(
   const errors: string[] = [];
   // with hyper-local delivery off the configuration is answered 403, as the marketplace API does: no error
   const switchedOff = (url: string) => !server.shop.marketplace.hyperLocal.enabled && url.includes('/hyperlocal-configuration.json');
+  // a page of the app's origin in a web view runs no scripts of its own: its blocked script is the sandbox at work
+  const sandboxed = (text: string) => text.startsWith('Blocked script execution in ') && text.includes("the document's frame is sandboxed");
   page.on('console', (message) => {
-    if (message.type() === 'error' && !switchedOff(message.location().url)) errors.push(message.text());
+    if (message.type() === 'error' && !switchedOff(message.location().url) && !sandboxed(message.text())) errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   page.on('response', (response) => {

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../state/change_notifier';
 import { config, isValidShopDomain } from '../utils/config';
 import { Helper, LocalContainer, Method } from '../utils/helper';
 import { debugLog, unawaited } from '../utils/log';
-import { isMap, textForm } from '../utils/json';
+import { asMap, at, isMap, textForm } from '../utils/json';
 import { PrefKey } from '../utils/preference_keys';
 import { settings } from '../utils/settings';
 
@@ -50,10 +50,12 @@ export class ShopConfigModel extends ChangeNotifier {
   isLoaded = false;
   /** The money format as stored in the preferences store. */
   moneyFormat: string | null = null;
+  /** The latest shop query got no readable currency and money format. */
+  shopFailed = false;
 
   async getShopConfig(): Promise<void> {
     this.notifyListeners();
-    await fetchShopData();
+    this.shopFailed = !shopAnswerReadable(await fetchShopData());
     this.isLoaded = true;
     unawaited(() => this.setLocalData(), 'setLocalData');
   }
@@ -201,25 +203,33 @@ export function cleanMoneyFormat(format: string): string {
 
 /**
  * The Storefront shop query: sets the shop currency (also as the chosen display currency) and
- * stores the shop's name and money format. Completes with the decoded answer or null; never fails.
+ * stores the shop's name and money format. An answer without a currency code and a money format
+ * of text changes nothing (the prices keep the format they had). Completes with the decoded answer
+ * or null; never fails.
  */
 export async function fetchShopData(): Promise<unknown> {
   let answer: unknown = null;
   try {
     const helper = new Helper();
     answer = await helper.httpGQL(shopQuery());
-    const shop = member(member(answer, 'data'), 'shop');
-    const currency = textForm(member(member(shop, 'paymentSettings'), 'currencyCode'));
-    shopConfig.currentShopCurrency = currency;
-    LocalContainer.setLocalCurrency(currency);
-    if (shop !== undefined && shop !== null) {
-      const name = member(shop, 'name');
-      unawaited(() => helper.setLocalData(PrefKey.shopName, name), 'shopName');
-      const moneyFormat = cleanMoneyFormat(textForm(member(shop, 'moneyFormat')));
-      unawaited(() => helper.setLocalData(PrefKey.moneyFormat, moneyFormat), 'moneyFormat');
-    }
+    const shop = asMap(at(answer, 'data', 'shop'));
+    const currency = at(shop, 'paymentSettings', 'currencyCode');
+    const moneyFormat = shop?.moneyFormat;
+    if (!shopAnswerReadable(answer)) return answer;
+    shopConfig.currentShopCurrency = currency as string;
+    LocalContainer.setLocalCurrency(currency as string);
+    const name = typeof shop?.name === 'string' ? shop.name : null;
+    unawaited(() => helper.setLocalData(PrefKey.shopName, name), 'shopName');
+    unawaited(() => helper.setLocalData(PrefKey.moneyFormat, cleanMoneyFormat(moneyFormat as string)), 'moneyFormat');
   } catch (error) {
     debugLog(`fetchShopData: ${String(error)}`);
   }
   return answer;
+}
+
+/** Whether a shop answer carries a currency code and a money format, both texts. */
+export function shopAnswerReadable(answer: unknown): boolean {
+  const shop = asMap(at(answer, 'data', 'shop'));
+  const currency = at(shop, 'paymentSettings', 'currencyCode');
+  return typeof currency === 'string' && currency !== '' && typeof shop?.moneyFormat === 'string';
 }

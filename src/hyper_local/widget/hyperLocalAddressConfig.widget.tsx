@@ -8,7 +8,7 @@ import { ApplicationLocalizations } from '../../common_package/utils/application
 import { CustomAlertDialog } from '../../common_package/utils/CustomAlertDialog';
 import { montserrat } from '../../common_package/utils/fonts';
 import { unawaited } from '../../common_package/utils/log';
-import { ProgressDialog } from '../../common_package/utils/ProgressDialog';
+import { isBusy, openBusyDialog, type BusyHandle } from '../../common_package/utils/busy_dialog';
 import { palette, useAppTheme } from '../../common_package/utils/theme';
 import { toStringAsFixed } from '../../common_package/utils/Utils';
 import { LoaderWidget } from '../../common_package/widget/loader.widget';
@@ -65,10 +65,11 @@ export class HyperLocalAddressConfigState {
   }
 
   toggle(): void {
-    unawaited(ProgressDialog.showLoadingDialog(ProgressDialog.keyLoader), 'loading dialog');
+    if (isBusy()) return;
+    const busy = openBusyDialog();
     void this.scoped.updateAddressStatusAPI(
-      (message) => this.failed(message),
-      () => this.done(),
+      (message) => this.failed(busy, message),
+      () => this.done(busy),
     );
   }
 
@@ -81,10 +82,11 @@ export class HyperLocalAddressConfigState {
         hlText('deleteHyperLocalAddressMessage'),
         () => {
           Navigator.pop();
-          unawaited(ProgressDialog.showLoadingDialog(ProgressDialog.keyLoader), 'loading dialog');
+          if (isBusy()) return;
+          const busy = openBusyDialog();
           void this.scoped.locationDeleteApi(
-            (message) => this.failed(message),
-            () => this.done(),
+            (message) => this.failed(busy, message),
+            () => this.done(busy),
           );
         },
       ),
@@ -92,13 +94,13 @@ export class HyperLocalAddressConfigState {
     );
   }
 
-  private done(): void {
-    Navigator.pop();
+  private done(busy: BusyHandle): void {
+    busy.close();
     void this.scoped.locationApi();
   }
 
-  private failed(message: string): void {
-    Navigator.pop();
+  private failed(busy: BusyHandle, message: string): void {
+    busy.close();
     sellerBanner('failure', message === '' ? hlText('somethingWentWrong') : message);
   }
 }

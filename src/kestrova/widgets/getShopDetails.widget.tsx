@@ -29,6 +29,19 @@ export async function fetchShopConfigAgain(model: ShopConfigModel): Promise<Shop
   return reading;
 }
 
+/** The shop query (currency and money format) that failed, offered again; the prices keep their format meanwhile. */
+function ShopQueryFailed() {
+  const model = useModel(ShopConfigModel);
+  if (!model.shopFailed) return null;
+  return (
+    <LoadFailed
+      inline
+      testID="shop-query-failed"
+      onRetry={() => model.getShopConfig().catch((error: unknown) => debugLog(`getShopConfig: ${String(error)}`))}
+    />
+  );
+}
+
 function HomeFrame() {
   useModel(ShopConfigModel);
   return (
@@ -67,7 +80,7 @@ export function GetShopDataWidget() {
   };
   return (
     <ModelScope model={model}>
-      {failed ? <LoadFailed inline testID="shop-config-failed" onRetry={retry} /> : null}
+      {failed ? <LoadFailed inline testID="shop-config-failed" onRetry={retry} /> : <ShopQueryFailed />}
       <HomeFrame />
     </ModelScope>
   );
