@@ -24,7 +24,7 @@ const signUps = () => demo.server.requests.filter((r) => r.path === '/api/v2/sel
 describe('sign-up form', () => {
   const cases: [string, Partial<SellerSignUpState['texts']>, Partial<SellerSignUpState['errors']>][] = [
     ['an empty name', { name: '' }, { name: 'Please enter the seller name' }],
-    ['an e-mail without a domain', { email: 'ada@' }, { email: 'Please enter a valid e-mail address' }],
+    ['an e-mail without a domain', { email: 'ada@' }, { email: 'Please enter a valid email address' }],
     ['an empty password', { password: '   ', confirm: '   ' }, { password: 'Please enter a password' }],
     ['a 4-character password after trimming', { password: ' abcd ', confirm: ' abcd ' }, { password: 'The password needs at least 5 characters' }],
   ];
