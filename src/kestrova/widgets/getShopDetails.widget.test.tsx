@@ -133,10 +133,11 @@ describe('the app-builder down at start', () => {
   it('the home shows one failure with one Retry, which asks the configuration again before the layout', async () => {
     demo.server.script('GET', appBuilder, { status: 503, body: 'Service Unavailable' });
     await mountRoutes();
-    const failed = await screen.findByTestId('home-load-failed', {}, { timeout: 20_000 });
+    await waitFor(() => expect(screen.getByTestId('home-failed')).toBeTruthy(), { timeout: 20_000 });
     await waitFor(() => expect(userDetailsCalls()).toBe(1));
     await settle(150);
-    expect(screen.queryByTestId('shop-config-failed')).toBeNull();
+    const failed = screen.getByTestId('shop-config-failed');
+    expect(screen.queryByTestId('home-load-failed')).toBeNull();
     expect(screen.getAllByTestId('load-retry')).toHaveLength(1);
 
     demo.server.clearScripts();

@@ -82,6 +82,7 @@ export function HomepageWidget(props: HomepageWidgetProps) {
     const run = props.onRetry ?? ((first?: () => Promise<void>) => model.retryLayout(first));
     unawaited(run(configFailure?.retry), 'home layout retry');
   };
+  const failedId = configFailure ? 'shop-config-failed' : 'home-load-failed';
   const configFailed = configFailure ? (
     <LoadFailed inline onRetry={() => unawaited(configFailure.retry(), 'shop configuration retry')} testID="shop-config-failed" />
   ) : null;
@@ -93,14 +94,14 @@ export function HomepageWidget(props: HomepageWidgetProps) {
         model={model}
         cartCountCallback={props.cartCountCallback}
         refreshControl={refreshControl}
-        failed={model.loadFailed ? <LoadFailed inline onRetry={retry} testID="home-load-failed" /> : configFailed}
+        failed={model.loadFailed ? <LoadFailed inline onRetry={retry} testID={failedId} /> : configFailed}
       />
     );
   }
   if (model.loadFailed) {
     return (
       <ScrollView testID="home-failed" contentContainerStyle={styles.grow} refreshControl={refreshControl}>
-        <LoadFailed onRetry={retry} testID="home-load-failed" />
+        <LoadFailed onRetry={retry} testID={failedId} />
       </ScrollView>
     );
   }
