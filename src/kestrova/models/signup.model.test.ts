@@ -17,7 +17,7 @@ describe('SignupModel.onClickSubmit refused', () => {
     // a request the Storefront did not run is no word for the customer
     ['a request error', 'new@vale.example', throttled, ['toast', 'somethingWentWrong']],
     ['another status', 'new@vale.example', { status: 502, body: 'bad gateway' }, ['banner', 'somethingWentWrong']],
-  ])('%s: %s', async (_name, email, answer, notice) => {
+  ])('%s', async (_name, email, answer, notice) => {
     if (answer) {
       demo.server.script('POST', '/api/graphql', (req) =>
         (req.json as { operationName?: string }).operationName === 'CustomerCreate' ? answer : null,
