@@ -7,7 +7,7 @@ import { ModelScope, useListenable } from '../../../common_package/state/model_s
 import { useLocalizationsMP } from '../../utils/application_localization_mp';
 import { config } from '../../../common_package/utils/config';
 import { montserrat } from '../../../common_package/utils/fonts';
-import { palette, useAppTheme } from '../../../common_package/utils/theme';
+import { palette, textColorOn, useAppTheme } from '../../../common_package/utils/theme';
 import { removeAllHtmlTags } from '../../../common_package/utils/Utils';
 import { AppButtonWidget } from '../../../common_package/widget/appButton.widget';
 import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom_app_bar';
@@ -229,7 +229,7 @@ function SellerEditProfileWidget(props: { state: SellerEditProfileState }) {
           style={[styles.outlined, { borderColor: theme.buttonColor }]}
           onPress={() => void showChangePasswordDialog()}
         >
-          <Text style={[styles.outlinedText, montserrat('700'), { color: theme.text.headline5.color }]}>
+          <Text style={[styles.outlinedText, montserrat('700'), { color: textColorOn(theme.text.headline5.color, palette.white) }]}>
             {mp.translate('changePassword').toUpperCase()}
           </Text>
         </Pressable>
