@@ -17,6 +17,8 @@ export type ImageSliderProps = {
   /** A tap on a page; without it the pages keep their own zoom gestures. */
   onPress?: (index: number) => void;
   testID?: string;
+  /** The images' text alternative: the product's title. */
+  alt?: string;
 };
 
 export function ImageSliderWidget(props: ImageSliderProps) {
@@ -45,11 +47,12 @@ export function ImageSliderWidget(props: ImageSliderProps) {
       >
         {Array.from({ length: count }, (_, index) => (
           <View key={index} testID={`${id}-page-${index}`} style={{ width, height }}>
-            <ImageWidget images={props.images} index={index} type="productPage" testID={`${id}-image-${index}`} />
+            <ImageWidget images={props.images} index={index} type="productPage" testID={`${id}-image-${index}`} alt={props.alt} />
             {props.onPress ? (
               <Pressable
                 testID={`${id}-tap-${index}`}
                 accessibilityRole="imagebutton"
+                accessibilityLabel={props.alt}
                 style={StyleSheet.absoluteFill}
                 onPress={() => {
                   if (!mouse.justDragged()) props.onPress?.(index);

@@ -208,7 +208,7 @@ function ProductView(props: { state: ProductWidgetState; model: ProductModel }) 
   const { model, state } = props;
   return (
     <ScrollView testID="product-view" style={styles.white} pointerEvents={model.isAddToCartLoading ? 'none' : 'auto'}>
-      <ImageSliderWidget images={model.images ?? []} onPress={() => state.openImages()} testID="product-images" />
+      <ImageSliderWidget images={model.images ?? []} onPress={() => state.openImages()} testID="product-images" alt={model.title ?? undefined} />
       <Text testID="product-title" style={[styles.productTitle, montserrat('400')]}>
         {model.title ?? ''}
       </Text>

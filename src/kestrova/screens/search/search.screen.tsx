@@ -166,6 +166,7 @@ function ResultImage(props: { src: string; side: number }) {
   if (!props.src) return <ImageWidget images={[]} style={[styles.fixed, square]} />;
   return (
     <Image
+      alt=""
       testID="search-result-image"
       source={{ uri: ImageWidget.getImageUrl({ width }, props.src, 'icon') }}
       contentFit="contain"

@@ -297,7 +297,13 @@ function ImageSlot(props: { slot: SlotView; state: SellerEditProfileState }) {
       <Text style={[styles.description, montserrat()]}>{mp.translate(slot.description)}</Text>
       <View style={[styles.picture, size]}>
         {local ? (
-          <Image testID={`seller-profile-slot-${slot.kind}-local`} source={{ uri: local }} contentFit="contain" style={StyleSheet.absoluteFill} />
+          <Image
+            alt=""
+            testID={`seller-profile-slot-${slot.kind}-local`}
+            source={{ uri: local }}
+            contentFit="contain"
+            style={StyleSheet.absoluteFill}
+          />
         ) : (
           <NetworkImage testID={`seller-profile-slot-${slot.kind}`} url={url} placeholder={slot.placeholder} kind={isBanner ? 'banner' : undefined} />
         )}
@@ -349,6 +355,7 @@ function NetworkImage(props: { testID: string; url: string; placeholder: ImageSo
       ) : null}
       {props.url !== '' && failed !== props.url ? (
         <Image
+          alt=""
           testID={`${props.testID}-network`}
           source={{ uri: props.url }}
           contentFit="contain"
