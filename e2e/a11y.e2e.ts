@@ -30,16 +30,17 @@ class Sweep {
     await visible(this.page, shown).waitFor(TIMEOUT);
     // animations and images settle
     await this.page.waitForTimeout(250);
-    const result = await new AxeBuilder({ page: this.page }).withTags(TAGS).analyze();
+    // the web checkout's frame is the shop's hosted page, not the app's
+    const result = await new AxeBuilder({ page: this.page }).withTags(TAGS).exclude('iframe').analyze();
     this.screens.push(screen);
     for (const v of result.violations) {
       this.found.push({ screen, rule: v.id, help: v.help, targets: v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`) });
     }
   }
 
-  /** Taps a test id, then checks the screen it opens. */
-  async open(screen: string, tap: string, shown: string): Promise<void> {
-    await visible(this.page, tap).click();
+  /** Taps a test id (or a text), then checks the screen it opens. */
+  async open(screen: string, tap: string | { text: string }, shown: string): Promise<void> {
+    await (typeof tap === 'string' ? visible(this.page, tap) : this.page.getByText(tap.text, { exact: true }).first()).click();
     await this.check(screen, shown);
   }
 
@@ -55,15 +56,19 @@ async function openPage(browser: Browser, server: DemoServer): Promise<Page> {
   return page;
 }
 
-const goBack = async (page: Page, shown: string) => {
-  await page.goBack();
-  await visible(page, shown).waitFor(TIMEOUT);
-};
-
 async function openDrawer(page: Page) {
   if ((await page.locator('[data-testid="side-drawer"]:visible').count()) > 0) return;
   await visible(page, 'home-menu').click();
   await visible(page, 'side-drawer').waitFor(TIMEOUT);
+}
+
+/** Goes back until the shown screen has the test id. */
+async function backTo(page: Page, shown: string) {
+  for (let i = 0; i < 8 && (await page.locator(`[data-testid="${shown}"]:visible`).count()) === 0; i += 1) {
+    await page.goBack();
+    await page.waitForTimeout(200);
+  }
+  await visible(page, shown).waitFor(TIMEOUT);
 }
 
 /** The shopper's screens both builds share, from the home; ends on the home. */
@@ -72,41 +77,69 @@ async function shopperScreens(sweep: Sweep): Promise<void> {
   await sweep.check('/home', 'home-section-0-slider');
   await openDrawer(page);
   await sweep.check('drawer', 'side-drawer');
-  await sweep.open('/products', 'drawer-all-products', 'product-list-screen');
-  await sweep.open('/product', 'product-card', 'product-screen');
-  await goBack(page, 'product-list-screen');
-  await goBack(page, 'home');
+  await sweep.open('/products', { text: 'New arrivals' }, 'product-card');
+  await sweep.open('/product', 'product-card', 'product-title');
+  await visible(page, 'option-0').click();
+  await sweep.check('/product option list', 'option-0-value-M');
+  await sweep.open('/product images', 'product-images-tap-0', 'product-zoom');
+  await backTo(page, 'home');
   await sweep.open('/search', 'home-search', 'search-screen');
-  await goBack(page, 'home');
+  await backTo(page, 'home');
   await sweep.open('/notificationList', 'home-notifications', 'notification-list-screen');
-  await goBack(page, 'home');
-  await sweep.open('/cart', 'cart-button', 'cart-screen');
-  await goBack(page, 'home');
+  await backTo(page, 'home');
   await openDrawer(page);
   await sweep.open('/currencyList', 'drawer-menu-/currencyList', 'currency-list-screen');
-  await goBack(page, 'home');
+  await backTo(page, 'home');
+  await sweep.open('/cart (empty)', 'cart-button', 'cart-screen');
+  await backTo(page, 'home');
+
+  // a product into the cart; the guest's road
+  await visible(page, 'home-section-2-grid-body-item-2').click();
+  await visible(page, 'add-to-cart').click();
+  await page.locator('[data-testid="cart-badge"]:visible', { hasText: /^1$/ }).waitFor(TIMEOUT);
+  await sweep.open('/cart', 'cart-button', 'cart-line-0');
+  await sweep.open('proceed sheet', 'cart-proceed', 'proceed-sheet');
+  await sweep.open('/guestCheckout', 'proceed-guest', 'guest-checkout-screen');
+  await backTo(page, 'home');
+
   await openDrawer(page);
   await sweep.open('/registerPage', 'drawer-header', 'register-screen');
   await sweep.open('/signup', 'register-create-account', 'signup-screen');
-  await goBack(page, 'register-screen');
+  await backTo(page, 'register-screen');
   await sweep.open('/login', 'register-sign-in', 'login-screen');
   await visible(page, 'login-email').fill(DEMO_CUSTOMER_EMAIL);
   await visible(page, 'login-password').fill(DEMO_CUSTOMER_PASSWORD);
   await visible(page, 'login-submit').click();
-  await visible(page, 'home').waitFor(TIMEOUT);
+  await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
+
+  // the customer's checkout and web checkout; the order is then in the history
+  await visible(page, 'cart-button').click();
+  await sweep.open('/checkout', 'cart-proceed', 'checkout-rate-0');
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="checkout-proceed"]')].some(
+        (b) => (b as HTMLElement).offsetParent !== null && b.getAttribute('aria-disabled') !== 'true',
+      ),
+    undefined,
+    TIMEOUT,
+  );
+  await sweep.open('/checkout/web', 'checkout-proceed', 'web-checkout-screen');
+  const checkout = page.frameLocator('[data-testid="web-checkout-screen"]:visible iframe');
+  await checkout.locator('#complete-order').click(TIMEOUT);
+  await checkout.locator('.os-order-number').waitFor(TIMEOUT);
+  await visible(page, 'continue-to-app').click(TIMEOUT);
+  await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
+
   await openDrawer(page);
   await sweep.open('/profile', 'drawer-header', 'profile-screen');
   await sweep.open('/my-addresses', 'profile-addresses', 'my-address-screen');
   await sweep.open('/addNewAddress', 'address-add', 'add-address-screen');
-  await goBack(page, 'my-address-screen');
-  await goBack(page, 'profile-screen');
-  await sweep.open('/myOrders', 'profile-orders', 'my-orders-screen');
-  await sweep.open('/orderDetails', 'order-card-0', 'order-details-screen');
-  await goBack(page, 'my-orders-screen');
-  await goBack(page, 'profile-screen');
+  await backTo(page, 'profile-screen');
+  await sweep.open('/myOrders', 'profile-orders', 'order-card-0');
+  await sweep.open('/orderDetails', 'order-details-0', 'order-details-body');
+  await backTo(page, 'profile-screen');
   await sweep.open('/updateAccountInfo', 'profile-account-info', 'edit-account-screen');
-  await goBack(page, 'profile-screen');
-  await goBack(page, 'home');
+  await backTo(page, 'home');
 }
 
 /** The seller's screens of the marketplace build, from the home; ends on the home. */
@@ -123,12 +156,12 @@ async function sellerScreens(sweep: Sweep): Promise<void> {
   ]) {
     await sweep.open(`/sellerViewProfile tab ${tab}`, `seller-tab-${tab}`, shown);
   }
-  await goBack(page, 'seller-list');
-  await goBack(page, 'home');
+  await backTo(page, 'seller-list');
+  await backTo(page, 'home');
   await openDrawer(page);
   await sweep.open('/sellerLogin', 'seller-logout-button', 'seller-login-screen');
   await sweep.open('/sellerSignUp', 'mp-login-button-/sellerSignUp', 'seller-sign-up-screen');
-  await goBack(page, 'home');
+  await backTo(page, 'home');
   await openDrawer(page);
   await signInDemoSeller(page);
   await banner(page, 'sellerSuccess');
@@ -138,37 +171,37 @@ async function sellerScreens(sweep: Sweep): Promise<void> {
     await sweep.open(route, `drawer-menu-${route}`, shown);
   };
   await fromDrawer('/sellerDashboard', 'store-statistics');
-  await goBack(page, 'home');
+  await backTo(page, 'home');
   await fromDrawer('/editSellerProfile', 'seller-edit-profile-screen');
-  await goBack(page, 'home');
+  await backTo(page, 'home');
   await fromDrawer('/sellerOrders', 'seller-order-801');
   await sweep.open('/sellerOrderDetails', 'seller-order-801', 'order-status');
   await sweep.open('/fulfillOrderProducts', 'order-fulfil-products', 'fulfil-line-0');
-  await goBack(page, 'order-status');
+  await backTo(page, 'order-status');
   await sweep.open('/editTracking', 'order-edit-tracking', 'edit-tracking-screen');
-  await goBack(page, 'order-status');
+  await backTo(page, 'order-status');
   await sweep.open('/newPage', 'order-delivery', 'delivery-screen');
-  await goBack(page, 'order-status');
-  await goBack(page, 'seller-order-801');
-  await goBack(page, 'home');
+  await backTo(page, 'order-status');
+  await backTo(page, 'seller-order-801');
+  await backTo(page, 'home');
   await fromDrawer('/addProduct', 'add-product-form');
-  await goBack(page, 'home');
+  await backTo(page, 'home');
   await fromDrawer('/sellerProducts', 'seller-product-0');
-  await goBack(page, 'home');
+  await backTo(page, 'home');
   await fromDrawer('/productTags', 'seller-list-page');
-  await goBack(page, 'home');
+  await backTo(page, 'home');
   await fromDrawer('/productType', 'seller-list-page');
-  await goBack(page, 'home');
+  await backTo(page, 'home');
   await fromDrawer('/sellerCollections', 'seller-list-page');
-  await goBack(page, 'home');
+  await backTo(page, 'home');
   await fromDrawer('/commissionsList', 'commission-card-5101');
-  await goBack(page, 'home');
+  await backTo(page, 'home');
   await fromDrawer('/feedbackList', 'feedback-list-screen');
-  await goBack(page, 'home');
+  await backTo(page, 'home');
   await fromDrawer('/transactionList', 'summary-total-earned');
   await sweep.open('/paymentTransactions', 'view-transaction-list', 'transaction-card-905');
-  await goBack(page, 'summary-total-earned');
-  await goBack(page, 'home');
+  await backTo(page, 'summary-total-earned');
+  await backTo(page, 'home');
 }
 
 test('no screen of either build breaks a WCAG 2 A or AA rule', async () => {
@@ -182,8 +215,13 @@ test('no screen of either build breaks a WCAG 2 A or AA rule', async () => {
       try {
         const sweep = new Sweep(await openPage(browser, server));
         sweeps.push(sweep);
-        await shopperScreens(sweep);
-        if (staticDir === distDir) await sellerScreens(sweep);
+        try {
+          await shopperScreens(sweep);
+          if (staticDir === distDir) await sellerScreens(sweep);
+        } catch (error) {
+          // what was found up to the screen that could not be reached
+          throw new Error(`${String(error)}\nafter ${sweep.screens.join(', ')}\n${sweep.report()}`);
+        }
         await sweep.page.context().close();
       } finally {
         await server.close();

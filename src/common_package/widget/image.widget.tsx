@@ -79,7 +79,7 @@ function LoadingImage(props: {
         testID={`${props.testID}-image`}
         source={{ uri }}
         recyclingKey={uri}
-        alt={props.alt ?? ''}
+        accessibilityLabel={props.alt ?? ''}
         contentFit={props.fit}
         cachePolicy={props.cached ? 'memory-disk' : 'disk'}
         style={StyleSheet.absoluteFill}

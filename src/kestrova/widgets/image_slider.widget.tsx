@@ -51,7 +51,7 @@ export function ImageSliderWidget(props: ImageSliderProps) {
             {props.onPress ? (
               <Pressable
                 testID={`${id}-tap-${index}`}
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
                 accessibilityLabel={props.alt}
                 style={StyleSheet.absoluteFill}
                 onPress={() => {

@@ -62,7 +62,7 @@ export function AppBarAction(props: {
       testID={props.testID}
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      aria-selected={props.selected}
+      aria-pressed={props.selected}
       hitSlop={6}
       style={styles.action}
       onPress={props.onPress}

@@ -116,7 +116,7 @@ function ProductLine(props: { line: MyOrderProduct; index: number }) {
     <View testID={`order-line-${props.index}`} style={styles.line}>
       <View style={styles.picture}>
         {line.image !== undefined ? (
-          <Image alt="" source={{ uri: line.image }} contentFit="contain" style={styles.fill} />
+          <Image accessibilityLabel="" source={{ uri: line.image }} contentFit="contain" style={styles.fill} />
         ) : (
           <View testID={`order-line-${props.index}-blank`} style={[styles.fill, { backgroundColor: BEIGE }]} />
         )}
