@@ -25,16 +25,16 @@ class Sweep {
   readonly screens: string[] = [];
   constructor(readonly page: Page) {}
 
-  /** Waits for the shown element of the test id, then checks the page. */
+  /** Waits for the shown element of the test id (or a selector in brackets), then checks the page. */
   async check(screen: string, shown: string): Promise<void> {
-    await visible(this.page, shown).waitFor(TIMEOUT);
+    await (shown.startsWith('[') ? this.page.locator(`${shown}:visible`).first() : visible(this.page, shown)).waitFor(TIMEOUT);
     // animations and images settle
     await this.page.waitForTimeout(250);
     // the web checkout's frame is the shop's hosted page, not the app's
     const result = await new AxeBuilder({ page: this.page }).withTags(TAGS).exclude('iframe').analyze();
     this.screens.push(screen);
     for (const v of result.violations) {
-      this.found.push({ screen, rule: v.id, help: v.help, targets: v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`) });
+      this.found.push({ screen, rule: v.id, help: v.help, targets: v.nodes.map((n) => n.html.slice(0, 200)) });
     }
   }
 
@@ -44,8 +44,16 @@ class Sweep {
     await this.check(screen, shown);
   }
 
+  /** Each rule broken, each element once, with the screens it was found on. */
   report(): string {
-    return this.found.map((f) => `${f.screen}: ${f.rule} (${f.help})\n    ${f.targets.slice(0, 4).join('\n    ')}`).join('\n');
+    const byNode = new Map<string, Set<string>>();
+    for (const f of this.found) {
+      for (const target of f.targets) {
+        const key = `${f.rule} (${f.help})\n    ${target}`;
+        byNode.set(key, (byNode.get(key) ?? new Set()).add(f.screen));
+      }
+    }
+    return [...byNode].map(([key, screens]) => `${key}\n    on ${[...screens].join(', ')}`).join('\n');
   }
 }
 
@@ -69,6 +77,13 @@ async function backTo(page: Page, shown: string) {
     await page.waitForTimeout(200);
   }
   await visible(page, shown).waitFor(TIMEOUT);
+  // a drawer row opens its screen over the open drawer
+  if (shown === 'home' && (await page.locator('[data-testid="side-drawer"]:visible').count()) > 0) {
+    // the scrim's right edge, beside the panel
+    const scrim = await visible(page, 'side-drawer-scrim').boundingBox();
+    if (scrim) await page.mouse.click(scrim.x + scrim.width - 8, scrim.y + scrim.height / 2);
+    await page.locator('[data-testid="side-drawer"]:visible').waitFor({ state: 'detached', ...TIMEOUT });
+  }
 }
 
 /** The shopper's screens both builds share, from the home; ends on the home. */
@@ -143,7 +158,7 @@ async function shopperScreens(sweep: Sweep): Promise<void> {
 }
 
 /** The seller's screens of the marketplace build, from the home; ends on the home. */
-async function sellerScreens(sweep: Sweep): Promise<void> {
+async function sellerScreens(sweep: Sweep, server: DemoServer): Promise<void> {
   const { page } = sweep;
   await openDrawer(page);
   await sweep.open('/sellerList', 'drawer-menu-/sellerList', 'seller-list');
@@ -156,6 +171,8 @@ async function sellerScreens(sweep: Sweep): Promise<void> {
   ]) {
     await sweep.open(`/sellerViewProfile tab ${tab}`, `seller-tab-${tab}`, shown);
   }
+  await visible(page, 'seller-tab-0').click();
+  await sweep.open('/sellerContactUs', 'seller-about-contact', 'seller-contact-screen');
   await backTo(page, 'seller-list');
   await backTo(page, 'home');
   await openDrawer(page);
@@ -166,15 +183,15 @@ async function sellerScreens(sweep: Sweep): Promise<void> {
   await signInDemoSeller(page);
   await banner(page, 'sellerSuccess');
   await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
-  const fromDrawer = async (route: string, shown: string) => {
+  const fromDrawer = async (screen: string, route = screen, shown?: string) => {
     await openDrawer(page);
-    await sweep.open(route, `drawer-menu-${route}`, shown);
+    await sweep.open(screen, `drawer-menu-${route}`, shown ?? route);
   };
-  await fromDrawer('/sellerDashboard', 'store-statistics');
+  await fromDrawer('/sellerDashboard', '/sellerDashboard', 'store-statistics');
   await backTo(page, 'home');
-  await fromDrawer('/editSellerProfile', 'seller-edit-profile-screen');
+  await fromDrawer('/editSellerProfile', '/editSellerProfile', 'seller-edit-profile-screen');
   await backTo(page, 'home');
-  await fromDrawer('/sellerOrders', 'seller-order-801');
+  await fromDrawer('/sellerOrders', '/sellerOrders', 'seller-order-801');
   await sweep.open('/sellerOrderDetails', 'seller-order-801', 'order-status');
   await sweep.open('/fulfillOrderProducts', 'order-fulfil-products', 'fulfil-line-0');
   await backTo(page, 'order-status');
@@ -184,21 +201,38 @@ async function sellerScreens(sweep: Sweep): Promise<void> {
   await backTo(page, 'order-status');
   await backTo(page, 'seller-order-801');
   await backTo(page, 'home');
-  await fromDrawer('/addProduct', 'add-product-form');
+  await fromDrawer('/addProduct', '/addProduct', 'add-product-form');
   await backTo(page, 'home');
-  await fromDrawer('/sellerProducts', 'seller-product-0');
+  await fromDrawer('/sellerProducts', '/sellerProducts', 'seller-product-1001');
+  await sweep.open('/sellerViewProduct', 'seller-product-1001-view', 'product-title');
+  await backTo(page, 'seller-product-1001');
+  await sweep.open('confirmation dialog', 'seller-product-1001-delete', 'custom-alert-dialog');
+  await visible(page, 'custom-alert-dialog-cancel').click();
+  await sweep.open('/addProduct (edit)', 'seller-product-1001-edit', 'add-product-form');
+  await sweep.open('/addEditVariant', 'variant-tile-0-edit', 'add-edit-variant-screen');
+  await sweep.open('/updateVariantImage', 'variant-choose-image', '[data-testid^="variant-image-"]');
+  await backTo(page, 'add-edit-variant-screen');
+  await backTo(page, 'add-product-form');
+  await sweep.open('/editVariantCombinationDetails', 'variant-list-edit-details', 'edit-combinations-screen');
+  await backTo(page, 'add-product-form');
+  await sweep.open('/editVariantOptionsPage', 'variant-list-edit-options', 'edit-options-screen');
   await backTo(page, 'home');
-  await fromDrawer('/productTags', 'seller-list-page');
+  // a list that fails to load offers a retry
+  server.script('GET', '/api/v2/products/tags.json', { status: 500, body: { error: 'down' } });
+  await fromDrawer('retry dialog', '/productTags', 'custom-alert-dialog');
+  server.clearScripts();
+  await visible(page, 'custom-alert-dialog-confirm').click();
+  await sweep.check('/productTags', 'seller-list-page');
   await backTo(page, 'home');
-  await fromDrawer('/productType', 'seller-list-page');
+  await fromDrawer('/productType', '/productType', 'seller-list-page');
   await backTo(page, 'home');
-  await fromDrawer('/sellerCollections', 'seller-list-page');
+  await fromDrawer('/sellerCollections', '/sellerCollections', 'seller-list-page');
   await backTo(page, 'home');
-  await fromDrawer('/commissionsList', 'commission-card-5101');
+  await fromDrawer('/commissionsList', '/commissionsList', 'commission-card-5101');
   await backTo(page, 'home');
-  await fromDrawer('/feedbackList', 'feedback-list-screen');
+  await fromDrawer('/feedbackList', '/feedbackList', 'feedback-list-screen');
   await backTo(page, 'home');
-  await fromDrawer('/transactionList', 'summary-total-earned');
+  await fromDrawer('/transactionList', '/transactionList', 'summary-total-earned');
   await sweep.open('/paymentTransactions', 'view-transaction-list', 'transaction-card-905');
   await backTo(page, 'summary-total-earned');
   await backTo(page, 'home');
@@ -217,7 +251,7 @@ test('no screen of either build breaks a WCAG 2 A or AA rule', async () => {
         sweeps.push(sweep);
         try {
           await shopperScreens(sweep);
-          if (staticDir === distDir) await sellerScreens(sweep);
+          if (staticDir === distDir) await sellerScreens(sweep, server);
         } catch (error) {
           // what was found up to the screen that could not be reached
           throw new Error(`${String(error)}\nafter ${sweep.screens.join(', ')}\n${sweep.report()}`);

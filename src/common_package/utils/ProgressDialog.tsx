@@ -32,7 +32,7 @@ function LoadingDialogView(props: { dialogKey: GlobalKey; message: string }) {
   }, []);
   return (
     <View testID="progress-dialog" style={styles.dialog}>
-      <ActivityIndicator size="large" color={theme.primaryColor} />
+      <ActivityIndicator accessibilityLabel="Loading" size="large" color={theme.primaryColor} />
       <View style={styles.gap} />
       <Text style={[styles.message, montserrat()]}>{props.message}</Text>
     </View>

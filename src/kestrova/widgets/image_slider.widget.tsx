@@ -39,6 +39,8 @@ export function ImageSliderWidget(props: ImageSliderProps) {
       <ScrollView
         ref={scroll}
         horizontal
+        // without page buttons the pager itself takes the keyboard's focus
+        focusable={!props.onPress}
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onScroll}

@@ -43,7 +43,7 @@ export function ProductImagesGrid({ model }: { model: UpdateVariantImageModel })
   if (model.isLoading) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator testID="update-variant-image-loading" size="large" color={theme.primaryColor} />
+        <ActivityIndicator accessibilityLabel="Loading" testID="update-variant-image-loading" size="large" color={theme.primaryColor} />
       </View>
     );
   }
@@ -57,7 +57,7 @@ export function ProductImagesGrid({ model }: { model: UpdateVariantImageModel })
             key={`${image.id ?? ''}-${index}`}
             testID={`variant-image-${image.id ?? index}`}
             accessibilityRole="button"
-            aria-selected={image.isSelected}
+            aria-pressed={image.isSelected}
             style={[
               styles.cell,
               { width: cell, height: cell },

@@ -82,7 +82,7 @@ export function SellerPagedList<Row>(props: Props<Row>) {
   if (model.isLoading) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator testID={`${props.testID}-loading`} size="large" color={theme.primaryColor} />
+        <ActivityIndicator accessibilityLabel="Loading" testID={`${props.testID}-loading`} size="large" color={theme.primaryColor} />
       </View>
     );
   } else if (model.rows.length === 0 && props.empty) {

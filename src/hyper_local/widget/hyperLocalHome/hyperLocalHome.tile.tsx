@@ -79,7 +79,7 @@ function Tile(props: { state: HyperLocalHomeState; model: HyperLocalModel }) {
             onPress={() => void state.currentLocation()}
           >
             {model.isLocating ? (
-              <ActivityIndicator testID="hyper-local-locating" size="small" color={theme.primaryColor} />
+              <ActivityIndicator accessibilityLabel="Loading" testID="hyper-local-locating" size="small" color={theme.primaryColor} />
             ) : (
               <Icon name="myLocation" size={22} color={theme.primaryColor} />
             )}

@@ -31,7 +31,7 @@ export function OrderDetails(props: { order: OrderList }) {
       <CustomAppBar title={title} titleTestID="order-details-title" backTestID="order-details-back" />
       {state.looking ? (
         <View testID="order-details-loading" style={styles.center}>
-          <ActivityIndicator size="large" color={theme.primaryColor} />
+          <ActivityIndicator accessibilityLabel="Loading" size="large" color={theme.primaryColor} />
         </View>
       ) : order === null ? (
         <EmptyWidget testID="order-details-empty" animation={ORDER_ANIMATION} message={t.translate('noOrderFound')} />

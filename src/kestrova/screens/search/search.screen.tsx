@@ -90,7 +90,7 @@ function SearchBody(props: { state: SearchPageState }) {
   if (state.isListening || model.isLoading) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator testID="search-progress" size="large" color={theme.primaryColor} />
+        <ActivityIndicator accessibilityLabel="Loading" testID="search-progress" size="large" color={theme.primaryColor} />
       </View>
     );
   }
@@ -166,7 +166,7 @@ function ResultImage(props: { src: string; side: number }) {
   if (!props.src) return <ImageWidget images={[]} style={[styles.fixed, square]} />;
   return (
     <Image
-      alt=""
+      accessibilityLabel=""
       testID="search-result-image"
       source={{ uri: ImageWidget.getImageUrl({ width }, props.src, 'icon') }}
       contentFit="contain"

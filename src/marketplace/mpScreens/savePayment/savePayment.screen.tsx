@@ -25,7 +25,7 @@ export function SavePayment() {
       <CustomAppBar title={mp.translate('Payment Details')} />
       {payment.isLoading ? (
         <View style={styles.center}>
-          <ActivityIndicator testID="save-payment-loading" size="large" color={theme.primaryColor} />
+          <ActivityIndicator accessibilityLabel="Loading" testID="save-payment-loading" size="large" color={theme.primaryColor} />
         </View>
       ) : (
         <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -96,7 +96,7 @@ export function SellerEditProfileView() {
   if (state.model.isLoading) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator testID="seller-profile-loading" size="large" color={theme.primaryColor} />
+        <ActivityIndicator accessibilityLabel="Loading" testID="seller-profile-loading" size="large" color={theme.primaryColor} />
       </View>
     );
   } else if (!state.seller) {
@@ -298,7 +298,7 @@ function ImageSlot(props: { slot: SlotView; state: SellerEditProfileState }) {
       <View style={[styles.picture, size]}>
         {local ? (
           <Image
-            alt=""
+            accessibilityLabel=""
             testID={`seller-profile-slot-${slot.kind}-local`}
             source={{ uri: local }}
             contentFit="contain"
@@ -355,7 +355,7 @@ function NetworkImage(props: { testID: string; url: string; placeholder: ImageSo
       ) : null}
       {props.url !== '' && failed !== props.url ? (
         <Image
-          alt=""
+          accessibilityLabel=""
           testID={`${props.testID}-network`}
           source={{ uri: props.url }}
           contentFit="contain"

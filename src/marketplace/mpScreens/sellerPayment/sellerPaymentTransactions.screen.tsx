@@ -37,7 +37,7 @@ export function SellerPaymentTransactionsPage() {
   if (model.isSummaryLoading) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator testID="payment-summary-loading" size="large" color={theme.primaryColor} />
+        <ActivityIndicator accessibilityLabel="Loading" testID="payment-summary-loading" size="large" color={theme.primaryColor} />
       </View>
     );
   } else if (!summary.sellerPayments || summary.sellerPayments.length === 0) {

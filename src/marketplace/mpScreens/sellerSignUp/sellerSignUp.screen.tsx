@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
   fullWidth: { marginHorizontal: -16, marginTop: 8 },
   loginLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20, flexWrap: 'wrap' },
   already: { fontSize: 12, color: palette.grey700 },
-  login: { fontSize: 12, color: palette.blueGrey500 },
+  login: { fontSize: 12, color: palette.blueGrey700 },
 });

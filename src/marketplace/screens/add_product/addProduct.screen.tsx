@@ -46,7 +46,7 @@ function AddProductWidget({ state }: { state: AddProductState }) {
       <CustomAppBar title={mp.translate(model.product.id === undefined ? 'addProduct' : 'editProduct')} titleTestID="add-product-title" />
       {model.isLoading ? (
         <View style={styles.center}>
-          <ActivityIndicator testID="add-product-loading" size="large" color={theme.primaryColor} />
+          <ActivityIndicator accessibilityLabel="Loading" testID="add-product-loading" size="large" color={theme.primaryColor} />
         </View>
       ) : (
         <>

@@ -14,7 +14,7 @@ export function ProductImageView(props: { image: Images; testID: string; fade?: 
   }
   return (
     <Image
-      alt=""
+      accessibilityLabel=""
       testID={`${props.testID}-network`}
       source={url === '' || failed === url ? PLACEHOLDER : { uri: url }}
       placeholder={PLACEHOLDER}

@@ -23,7 +23,7 @@ function ReviewCard(props: { state: SellerReviewsListState; onScroll?: (offset: 
   if (m.isLoading) {
     return (
       <View style={styles.center} testID="seller-reviews-loading">
-        <ActivityIndicator />
+        <ActivityIndicator accessibilityLabel="Loading" />
       </View>
     );
   }

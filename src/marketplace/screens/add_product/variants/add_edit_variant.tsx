@@ -34,7 +34,7 @@ export function AddEditVariant(props: { data: unknown }) {
       />
       {model.isLoading ? (
         <View style={styles.center}>
-          <ActivityIndicator testID="add-edit-variant-loading" size="large" color={theme.primaryColor} />
+          <ActivityIndicator accessibilityLabel="Loading" testID="add-edit-variant-loading" size="large" color={theme.primaryColor} />
         </View>
       ) : (
         <>
