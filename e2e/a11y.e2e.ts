@@ -23,15 +23,24 @@ type Found = { screen: string; rule: string; help: string; targets: string[] };
 class Sweep {
   readonly found: Found[] = [];
   readonly screens: string[] = [];
+  /** Time spent in the engine. */
+  axeMs = 0;
   constructor(readonly page: Page) {}
 
   /** Waits for the shown element of the test id (or a selector in brackets), then checks the page. */
   async check(screen: string, shown: string): Promise<void> {
     await (shown.startsWith('[') ? this.page.locator(`${shown}:visible`).first() : visible(this.page, shown)).waitFor(TIMEOUT);
     // animations and images settle
-    await this.page.waitForTimeout(250);
-    // the web checkout's frame is the shop's hosted page, not the app's
-    const result = await new AxeBuilder({ page: this.page }).withTags(TAGS).exclude('iframe').analyze();
+    await this.page.waitForTimeout(150);
+    const started = Date.now();
+    // the web checkout's frame is the shop's hosted page, not the app's; only violations are detailed
+    // (options first: they replace what withTags set)
+    const result = await new AxeBuilder({ page: this.page })
+      .options({ resultTypes: ['violations'] })
+      .withTags(TAGS)
+      .exclude('iframe')
+      .analyze();
+    this.axeMs += Date.now() - started;
     this.screens.push(screen);
     for (const v of result.violations) {
       this.found.push({ screen, rule: v.id, help: v.help, targets: v.nodes.map((n) => n.html.slice(0, 200)) });
@@ -222,11 +231,11 @@ async function sellerScreens(sweep: Sweep, server: DemoServer): Promise<void> {
   await fromDrawer('retry dialog', '/productTags', 'custom-alert-dialog');
   server.clearScripts();
   await visible(page, 'custom-alert-dialog-confirm').click();
-  await sweep.check('/productTags', 'seller-list-page');
+  await sweep.check('/productTags', 'product-tags-list');
   await backTo(page, 'home');
-  await fromDrawer('/productType', '/productType', 'seller-list-page');
+  await fromDrawer('/productType', '/productType', 'product-types-list');
   await backTo(page, 'home');
-  await fromDrawer('/sellerCollections', '/sellerCollections', 'seller-list-page');
+  await fromDrawer('/sellerCollections', '/sellerCollections', 'seller-collections-list');
   await backTo(page, 'home');
   await fromDrawer('/commissionsList', '/commissionsList', 'commission-card-5101');
   await backTo(page, 'home');
@@ -268,6 +277,6 @@ test('no screen of either build breaks a WCAG 2 A or AA rule', async () => {
     .map((s) => s.report())
     .filter((r) => r !== '')
     .join('\n');
-  console.log(`checked: ${sweeps.map((s) => s.screens.join(', ')).join(' | ')}`);
+  for (const s of sweeps) console.log(`${s.screens.length} screens (${(s.axeMs / 1000).toFixed(1)} s in the engine): ${s.screens.join(', ')}`);
   assert.equal(report, '', report);
 });

@@ -42,6 +42,7 @@ export const palette = {
   lightBlue500: '#03A9F4',
   green500: '#4CAF50',
   green700: '#388E3C',
+  green800: '#2E7D32',
   lightGreen500: '#8BC34A',
   yellow500: '#FFEB3B',
   yellow600: '#FDD835',

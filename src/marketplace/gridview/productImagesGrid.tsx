@@ -57,6 +57,7 @@ export function ProductImagesGrid({ model }: { model: UpdateVariantImageModel })
             key={`${image.id ?? ''}-${index}`}
             testID={`variant-image-${image.id ?? index}`}
             accessibilityRole="button"
+            accessibilityLabel={`${mp.translate('productImage')} ${index + 1}`}
             aria-pressed={image.isSelected}
             style={[
               styles.cell,

@@ -91,6 +91,8 @@ export function SellerPagedList<Row>(props: Props<Row>) {
     body = (
       <FlatList
         testID={`${props.testID}-list`}
+        // the cards hold nothing to focus: the list itself takes the keyboard's focus to scroll
+        focusable
         style={styles.list}
         data={model.searchList}
         keyExtractor={props.keyOf}

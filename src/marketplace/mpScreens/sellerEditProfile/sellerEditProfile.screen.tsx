@@ -263,7 +263,7 @@ function DropDown(props: { testID: string; label: string; value: string; error?:
     ));
   return (
     <View style={styles.dropBox}>
-      <Pressable testID={props.testID} accessibilityRole="button" accessibilityLabel={props.label} style={styles.drop} onPress={open}>
+      <Pressable testID={props.testID} accessibilityRole="button" style={styles.drop} onPress={open}>
         <View style={styles.fill}>
           <Text style={[styles.dropLabel, montserrat()]}>{props.label}</Text>
           <Text style={[styles.dropValue, montserrat()]}>{props.value}</Text>
