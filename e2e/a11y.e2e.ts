@@ -83,7 +83,7 @@ async function openDrawer(page: Page) {
 async function backTo(page: Page, shown: string) {
   for (let i = 0; i < 8 && (await page.locator(`[data-testid="${shown}"]:visible`).count()) === 0; i += 1) {
     await page.goBack();
-    await page.waitForTimeout(200);
+    await page.waitForTimeout(100);
   }
   await visible(page, shown).waitFor(TIMEOUT);
   // a drawer row opens its screen over the open drawer
@@ -247,29 +247,39 @@ async function sellerScreens(sweep: Sweep, server: DemoServer): Promise<void> {
   await backTo(page, 'home');
 }
 
+/** Serves an export and walks it in a page of its own; what the walk could not reach fails it. */
+async function sweepBuild(browser: Browser, staticDir: string, walk: (sweep: Sweep, server: DemoServer) => Promise<void>): Promise<Sweep> {
+  const server = await startDemoServer({ port: 0, staticDir });
+  // hyper-local delivery off: its home tile asks for a location first
+  server.shop.marketplace.hyperLocal.enabled = false;
+  try {
+    const sweep = new Sweep(await openPage(browser, server));
+    try {
+      await walk(sweep, server);
+    } catch (error) {
+      // what was found up to the screen that could not be reached
+      throw new Error(`${String(error)}\nafter ${sweep.screens.join(', ')}\n${sweep.report()}`);
+    }
+    await sweep.page.context().close();
+    return sweep;
+  } finally {
+    await server.close();
+  }
+}
+
 test('no screen of either build breaks a WCAG 2 A or AA rule', async () => {
   ensureWebExport({ outDir: plainDir, env: { KESTROVA_IS_MARKETPLACE: 'false' } });
   const browser = await launchBrowser();
-  const sweeps: Sweep[] = [];
+  let sweeps: Sweep[];
   try {
-    for (const staticDir of [distDir, plainDir]) {
-      const server = await startDemoServer({ port: 0, staticDir });
-      server.shop.marketplace.hyperLocal.enabled = false;
-      try {
-        const sweep = new Sweep(await openPage(browser, server));
-        sweeps.push(sweep);
-        try {
-          await shopperScreens(sweep);
-          if (staticDir === distDir) await sellerScreens(sweep, server);
-        } catch (error) {
-          // what was found up to the screen that could not be reached
-          throw new Error(`${String(error)}\nafter ${sweep.screens.join(', ')}\n${sweep.report()}`);
-        }
-        await sweep.page.context().close();
-      } finally {
-        await server.close();
-      }
-    }
+    // the two builds side by side, each in a page of its own
+    sweeps = await Promise.all([
+      sweepBuild(browser, distDir, async (sweep, server) => {
+        await shopperScreens(sweep);
+        await sellerScreens(sweep, server);
+      }),
+      sweepBuild(browser, plainDir, (sweep) => shopperScreens(sweep)),
+    ]);
   } finally {
     await browser.close();
   }
