@@ -4,6 +4,7 @@ import path from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { DEMO_CUSTOMER_EMAIL, DEMO_CUSTOMER_PASSWORD } from '../demo/customers';
+import { DEMO_POINT } from '../demo/hyperlocal';
 import { startDemoServer, type DemoServer } from '../demo/server';
 import { distDir, ensureWebExport } from '../demo/web_export';
 import { launchBrowser } from './harness';
@@ -68,6 +69,9 @@ class Sweep {
 
 async function openPage(browser: Browser, server: DemoServer): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  // the map pickers start at the browser's position
+  await context.grantPermissions(['geolocation'], { origin: server.url });
+  await context.setGeolocation(DEMO_POINT);
   const page = await context.newPage();
   await page.goto(server.url + '/');
   return page;
@@ -125,20 +129,24 @@ async function shopperScreens(sweep: Sweep): Promise<void> {
   await sweep.open('proceed sheet', 'cart-proceed', 'proceed-sheet');
   await sweep.open('/guestCheckout', 'proceed-guest', 'guest-checkout-screen');
   await backTo(page, 'home');
-
+  await openDrawer(page);
+  await sweep.open('/externalLink', { text: 'About us' }, 'external-link-screen');
+  await backTo(page, 'home');
   await openDrawer(page);
   await sweep.open('/registerPage', 'drawer-header', 'register-screen');
   await sweep.open('/signup', 'register-create-account', 'signup-screen');
   await backTo(page, 'register-screen');
   await sweep.open('/login', 'register-sign-in', 'login-screen');
+  await backTo(page, 'home');
+
+  // the customer signs in from the cart, on into the checkout and the web checkout; the order is
+  // then in the history
+  await visible(page, 'cart-button').click();
+  await visible(page, 'cart-proceed').click();
+  await sweep.open('/loginCart', 'proceed-login', 'login-screen');
   await visible(page, 'login-email').fill(DEMO_CUSTOMER_EMAIL);
   await visible(page, 'login-password').fill(DEMO_CUSTOMER_PASSWORD);
-  await visible(page, 'login-submit').click();
-  await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
-
-  // the customer's checkout and web checkout; the order is then in the history
-  await visible(page, 'cart-button').click();
-  await sweep.open('/checkout', 'cart-proceed', 'checkout-rate-0');
+  await sweep.open('/checkout', 'login-submit', 'checkout-rate-0');
   await page.waitForFunction(
     () =>
       [...document.querySelectorAll('[data-testid="checkout-proceed"]')].some(
@@ -158,6 +166,9 @@ async function shopperScreens(sweep: Sweep): Promise<void> {
   await sweep.open('/profile', 'drawer-header', 'profile-screen');
   await sweep.open('/my-addresses', 'profile-addresses', 'my-address-screen');
   await sweep.open('/addNewAddress', 'address-add', 'add-address-screen');
+  await visible(page, 'address-location').click();
+  await page.locator('.leaflet-tile-loaded').first().waitFor(TIMEOUT);
+  await sweep.check('/googleMapLocation', 'map-picker-screen');
   await backTo(page, 'profile-screen');
   await sweep.open('/myOrders', 'profile-orders', 'order-card-0');
   await sweep.open('/orderDetails', 'order-details-0', 'order-details-body');
@@ -245,6 +256,16 @@ async function sellerScreens(sweep: Sweep, server: DemoServer): Promise<void> {
   await sweep.open('/paymentTransactions', 'view-transaction-list', 'transaction-card-905');
   await backTo(page, 'summary-total-earned');
   await backTo(page, 'home');
+  await fromDrawer('/sellerViewProfile (own)', '/sellerViewProfile', 'seller-about');
+  await backTo(page, 'home');
+
+  // hyper-local delivery on: the home's tile and the location picker
+  server.shop.marketplace.hyperLocal.enabled = true;
+  await page.reload();
+  await sweep.check('/home (hyper-local)', 'hyper-local-tile');
+  await visible(page, 'hyper-local-change').click();
+  await page.locator('.leaflet-tile-loaded').first().waitFor(TIMEOUT);
+  await sweep.check('/mapLocation', 'map-location-map');
 }
 
 /** Serves an export and walks it in a page of its own; what the walk could not reach fails it. */
