@@ -279,7 +279,7 @@ async function sweepBuild(browser: Browser, staticDir: string, walk: (sweep: Swe
       await walk(sweep, server);
     } catch (error) {
       // what was found up to the screen that could not be reached
-      throw new Error(`${String(error)}\nafter ${sweep.screens.join(', ')}\n${sweep.report()}`);
+      throw new Error(`${String(error)}\nafter ${sweep.screens.join(', ')}\n${sweep.report()}`, { cause: error });
     }
     await sweep.page.context().close();
     return sweep;

@@ -60,7 +60,9 @@ function AddressSection(props: { state: CheckoutState; model: CheckoutModel }) {
             style={[styles.smallButton, { borderColor: theme.buttonColor }]}
             onPress={() => state.openAddressBook()}
           >
-            <Text style={[styles.smallButtonText, montserrat('600'), { color: textColorOn(theme.buttonColor, palette.white) }]}>{t.translate('addAddressLbl')}</Text>
+            <Text style={[styles.smallButtonText, montserrat('600'), { color: textColorOn(theme.buttonColor, palette.white) }]}>
+              {t.translate('addAddressLbl')}
+            </Text>
           </Pressable>
         ) : null}
       </View>

@@ -27,7 +27,9 @@ export function Register(props: { message: string }) {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="register-screen">
       <CustomAppBar title={t.translate('signInOrRegister')} backTestID="register-back" />
       <ScrollView style={styles.body} contentContainerStyle={styles.column}>
-        {config.appLogo ? <Image accessibilityLabel="" testID="register-logo" source={{ uri: config.appLogo }} style={styles.logo} contentFit="contain" /> : null}
+        {config.appLogo ? (
+          <Image accessibilityLabel="" testID="register-logo" source={{ uri: config.appLogo }} style={styles.logo} contentFit="contain" />
+        ) : null}
         <Text style={[styles.message, montserrat('700')]}>{props.message.toUpperCase()}</Text>
         <View style={styles.space} />
         <Text style={[styles.caption, montserrat()]}>{t.translate('signInOrRegister').toUpperCase()}</Text>

@@ -27,7 +27,9 @@ export function StatusChip(props: { active: number | undefined }) {
   const color = enabled ? palette.green500 : palette.grey500;
   return (
     <View style={[styles.chip, { backgroundColor: color }]} testID={enabled ? 'review-status-active' : 'review-status-disabled'}>
-      <Text style={[styles.chipText, montserrat('600'), { color: textColorOn(palette.white, color) }]}>{mp.translate(enabled ? 'active' : 'disabled')}</Text>
+      <Text style={[styles.chipText, montserrat('600'), { color: textColorOn(palette.white, color) }]}>
+        {mp.translate(enabled ? 'active' : 'disabled')}
+      </Text>
     </View>
   );
 }
