@@ -56,9 +56,9 @@ export function ProductImagesGrid({ model }: { model: UpdateVariantImageModel })
           <Pressable
             key={`${image.id ?? ''}-${index}`}
             testID={`variant-image-${image.id ?? index}`}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={`${mp.translate('productImage')} ${index + 1}`}
-            aria-pressed={image.isSelected}
+            aria-checked={image.isSelected}
             style={[
               styles.cell,
               { width: cell, height: cell },

@@ -89,8 +89,8 @@ export function StoreStatisticsData(props: { model: DashboardModel }) {
           <Pressable
             key={key}
             testID={`statistics-period-${key}`}
-            accessibilityRole="button"
-            aria-pressed={value === i}
+            accessibilityRole="radio"
+            aria-checked={value === i}
             style={[styles.period, { backgroundColor: periodColor(value === i) }]}
             onPress={() => setValue(i)}
           >
