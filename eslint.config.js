@@ -6,6 +6,7 @@ const globals = require('globals');
 const tseslint = require('typescript-eslint');
 const { importX, createNodeResolver } = require('eslint-plugin-import-x');
 const noSecretLog = require('./lint/no_secret_log');
+const noPopAfterAnswer = require('./lint/no_pop_after_answer');
 
 const SOURCES = ['**/*.{ts,tsx,js,mjs,cjs}'];
 // Tests and the harnesses they share (src/testing/, a part's own testing/ folder).
@@ -61,7 +62,7 @@ module.exports = defineConfig(
   ...tseslint.configs.recommended.map((config) => ({ files: SOURCES, ...config })),
   {
     files: SOURCES,
-    plugins: { 'import-x': importX, kestrova: { rules: { 'no-secret-log': noSecretLog } } },
+    plugins: { 'import-x': importX, kestrova: { rules: { 'no-secret-log': noSecretLog, 'no-pop-after-answer': noPopAfterAnswer } } },
     languageOptions: { globals: { ...globals.node, __DEV__: 'readonly' } },
     linterOptions: { reportUnusedDisableDirectives: 'error' },
     settings: {
@@ -73,6 +74,7 @@ module.exports = defineConfig(
       // half-made module; the route table loads screens that way.
       'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
       'kestrova/no-secret-log': 'error',
+      'kestrova/no-pop-after-answer': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       // Metro bundles images and JSON assets named by require(); code modules use import
       '@typescript-eslint/no-require-imports': ['error', { allow: ['/assets/'] }],

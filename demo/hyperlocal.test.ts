@@ -9,7 +9,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  server.shop.marketplace.hyperLocal = createHyperLocal();
+  server.shop.marketplace.hyperLocal = createHyperLocal(true);
 });
 
 const BASE = '/api/v2/feature-apps/hyperlocal-marketplace';
@@ -29,6 +29,21 @@ const nearby = (query: string) => call('GET', `${BASE}/hyperlocal-sellers.json${
 const names = (json: { 'hyperlocal-sellers': { sp_store_name: string }[] }) => json['hyperlocal-sellers'].map((s) => s.sp_store_name);
 
 describe('hyper-local marketplace endpoints', () => {
+  it('start off, so the demo sells without a chosen location, and on when the server is started with hyperLocal', async () => {
+    const statusOf = async (hyperLocal: boolean | undefined) => {
+      const other = await startDemoServer({ hyperLocal });
+      try {
+        const response = await fetch(`${other.url}${SHOP_BASE}/hyperlocal-configuration.json`, {
+          headers: { Authorization: `Bearer ${DEMO_MP_ACCESS_TOKEN}` },
+        });
+        return response.status;
+      } finally {
+        await other.close();
+      }
+    };
+    expect([await statusOf(undefined), await statusOf(false), await statusOf(true)]).toEqual([403, 403, 200]);
+  });
+
   it('answer the configuration without "code" while on, 403 with "code" while off, 401 without a token', async () => {
     const on = await call('GET', `${SHOP_BASE}/hyperlocal-configuration.json`);
     expect([on.status, 'code' in on.json]).toEqual([200, false]);

@@ -125,11 +125,12 @@ function location(id: number, idSeller: number, at: { name: string; latitude: nu
   };
 }
 
-export function createHyperLocal(): DemoHyperLocal {
+/** Off unless asked for: with it on, no product can be added to the cart before a location is chosen. */
+export function createHyperLocal(enabled = false): DemoHyperLocal {
   // 501 is the demo seller of the seller account; three sellers deliver to the demo point
   const far = (name: string, latitude: number, longitude: number) => ({ name, latitude, longitude });
   return {
-    enabled: true,
+    enabled,
     sellers: [
       seller(501, 'Northwind Apparel', 'Connaught Place, New Delhi'),
       seller(601, 'Kestrova Basics', 'India Gate, New Delhi'),

@@ -1,17 +1,27 @@
 import * as path from 'node:path';
 
-import { startDemoServer, type DemoServerOptions } from './server';
+import { startDemoServer, type DemoServer, type DemoServerOptions } from './server';
 
 // Runs the demo back end: tsx demo/main.ts [--port N] [--host H] [--latency MS] [--static DIR]
+// KESTROVA_DEMO_HYPER_LOCAL=1 starts it with hyper-local delivery on.
 
 function option(name: string): string | undefined {
   const index = process.argv.indexOf(`--${name}`);
   return index >= 0 ? process.argv[index + 1] : undefined;
 }
 
-/** Serves until SIGINT or SIGTERM, logging one line per request; prints the address to open. */
-export async function serveDemo(options: DemoServerOptions): Promise<void> {
-  const server = await startDemoServer({ ...options, record: false, log: (line) => console.log(line) });
+/** The switch of hyper-local delivery, off unless the environment turns it on. */
+export function hyperLocalFromEnv(env: NodeJS.ProcessEnv = process.env): boolean {
+  const value = (env.KESTROVA_DEMO_HYPER_LOCAL ?? '').toLowerCase();
+  return value === '1' || value === 'true';
+}
+
+/**
+ * Serves until SIGINT or SIGTERM, logging one line per request; prints the address to open and
+ * answers the running server.
+ */
+export async function serveDemo(options: DemoServerOptions): Promise<DemoServer> {
+  const server = await startDemoServer({ hyperLocal: hyperLocalFromEnv(), ...options, record: false, log: (line) => console.log(line) });
   console.log(`Kestrova demo shop: ${server.url}`);
   const stop = () => {
     server.close().then(
@@ -21,6 +31,7 @@ export async function serveDemo(options: DemoServerOptions): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  return server;
 }
 
 export function exitOnFailure(error: unknown): void {

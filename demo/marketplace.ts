@@ -35,7 +35,7 @@ export type DemoMarketplace = {
   hyperLocal: DemoHyperLocal;
 };
 
-export function createMarketplace(): DemoMarketplace {
+export function createMarketplace(options: { hyperLocal?: boolean } = {}): DemoMarketplace {
   return {
     accessToken: DEMO_MP_ACCESS_TOKEN,
     refreshToken: DEMO_MP_REFRESH_TOKEN,
@@ -45,7 +45,7 @@ export function createMarketplace(): DemoMarketplace {
     catalogue: null,
     orders: null,
     backOffice: null,
-    hyperLocal: createHyperLocal(),
+    hyperLocal: createHyperLocal(options.hyperLocal),
   };
 }
 

@@ -1,4 +1,5 @@
 import type { MarketplaceEndpoint } from './marketplace';
+import { TEXT_LIMIT, tooLongMessage } from './text_limits';
 import { demoCatalogue, isAnswer, MAIN_ID_SHOP, notFound, ownProduct, problem, sellerOf, withOrigin } from './marketplace_catalogue';
 import { handleOf } from './marketplace_sellers';
 import { Answer, json, RecordedRequest, RouteContext } from './types';
@@ -187,10 +188,18 @@ function bodyOf(req: RecordedRequest): Row | null {
   return kindOf(req.json) === 'object' ? (req.json as Row) : null;
 }
 
+/** A product's over-long name, type or URL, or its over-long description, meta info or policy. */
+function productTooLong(body: Row): string | null {
+  return (
+    tooLongMessage(body, ['product_name', 'product_type', 'product_url', 'handle']) ??
+    tooLongMessage(body, ['product_description', 'product_meta_info', 'product_policy'], TEXT_LIMIT)
+  );
+}
+
 function addProduct(req: RecordedRequest, ctx: RouteContext): Answer {
   const body = bodyOf(req);
   if (!body) return unprocessable('The body must be a JSON object.');
-  const wrong = checkKeys(body, PRODUCT_KINDS, ['product_name', 'variants', 'seller_id'], '');
+  const wrong = checkKeys(body, PRODUCT_KINDS, ['product_name', 'variants', 'seller_id'], '') ?? productTooLong(body);
   if (wrong) return unprocessable(wrong);
   const sellerId = Number(body.seller_id);
   if (!ctx.shop.marketplace.sellers.sellers.some((s) => s.id === sellerId)) return notFound('No seller with that seller_id.');
@@ -306,7 +315,7 @@ function addProduct(req: RecordedRequest, ctx: RouteContext): Answer {
 function updateProduct(req: RecordedRequest, ctx: RouteContext, idText: string): Answer {
   const body = bodyOf(req);
   if (!body) return unprocessable('The body must be a JSON object.');
-  const wrong = checkKeys(body, PRODUCT_KINDS, ['seller_id'], '');
+  const wrong = checkKeys(body, PRODUCT_KINDS, ['seller_id'], '') ?? productTooLong(body);
   if (wrong) return unprocessable(wrong);
   const sellerId = Number(body.seller_id);
   const product = ownProduct(ctx, sellerId, idText);

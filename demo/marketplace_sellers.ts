@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { TEXT_LIMIT, tooLongMessage } from './text_limits';
 import path from 'node:path';
 
 import { encodePng, type Rgb } from './png';
@@ -278,6 +279,9 @@ function changePassword(req: RecordedRequest, seller: DemoSeller): Answer {
   return json(200, { success: true, message: 'Password changed successfully.' });
 }
 
+/** The seller's texts that may run to a text; every other one is a line. */
+const LONG_FIELDS: ReadonlySet<string> = new Set(['description', 'short_desc', 'policy']);
+
 const TEXT_FIELDS = [
   'seller_name',
   'sp_store_name',
@@ -300,6 +304,12 @@ function updateSeller(req: RecordedRequest, seller: DemoSeller, store: SellerSto
   for (const key of TEXT_FIELDS) {
     if (body[key] !== undefined && typeof body[key] !== 'string') return problem(422, `${key} must be a text.`);
   }
+  const tooLong =
+    tooLongMessage(
+      body,
+      TEXT_FIELDS.filter((key) => !LONG_FIELDS.has(key)),
+    ) ?? tooLongMessage(body, [...LONG_FIELDS], TEXT_LIMIT);
+  if (tooLong) return problem(422, tooLong);
   const text = (key: (typeof TEXT_FIELDS)[number], current: string) => (body[key] as string | undefined) ?? current;
   const countryIso = text('country', seller.countryIso);
   const stateCode = text('state', seller.stateCode);

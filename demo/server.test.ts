@@ -197,6 +197,23 @@ describe('scripted answers and the request record', () => {
     expect((await fetch(`${server.url}${path}`)).status).toBe(200);
   });
 
+  it('a handled script lets the built-in route act, then delays its answer or sends another in its place', async () => {
+    const create = (title: string) => gql({ query: `mutation { checkoutCreate(input: { note: "${title}" }) { checkout { id } } }` });
+    server.script('POST', '/api/graphql', { handled: true, delayMs: 200 });
+    const started = Date.now();
+    const delayed = await create('late');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+    expect(delayed.json.data.checkoutCreate.checkout.id).toEqual(expect.any(String));
+    const before = server.shop.checkouts.size;
+    server.script('POST', '/api/graphql', { handled: true, body: '<html>' });
+    const response = await fetch(`${server.url}/api/graphql`, {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json', 'X-Shopify-Storefront-Access-Token': server.shop.storefrontToken },
+      body: JSON.stringify({ query: 'mutation { checkoutCreate(input: {}) { checkout { id } } }' }),
+    });
+    expect([await response.text(), server.shop.checkouts.size]).toEqual(['<html>', before + 1]);
+  });
+
   it.each([
     ['hangs', { hang: true as const }, 'TimeoutError'],
     ['drops the connection', { destroy: true as const }, 'TypeError'],

@@ -29,6 +29,9 @@ export type ScriptedAnswer = {
   delayMs?: number;
   hang?: true; // never answers
   destroy?: true; // drops the connection without an answer
+  // the built-in routes handle the request (it takes effect); their answer is sent after `delayMs`
+  // unless `hang`, `destroy` or a scripted `status`/`body` stands in its place
+  handled?: true;
 };
 
 /** A function answer may return null to let the built-in routes answer. */
@@ -41,6 +44,7 @@ export type DemoServerOptions = {
   staticDir?: string; // the web export to serve
   storefrontToken?: string;
   allConfigToken?: string;
+  hyperLocal?: boolean; // hyper-local delivery on (default off)
   record?: boolean; // keep every request in `requests` (default true)
   log?: (line: string) => void; // one line per answered request
   maxBodyBytes?: number; // a longer request body is answered 413 (default MAX_BODY_BYTES)
@@ -129,7 +133,7 @@ function record(req: http.IncomingMessage, body: Buffer): RecordedRequest {
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   await ensureStorefrontSchema();
   storefrontSchema(); // build it before the first request
-  const shop = createDemoShop({ storefrontToken: options.storefrontToken, allConfigToken: options.allConfigToken });
+  const shop = createDemoShop({ storefrontToken: options.storefrontToken, allConfigToken: options.allConfigToken, hyperLocal: options.hyperLocal });
   const bindHost = options.host ?? '127.0.0.1';
   const maxBodyBytes = options.maxBodyBytes ?? MAX_BODY_BYTES;
   const requests: RecordedRequest[] = [];
@@ -179,29 +183,37 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     let answer: Answer;
     const script = [...scripts].reverse().find((s) => matches(s, req));
     const scripted = script ? (typeof script.answer === 'function' ? script.answer(req) : script.answer) : null;
+    const builtIn = (): Answer => {
+      try {
+        return route(req, ctx);
+      } catch (error) {
+        options.log?.(`error in ${req.method} ${req.path}: ${(error as Error).stack ?? String(error)}`);
+        return json(500, { errors: [{ message: 'Internal error' }] });
+      }
+    };
     if (scripted) {
+      const handled = scripted.handled ? builtIn() : null;
       if (scripted.delayMs) await wait(scripted.delayMs);
       if (scripted.hang) return;
       if (scripted.destroy) {
         incoming.socket.destroy();
         return;
       }
-      const isText = typeof scripted.body === 'string' || scripted.body === undefined;
-      answer = {
-        status: scripted.status ?? 200,
-        body: isText ? ((scripted.body as string | undefined) ?? '') : JSON.stringify(scripted.body),
-        headers: {
-          'content-type': isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
-          ...Object.fromEntries(Object.entries(scripted.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v])),
-        },
-      };
-    } else {
-      try {
-        answer = route(req, ctx);
-      } catch (error) {
-        options.log?.(`error in ${req.method} ${req.path}: ${(error as Error).stack ?? String(error)}`);
-        answer = json(500, { errors: [{ message: 'Internal error' }] });
+      if (handled && scripted.status === undefined && scripted.body === undefined) {
+        answer = handled;
+      } else {
+        const isText = typeof scripted.body === 'string' || scripted.body === undefined;
+        answer = {
+          status: scripted.status ?? 200,
+          body: isText ? ((scripted.body as string | undefined) ?? '') : JSON.stringify(scripted.body),
+          headers: {
+            'content-type': isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+            ...Object.fromEntries(Object.entries(scripted.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v])),
+          },
+        };
       }
+    } else {
+      answer = builtIn();
     }
     if (response.destroyed) return;
     const payload = typeof answer.body === 'string' || Buffer.isBuffer(answer.body) ? answer.body : JSON.stringify(answer.body);

@@ -631,7 +631,7 @@ function buildProduct(shop: DemoShop, seed: Seed, id: number, index: number): De
 /** First product id of the catalogue; product n (1-based, in catalogue order) has id 7000 + n. */
 export const FIRST_PRODUCT_ID = 7001;
 
-export function createDemoShop(options: { storefrontToken?: string; allConfigToken?: string } = {}): DemoShop {
+export function createDemoShop(options: { storefrontToken?: string; allConfigToken?: string; hyperLocal?: boolean } = {}): DemoShop {
   const shop: DemoShop = {
     id: 55512345,
     name: 'Kestrova Demo Shop',
@@ -717,7 +717,7 @@ export function createDemoShop(options: { storefrontToken?: string; allConfigTok
       ],
       devices: [],
     },
-    marketplace: createMarketplace(),
+    marketplace: createMarketplace({ hyperLocal: options.hyperLocal }),
     customers: createCustomers(),
     allConfigToken: options.allConfigToken ?? DEMO_ALL_CONFIG_TOKEN,
     allConfiguration: [

@@ -1,6 +1,8 @@
 import * as net from 'node:net';
 
+import { DEMO_CUSTOMER_EMAIL, DEMO_CUSTOMER_PASSWORD } from './customers';
 import { exitOnFailure, serveDemo } from './main';
+import { DEMO_SELLER_EMAIL, DEMO_SELLER_PASSWORD } from './marketplace_sellers';
 import { DEMO_ALL_CONFIG_TOKEN } from './server';
 import { distDir as DIST, ensureWebExport } from './web_export';
 
@@ -23,12 +25,27 @@ async function choosePort(): Promise<number> {
 
 async function main(): Promise<void> {
   ensureWebExport();
-  await serveDemo({
+  const server = await serveDemo({
     port: await choosePort(),
     host: '127.0.0.1',
     staticDir: DIST,
     allConfigToken: process.env.KESTROVA_ALL_CONFIG_TOKEN ?? DEMO_ALL_CONFIG_TOKEN,
   });
+  const codes = server.shop.discounts.map((d) => d.code).join(', ');
+  const hyperLocal = server.shop.marketplace.hyperLocal.enabled
+    ? 'on (products sell only where a nearby seller delivers: choose a location on the home first)'
+    : 'off (KESTROVA_DEMO_HYPER_LOCAL=1 npm start turns it on)';
+  // the demo's sign-ins are public demo values, printed so that a newcomer can use them
+  /* eslint-disable kestrova/no-secret-log */
+  console.log(
+    [
+      `  customer sign-in: ${DEMO_CUSTOMER_EMAIL} / ${DEMO_CUSTOMER_PASSWORD}`,
+      `  seller sign-in:   ${DEMO_SELLER_EMAIL} / ${DEMO_SELLER_PASSWORD} (the menu's "Join as seller")`,
+      `  discount codes:   ${codes}`,
+      `  hyper-local delivery: ${hyperLocal}`,
+    ].join('\n'),
+  );
+  /* eslint-enable kestrova/no-secret-log */
 }
 
 main().catch(exitOnFailure);

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { DEMO_SELLER_EMAIL, DEMO_SELLER_PASSWORD } from './marketplace_sellers';
 import { DEMO_ALL_CONFIG_TOKEN } from './server';
 
 const root = path.resolve(__dirname, '..');
@@ -23,8 +24,8 @@ const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', '
 
 /**
  * The environment of the web export served by the demo back end: plain http to loopback allowed,
- * a marketplace build (the seller screens), and the demo's all-configuration token (a setting the
- * environment may override).
+ * a marketplace build (the seller screens) whose seller sign-in starts filled in with the demo
+ * seller, and the demo's all-configuration token (the environment may override the seller and the token).
  */
 export const DEMO_BUILD_ENV = {
   KESTROVA_ALLOW_LOOPBACK_HTTP: '1',
@@ -32,6 +33,8 @@ export const DEMO_BUILD_ENV = {
   // the web build's social sign-in takes its account from the demo back end
   KESTROVA_DEMO_SOCIAL_SIGN_IN: '1',
   KESTROVA_ALL_CONFIG_TOKEN: process.env.KESTROVA_ALL_CONFIG_TOKEN ?? DEMO_ALL_CONFIG_TOKEN,
+  KESTROVA_DEMO_SELLER_EMAIL: process.env.KESTROVA_DEMO_SELLER_EMAIL ?? DEMO_SELLER_EMAIL,
+  KESTROVA_DEMO_SELLER_PASSWORD: process.env.KESTROVA_DEMO_SELLER_PASSWORD ?? DEMO_SELLER_PASSWORD,
 };
 
 /**
@@ -81,7 +84,8 @@ export function ensureWebExport(options: WebExportOptions = {}): boolean {
   const sameSettings = existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted;
   if (!options.force && built > sources && sameSettings) return false;
   const shown = outDir.startsWith(root + path.sep) ? path.relative(root, outDir) : outDir;
-  console.log(`Building the web export into ${shown}/ ...`);
+  console.log(`Building the web app into ${shown}/ (about a minute on a first run) ...`);
+  const started = Date.now();
   // no stamp while the export is incomplete
   rmSync(stamp, { force: true });
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
@@ -91,5 +95,6 @@ export function ensureWebExport(options: WebExportOptions = {}): boolean {
   });
   if (result.status !== 0) throw new Error('the web export failed');
   writeFileSync(stamp, wanted);
+  console.log(`Built the web app in ${Math.round((Date.now() - started) / 1000)} s.`);
   return true;
 }

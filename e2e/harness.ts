@@ -31,16 +31,22 @@ export async function browserLine(browser: Browser): Promise<string> {
 export async function openApp(
   options: { latencyMs?: number; path?: string | null; hyperLocal?: boolean; staticDir?: string } = {},
 ): Promise<AppSession> {
-  const server = await startDemoServer({ port: 0, staticDir: options.staticDir ?? distDir, latencyMs: options.latencyMs });
-  server.shop.marketplace.hyperLocal.enabled = options.hyperLocal ?? false;
+  const server = await startDemoServer({
+    port: 0,
+    staticDir: options.staticDir ?? distDir,
+    latencyMs: options.latencyMs,
+    hyperLocal: options.hyperLocal,
+  });
   const browser = await launchBrowser();
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   const errors: string[] = [];
   // with hyper-local delivery off the configuration is answered 403, as the marketplace API does: no error
   const switchedOff = (url: string) => !server.shop.marketplace.hyperLocal.enabled && url.includes('/hyperlocal-configuration.json');
+  // a page of the app's origin in a web view runs no scripts of its own: its blocked script is the sandbox at work
+  const sandboxed = (text: string) => text.startsWith('Blocked script execution in ') && text.includes("the document's frame is sandboxed");
   page.on('console', (message) => {
-    if (message.type() === 'error' && !switchedOff(message.location().url)) errors.push(message.text());
+    if (message.type() === 'error' && !switchedOff(message.location().url) && !sandboxed(message.text())) errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   page.on('response', (response) => {

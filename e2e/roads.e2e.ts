@@ -47,6 +47,9 @@ async function payAndContinue(page: Page): Promise<string[]> {
   const checkout = page.frameLocator('[data-testid="web-checkout-screen"]:visible iframe');
   await checkout.locator('#complete-order').click(TIMEOUT);
   await checkout.locator('.os-order-number').waitFor(TIMEOUT);
+  // the thank-you page is of the app's origin: its own script never ran, so it could not reach the app's storage
+  const thankYou = page.frames().find((frame) => frame.url().includes('/thank_you'));
+  assert.equal(await thankYou?.evaluate(() => typeof (window as { Shopify?: unknown }).Shopify), 'undefined');
   await page.waitForFunction(() => ((window as Watched).pelmor ?? []).length > 0, undefined, TIMEOUT);
   const posted = await page.evaluate(() => (window as Watched).pelmor ?? []);
   await visible(page, 'continue-to-app').click(TIMEOUT);

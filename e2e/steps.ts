@@ -104,3 +104,49 @@ export async function recordBanners(page: Page): Promise<void> {
 export async function bannerSeen(page: Page, kind: 'success' | 'error' | 'warning', text: string): Promise<void> {
   await page.waitForFunction(`(window.__banners || []).includes(${JSON.stringify(`${kind}:${text}`)})`, undefined, TIMEOUT);
 }
+
+/** Whether a recorded request's body is a Storefront mutation of that name ("CustomerUpdate"). */
+export const isMutation = (body: string, name: string) => new RegExp(`mutation ${name}\\b`).test(body);
+
+/**
+ * The answers of the requests `matches` picks wait `ms` (the request takes effect at once), so the
+ * busy dialog shows long enough to press back during it.
+ */
+export function delayAnswers(server: AppSession['server'], method: string, path: string | RegExp, matches: (body: string) => boolean, ms = 2500) {
+  server.script(method, path, (req) => (matches(req.body) ? { handled: true, delayMs: ms } : null));
+}
+
+/**
+ * While the busy dialog shows, the browser's back does nothing: the dialog stays and the address
+ * goes back to the dialog's own entry. Then waits for the dialog to close.
+ */
+export async function backDuringBusy(page: Page): Promise<void> {
+  await visible(page, 'progress-dialog').waitFor(TIMEOUT);
+  const during = page.url();
+  await page.goBack();
+  await page.waitForTimeout(300);
+  if ((await visible(page, 'progress-dialog').count()) !== 1) throw new Error('the busy dialog went on the back press');
+  if (page.url() !== during) throw new Error(`the back press left ${during} for ${page.url()}`);
+  await page.locator('[data-testid="progress-dialog"]').waitFor({ state: 'detached', ...TIMEOUT });
+}
+
+/** Signs up a new customer from the home's drawer (Robin Road); the home shows again. */
+export async function signUpCustomer(page: Page): Promise<void> {
+  await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
+  await visible(page, 'home-menu').click();
+  await visible(page, 'drawer-header').click();
+  await visible(page, 'register-create-account').click();
+  await visible(page, 'signup-screen').waitFor(TIMEOUT);
+  for (const [field, text] of [
+    ['firstName', 'Robin'],
+    ['lastName', 'Road'],
+    ['email', 'robin@kestrova.example'],
+    ['password', 'robin-road'],
+    ['confirmPassword', 'robin-road'],
+  ]) {
+    await visible(page, `signup-${field}`).fill(text);
+  }
+  await visible(page, 'signup-submit').click();
+  await visible(page, 'home').waitFor(TIMEOUT);
+  await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
+}

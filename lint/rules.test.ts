@@ -78,6 +78,24 @@ describe('the log rule', () => {
   });
 });
 
+describe('the pop rule', () => {
+  const head = 'declare const Navigator: { pop(r?: unknown): void };\ndeclare function save(): Promise<boolean>;\n';
+  const refused = (code: string) => problems('src/kestrova/planted.ts', head + code, 'kestrova/no-pop-after-answer');
+
+  it.each([
+    ['after an await', 'export async function f() {\n  if (await save()) Navigator.pop(true);\n}\n'],
+    ['in a finally block', 'export async function f() {\n  try {\n    void save();\n  } finally {\n    Navigator.pop();\n  }\n}\n'],
+    ['in a .then callback', 'export function f() {\n  void save().then(() => Navigator.pop());\n}\n'],
+  ])('refuses a pop %s', async (_where, code) => {
+    expect(await refused(code)).toEqual([expect.stringContaining('close the busy dialog by its handle')]);
+  });
+
+  it('lets a pop of a tap pass, and one before the await', async () => {
+    const code = 'export async function f() {\n  Navigator.pop();\n  await save();\n}\nexport const onPress = () => Navigator.pop();\n';
+    expect(await refused(code)).toEqual([]);
+  });
+});
+
 describe('the colour rule', () => {
   const line = "export const planted = { color: '#F44336' };\n";
 

@@ -20,6 +20,7 @@ import {
   updateLines,
 } from '../checkout';
 import { encodeGid } from '../ids';
+import { ADDRESS_KEYS, TEXT_LIMIT, tooLongErrors } from '../text_limits';
 import { DemoCheckout, DemoOrder, DemoShop, findVariant } from '../shop-data';
 import { variantView } from './catalogue';
 import { addressView } from './address';
@@ -238,6 +239,8 @@ export function checkoutMutations(ctx: Ctx): View {
     checkoutLineItemsRemove: (args: Args) => withCheckout(args, ctx, (checkout) => removeLines(checkout, args.lineItemIds)),
     checkoutAttributesUpdateV2: (args: Args) =>
       withCheckout(args, ctx, (checkout) => {
+        const tooLong = tooLongErrors((args.input ?? {}) as Args, ['note'], ['input'], TEXT_LIMIT);
+        if (tooLong.length > 0) return tooLong;
         setAttributes(checkout, args.input ?? {});
         return [];
       }),
@@ -251,6 +254,8 @@ export function checkoutMutations(ctx: Ctx): View {
       }),
     checkoutShippingAddressUpdateV2: (args: Args) =>
       withCheckout(args, ctx, (checkout) => {
+        const tooLong = tooLongErrors((args.shippingAddress ?? {}) as Args, ADDRESS_KEYS, ['shippingAddress']);
+        if (tooLong.length > 0) return tooLong;
         setShippingAddress(shop, checkout, args.shippingAddress ?? {});
         return [];
       }),

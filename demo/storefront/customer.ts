@@ -1,4 +1,5 @@
 import { customerOfToken, DemoCustomer, DemoCustomers, findCustomerByEmail, issueCustomerToken, MIN_PASSWORD_LENGTH } from '../customers';
+import { ADDRESS_KEYS, tooLongErrors } from '../text_limits';
 import { encodeGid, parseGid } from '../ids';
 import type { DemoAddress } from '../shop-data';
 import { addressView } from './address';
@@ -79,14 +80,15 @@ function addressOf(input: Args, id: number): DemoAddress {
   };
 }
 
-/** A real shop refuses an address without a first line, a city or a country. */
+/** A real shop refuses an address without a first line, a city or a country, or with an over-long field. */
 function addressErrors(input: Args): CustomerUserError[] {
   const missing = (['address1', 'city', 'country'] as const).filter((key) => (text(input[key]) ?? '').trim() === '');
-  return missing.map((key) => ({
+  const blank = missing.map((key) => ({
     code: 'BLANK',
     field: ['address', key],
     message: `${key === 'address1' ? 'Address1' : key[0].toUpperCase() + key.slice(1)} can't be blank`,
   }));
+  return [...blank, ...tooLongErrors(input, ADDRESS_KEYS, ['address'])];
 }
 
 /** The customer's address of a given (base64 or raw) MailingAddress id. */
@@ -106,6 +108,7 @@ function checkNewAccount(customers: DemoCustomers, input: Args): CustomerUserErr
   if (password.length < MIN_PASSWORD_LENGTH) {
     errors.push({ code: 'TOO_SHORT', field: ['input', 'password'], message: `Password is too short (minimum is ${MIN_PASSWORD_LENGTH} characters)` });
   }
+  errors.push(...tooLongErrors(input, ['firstName', 'lastName', 'email'], ['input']));
   return errors;
 }
 
@@ -179,6 +182,8 @@ export function customerMutations(ctx: Ctx): View {
     customerUpdate: (args: Args) =>
       withCustomer(args.customerAccessToken, (customer) => {
         const input = (args.customer ?? {}) as Args;
+        const tooLong = tooLongErrors(input, ['firstName', 'lastName', 'email'], ['customer']);
+        if (tooLong.length > 0) return { customer: null, customerAccessToken: null, customerUserErrors: tooLong, userErrors: tooLong };
         const email = text(input.email);
         if (email !== null && email.toLowerCase() !== customer.email.toLowerCase()) {
           const errors = !EMAIL.test(email)

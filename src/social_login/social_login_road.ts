@@ -1,7 +1,6 @@
-import { Navigator } from '../common_package/navigation/navigator';
 import { asMap, asText } from '../common_package/utils/json';
 import { debugLog, unawaited } from '../common_package/utils/log';
-import { ProgressDialog } from '../common_package/utils/ProgressDialog';
+import { openBusyDialog, type BusyHandle } from '../common_package/utils/busy_dialog';
 import { SignupModel } from '../kestrova/models/signup.model';
 import { UserModel, type ProceedingCart } from '../kestrova/models/user.model';
 import { checkSocialPassword, saveSocialLoginSaveDetails } from '../kestrova/services/login.service';
@@ -9,8 +8,7 @@ import type { SocialLoginResponse } from './social_login_response';
 
 // The social sign-in road of a host screen: a password kept for the e-mail signs in with it; none
 // creates the customer with the generated password, keeps that at the app-builder and signs in.
-// The loader opened by the tap is closed on every end but a successful sign-in, whose way back
-// pops it with the routes above its target.
+// The loader opened by the tap is closed on every end; after a sign-in, just before the way back.
 
 export type SocialHost = {
   /** The screen the notices and the way back run against. */
@@ -19,20 +17,18 @@ export type SocialHost = {
   cartModel?: ProceedingCart | null;
 };
 
-/** The loader of the row's tap (`onLoading(true)`): a dialog that neither a tap outside nor back closes. */
+let loader: BusyHandle | null = null;
+
+/** The loader of the row's tap (`onLoading(true)`): the busy dialog. */
 export function showSocialLoader(): void {
-  void ProgressDialog.showLoadingDialog(ProgressDialog.keyLoader);
+  if (loader?.isOpen) return;
+  loader = openBusyDialog();
 }
 
-/** Closes the loader when it is the top route (it may not be in the stack yet: wait for it briefly). */
+/** Closes the loader of the tap, and only it. */
 export async function closeLoader(): Promise<void> {
-  for (let i = 0; i < 50; i++) {
-    if (ProgressDialog.keyLoader.currentContext !== null) {
-      Navigator.pop();
-      return;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
+  loader?.close();
+  loader = null;
 }
 
 /** Runs the road for a provider's response. */
@@ -54,6 +50,7 @@ export async function socialLoginRoad(response: SocialLoginResponse, host: Socia
     const user = new UserModel({ email: response.email, password });
     await user.userLogin(host.context, {
       cartModel: host.cartModel ?? null,
+      beforeWayBack: () => void closeLoader(),
       onLoggedIn: (success) => {
         if (!success) unawaited(closeLoader(), 'loader');
       },
@@ -68,6 +65,7 @@ export async function socialLoginRoad(response: SocialLoginResponse, host: Socia
     password: response.password,
   });
   await signup.onClickSubmit(host.context, {
+    beforeWayBack: () => void closeLoader(),
     onRegistered: (success, customerId) => {
       if (success) {
         const name = `${response.firstName} ${response.lastName}`;

@@ -18,8 +18,9 @@ export type DemoHarness = {
  * Runs the demo back end on a free loopback port for the file (or describe block) it is called in.
  * Before each test: fresh platform fakes, no recorded requests or scripted answers, and `settings`
  * and `config` pointed at the server. A test's own hooks, registered after this call, run after these.
+ * Hyper-local delivery is off unless `hyperLocal` is set, as in the demo.
  */
-export function useDemoServer(): DemoHarness {
+export function useDemoServer(options: { hyperLocal?: boolean } = {}): DemoHarness {
   let server: DemoServer | undefined;
   let fakes: Fakes | undefined;
   const running = (): DemoServer => {
@@ -28,7 +29,7 @@ export function useDemoServer(): DemoHarness {
   };
 
   beforeAll(async () => {
-    server = await startDemoServer({ port: 0 });
+    server = await startDemoServer({ port: 0, hyperLocal: options.hyperLocal });
   });
   afterAll(async () => {
     await server?.close();

@@ -240,6 +240,25 @@ describe('fetchShopData', () => {
     expect(model.moneyFormat).toBe('earlier {{amount}}');
   });
 
+  // an answer without a currency code and a money format of text keeps the prices' format
+  it.each<[string, object]>([
+    ['a money format of the wrong type', { data: { shop: { name: 'S', paymentSettings: { currencyCode: 'EUR' }, moneyFormat: 7 } } }],
+    ['nulls', { data: { shop: { name: null, paymentSettings: null, moneyFormat: null } } }],
+    ['no shop', { data: { shop: null } }],
+  ])('%s keeps currency and money format and marks the query failed', async (_name, body) => {
+    await new Helper().setLocalData('moneyFormat', 'earlier {{amount}}');
+    shopConfig.currentShopCurrency = 'CAD';
+    demo.server.script('POST', '/api/graphql', { body });
+    const model = new ShopConfigModel();
+    const done = loaded(model);
+    await model.getShopConfig();
+    await done;
+    expect([shopConfig.currentShopCurrency, model.moneyFormat, model.shopFailed]).toEqual(['CAD', 'earlier {{amount}}', true]);
+    demo.server.clearScripts();
+    await model.getShopConfig();
+    expect([shopConfig.currentShopCurrency, model.shopFailed]).toEqual(['USD', false]);
+  });
+
   it('an answer with errors and no data ends quietly', async () => {
     demo.server.script('POST', '/api/graphql', { status: 200, body: { errors: [{ message: 'x' }] } });
     expect(await fetchShopData()).toEqual({ errors: [{ message: 'x' }] });

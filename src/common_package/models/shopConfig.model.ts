@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../state/change_notifier';
 import { config, isValidShopDomain } from '../utils/config';
 import { Helper, LocalContainer, Method } from '../utils/helper';
 import { debugLog, unawaited } from '../utils/log';
-import { textForm } from '../utils/json';
+import { asMap, at, isMap, textForm } from '../utils/json';
 import { PrefKey } from '../utils/preference_keys';
 import { settings } from '../utils/settings';
 
@@ -50,10 +50,12 @@ export class ShopConfigModel extends ChangeNotifier {
   isLoaded = false;
   /** The money format as stored in the preferences store. */
   moneyFormat: string | null = null;
+  /** The latest shop query got no readable currency and money format. */
+  shopFailed = false;
 
   async getShopConfig(): Promise<void> {
     this.notifyListeners();
-    await fetchShopData();
+    this.shopFailed = !shopAnswerReadable(await fetchShopData());
     this.isLoaded = true;
     unawaited(() => this.setLocalData(), 'setLocalData');
   }
@@ -124,6 +126,21 @@ export function readShopConfigAnswer(answer: unknown, keys: ShopConfigKeys): Sho
   }
 }
 
+/** A fetch of a shop configuration: read as `ShopConfigReading`, or the app-builder's answer that it knows no such app. */
+export type ShopConfigFetch = ShopConfigReading | 'unknownApp';
+
+/**
+ * Fetches and reads the configuration of `appID`. Only a 404 that is the app-builder's own refusal
+ * ({"success": false, …}) means the app ID is unknown; any other status or body is 'unusable'.
+ * Rejects when the request cannot be sent.
+ */
+export async function fetchShopConfig(appID: string, keys: ShopConfigKeys): Promise<ShopConfigFetch> {
+  const answer = await new Helper().httpVandeloGetWithStatus(shopConfigEndpoint(appID));
+  if (answer.status === 404 && isMap(answer.json) && answer.json.success === false) return 'unknownApp';
+  if (answer.status !== 200) return 'unusable';
+  return readShopConfigAnswer(answer.json, keys);
+}
+
 /**
  * Stores what a usable answer gave: the two app-builder tokens, and with a shop domain the stored
  * copies "shopData" and "tokenData". Nothing is awaited.
@@ -186,25 +203,33 @@ export function cleanMoneyFormat(format: string): string {
 
 /**
  * The Storefront shop query: sets the shop currency (also as the chosen display currency) and
- * stores the shop's name and money format. Completes with the decoded answer or null; never fails.
+ * stores the shop's name and money format. An answer without a currency code and a money format
+ * of text changes nothing (the prices keep the format they had). Completes with the decoded answer
+ * or null; never fails.
  */
 export async function fetchShopData(): Promise<unknown> {
   let answer: unknown = null;
   try {
     const helper = new Helper();
     answer = await helper.httpGQL(shopQuery());
-    const shop = member(member(answer, 'data'), 'shop');
-    const currency = textForm(member(member(shop, 'paymentSettings'), 'currencyCode'));
-    shopConfig.currentShopCurrency = currency;
-    LocalContainer.setLocalCurrency(currency);
-    if (shop !== undefined && shop !== null) {
-      const name = member(shop, 'name');
-      unawaited(() => helper.setLocalData(PrefKey.shopName, name), 'shopName');
-      const moneyFormat = cleanMoneyFormat(textForm(member(shop, 'moneyFormat')));
-      unawaited(() => helper.setLocalData(PrefKey.moneyFormat, moneyFormat), 'moneyFormat');
-    }
+    const shop = asMap(at(answer, 'data', 'shop'));
+    const currency = at(shop, 'paymentSettings', 'currencyCode');
+    const moneyFormat = shop?.moneyFormat;
+    if (!shopAnswerReadable(answer)) return answer;
+    shopConfig.currentShopCurrency = currency as string;
+    LocalContainer.setLocalCurrency(currency as string);
+    const name = typeof shop?.name === 'string' ? shop.name : null;
+    unawaited(() => helper.setLocalData(PrefKey.shopName, name), 'shopName');
+    unawaited(() => helper.setLocalData(PrefKey.moneyFormat, cleanMoneyFormat(moneyFormat as string)), 'moneyFormat');
   } catch (error) {
     debugLog(`fetchShopData: ${String(error)}`);
   }
   return answer;
+}
+
+/** Whether a shop answer carries a currency code and a money format, both texts. */
+export function shopAnswerReadable(answer: unknown): boolean {
+  const shop = asMap(at(answer, 'data', 'shop'));
+  const currency = at(shop, 'paymentSettings', 'currencyCode');
+  return typeof currency === 'string' && currency !== '' && typeof shop?.moneyFormat === 'string';
 }

@@ -2,6 +2,7 @@ import React, { createContext, useContext, useEffect, useMemo, useRef, useState,
 import { View, StyleSheet, Pressable, Platform } from 'react-native';
 import {
   createNavigationContainerRef,
+  CommonActions,
   NavigationContainer,
   StackActions,
   useNavigation,
@@ -32,6 +33,10 @@ type Entry = {
   resolve: (result: unknown) => void;
   result?: unknown;
   dismissible: boolean;
+  /** A route that no back (device, gesture, browser, pop) removes; only `closeRoute` does. */
+  holdsBack?: boolean;
+  /** Set by `closeRoute`: the route may go now. */
+  releasing?: boolean;
 };
 
 type Params = { entryKey: string };
@@ -68,6 +73,30 @@ function markMounted(state: NavigationState | undefined): void {
     const params = route.params as Params | undefined;
     if (params?.entryKey && entries.has(params.entryKey)) mounted.add(params.entryKey);
   }
+  // routes closed before the stack state held them go now
+  for (const key of closeWhenMounted) {
+    if (!entries.has(key)) closeWhenMounted.delete(key);
+    else if (mounted.has(key)) {
+      closeWhenMounted.delete(key);
+      removeRoute(key);
+    }
+  }
+}
+const closeWhenMounted = new Set<string>();
+
+/** Removes the route of the entry from the stack, wherever it stands; false when the stack does not hold it. */
+function removeRoute(key: string): boolean {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (!state) return false;
+  const index = state.routes.findIndex((route) => (route.params as Params | undefined)?.entryKey === key);
+  if (index < 0) return false;
+  if (index === state.routes.length - 1) {
+    navigationRef.dispatch(StackActions.pop(1));
+  } else {
+    const routes = state.routes.filter((_, i) => i !== index);
+    navigationRef.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
+  }
+  return true;
 }
 
 function stackRoutes(): { settingsName: string; entryKey?: string }[] {
@@ -79,12 +108,12 @@ function stackRoutes(): { settingsName: string; entryKey?: string }[] {
   });
 }
 
-function createEntry(kind: RouteKind, route: BuiltRoute, dismissible = true): Promise<unknown> & { key: string } {
+function createEntry(kind: RouteKind, route: BuiltRoute, dismissible = true, holdsBack = false): Promise<unknown> & { key: string } {
   const key = `r${nextKey++}`;
   let resolve!: (value: unknown) => void;
   const promise = new Promise<unknown>((r) => (resolve = r)) as Promise<unknown> & { key: string };
   promise.key = key;
-  entries.set(key, { key, settingsName: route.settingsName, kind, build: route.build, resolve, dismissible });
+  entries.set(key, { key, settingsName: route.settingsName, kind, build: route.build, resolve, dismissible, holdsBack });
   return promise;
 }
 
@@ -146,6 +175,40 @@ export const Navigator = {
   /** A dialog route over the current screen, dismissed by a tap outside when `dismissible`. */
   showDialog<T = unknown>(build: () => ReactElement, options?: { dismissible?: boolean; settingsName?: string }): Promise<T | undefined> {
     return Navigator.push<T>(build, { kind: 'dialog', ...options });
+  },
+
+  /**
+   * A dialog that holds the back: no back of any kind and no pop closes it, only `closeRoute(key)`.
+   * `closed` settles when it has gone.
+   */
+  openHeldDialog(build: () => ReactElement, options?: { settingsName?: string }): { key: string; closed: Promise<void> } {
+    ensureReady();
+    const promise = createEntry('dialog', { settingsName: options?.settingsName ?? '', build }, false, true);
+    navigationRef.dispatch(StackActions.push('dialog', { entryKey: promise.key }));
+    return { key: promise.key, closed: promise.then(() => undefined) };
+  },
+
+  /** The entry key of the top route (null for the root), to close that route later by its own key. */
+  topRouteKey(): string | null {
+    const routes = stackRoutes();
+    return routes[routes.length - 1]?.entryKey ?? null;
+  },
+
+  /** Whether the route of the key is still on the stack (or about to be). */
+  holdsRoute(key: string): boolean {
+    return entries.has(key);
+  },
+
+  /**
+   * Closes the route of the key, wherever it stands, settling its push with `result`; nothing when
+   * it has already gone. Never touches another route.
+   */
+  closeRoute(key: string, result?: unknown): void {
+    const entry = entries.get(key);
+    if (!entry || entry.releasing) return;
+    entry.result = result;
+    entry.releasing = true;
+    if (!removeRoute(key)) closeWhenMounted.add(key);
   },
 
   /** A bottom sheet route over the current screen. */
@@ -246,7 +309,13 @@ export function useRefusedBack(onBack: () => void): { release(): void } {
   return useMemo(() => ({ release: () => void (released.current = true) }), []);
 }
 
-type RouteProps = { route: { params: Params }; navigation: { goBack(): void } };
+type RouteProps = {
+  route: { params: Params };
+  navigation: {
+    goBack(): void;
+    addListener(event: 'beforeRemove', listener: (event: { preventDefault(): void }) => void): () => void;
+  };
+};
 
 /**
  * A route that first renders without its entry (the browser went forward to a closed route) leaves
@@ -286,6 +355,14 @@ function OverlayRouteScreen(props: RouteProps) {
   const [element] = useState(() => (entry ? entry.build() : null));
   useLeaveWithoutEntry(entry, props.navigation);
   const isSheet = entry?.kind === 'sheet';
+  const navigation = props.navigation;
+  useEffect(() => {
+    if (!entry?.holdsBack) return undefined;
+    // a held dialog stays through every back; in a browser the history entry it owns comes back
+    return navigation.addListener('beforeRemove', (event) => {
+      if (!entry.releasing) event.preventDefault();
+    });
+  }, [entry, navigation]);
   return (
     <View style={[styles.scrim, isSheet ? styles.sheetAlign : styles.dialogAlign]}>
       <Pressable
@@ -317,6 +394,7 @@ export function AppNavigator(props: { root?: ComponentType; onReady?: () => void
       for (const entry of entries.values()) entry.resolve(undefined);
       entries.clear();
       mounted.clear();
+      closeWhenMounted.clear();
     },
     [],
   );

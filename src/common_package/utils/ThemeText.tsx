@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { montserrat } from './fonts';
+import { lengthLimit } from './text_limits';
 import { palette, useAppTheme } from './theme';
 
 // Input decorations of the forms: an outlined field with a label that floats above it.
@@ -66,6 +67,7 @@ export function DecoratedTextInput(props: DecoratedTextInputProps) {
       >
         <TextInput
           {...input}
+          maxLength={input.maxLength ?? lengthLimit(multiline)}
           editable={deco.enabled && input.editable !== false}
           accessibilityLabel={input.accessibilityLabel ?? deco.labelText}
           onFocus={(event) => {

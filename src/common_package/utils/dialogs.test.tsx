@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Navigator } from '../navigation/navigator';
 import { mountNavigator, settle } from '../../testing/navigation';
 import { CustomAlertDialog } from './CustomAlertDialog';
-import { ProgressDialog } from './ProgressDialog';
 
 async function showAlert(confirmAction: () => void, onCancel?: () => void) {
   const closed = { done: false };
@@ -53,32 +52,5 @@ describe('CustomAlertDialog', () => {
     await settle();
     expect(screen.queryByTestId('custom-alert-dialog')).toBeNull();
     expect(closed.done).toBe(true);
-  });
-});
-
-describe('ProgressDialog', () => {
-  it('shows "please wait" until its caller pops it; a tap outside does not close it', async () => {
-    await mountNavigator();
-    let closed = false;
-    await act(async () => {
-      ProgressDialog.showLoadingDialog(ProgressDialog.keyLoader).then(() => (closed = true));
-    });
-    expect(screen.getByText('pleaseWait')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('route-barrier')));
-    await settle();
-    expect(screen.getByTestId('progress-dialog')).toBeTruthy();
-    expect(closed).toBe(false);
-    await act(async () => Navigator.pop());
-    await settle();
-    expect(screen.queryByTestId('progress-dialog')).toBeNull();
-    expect(closed).toBe(true);
-  });
-
-  it('shows the message it is given', async () => {
-    await mountNavigator();
-    await act(async () => {
-      ProgressDialog.showLoadingDialog(ProgressDialog.keyLoader, { message: 'Uploading' });
-    });
-    expect(screen.getByText('Uploading')).toBeTruthy();
   });
 });

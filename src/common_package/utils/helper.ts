@@ -322,6 +322,22 @@ export class Helper extends HelperPreferences {
     }
   }
 
+  /**
+   * An app-builder GET read with its status: the decoded body, or undefined for a body that is not
+   * JSON. Rejects when the request cannot be sent.
+   */
+  async httpVandeloGetWithStatus(endpoint: string): Promise<{ status: number; json: unknown }> {
+    const headers = { Accept: 'application/json', Authorization: `Bearer ${config.vandeloAccessToken}` };
+    const answer = await send(`${settings.vandeloBaseUrl}/${endpoint}`, Method.get, headers);
+    Helper.logPrint(answer);
+    try {
+      return { status: answer.status, json: JSON.parse(answer.text) as unknown };
+    } catch (error) {
+      debugLog(String(error));
+      return { status: answer.status, json: undefined };
+    }
+  }
+
   /** A layout call: no header, "?shop=" the shop domain. Rejects on a 200 answer that is not JSON. */
   async httpKestrova(endpoint: string): Promise<unknown> {
     const url = `${settings.vandeloBaseUrl}/${endpoint}?shop=${encodeURIComponent(config.shop)}`;

@@ -24,6 +24,20 @@ export function edgeNodes(connection: unknown): Json[] {
 }
 
 /**
+ * Whether `edges` is a list whose every entry holds a node map in which each of `members` is a
+ * text: a list of another shape is an answer that cannot be read, not an empty one.
+ */
+export function textNodeEdges(edges: unknown, ...members: string[]): boolean {
+  return (
+    Array.isArray(edges) &&
+    edges.every((edge) => {
+      const node = asMap(asMap(edge)?.node);
+      return node !== null && members.every((member) => typeof node[member] === 'string');
+    })
+  );
+}
+
+/**
  * A member read as a text: a text as it stands, a number or a boolean in its text form
  * ("12.5", "true"); anything else (absent, null, a map, a list) is undefined. Callers that show
  * a text write `asText(x) ?? ''`.

@@ -23,8 +23,11 @@ describe('AppButtonWidget', () => {
     expect(action).not.toHaveBeenCalled();
   });
 
-  it('is disabled without an action', () => {
-    render(<AppButtonWidget text="Connect" />);
+  it('is disabled without an action, and looks it', () => {
+    const { rerender } = render(<AppButtonWidget text="Connect" />);
     expect(screen.getByTestId('app-button')).toBeDisabled();
+    expect(screen.getByTestId('app-button')).toHaveStyle({ opacity: 0.5 });
+    rerender(<AppButtonWidget text="Connect" action={() => undefined} />);
+    expect(screen.getByTestId('app-button')).not.toHaveStyle({ opacity: 0.5 });
   });
 });

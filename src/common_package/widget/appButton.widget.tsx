@@ -33,7 +33,12 @@ export function AppButtonWidget(props: AppButtonWidgetProps) {
           if (props.busy) return;
           props.action?.();
         }}
-        style={({ pressed }) => [styles.button, { backgroundColor: theme.buttonColor }, pressed && !disabled ? styles.pressed : null]}
+        style={({ pressed }) => [
+          styles.button,
+          { backgroundColor: theme.buttonColor },
+          pressed && !disabled ? styles.pressed : null,
+          disabled ? styles.disabled : null,
+        ]}
       >
         {props.busy ? (
           <DotsLoader color={palette.white} />
@@ -59,5 +64,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   pressed: { opacity: 0.85 },
+  // a button that takes no taps looks it
+  disabled: { opacity: 0.5 },
   text: { fontSize: 14, textAlign: 'center' },
 });

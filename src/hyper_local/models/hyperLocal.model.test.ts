@@ -9,7 +9,7 @@ import { CHECKOUT_LINE_ITEMS_REMOVE, cartItemsQuery } from '../services/hyper_lo
 import { GoogleLocationDataModel } from './google_location_data.model';
 import { HYPER_LOCAL_LOCATION_KEY, HyperLocalModel, RESPONSE_SELLER_LIST_KEY } from './hyperLocal.model';
 
-const demo = useDemoServer();
+const demo = useDemoServer({ hyperLocal: true });
 
 const CONFIG_PATH = '/api/v2/shop/feature-apps/hyperlocal-marketplace/hyperlocal-configuration.json';
 const SELLERS_PATH = '/api/v2/feature-apps/hyperlocal-marketplace/hyperlocal-sellers.json';
@@ -97,21 +97,32 @@ describe('sellerListAPI', () => {
     expect(stored(RESPONSE_SELLER_LIST_KEY)).toBe('[]');
   });
 
+  // every answer that is not a list keeps the last good list, says it failed, and is asked again
   it.each([
-    ['no "hyperlocal-sellers"', { body: { sellers: [] } }, 'null', []],
-    ['"code"', { status: 422, body: { code: 422, message: 'bad point' } }, 'old', ['bad point']],
-    ['"error"', { status: 401, body: { error: 'access_denied', message: 'denied' } }, 'old', ['denied']],
-    ['no answer', { status: 502, body: '' }, 'old', ['']],
-  ])('an answer with %s', async (_name, answer, expected, errors) => {
-    demo.fakes.preferences.values.set(RESPONSE_SELLER_LIST_KEY, 'old');
+    ['no "hyperlocal-sellers"', { body: { sellers: [] } }, ''],
+    ['"hyperlocal-sellers" null', { body: { 'hyperlocal-sellers': null } }, ''],
+    ['"hyperlocal-sellers" of the wrong type', { body: { 'hyperlocal-sellers': { sp_store_name: 'X' } } }, ''],
+    ['"code"', { status: 422, body: { code: 422, message: 'bad point' } }, 'bad point'],
+    ['"error"', { status: 401, body: { error: 'access_denied', message: 'denied' } }, 'denied'],
+    ['status 500', { status: 500, body: { message: 'down' } }, 'down'],
+    ['status 404', { status: 404, body: '' }, ''],
+    ['HTML for JSON', { body: '<html>oops</html>', headers: { 'content-type': 'text/html' } }, ''],
+    ['an empty body', { body: '' }, ''],
+    ['a dropped connection', { destroy: true as const }, ''],
+  ])('an answer with %s keeps the last good list and reports, and the retry stores the new one', async (_name, answer, message) => {
+    const lastGood = JSON.stringify([{ sp_store_name: 'Harbor Goods' }]);
+    demo.fakes.preferences.values.set(HYPER_LOCAL_LOCATION_KEY, JSON.stringify({ address1: 'Janpath', ...DEMO_POINT }));
+    demo.fakes.preferences.values.set(RESPONSE_SELLER_LIST_KEY, lastGood);
     demo.server.script('GET', SELLERS_PATH, answer);
     const model = new HyperLocalModel();
     const seen: string[] = [];
-    let notified = 0;
-    model.addListener(() => (notified += 1));
     model.sellerListAPI({ onError: (m) => seen.push(m) });
-    await until(() => notified > 0);
-    expect([stored(RESPONSE_SELLER_LIST_KEY), seen]).toEqual([expected, errors]);
+    await until(() => seen.length > 0);
+    expect([stored(RESPONSE_SELLER_LIST_KEY), seen, model.sellerListFailed]).toEqual([lastGood, [message], true]);
+    demo.server.clearScripts();
+    model.sellerListAPI();
+    await until(() => !model.sellerListFailed);
+    expect(stored(RESPONSE_SELLER_LIST_KEY)).toContain('Northwind Apparel');
   });
 
   it("keeps only the latest request's answer", async () => {
@@ -167,15 +178,23 @@ describe('getCurrentLocation', () => {
 });
 
 describe('saveAddress', () => {
-  it('shows and stores the location, drops the old sellers, then stores the new ones', async () => {
+  it('shows and stores the location, then stores the sellers near it', async () => {
     demo.fakes.preferences.values.set(RESPONSE_SELLER_LIST_KEY, JSON.stringify([{ sp_store_name: 'Harbor Goods' }]));
     const location = GoogleLocationDataModel.fromJson({ address1: 'Janpath, New Delhi', ...DEMO_POINT });
     const model = new HyperLocalModel();
     model.saveAddress(location);
     expect(model.addressController.text).toBe('Janpath, New Delhi');
-    await until(() => stored(RESPONSE_SELLER_LIST_KEY) === '[]');
     expect(JSON.parse(stored(HYPER_LOCAL_LOCATION_KEY) as string)).toEqual(location.toJson());
-    await until(() => (stored(RESPONSE_SELLER_LIST_KEY) as string).includes('Northwind'));
+    await until(() => String(stored(RESPONSE_SELLER_LIST_KEY)).includes('Northwind'));
+  });
+
+  it('a failed answer for the new location leaves no list, so no seller of the old one passes', async () => {
+    demo.fakes.preferences.values.set(RESPONSE_SELLER_LIST_KEY, JSON.stringify([{ sp_store_name: 'Harbor Goods' }]));
+    demo.server.script('GET', SELLERS_PATH, { status: 500, body: '' });
+    const model = new HyperLocalModel();
+    model.saveAddress(GoogleLocationDataModel.fromJson({ address1: 'Janpath, New Delhi', ...DEMO_POINT }));
+    await until(() => model.sellerListFailed);
+    expect(stored(RESPONSE_SELLER_LIST_KEY)).toBeUndefined();
   });
 });
 

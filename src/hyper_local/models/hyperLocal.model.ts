@@ -12,7 +12,7 @@ import { GoogleLocationDataModel } from './google_location_data.model';
 
 /** The chosen delivery location, as the JSON text of `GoogleLocationDataModel.toJson()`. */
 export const HYPER_LOCAL_LOCATION_KEY = PrefKey.hyperLocalLocationData;
-/** The latest nearby-seller list, as JSON text. */
+/** The latest nearby-seller list answered for the stored location, as JSON text; absent while none was answered. */
 export const RESPONSE_SELLER_LIST_KEY = PrefKey.responseSellerList;
 
 /** Lines asked for per round of emptying; a cart is emptied in rounds until none is left. */
@@ -37,6 +37,8 @@ export class HyperLocalModel extends ChangeNotifier {
   isLocating = false;
   isEmptyingCart = false;
   isConfigFailed = false;
+  /** The latest nearby-seller request got no list; the stored one (or none) stays. */
+  sellerListFailed = false;
   private sellerRequest = 0;
   private locatingTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -83,35 +85,39 @@ export class HyperLocalModel extends ChangeNotifier {
 
   /**
    * Asks for the sellers near the stored location and stores their list. Only the latest request's
-   * answer is stored, and only an answer without "code" or "error".
+   * answer counts, and only a list under "hyperlocal-sellers" is stored: any other answer keeps the
+   * stored list (or none) and sets `sellerListFailed`.
    */
   sellerListAPI(options: { onError?: (message: string) => void } = {}): void {
     const request = ++this.sellerRequest;
+    const failed = (message: string) => {
+      this.sellerListFailed = true;
+      this.notifyListeners();
+      options.onError?.(message);
+    };
     const run = async () => {
       const params: Record<string, unknown> = {};
-      const stored = await new Helper().getLocalData(HYPER_LOCAL_LOCATION_KEY);
+      const stored = await new Helper().readRecord(HYPER_LOCAL_LOCATION_KEY);
       if (stored !== null) {
-        const location = asMap(JSON.parse(stored));
-        params.latitude = location?.latitude;
-        params.longitude = location?.longitude;
+        params.latitude = stored.latitude;
+        params.longitude = stored.longitude;
       }
       const answer = await sellerListRequest(params);
       if (request !== this.sellerRequest) return;
       const map = asMap(answer);
-      if (answer === false) {
-        options.onError?.('');
-      } else if (map && ('code' in map || 'error' in map)) {
-        options.onError?.(messageOf(map));
-      } else {
-        const sellers = map ? map['hyperlocal-sellers'] : undefined;
-        await new Helper().setLocalData(RESPONSE_SELLER_LIST_KEY, JSON.stringify(sellers ?? null));
+      const sellers = map && !('code' in map) && !('error' in map) ? map['hyperlocal-sellers'] : undefined;
+      if (!Array.isArray(sellers)) {
+        failed(map ? messageOf(map) : '');
+        return;
       }
+      await new Helper().setLocalData(RESPONSE_SELLER_LIST_KEY, JSON.stringify(sellers));
+      if (request !== this.sellerRequest) return;
+      this.sellerListFailed = false;
       this.notifyListeners();
     };
     run().catch((error: unknown) => {
       debugLog(error instanceof Error ? (error.stack ?? error.message) : String(error));
-      this.notifyListeners();
-      unawaited(() => options.onError?.(errorText(error)), 'nearby sellers');
+      if (request === this.sellerRequest) failed('');
     });
   }
 
@@ -142,7 +148,7 @@ export class HyperLocalModel extends ChangeNotifier {
 
   /**
    * Makes the location the chosen one: shown, stored, and the nearby sellers asked for. The old
-   * location's sellers are dropped first, so none of them passes the add-to-cart check meanwhile.
+   * location's list is removed first, so none of its sellers passes the add-to-cart check meanwhile.
    */
   saveAddress(location: GoogleLocationDataModel): void {
     this.locationData = location;
@@ -150,7 +156,7 @@ export class HyperLocalModel extends ChangeNotifier {
     const helper = new Helper();
     // preference writes are applied in order, so the seller request reads the new location
     unawaited(helper.setLocalData(HYPER_LOCAL_LOCATION_KEY, JSON.stringify(location.toJson())), 'hyper-local location');
-    unawaited(helper.setLocalData(RESPONSE_SELLER_LIST_KEY, '[]'), 'nearby sellers');
+    unawaited(helper.setLocalData(RESPONSE_SELLER_LIST_KEY, null), 'nearby sellers');
     this.sellerListAPI();
   }
 

@@ -147,8 +147,9 @@ export class LocationScoped extends ChangeNotifier {
         this.isError = false;
       }
     } catch (error) {
+      // an answer that cannot be read: the detail goes to the log, the user reads "somethingWentWrong"
       logError(error);
-      options.onError?.(errorText(error));
+      options.onError?.('');
       this.isError = true;
     }
     this.isLoading = false;

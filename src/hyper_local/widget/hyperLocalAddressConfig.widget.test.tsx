@@ -104,16 +104,33 @@ describe('delivery-location section', () => {
     expect(demo.server.requests.filter((r) => r.path === LOCATIONS)).toHaveLength(1);
   });
 
-  it.each([
+  const wrong = 'Something went wrong. Please try again.';
+  it.each<[string, object, string]>([
     ['an error answer', { status: 500, body: { code: 500, message: 'Locations down' } }, 'Locations down'],
-    ['a location of the wrong type', { body: { locations: [{ id: '1' }] } }, 'location "id": "1" is not an integer'],
-  ])('hides itself after %s and shows it again after a successful retry', async (_name, answer, message) => {
+    ['a location of the wrong type', { body: { locations: [{ id: '1' }] } }, wrong],
+    ['"locations" no list', { body: { locations: 'none' } }, wrong],
+    ['HTML for JSON', { body: '<html>Bad gateway</html>' }, wrong],
+    ['null', { body: 'null' }, wrong],
+    ['a dropped connection', { destroy: true }, wrong],
+  ])('after %s: the dialog, then the failure with Retry in the section, whose retry shows the location', async (_name, answer, message) => {
     demo.server.script('GET', LOCATIONS, answer);
     await mountSection();
     await screen.findByText(message);
-    expect(screen.getByTestId('hyper-local-address-config', { includeHiddenElements: true }).props.children).toBeUndefined();
+    await act(async () => fireEvent.press(screen.getByTestId('custom-alert-dialog-cancel')));
+    const failed = await screen.findByTestId('hyper-local-address-config-failed');
+    expect(failed).toHaveTextContent(wrong, { exact: false });
+    expect(screen.queryByTestId('hyper-local-add-prompt')).toBeNull();
     demo.server.clearScripts();
-    await act(async () => fireEvent.press(screen.getByTestId('custom-alert-dialog-confirm')));
+    await act(async () => fireEvent.press(screen.getByTestId('load-retry')));
     await screen.findByTestId('hyper-local-location');
+    expect(screen.queryByTestId('hyper-local-address-config-failed')).toBeNull();
+  });
+
+  it('a reload after a save that fails shows the failure in the section, with no dialog', async () => {
+    await mountSection();
+    fireEvent.press(await screen.findByTestId('hyper-local-toggle'));
+    demo.server.script('GET', LOCATIONS, { body: { locations: {} } });
+    await screen.findByTestId('hyper-local-address-config-failed');
+    expect(screen.queryByTestId('custom-alert-dialog-cancel')).toBeNull();
   });
 });

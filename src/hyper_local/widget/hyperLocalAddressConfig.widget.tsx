@@ -8,10 +8,11 @@ import { ApplicationLocalizations } from '../../common_package/utils/application
 import { CustomAlertDialog } from '../../common_package/utils/CustomAlertDialog';
 import { montserrat } from '../../common_package/utils/fonts';
 import { unawaited } from '../../common_package/utils/log';
-import { ProgressDialog } from '../../common_package/utils/ProgressDialog';
+import { isBusy, openBusyDialog, type BusyHandle } from '../../common_package/utils/busy_dialog';
 import { palette, useAppTheme } from '../../common_package/utils/theme';
 import { toStringAsFixed } from '../../common_package/utils/Utils';
 import { LoaderWidget } from '../../common_package/widget/loader.widget';
+import { LoadFailed } from '../../common_package/widget/load_failed.widget';
 import { sellerBanner } from '../../marketplace/utils/seller_banner';
 import { LocationScoped, type Location } from '../models/location_scoped.model';
 import { ApplicationLocalizationsHL, useLocalizationsHL } from '../utils/application_localization_hl';
@@ -64,10 +65,11 @@ export class HyperLocalAddressConfigState {
   }
 
   toggle(): void {
-    unawaited(ProgressDialog.showLoadingDialog(ProgressDialog.keyLoader), 'loading dialog');
+    if (isBusy()) return;
+    const busy = openBusyDialog();
     void this.scoped.updateAddressStatusAPI(
-      (message) => this.failed(message),
-      () => this.done(),
+      (message) => this.failed(busy, message),
+      () => this.done(busy),
     );
   }
 
@@ -80,10 +82,11 @@ export class HyperLocalAddressConfigState {
         hlText('deleteHyperLocalAddressMessage'),
         () => {
           Navigator.pop();
-          unawaited(ProgressDialog.showLoadingDialog(ProgressDialog.keyLoader), 'loading dialog');
+          if (isBusy()) return;
+          const busy = openBusyDialog();
           void this.scoped.locationDeleteApi(
-            (message) => this.failed(message),
-            () => this.done(),
+            (message) => this.failed(busy, message),
+            () => this.done(busy),
           );
         },
       ),
@@ -91,13 +94,13 @@ export class HyperLocalAddressConfigState {
     );
   }
 
-  private done(): void {
-    Navigator.pop();
+  private done(busy: BusyHandle): void {
+    busy.close();
     void this.scoped.locationApi();
   }
 
-  private failed(message: string): void {
-    Navigator.pop();
+  private failed(busy: BusyHandle, message: string): void {
+    busy.close();
     sellerBanner('failure', message === '' ? hlText('somethingWentWrong') : message);
   }
 }
@@ -116,7 +119,6 @@ function Section(props: { state: HyperLocalAddressConfigState }) {
   const scoped = useModel(LocationScoped);
   const hl = useLocalizationsHL();
   const theme = useAppTheme();
-  if (scoped.isError) return <View testID="hyper-local-address-config" />;
   if (scoped.isLoading) {
     return (
       <View testID="hyper-local-address-config" style={styles.loading}>
@@ -129,7 +131,13 @@ function Section(props: { state: HyperLocalAddressConfigState }) {
     <View testID="hyper-local-address-config" style={styles.section}>
       <Text style={[styles.heading, montserrat('700')]}>{hl.translate('hyperLocalConfiguration').toUpperCase()}</Text>
       <View style={styles.divider} />
-      {first ? <SetLocationWidget state={props.state} location={first} /> : <LocationWidget state={props.state} />}
+      {scoped.isError ? (
+        <LoadFailed inline testID="hyper-local-address-config-failed" onRetry={() => props.state.load()} />
+      ) : first ? (
+        <SetLocationWidget state={props.state} location={first} />
+      ) : (
+        <LocationWidget state={props.state} />
+      )}
       <View style={[styles.thickDivider, { backgroundColor: theme.colors.materialSurface }]} />
     </View>
   );

@@ -116,6 +116,63 @@ describe('AddAddressModel.onClickSubmit', () => {
   });
 });
 
+describe('AddAddressModel after a create of unknown outcome', () => {
+  const isCreate = (req: { json?: unknown }) => (req.json as { operationName?: string } | undefined)?.operationName === 'CustomerAddressCreate';
+  const creates = () => demo.server.requests.filter(isCreate).length;
+
+  it.each([
+    ['an answer that cannot be read', { handled: true as const, body: '<html>' }],
+    ['a dropped connection', { handled: true as const, destroy: true as const }],
+  ])('saved despite %s: the next submit finds it in the book and sends no second create', async (_name, answer) => {
+    await signInDemoCustomer(demo.server);
+    demo.server.script('POST', '/api/graphql', (req) => (isCreate(req) ? answer : null));
+    const model = filled(new AddAddressModel());
+    expect(await model.onClickSubmit()).toBe(false);
+    expect(banner()?.text).toBe(t('somethingWentWrong'));
+    demo.server.clearScripts();
+    expect(await model.onClickSubmit()).toBe(true);
+    expect([creates(), book().map((a) => a.city), banner()?.text]).toEqual([1, ['San Francisco', 'Austin'], t('addressAdded')]);
+  });
+
+  it('found with fields changed since, the saved one is updated, not made twice; not found, it is created', async () => {
+    await signInDemoCustomer(demo.server);
+    demo.server.script('POST', '/api/graphql', (req) => (isCreate(req) ? { handled: true, body: '<html>' } : null));
+    const model = filled(new AddAddressModel());
+    await model.onClickSubmit();
+    demo.server.clearScripts();
+    model.zip = '73344';
+    expect(await model.onClickSubmit()).toBe(true);
+    expect([creates(), book().map((a) => [a.city, a.zip])]).toEqual([
+      1,
+      [
+        ['San Francisco', '94105'],
+        ['Austin', '73344'],
+      ],
+    ]);
+
+    // a create that was never saved is sent again after the look-up
+    demo.server.clearRequests();
+    demo.server.script('POST', '/api/graphql', (req) => (isCreate(req) ? { status: 502, body: 'Bad gateway' } : null));
+    const other = Object.assign(filled(new AddAddressModel()), { city: 'Dallas' });
+    expect(await other.onClickSubmit()).toBe(false);
+    demo.server.clearScripts();
+    expect(await other.onClickSubmit()).toBe(true);
+    expect([creates(), book().filter((a) => a.city === 'Dallas').length]).toEqual([2, 1]);
+  });
+
+  it('a look-up that fails sends nothing and says so', async () => {
+    await signInDemoCustomer(demo.server);
+    demo.server.script('POST', '/api/graphql', (req) => (isCreate(req) ? { handled: true, body: '<html>' } : null));
+    const model = filled(new AddAddressModel());
+    await model.onClickSubmit();
+    demo.server.clearScripts();
+    demo.server.clearRequests();
+    demo.server.script('POST', '/api/graphql', { status: 500, body: '' });
+    expect(await model.onClickSubmit()).toBe(false);
+    expect([creates(), banner()?.text, book().filter((a) => a.city === 'Austin').length]).toEqual([0, t('somethingWentWrong'), 1]);
+  });
+});
+
 describe('AddAddressModel countries and states', () => {
   async function withCountries(fields: Partial<AddAddressModel> = {}): Promise<AddAddressModel> {
     const model = Object.assign(new AddAddressModel(), fields);

@@ -1,10 +1,11 @@
 import { ChangeNotifier } from '../../common_package/state/change_notifier';
 import { ApplicationLocalizations } from '../../common_package/utils/application_localization';
-import { asMap, asText, type Json } from '../../common_package/utils/json';
+import { asMap, asText, at, edgeNodes, type Json } from '../../common_package/utils/json';
 import { debugLog } from '../../common_package/utils/log';
 import { firstMessage, payloadOf, userErrorsOf } from '../../common_package/utils/storefront_answer';
 import { showBanner } from '../../common_package/widget/overlay_host';
 import { addNewAddress, updateAddress, type AddressInput } from '../services/login.service';
+import { userAddresses } from '../services/user.service';
 import type { AddressModel } from './address.model';
 import { CountryData } from './countryData.model';
 import { readUserRecord } from './user_record';
@@ -29,6 +30,8 @@ export class AddAddressModel extends ChangeNotifier {
   /** The Storefront id of the address being changed; null for a new one. */
   id: string | null = null;
   isLoading = false;
+  /** The fields of a create whose outcome is unknown (no readable answer): looked for before sending again. */
+  private unsure: AddressInput | null = null;
   countries: CountryData[] = [];
   states: string[] = [];
 
@@ -125,27 +128,74 @@ export class AddAddressModel extends ChangeNotifier {
     const record = await readUserRecord();
     if (record === null) return false;
     const token = asText(record.accessToken) ?? '';
-    const field = this.id === null ? 'customerAddressCreate' : 'customerAddressUpdate';
+    const unsure = this.id === null ? this.unsure : null;
+    if (unsure !== null) {
+      const found = await this.lookFor(unsure, token);
+      if (found === undefined) {
+        showBanner('error', translate('somethingWentWrong'));
+        return false;
+      }
+      this.unsure = null;
+      if (found !== null) {
+        // the earlier create was saved: it is updated if the form changed since, never made twice
+        this.id = found;
+        if (sameAddress(this.addressInput(), unsure)) {
+          showBanner('success', translate('addressAdded'));
+          return true;
+        }
+      }
+    }
+    const creating = this.id === null;
+    const field = creating ? 'customerAddressCreate' : 'customerAddressUpdate';
+    const input = this.addressInput();
     let answer: unknown;
     try {
-      answer = this.id === null ? await addNewAddress(this.addressInput(), token) : await updateAddress(this.addressInput(), token, this.id);
+      answer = creating ? await addNewAddress(input, token) : await updateAddress(input, token, this.id ?? '');
     } catch (error) {
       debugLog(`address save: ${String(error)}`);
+      if (creating) this.unsure = input;
       showBanner('error', translate('somethingWentWrong'));
       return false;
     }
     const payload = payloadOf(answer, field);
     const errors = userErrorsOf(payload);
-    if (this.id === null) debugLog(`address_new===>${JSON.stringify(errors)}`);
+    if (creating) debugLog(`address_new===>${JSON.stringify(errors)}`);
     const saved = asMap((payload as Json | null)?.customerAddress) !== null && errors.length === 0;
     if (saved) {
-      showBanner('success', translate(this.id === null ? 'addressAdded' : 'addressUpdated'));
+      showBanner('success', translate(creating ? 'addressAdded' : 'addressUpdated'));
     } else if (errors.length > 0) {
       showBanner('error', firstMessage(payload) ?? '');
     } else {
+      if (creating) this.unsure = input;
       showBanner('error', translate('somethingWentWrong'));
     }
     debugLog(JSON.stringify(answer));
     return saved;
   }
+
+  /** The id of the book's address with these fields; null when none has them; undefined when the book could not be read. */
+  private async lookFor(fields: AddressInput, token: string): Promise<string | null | undefined> {
+    let answer: unknown;
+    try {
+      answer = await userAddresses({ accessToken: token });
+    } catch (error) {
+      debugLog(`address look-up: ${String(error)}`);
+      return undefined;
+    }
+    const addresses = at(answer, 'data', 'customer', 'addresses');
+    if (asMap(addresses) === null) return undefined;
+    for (const node of edgeNodes(addresses)) {
+      const id = asText(node.id);
+      if (id && sameAddress(node, fields)) return id;
+    }
+    return null;
+  }
+}
+
+const MATCHED_FIELDS = ['firstName', 'lastName', 'address1', 'address2', 'city', 'zip', 'country'] as const;
+
+/** Whether two addresses have the same names and fields (case and blanks aside; none and empty alike). */
+export function sameAddress(a: Partial<Record<string, unknown>>, b: Partial<Record<string, unknown>>): boolean {
+  const norm = (value: unknown) => (asText(value) ?? '').trim().toLowerCase();
+  return MATCHED_FIELDS.every((key) => norm(a[key]) === norm(b[key]));
 }

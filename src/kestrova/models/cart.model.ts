@@ -16,6 +16,11 @@ import { ProductModel } from './product.model';
 import { StoredCart } from './stored_cart';
 import { VariantModel } from './variant.model';
 
+/** A checkout node the cart can show: its id and a list of line edges. */
+function readableCart(node: Json): boolean {
+  return asText(node.id) !== undefined && Array.isArray(asMap(node.lineItems)?.edges);
+}
+
 /** What the cart model tells its screen: the stored checkout cannot be read. */
 export type CartPage = { showErrDialog(): void };
 
@@ -51,6 +56,8 @@ function translate(key: string): string {
 export class CartModel extends ChangeNotifier {
   /** True until the first load has finished. */
   isLoading = true;
+  /** The latest load got no usable answer; the stored id and count stay as they were. */
+  loadFailed = false;
   /** The loaded checkout's id; absent until loaded, and after a load that found none or an order. */
   id?: string;
   subtotalPrice?: string;
@@ -66,21 +73,37 @@ export class CartModel extends ChangeNotifier {
   note?: string;
 
   /**
-   * Loads the stored checkout. When it cannot be read (no stored id, a failed query, an id that
-   * names no checkout) the screen's `showErrDialog` runs and nothing changes; without a screen
-   * the returned promise rejects instead.
+   * Loads the stored checkout. Without a stored id, or when the shop names no checkout for it
+   * (`node: null`), the screen's `showErrDialog` runs and nothing changes. An answer that cannot be
+   * used (none, GraphQL errors, a checkout without its id or lines) sets `loadFailed`. Without a
+   * screen both reject instead.
    */
   async parseCartFromResponse(cartState?: CartPage | null): Promise<void> {
-    const answer = await getCartItems();
+    let answer: unknown;
+    try {
+      answer = await getCartItems();
+    } catch (error) {
+      debugLog(`cart: ${String(error)}`);
+      answer = null;
+    }
     debugLog(`cart_response=======>${textForm(answer)}`);
-    const node = asMap(at(answer, 'data', 'node'));
-    if (!node) {
+    const data = asMap(asMap(answer)?.data);
+    const node = asMap(data?.node);
+    if (answer === false || (data?.node === null && asList(asMap(answer)?.errors).length === 0)) {
       if (cartState) {
         cartState.showErrDialog();
         return;
       }
       throw new Error('the cart could not be loaded');
     }
+    if (!node || asList(asMap(answer)?.errors).length > 0 || !(asMap(node.order) || readableCart(node))) {
+      this.loadFailed = true;
+      this.isLoading = false;
+      this.notifyListeners();
+      if (cartState) return;
+      throw new Error('the cart could not be read');
+    }
+    this.loadFailed = false;
     if (asMap(node.order)) {
       // the checkout has been completed: the next add to cart starts a new one
       unawaited(() => StoredCart.forgetCheckout(), 'forget checkout');
@@ -109,6 +132,14 @@ export class CartModel extends ChangeNotifier {
     if (!asMap(node.shippingAddress)) unawaited(() => updateShippingAddress(id), 'default address');
     this.isLoading = false;
     this.notifyListeners();
+  }
+
+  /** Loads the cart again after a failed load. */
+  retryLoad(cartState?: CartPage | null): Promise<void> {
+    this.loadFailed = false;
+    this.isLoading = true;
+    this.notifyListeners();
+    return this.parseCartFromResponse(cartState);
   }
 
   /** Takes the line out at once; its removal is sent afterwards, its answer not looked at. */

@@ -108,29 +108,72 @@ describe('CheckoutModel.changeShippingLine', () => {
     expect([model.totalPrice, model.tax, model.webUrl, model.code, model.amount]).toEqual(['48.00', '3.00', 'https://shop/48.00', 'SAVE5', '5.00']);
   });
 
-  it('two overlapping updates answering out of order: ready only after both, the totals of the rate chosen last', async () => {
-    answerRates({ slow: { delayMs: 150, total: '50.00' }, quick: { delayMs: 0, total: '45.00' } });
+  it.each<[string, number]>([
+    ['answers after the newer one', 150],
+    ['hangs past the newer one', 5_000],
+  ])('an older update that %s: the newer choice alone settles readiness and totals', async (_name, delayMs) => {
+    answerRates({ slow: { delayMs, total: '50.00' }, quick: { delayMs: 0, total: '45.00' } });
     const model = summary();
     const first = model.changeShippingLine(rate('slow', '7.00'));
-    const second = model.changeShippingLine(rate('quick', '2.00'));
-    await second;
-    expect([model.shippingLine?.handle, model.isCheckoutReady, model.canProceed(), model.totalPrice]).toEqual(['quick', false, false, '45.00']);
-    await first;
-    expect([model.shippingLine?.handle, model.isCheckoutReady, model.canProceed(), model.totalPrice]).toEqual(['quick', true, true, '45.00']);
+    await new Promise((r) => setTimeout(r, 20));
+    expect([model.isUpdating, model.canProceed()]).toEqual([true, false]);
+    await model.changeShippingLine(rate('quick', '2.00'));
+    expect([model.shippingLine?.handle, model.isCheckoutReady, model.canProceed(), model.totalPrice, model.isUpdating]).toEqual([
+      'quick',
+      true,
+      true,
+      '45.00',
+      false,
+    ]);
+    if (delayMs < 1000) {
+      // the shop applied the older rate last, so the newer one goes out again
+      await first;
+      await until(() => model.isCheckoutReady);
+      const handles = demo.server.requests.map((r) => (r.json as { variables: { shippingRateHandle: string } }).variables.shippingRateHandle);
+      expect(handles).toEqual(['slow', 'quick', 'quick']);
+      expect([model.shippingLine?.handle, model.canProceed(), model.totalPrice, model.heldShippingLine?.handle]).toEqual([
+        'quick',
+        true,
+        '45.00',
+        'quick',
+      ]);
+    }
   });
 
+  // a failed latest update: the choice goes back to the rate the checkout holds, the totals stay,
+  // and proceed stays off until an update succeeds
   it.each<[string, object]>([
     [
       'a user error',
       { body: { data: { checkoutShippingLineUpdate: { checkout: null, checkoutUserErrors: [{ code: 'X', field: null, message: 'no' }] } } } },
     ],
-    ['another status', { status: 500, body: 'oops' }],
+    ['status 500', { status: 500, body: 'oops' }],
+    ['status 401', { status: 401, body: { errors: 'Unauthorized' } }],
+    ['HTML for JSON', { body: '<html></html>', headers: { 'content-type': 'text/html' } }],
+    ['an empty body', { body: '' }],
+    ['GraphQL errors', { body: { errors: [{ message: 'Throttled' }] } }],
+    ['a checkout of the wrong shape', { body: { data: { checkoutShippingLineUpdate: { checkout: 'c1', checkoutUserErrors: [] } } } }],
+    ['nulls', { body: { data: { checkoutShippingLineUpdate: null } } }],
     ['a dropped connection', { destroy: true }],
-  ])('a failed update (%s) keeps the totals and ends ready', async (_name, answer) => {
+  ])('a failed update (%s) puts back the held rate and keeps proceed off until a retry succeeds', async (_name, answer) => {
     demo.server.script('POST', '/api/graphql', answer);
     const model = summary();
-    await model.changeShippingLine(rate('standard', '5.00'));
-    expect([model.shippingLine?.handle, model.totalPrice, model.isCheckoutReady]).toEqual(['standard', '43.00', true]);
+    const held = rate('held', '1.00');
+    model.heldShippingLine = held;
+    model.shippingLine = held;
+    const wanted = rate('standard', '5.00');
+    await model.changeShippingLine(wanted);
+    expect([model.shippingLine, model.failedShippingLine, model.totalPrice, model.canProceed(), model.isUpdating]).toEqual([
+      held,
+      wanted,
+      '43.00',
+      false,
+      false,
+    ]);
+    demo.server.clearScripts();
+    answerRates({ standard: { delayMs: 0, total: '48.00' } });
+    await model.retryShippingLine();
+    expect([model.shippingLine, model.failedShippingLine, model.totalPrice, model.canProceed()]).toEqual([wanted, undefined, '48.00', true]);
   });
 
   it('goes to its own checkout over the demo back end', async () => {

@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '../../common_package/state/change_notifier';
 import { asMap, asText, at, edgeNodes, type Json } from '../../common_package/utils/json';
-import { debugLog } from '../../common_package/utils/log';
-import { payloadOf } from '../../common_package/utils/storefront_answer';
+import { debugLog, unawaited } from '../../common_package/utils/log';
+import { firstMessage, payloadOf, userErrorsOf } from '../../common_package/utils/storefront_answer';
+import { showBanner } from '../../common_package/widget/overlay_host';
 import { pushRoute } from '../navigate';
 import { updateShippingLine } from '../services/checkout.service';
 import type { AddressModel } from './address.model';
@@ -51,15 +52,20 @@ export class CheckoutModel extends ChangeNotifier {
   /** The money amount of that application. */
   amount?: string;
   requiresShipping: boolean;
-  /** False while a shipping-rate update has not answered. */
+  /** False while the latest shipping-rate update has not answered, and after it failed. */
   isCheckoutReady = true;
+  /** The rate the checkout holds: the one its shipping line named, then each rate whose update succeeded. */
+  heldShippingLine?: ShippingLineModel;
+  /** The rate of the latest update when it failed; Retry sends it again. */
+  failedShippingLine?: ShippingLineModel;
+  /** The road's address update: running, failed (Retry sends it again), or neither. */
+  addressUpdate: 'none' | 'running' | 'failed' = 'none';
+  private addressRetry: (() => void) | null = null;
   webUrl: string;
   /** The guest's e-mail address on a guest checkout. */
   guestEmail?: string;
 
-  /** Rate updates sent and not answered yet; the summary is ready again when none is left. */
-  private pendingRateUpdates = 0;
-  /** The number of the last rate update; only its answer sets the totals. */
+  /** The number of the last rate update; only its answer counts. */
   private lastRateUpdate = 0;
 
   constructor(
@@ -116,37 +122,80 @@ export class CheckoutModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Whether a rate update is under way (the summary shows that it is updating). */
+  get isUpdating(): boolean {
+    return this.addressUpdate === 'running' || (this.requiresShipping && !this.isCheckoutReady && this.failedShippingLine === undefined);
+  }
+
   /**
    * Chooses `rate` on this checkout, then takes the new totals, web address and discount from the
-   * answer. Of overlapping updates only the last one's answer is taken (an earlier one would show
-   * the totals of a rate no longer chosen); the summary is ready once every one has answered.
+   * answer. Only the latest update's answer counts: it alone settles the readiness, so an older one
+   * that hangs changes nothing; one that the shop applied after the latest had settled makes the
+   * latest go out again. A failed latest update puts the choice back to the
+   * rate the checkout holds and leaves the summary not ready until an update succeeds.
    */
   async changeShippingLine(rate: ShippingLineModel): Promise<void> {
     this.shippingLine = rate;
+    this.failedShippingLine = undefined;
     this.isCheckoutReady = false;
-    this.pendingRateUpdates += 1;
     const number = ++this.lastRateUpdate;
     this.notifyListeners();
+    let answer: unknown = null;
     try {
-      const answer = await updateShippingLine(this.id, rate.handle ?? '');
-      const checkout = asMap(payloadOf(answer, 'checkoutShippingLineUpdate')?.checkout);
-      if (checkout && number === this.lastRateUpdate) {
-        this.totalPrice = asText(at(checkout, 'totalPriceV2', 'amount')) ?? this.totalPrice;
-        this.tax = asText(at(checkout, 'totalTaxV2', 'amount')) ?? this.tax;
-        this.webUrl = asText(checkout.webUrl) ?? this.webUrl;
-        const discount = lastDiscount(checkout);
-        if (discount) {
-          this.code = discount.code;
-          this.amount = discount.amount;
-        }
-      }
+      answer = await updateShippingLine(this.id, rate.handle ?? '');
     } catch (error) {
       debugLog(`shipping line: ${String(error)}`);
-    } finally {
-      this.pendingRateUpdates -= 1;
-      this.isCheckoutReady = this.pendingRateUpdates === 0;
-      this.notifyListeners();
     }
+    const payload = payloadOf(answer, 'checkoutShippingLineUpdate');
+    const checkout = asMap(payload?.checkout);
+    const applied = !!checkout && userErrorsOf(payload).length === 0;
+    if (number !== this.lastRateUpdate) {
+      // The shop applied an older choice after the latest one had settled: it now holds the older
+      // rate, so the latest is sent again.
+      const latest = this.heldShippingLine;
+      if (applied && this.isCheckoutReady && latest) unawaited(() => this.changeShippingLine(latest), 'shipping line again');
+      return;
+    }
+    if (applied) {
+      this.totalPrice = asText(at(checkout, 'totalPriceV2', 'amount')) ?? this.totalPrice;
+      this.tax = asText(at(checkout, 'totalTaxV2', 'amount')) ?? this.tax;
+      this.webUrl = asText(checkout.webUrl) ?? this.webUrl;
+      const discount = lastDiscount(checkout);
+      if (discount) {
+        this.code = discount.code;
+        this.amount = discount.amount;
+      }
+      this.heldShippingLine = rate;
+      this.isCheckoutReady = true;
+    } else {
+      const message = firstMessage(payload);
+      if (message) showBanner('error', message);
+      this.shippingLine = this.heldShippingLine;
+      this.failedShippingLine = rate;
+    }
+    this.notifyListeners();
+  }
+
+  /** Sends the failed rate again. */
+  retryShippingLine(): Promise<void> {
+    const rate = this.failedShippingLine;
+    return rate ? this.changeShippingLine(rate) : Promise.resolve();
+  }
+
+  /** The road's address update is under way; `retry` sends it again should it fail. */
+  addressUpdateStarted(retry: () => void): void {
+    this.addressUpdate = 'running';
+    this.addressRetry = retry;
+    this.notifyListeners();
+  }
+
+  addressUpdateEnded(failed: boolean): void {
+    this.addressUpdate = failed ? 'failed' : 'none';
+    this.notifyListeners();
+  }
+
+  retryAddressUpdate(): void {
+    this.addressRetry?.();
   }
 
   /** Whether the summary's proceed control takes taps. */

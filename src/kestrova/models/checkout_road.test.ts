@@ -142,6 +142,47 @@ describe('enterCheckout', () => {
     expect(operations()).toEqual(['CheckoutShippingAddressUpdateV2', 'CheckoutShippingLineUpdate']);
   });
 
+  // a failed address update is told as such (with Retry), never as a checkout without rates
+  it.each<[string, object]>([
+    ['status 500', { status: 500, body: 'oops' }],
+    ['HTML for JSON', { body: '<html></html>', headers: { 'content-type': 'text/html' } }],
+    ['GraphQL errors', { body: { errors: [{ message: 'Throttled' }] } }],
+    ['nulls', { body: { data: { checkoutShippingAddressUpdateV2: { checkout: null, checkoutUserErrors: [] } } } }],
+    ['a dropped connection', { destroy: true }],
+  ])('an address update answered with %s fails on the summary; Retry sends it again and offers its rates', async (_name, answer) => {
+    await signIn([{ id: 'a1', address1: '1 Main St', city: 'Austin', country: 'United States', province: 'Texas', zip: '73301' }]);
+    const { checkout, lines } = await checkoutOf('classic-oxford-shirt');
+    let planted = true;
+    const model = await enterCheckout(checkout, lines, {
+      sendAddress: async (address) => {
+        if (planted) {
+          planted = false;
+          demo.server.script('POST', '/api/graphql', (req) =>
+            (req.json as { operationName?: string }).operationName === 'CheckoutShippingAddressUpdateV2' ? answer : null,
+          );
+          try {
+            return await updateCheckoutAddress(String(checkout.id), address);
+          } finally {
+            demo.server.clearScripts();
+          }
+        }
+        return updateCheckoutAddress(String(checkout.id), address);
+      },
+      openSummary: () => undefined,
+    });
+    expect(model.addressUpdate).toBe('running');
+    expect(model.isUpdating).toBe(true);
+    await until(() => model.addressUpdate !== 'running');
+    expect([model.addressUpdate, model.shippingRates, model.canProceed()]).toEqual(['failed', [], false]);
+    model.retryAddressUpdate();
+    await rateSent();
+    expect([model.addressUpdate, model.shippingRates.length > 0, model.shippingLine?.handle]).toEqual([
+      'none',
+      true,
+      demo.server.shop.shippingRates[0].handle,
+    ]);
+  });
+
   it.each([
     ['without sendAddress the checkout keeps having no address', false, []],
     ['a customer without saved addresses sends nothing', true, []],

@@ -1,7 +1,8 @@
 import { pushRoute } from '../navigate';
 import { asList, asMap, asText, at, type Json } from '../../common_package/utils/json';
 import { debugLog, unawaited } from '../../common_package/utils/log';
-import { payloadOf } from '../../common_package/utils/storefront_answer';
+import { firstMessage, payloadOf, userErrorsOf } from '../../common_package/utils/storefront_answer';
+import { showBanner } from '../../common_package/widget/overlay_host';
 import { AppHelper } from '../utils/AppHelper';
 import type { AddressModel } from './address.model';
 import { CheckoutModel } from './checkout.model';
@@ -47,6 +48,8 @@ export function chooseRate(rates: ShippingLineModel[], shippingLine: unknown): S
 /** Offers `rates` on the summary and chooses one (its update runs on while the summary shows). */
 function offerRates(model: CheckoutModel, rates: ShippingLineModel[], shippingLine: unknown): void {
   if (rates.length === 0) return;
+  const held = asText(asMap(shippingLine)?.handle);
+  model.heldShippingLine = held === undefined ? undefined : rates.find((rate) => rate.handle === held);
   model.setShippingRates(rates);
   unawaited(model.changeShippingLine(chooseRate(rates, shippingLine)), 'shipping line');
 }
@@ -83,13 +86,31 @@ export async function enterCheckout(checkout: Json, lineItems: LineItemModel[], 
   if (model.requiresShipping) {
     const address = model.shippingAddress;
     if (!checkoutAddress && road.sendAddress && address) {
-      unawaited(
-        road.sendAddress(address).then((updated) => {
-          const rates = at(payloadOf(updated, 'checkoutShippingAddressUpdateV2'), 'checkout', 'availableShippingRates', 'shippingRates');
-          offerRates(model, appHelper.getShippingRates(asList(rates)), checkout.shippingLine);
-        }),
-        'checkout address',
-      );
+      const sendAddress = road.sendAddress;
+      // a failed update is told on the summary with Retry, never as a checkout without rates
+      const send = (): void => {
+        model.addressUpdateStarted(send);
+        unawaited(async () => {
+          let updated: unknown = null;
+          try {
+            updated = await sendAddress(address);
+          } catch (error) {
+            debugLog(`checkout address: ${String(error)}`);
+          }
+          const payload = payloadOf(updated, 'checkoutShippingAddressUpdateV2');
+          const updatedCheckout = asMap(payload?.checkout);
+          if (!updatedCheckout || userErrorsOf(payload).length > 0) {
+            const message = firstMessage(payload);
+            if (message) showBanner('error', message);
+            model.addressUpdateEnded(true);
+            return;
+          }
+          model.addressUpdateEnded(false);
+          const rates = at(updatedCheckout, 'availableShippingRates', 'shippingRates');
+          offerRates(model, appHelper.getShippingRates(asList(rates)), updatedCheckout.shippingLine);
+        }, 'checkout address');
+      };
+      send();
     } else if (checkoutAddress) {
       const rates = at(checkout, 'availableShippingRates', 'shippingRates');
       offerRates(model, appHelper.getShippingRates(asList(rates)), checkout.shippingLine);

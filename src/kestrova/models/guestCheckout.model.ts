@@ -103,15 +103,15 @@ export class GuestCheckoutModel extends ChangeNotifier {
     }
   }
 
-  /** True when the answer holds the operation's payload without user errors; otherwise shows why not. */
+  /** True when the answer holds the operation's checkout without user errors; otherwise shows why not. */
   private carriesPayload(settledAnswer: { answer: unknown } | null, field: string): boolean {
     const payload = settledAnswer ? payloadOf(settledAnswer.answer, field) : null;
-    if (!payload) {
-      showBanner('error', translate('somethingWentWrong'));
+    if (payload && userErrorsOf(payload).length > 0) {
+      showBanner('error', firstMessage(payload) ?? translate('somethingWentWrong'));
       return false;
     }
-    if (userErrorsOf(payload).length > 0) {
-      showBanner('error', firstMessage(payload) ?? translate('somethingWentWrong'));
+    if (!asMap(payload?.checkout)) {
+      showBanner('error', translate('somethingWentWrong'));
       return false;
     }
     return true;
@@ -134,11 +134,7 @@ export class GuestCheckoutModel extends ChangeNotifier {
     debugLog(`guest address=====>${textForm(result?.answer)}`);
     this.isLoading = false;
     this.notifyListeners();
-    if (result === null || result.answer === false) {
-      showBanner('error', translate('somethingWentWrong'));
-      return;
-    }
-    await this.openCheckout(result.answer, cart);
+    await this.openCheckout(result?.answer ?? null, cart);
   }
 
   /** Opens the summary of the address update's checkout, with the cart's own lines and the guest's e-mail. */
@@ -150,7 +146,10 @@ export class GuestCheckoutModel extends ChangeNotifier {
       return;
     }
     const checkout = asMap(payload?.checkout);
-    if (!checkout) return;
+    if (!checkout) {
+      showBanner('error', translate('somethingWentWrong'));
+      return;
+    }
     await enterCheckout(checkout, cart.lineItems ?? [], { next: 'summary', guestEmail: this.email });
   }
 }

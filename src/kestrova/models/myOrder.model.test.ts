@@ -1,6 +1,7 @@
 import { createCustomers } from '../../../demo/customers';
 import { encodeGid } from '../../../demo/server';
 import type { DemoOrder } from '../../../demo/shop-data';
+import { setRequestTimeout } from '../../common_package/utils/helper';
 import { setLogSink } from '../../common_package/utils/log';
 import { signInDemoCustomer } from '../../testing/customer';
 import { demoAnswerAfter, until, useDemoServer } from '../../testing/demo';
@@ -88,15 +89,68 @@ describe('MyOrderModel paging', () => {
     expect([model.orders.length, new Set(numbers(model)).size]).toEqual([100, 100]);
   });
 
-  it('no orders, no record, or no answer: the empty state, never a lasting load', async () => {
-    await signInDemoCustomer(demo.server);
+  it('no orders, or nobody signed in: the empty state', async () => {
     const model = new MyOrderModel();
     await model.getOrders();
-    expect([model.isLoading, model.noOrders]).toEqual([false, true]);
-    demo.server.script('POST', '/api/graphql', () => ({ status: 200, body: { errors: [{ message: 'boom' }] } }));
+    expect([model.isLoading, model.noOrders, model.failed]).toEqual([false, true, false]);
+    await signInDemoCustomer(demo.server);
     model.reload();
     await loaded(model);
-    expect([model.isLoading, model.noOrders]).toEqual([false, true]);
+    expect([model.isLoading, model.noOrders, model.failed]).toEqual([false, true, false]);
+  });
+
+  const ordersQuery = (req: { json?: unknown }) => /\borders\s*\(/.test(String((req.json as { query?: string }).query));
+  const failures: [string, object][] = [
+    ['GraphQL errors', { body: { errors: [{ message: 'boom' }] } }],
+    ['status 500', { status: 500, body: 'down' }],
+    ['status 401', { status: 401, body: { errors: 'Unauthorized' } }],
+    ['HTML for JSON', { body: '<html>Bad gateway</html>' }],
+    ['an empty body', { body: '' }],
+    ['no customer', { body: { data: { customer: null } } }],
+    ['edges of the wrong type', { body: { data: { customer: { orders: { edges: {} } } } } }],
+    ['a dropped connection', { destroy: true }],
+  ];
+
+  it.each(failures)('%s on the first page: failed, not empty; Retry lists the orders', async (_name, answer) => {
+    await customerWithOrders(2);
+    demo.server.script('POST', '/api/graphql', (req) => (ordersQuery(req) ? answer : null));
+    const model = new MyOrderModel();
+    await model.getOrders();
+    expect([model.isLoading, model.noOrders, model.failed, model.orders]).toEqual([false, false, true, []]);
+    demo.server.clearScripts();
+    model.retry();
+    expect(model.isLoading).toBe(true);
+    await loaded(model);
+    expect([model.failed, numbers(model)]).toEqual([false, [1002, 1001]]);
+  });
+
+  it('an answer that never comes fails the load after the client time-out', async () => {
+    await customerWithOrders(1);
+    demo.server.script('POST', '/api/graphql', { hang: true });
+    setRequestTimeout(150);
+    try {
+      const model = new MyOrderModel();
+      await model.getOrders();
+      expect([model.isLoading, model.noOrders, model.failed]).toEqual([false, false, true]);
+    } finally {
+      setRequestTimeout(null);
+    }
+  });
+
+  it('a later page that fails keeps the orders listed; Retry asks for that page again', async () => {
+    await customerWithOrders(101);
+    const model = new MyOrderModel();
+    await model.getOrders();
+    demo.server.script('POST', '/api/graphql', { status: 500, body: 'down' });
+    model.loadMore();
+    await loaded(model);
+    expect([model.failed, model.orders.length, model.noOrders]).toEqual([true, 100, false]);
+    model.loadMore();
+    expect(model.isLoadingMore).toBe(false);
+    demo.server.clearScripts();
+    model.retry();
+    await loaded(model);
+    expect([model.failed, model.orders.length, model.hasNextPage]).toEqual([false, 101, false]);
   });
 });
 

@@ -70,10 +70,14 @@ export function orderGid(id: string): string {
   return gid.split('?')[0];
 }
 
-type Page = { edges: { cursor?: string; node: Json }[]; hasNextPage: boolean } | null;
+type Page = { edges: { cursor?: string; node: Json }[]; hasNextPage: boolean };
 
-/** One page of the customer's orders after `cursor`; null without a record, orders or an answer. */
-async function ordersPage(cursor: string): Promise<Page> {
+/**
+ * One page of the customer's orders after `cursor`: null without a record (nobody signed in), or
+ * 'failed' when no answer came or it holds no order list (a GraphQL error, no customer, the wrong
+ * shape); an empty list is an empty page.
+ */
+async function ordersPage(cursor: string): Promise<Page | 'failed' | null> {
   const record = await readUserRecord();
   if (record === null) return null;
   let answer: unknown;
@@ -81,24 +85,28 @@ async function ordersPage(cursor: string): Promise<Page> {
     answer = await getOrdersCall(asText(record.accessToken) ?? '', cursor);
   } catch (error) {
     debugLog(`orders: ${String(error)}`);
-    return null;
+    return 'failed';
   }
   debugLog(`Response====>${textForm(answer)}`);
   const orders = asMap(at(answer, 'data', 'customer', 'orders'));
-  const edges = asList(orders?.edges)
+  if (orders === null || !Array.isArray(orders.edges)) return 'failed';
+  const edges = asList(orders.edges)
     .map((edge) => asMap(edge))
     .filter((edge): edge is Json => edge !== null)
     .map((edge) => ({ cursor: asText(edge.cursor), node: asMap(edge.node) ?? {} }));
-  if (edges.length === 0) return null;
-  return { edges, hasNextPage: at(orders, 'pageInfo', 'hasNextPage') === true };
+  return { edges, hasNextPage: edges.length > 0 && at(orders, 'pageInfo', 'hasNextPage') === true };
 }
 
-/** Looks an order up among the customer's orders by its id (a push message names it so); null when none. */
+/**
+ * Looks an order up among the customer's orders by its id (a push message names it so); null when
+ * none. Rejects when a page could not be loaded, so a failure is not told as an unknown order.
+ */
 export async function findOrder(id: string): Promise<OrderList | null> {
   const wanted = orderGid(id);
   let cursor = '';
   for (;;) {
     const page = await ordersPage(cursor);
+    if (page === 'failed') throw new Error('orders: no order list');
     if (page === null) return null;
     const found = page.edges.find((edge) => orderGid(asText(edge.node.id) ?? '') === wanted);
     if (found) return orderFromNode(found.node);
@@ -115,6 +123,8 @@ export class MyOrderModel extends ChangeNotifier {
   hasNextPage = false;
   isLoadingMore = false;
   noOrders = false;
+  /** The last load failed: no answer, or one without an order list. */
+  failed = false;
   /** Every load takes a number; an answer of a load older than the last reload is dropped. */
   private generation = 0;
 
@@ -123,11 +133,18 @@ export class MyOrderModel extends ChangeNotifier {
     const generation = this.generation;
     const page = await ordersPage(this.cursor);
     if (generation !== this.generation) return;
-    if (page === null) {
+    this.isLoading = false;
+    this.isLoadingMore = false;
+    if (page === 'failed') {
+      // the orders listed so far stay; the failure shows in place of the list or of its next page
+      this.failed = true;
+      this.notifyListeners();
+      return;
+    }
+    this.failed = false;
+    if (page === null || page.edges.length === 0) {
       debugLog('My_Orders======>noOrderfount');
-      this.isLoading = false;
-      this.isLoadingMore = false;
-      // a later page that fails keeps what is listed
+      this.hasNextPage = false;
       this.noOrders = this.orders.length === 0;
       this.notifyListeners();
       return;
@@ -138,15 +155,23 @@ export class MyOrderModel extends ChangeNotifier {
     const added = page.edges.map((edge) => orderFromNode(edge.node));
     this.orders = [...this.orders, ...added];
     debugLog(`order_list====Count=>${this.orders.length}=========>${added.length}`);
-    this.isLoading = false;
-    this.isLoadingMore = false;
     this.noOrders = false;
     this.notifyListeners();
   }
 
+  /** Retry after a failed load: the page that failed (the first behind the spinner). */
+  retry(): void {
+    if (this.isLoading || this.isLoadingMore) return;
+    this.failed = false;
+    if (this.orders.length === 0) this.isLoading = true;
+    else this.isLoadingMore = true;
+    this.notifyListeners();
+    unawaited(() => this.getOrders(), 'orders');
+  }
+
   /** The last row came into view: the next page, once. */
   loadMore(): void {
-    if (!this.hasNextPage || this.isLoadingMore || this.isLoading) return;
+    if (!this.hasNextPage || this.isLoadingMore || this.isLoading || this.failed) return;
     this.isLoadingMore = true;
     this.notifyListeners();
     unawaited(() => this.getOrders(), 'orders');
@@ -160,6 +185,7 @@ export class MyOrderModel extends ChangeNotifier {
     this.hasNextPage = false;
     this.isLoadingMore = false;
     this.noOrders = false;
+    this.failed = false;
     this.isLoading = true;
     this.notifyListeners();
     unawaited(() => this.getOrders(), 'orders');

@@ -123,6 +123,24 @@ describe('ProductModel load and variant selection', () => {
     expect([missing.isLoading, missing.isExist]).toEqual([false, false]);
   });
 
+  // an answer the page cannot read fails the load; it never shows as an unavailable or sold-out variant
+  it.each<[string, object]>([
+    ['a title of the wrong type', { title: 7 }],
+    ['variants of the wrong shape', { variants: { edges: 'none' } }],
+    ['a variant without its sale flag', { variants: { edges: [{ node: { id: 'v', title: 'S', price: '1.00' } }] } }],
+    ['nulls', { title: null, options: null, variants: null }],
+  ])('a product node with %s fails the load', async (_name, broken) => {
+    demo.server.script('POST', '/api/graphql', (req) => {
+      const query = (req.json as { query?: string }).query ?? '';
+      if (!query.includes('... on Product')) return null;
+      const node = { id: OXFORD, title: 'Shirt', handle: 'shirt', options: [], variants: { edges: [] }, images: { edges: [] }, ...broken };
+      return { body: { data: { node } } };
+    });
+    const model = new ProductModel({ productId: OXFORD, title: 'T' });
+    await model.parseProductFromResponse({ showErrDialog: () => {} });
+    expect([model.loadFailed, model.variants, model.isLoading]).toEqual([true, undefined, false]);
+  });
+
   it('recommendations keep the answer order', async () => {
     const model = new ProductModel({ productId: OXFORD });
     await model.similarProducts(OXFORD);
@@ -232,6 +250,7 @@ describe('ProductModel.addToCartAction against the demo back end', () => {
     if (hyperLocal) {
       config.isHyperLocalEnabled = true;
       model.vendor = 'Kestrova Basics';
+      await new Helper().setLocalData('hyperLocalLocationData', JSON.stringify({ address1: 'Janpath', latitude: 28.6, longitude: 77.2 }));
       await new Helper().setLocalData('responseSellerList', JSON.stringify([{ sp_store_name: 'Kestrova Basics' }]));
     }
     const seen = listener();
@@ -249,6 +268,7 @@ describe('ProductModel.addToCartAction against the demo back end', () => {
     const model = await loaded(OXFORD);
     model.vendor = 'Kestrova Basics';
     config.isHyperLocalEnabled = true;
+    await new Helper().setLocalData('hyperLocalLocationData', JSON.stringify({ address1: 'Janpath', latitude: 28.6, longitude: 77.2 }));
     await new Helper().setLocalData('responseSellerList', JSON.stringify([{ sp_store_name: 'Elsewhere' }]));
     demo.server.clearRequests();
     const seen = listener();
@@ -258,7 +278,7 @@ describe('ProductModel.addToCartAction against the demo back end', () => {
       config.isHyperLocalEnabled = false;
     }
     expect(mutations()).toEqual([]);
-    expect(banners()).toEqual([expect.stringMatching(/^error:/)]);
+    expect(banners()).toEqual(['error:productNotAvailableForLocation']);
     expect(seen.counts).toEqual(['']);
   });
 });

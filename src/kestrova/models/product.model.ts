@@ -37,6 +37,20 @@ export type ProductFields = {
   itemType?: number;
 };
 
+/**
+ * A product node the page can show: its title, options and variants, each variant with its id,
+ * title and sale flag. Anything else is an answer that cannot be read, not an unavailable variant.
+ */
+export function readableProductNode(node: Json): boolean {
+  const edges = asMap(node.variants)?.edges;
+  if (typeof node.title !== 'string' || !Array.isArray(node.options) || !Array.isArray(edges)) return false;
+  const variants = edgeNodes(node.variants);
+  return (
+    variants.length === edges.length &&
+    variants.every((v) => typeof v.id === 'string' && typeof v.title === 'string' && typeof v.availableForSale === 'boolean')
+  );
+}
+
 /** What the load asks of the page: a rebuild after a failed load. */
 export type ProductPage = { showErrDialog(): void };
 
@@ -142,7 +156,7 @@ export class ProductModel extends ChangeNotifier {
     }
     const answer = await getProduct(productId);
     const node = asMap(at(answer, 'data', 'node'));
-    if (answer && node) {
+    if (answer && node && readableProductNode(node)) {
       const handle = asText(node.handle);
       if (handle !== undefined) this.product_handle = handle;
       if (marketplaceOn() && this.product_handle) await this._getMetafieldDetails();
@@ -152,7 +166,8 @@ export class ProductModel extends ChangeNotifier {
       return;
     }
     const data = asMap(asMap(answer)?.data);
-    this.loadFailed = !(data !== null && 'node' in data && data.node === null);
+    // `node: null` (or the empty node of an id that is no product) is a product the shop does not know
+    this.loadFailed = !(data !== null && 'node' in data && (data.node === null || (node !== null && Object.keys(node).length === 0)));
     page.showErrDialog();
     this.isLoading = false;
     if (this.price == null || this.title == null) this.isExist = false;

@@ -201,6 +201,22 @@ describe('ProductListModel paging', () => {
     expect(failing.products.length).toBeGreaterThan(0);
   });
 
+  // products of the wrong shape or type are an answer that cannot be read, never "no products"
+  it.each<[string, string | null, object]>([
+    ['edges of the wrong type', 'shirts', { collectionByHandle: { image: null, products: { edges: 'none', pageInfo: { hasNextPage: false } } } }],
+    [
+      'a node without a title',
+      'shirts',
+      { collectionByHandle: { image: null, products: { edges: [{ node: { id: 'p', title: 9 } }], pageInfo: {} } } },
+    ],
+    ['null nodes', null, { products: { edges: [{ node: null }], pageInfo: { hasNextPage: false } } }],
+  ])('%s fails the load (handle %s)', async (_name, handle, data) => {
+    demo.server.script('POST', '/api/graphql', { body: { data } });
+    const model = listOf(handle);
+    expect(await model.parseProductsFromResponse()).toBe('failed');
+    expect(model).toMatchObject({ isLoading: false, loadFailed: true, products: [] });
+  });
+
   it('a handle with a double quote or a backslash still yields a valid query', async () => {
     const model = listOf('a"b\\c');
     const { calls, target } = callbacks();

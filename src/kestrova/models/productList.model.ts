@@ -2,6 +2,7 @@ import { AnyImageModel } from '../../common_package/models/anyImage.model';
 import { ChangeNotifier } from '../../common_package/state/change_notifier';
 import { config } from '../../common_package/utils/config';
 import { debugLog, unawaited } from '../../common_package/utils/log';
+import { textNodeEdges } from '../../common_package/utils/json';
 import { getCollectionProducts, getProducts, sortOptionsFor } from '../services/productList.service';
 import { ProductModel } from './product.model';
 
@@ -120,7 +121,7 @@ export class ProductListModel extends ChangeNotifier {
       } else {
         connection = asObject(data.products);
       }
-      if (!connection) return 'failed';
+      if (!connection || !textNodeEdges(connection.edges, 'id', 'title')) return 'failed';
       const added = this.applyPage(connection);
       const edges = asList(connection.edges).length;
       if (added > 0 || edges === 0 || !this.hasNextPage) {

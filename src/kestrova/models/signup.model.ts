@@ -33,8 +33,8 @@ export class SignupModel extends ChangeNotifier {
    * true and the new customer's id once the account exists, false and "" whenever it was not made;
    * it is also the sign-in's `onLoggedIn`. Resolves once the account request is answered.
    */
-  async onClickSubmit(context: unknown, options: { onRegistered?: OnRegistered } = {}): Promise<void> {
-    const { onRegistered } = options;
+  async onClickSubmit(context: unknown, options: { onRegistered?: OnRegistered; beforeWayBack?: () => void } = {}): Promise<void> {
+    const { onRegistered, beforeWayBack } = options;
     this.isLoading = true;
     this.notifyListeners();
     let answer: unknown;
@@ -55,7 +55,7 @@ export class SignupModel extends ChangeNotifier {
       showBanner('success', translate('registeredSuccessfully'));
       const user = new UserModel({ email: this.email, password: this.password });
       onRegistered?.(true, id);
-      unawaited(user.userLogin(context, { onLoggedIn: onRegistered }), 'sign-in after sign-up');
+      unawaited(user.userLogin(context, { onLoggedIn: onRegistered, beforeWayBack }), 'sign-in after sign-up');
       return;
     }
     this.fail(onRegistered);

@@ -120,6 +120,20 @@ describe('UserModel.userLogin over the demo back end', () => {
     }
   });
 
+  it('a failed details load greets with the e-mail and asks again on the next greeting', async () => {
+    await stackOf('/login');
+    const query = (req: { json?: unknown }) => (req.json as { query?: string }).query ?? '';
+    const isDetails = (req: { json?: unknown }) => /customer\s*\(/.test(query(req)) && !query(req).includes('addresses');
+    demo.server.script('POST', '/api/graphql', (req) => (isDetails(req) ? { status: 500, body: '' } : null));
+    const user = new UserModel({ email: DEMO_CUSTOMER_EMAIL, password: DEMO_CUSTOMER_PASSWORD });
+    await act(async () => {
+      await user.userLogin({});
+    });
+    expect(user.getUserName()).toBe(DEMO_CUSTOMER_EMAIL);
+    demo.server.clearScripts();
+    await until(() => user.getUserName() === 'Dana Demo');
+  });
+
   it('links the stored cart to the customer after the details load', async () => {
     await stackOf('/cart', '/login');
     const checkout = (await (
@@ -134,8 +148,29 @@ describe('UserModel.userLogin over the demo back end', () => {
   });
 
   it.each([
+    // only the shop's own refusal blames the credentials
     ['a wrong password', (_: unknown) => null, 'invalidLoginDetails'],
-    ['a status other than 200', () => ({ status: 500, body: 'down' }), 'invalidLoginDetails'],
+    [
+      'user errors',
+      () => ({
+        body: {
+          data: { customerAccessTokenCreate: { customerAccessToken: null, customerUserErrors: [{ code: 'UNIDENTIFIED_CUSTOMER', message: 'x' }] } },
+        },
+      }),
+      'invalidLoginDetails',
+    ],
+    ['status 500', () => ({ status: 500, body: 'down' }), 'somethingWentWrong'],
+    ['status 401', () => ({ status: 401, body: '' }), 'somethingWentWrong'],
+    ['status 404', () => ({ status: 404, body: 'Not Found' }), 'somethingWentWrong'],
+    ['HTML for JSON', () => ({ body: '<html></html>', headers: { 'content-type': 'text/html' } }), 'somethingWentWrong'],
+    ['an empty body', () => ({ body: '' }), 'somethingWentWrong'],
+    ['GraphQL errors', () => ({ body: { errors: [{ message: 'Throttled' }] } }), 'somethingWentWrong'],
+    ['nulls', () => ({ body: { data: { customerAccessTokenCreate: null } } }), 'somethingWentWrong'],
+    [
+      'a token of the wrong type',
+      () => ({ body: { data: { customerAccessTokenCreate: { customerAccessToken: 'x', customerUserErrors: [] } } } }),
+      'somethingWentWrong',
+    ],
     ['a dropped connection', () => ({ destroy: true }), 'somethingWentWrong'],
   ])('%s: a red notice, the busy state ends, onLoggedIn(false, ""), the coupon stays removed', async (_name, answer, notice) => {
     await stackOf('/login');

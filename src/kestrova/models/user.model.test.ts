@@ -45,10 +45,10 @@ describe('UserModel.getUserName', () => {
     expect(demo.server.requests).toHaveLength(0);
   });
 
-  it('without names asks the Storefront for the customer once, answering the empty text meanwhile', async () => {
+  it('without names asks the Storefront for the customer once, answering the e-mail meanwhile', async () => {
     const user = await userFrom({ email: 'a@b.c', accessToken: 'tok"1', expiresAt: 'x', isLoggedIn: true });
-    expect(user.getUserName()).toBe('');
-    expect(user.getUserName()).toBe('');
+    expect(user.getUserName()).toBe('a@b.c');
+    expect(user.getUserName()).toBe('a@b.c');
     await new Promise((resolve) => setTimeout(resolve, 200));
     const asked = demo.server.requests.filter((r) => r.path === '/api/graphql');
     expect(asked).toHaveLength(1);

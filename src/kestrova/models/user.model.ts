@@ -4,7 +4,7 @@ import { ChangeNotifier } from '../../common_package/state/change_notifier';
 import { ApplicationLocalizations } from '../../common_package/utils/application_localization';
 import { config } from '../../common_package/utils/config';
 import { Helper } from '../../common_package/utils/helper';
-import { asMap, asText, asTextOrNull, at } from '../../common_package/utils/json';
+import { asList, asMap, asText, asTextOrNull, at } from '../../common_package/utils/json';
 import { debugLog, unawaited } from '../../common_package/utils/log';
 import { PrefKey } from '../../common_package/utils/preference_keys';
 import { firstMessage, payloadOf, userErrorsOf } from '../../common_package/utils/storefront_answer';
@@ -39,6 +39,8 @@ export type SignInOptions = {
   cartModel?: ProceedingCart | null;
   /** Called with false and "" when the sign-in was refused or could not be sent. */
   onLoggedIn?: (success: boolean, message: string) => void;
+  /** Called after a successful sign-in, just before the way back (a caller's busy dialog closes there). */
+  beforeWayBack?: () => void;
 };
 
 const CUSTOMER_GID = 'gid://shopify/Customer/';
@@ -114,6 +116,8 @@ export class UserModel extends ChangeNotifier {
   expiresAt: string | null = null;
   /** An answer of the address-book query has arrived. */
   hasAddresses = false;
+  /** The latest address-book load got no readable list; the list stays as it was. */
+  addressesFailed = false;
   /** The address book (at most 20); the same list object for the model's life. */
   readonly addresses: AddressModel[] = [];
 
@@ -130,8 +134,9 @@ export class UserModel extends ChangeNotifier {
 
   /**
    * Signs in with `email` and `password`. On success: the "user" record, the green notice, the
-   * details, the picture record, the device link, then the way back from `context`. A refused
-   * sign-in shows "invalidLoginDetails"; one that cannot be sent "somethingWentWrong".
+   * details, the picture record, the device link, then the way back from `context`. Only the
+   * shop's refusal (user errors) shows "invalidLoginDetails"; every answer that cannot be used, and
+   * a sign-in that cannot be sent, "somethingWentWrong".
    */
   async userLogin(context: unknown, options: SignInOptions = {}): Promise<void> {
     this.isLoading = true;
@@ -148,8 +153,14 @@ export class UserModel extends ChangeNotifier {
     const payload = payloadOf(answer, 'customerAccessTokenCreate');
     const token = asMap(payload?.customerAccessToken);
     const accessToken = asText(token?.accessToken);
-    if (accessToken === undefined || accessToken === '' || userErrorsOf(payload).length > 0) {
+    if (userErrorsOf(payload).length > 0) {
+      // the shop's own refusal of the credentials
       this.endRefused(options, 'invalidLoginDetails');
+      return;
+    }
+    if (accessToken === undefined || accessToken === '') {
+      debugLog('sign-in: no usable answer');
+      this.endRefused(options, 'somethingWentWrong');
       return;
     }
     this.accessToken = accessToken;
@@ -159,6 +170,8 @@ export class UserModel extends ChangeNotifier {
     // stored before the details load reads it back
     await writeUserRecord({ email: this.email, accessToken: this.accessToken, expiresAt: this.expiresAt, isLoggedIn: true });
     showBanner('success', translate('loginSuccessfully'));
+    // the sign-in stands; without the details the greeting shows the e-mail and asks again
+    this.detailsAskedFor = this.accessToken;
     await this.getUserDetails();
     unawaited(() => this._getProfileImageData(), 'profile image record');
     try {
@@ -166,6 +179,7 @@ export class UserModel extends ChangeNotifier {
     } catch (error) {
       debugLog(`device link: ${String(error)}`);
     }
+    options.beforeWayBack?.();
     try {
       await wayBackAfterSignIn(options.cartModel, context);
     } finally {
@@ -210,53 +224,76 @@ export class UserModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Loads names and id from the Storefront; with a customer found, stores them and links the stored cart. */
-  async getUserDetails(): Promise<void> {
-    const customer = asMap(at(await userDetails(this), 'data', 'customer'));
+  /**
+   * Loads names and id from the Storefront; with a customer found, stores them and links the stored
+   * cart, and answers true. A failed load answers false and lets the next `getUserName` ask again.
+   */
+  async getUserDetails(): Promise<boolean> {
+    let answer: unknown = null;
+    try {
+      answer = await userDetails(this);
+    } catch (error) {
+      debugLog(`customer details: ${String(error)}`);
+    }
+    const customer = asMap(at(answer, 'data', 'customer'));
     const id = asText(customer?.id);
-    if (!customer || id === undefined) return;
+    if (!customer || id === undefined) {
+      this.detailsAskedFor = null;
+      return false;
+    }
     this.id = id;
     this.firstName = asText(customer.firstName) || this.email;
     this.lastName = asText(customer.lastName) || ' ';
     const record = await readUserRecord();
-    if (record === null) return;
+    if (record === null) return false;
     record.firstName = this.firstName;
     record.lastName = this.lastName;
     record.id = this.id;
     await writeUserRecord(record);
     this.notifyListeners();
     unawaited(() => associateCustomerCheckout(), 'customer association');
+    return true;
   }
 
   /**
    * The signed-in customer's name, or null when signed out. Without any name but with a token it
-   * starts a details load (once per token) and answers the empty text.
+   * starts a details load (once per token, again after one failed) and answers the e-mail address
+   * meanwhile, so the greeting is never blank.
    */
   getUserName(): string | null {
     if (this.isLoggedIn !== true) return null;
     let name = this.firstName !== null && this.firstName !== undefined ? `${this.firstName} ` : '';
     if (this.lastName !== null && this.lastName !== undefined) name += this.lastName;
-    if (name === '' && this.accessToken && this.detailsAskedFor !== this.accessToken) {
+    if (name.trim() === '' && this.accessToken && this.detailsAskedFor !== this.accessToken) {
       this.detailsAskedFor = this.accessToken;
       unawaited(() => this.getUserDetails(), 'customer details');
     }
-    return name.trim();
+    return name.trim() || (this.email ?? '');
   }
 
   // ---- Address book ----
 
-  /** The first 20 addresses of the book into `addresses` (kept as they were when the answer holds none). */
+  /**
+   * The first 20 addresses of the book into `addresses`. An answer without a readable list (none, an
+   * error, a customer the shop does not know for the token) keeps the list and sets `addressesFailed`.
+   */
   async getUserAddresses(): Promise<AddressModel[]> {
-    await this.setLocalUserData();
-    const answer = asMap(await userAddresses(this));
-    if (answer !== null && Object.keys(answer).length > 0) {
+    let answer: unknown = null;
+    try {
+      await this.setLocalUserData();
+      answer = await userAddresses(this);
+    } catch (error) {
+      debugLog(`address book: ${String(error)}`);
+    }
+    const edges = at(answer, 'data', 'customer', 'addresses', 'edges');
+    if (Array.isArray(edges) && asList(asMap(answer)?.errors).length === 0) {
       this.hasAddresses = true;
-      const edges = at(answer, 'data', 'customer', 'addresses', 'edges');
-      if (Array.isArray(edges)) {
-        const appHelper = new AppHelper();
-        this.addresses.length = 0;
-        for (const edge of edges) this.addresses.push(appHelper.getAddressModelObject(asMap(at(edge, 'node')) ?? {}));
-      }
+      this.addressesFailed = false;
+      const appHelper = new AppHelper();
+      this.addresses.length = 0;
+      for (const edge of edges) this.addresses.push(appHelper.getAddressModelObject(asMap(at(edge, 'node')) ?? {}));
+    } else {
+      this.addressesFailed = true;
     }
     this.notifyListeners();
     return this.addresses;
@@ -275,11 +312,15 @@ export class UserModel extends ChangeNotifier {
       return false;
     }
     const payload = payloadOf(answer, 'customerAddressDelete');
+    if (userErrorsOf(payload).length > 0) {
+      showBanner('error', firstMessage(payload) ?? translate('somethingWentWrong'));
+      return false;
+    }
     if (asText(payload?.deletedCustomerAddressId)) {
       showBanner('success', translate('addressDeleted'));
       return true;
     }
-    if (userErrorsOf(payload).length > 0) showBanner('error', firstMessage(payload) ?? '');
+    showBanner('error', translate('somethingWentWrong'));
     return false;
   }
 

@@ -1,8 +1,8 @@
-import { ShopConfigModel, readShopConfigAnswer, shopConfigEndpoint, storeShopConfig } from '../../common_package/models/shopConfig.model';
+import { ShopConfigModel, fetchShopConfig, type ShopConfigFetch, storeShopConfig } from '../../common_package/models/shopConfig.model';
 import { replaceRoute } from '../navigate';
 import { ChangeNotifier } from '../../common_package/state/change_notifier';
 import { config } from '../../common_package/utils/config';
-import { Helper, Method } from '../../common_package/utils/helper';
+import { Helper } from '../../common_package/utils/helper';
 import { debugLog } from '../../common_package/utils/log';
 
 export class ConnectionDataModel extends ChangeNotifier {
@@ -27,27 +27,25 @@ export class ConnectionDataState {
   }
 
   /** Fetches the configuration of `config.appID`; a usable answer replaces this screen by the home. */
-  async getShopDetails(): Promise<unknown> {
+  async getShopDetails(): Promise<ShopConfigFetch> {
     const helper = new Helper();
     this.connectionModel.setLoading(true);
-    let answer: unknown;
+    let reading: ShopConfigFetch;
     try {
-      answer = await helper.httpVandeloApiCall(shopConfigEndpoint(config.appID), null, Method.get);
+      reading = await fetchShopConfig(config.appID, { appLogo: true, mapCredentials: false });
     } catch (error) {
       debugLog(`connection: ${String(error)}`);
-      this.connectionModel.setLoading(false);
-      helper.showTopToastNotification(this.translate('somethingWentWrong'));
-      return false;
+      reading = 'unusable';
     }
-    const reading = readShopConfigAnswer(answer, { appLogo: true, mapCredentials: false });
-    if (reading !== 'unusable') {
+    if (reading === 'shop' || reading === 'emptyShop') {
       storeShopConfig();
       debugLog(`shop --> ${config.shop}`);
     }
     if (reading !== 'shop') {
       this.connectionModel.setLoading(false);
-      helper.showTopToastNotification(this.translate('enterValidAppId'));
-      return answer;
+      // only an answer about the app ID itself blames the app ID
+      helper.showTopToastNotification(this.translate(reading === 'unusable' ? 'somethingWentWrong' : 'enterValidAppId'));
+      return reading;
     }
     this.shopConfigModel.getShopConfig().catch((error: unknown) => debugLog(`getShopConfig: ${String(error)}`));
     setTimeout(() => {
@@ -55,6 +53,6 @@ export class ConnectionDataState {
       helper.showToastNotification(this.translate('demoWorkingTime'));
       replaceRoute('/home', undefined).catch(() => undefined);
     }, 1000);
-    return answer;
+    return reading;
   }
 }

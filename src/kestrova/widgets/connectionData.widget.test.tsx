@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ScriptedAnswer } from '../../../demo/server';
 import { DEMO_UNKNOWN_APP_ID } from '../../../demo/shop-data';
 import { Navigator } from '../../common_package/navigation/navigator';
 import { config } from '../../common_package/utils/config';
@@ -63,8 +64,14 @@ describe('ConnectionDataWidget', () => {
     expect(screen.queryByTestId('connection-busy')).toBeNull();
   });
 
-  it('ends the spinner with "somethingWentWrong" when the connection fails', async () => {
-    demo.server.script('GET', /user-details/, { status: 200, body: '', destroy: true });
+  it.each<[string, ScriptedAnswer]>([
+    ['the connection fails', { status: 200, body: '', destroy: true }],
+    ['the answer is 500', { status: 500, body: { success: false, message: 'down' } }],
+    ['a 404 page of HTML', { status: 404, body: '<html>Not Found</html>' }],
+    ['the answer is HTML', { body: '<html></html>' }],
+    ['the answer is no configuration', { body: { shop_name: null } }],
+  ])('ends the spinner with "somethingWentWrong", not a word on the app ID, when %s', async (_name, answer) => {
+    demo.server.script('GET', /user-details/, answer);
     await mountConnection();
     await act(async () => fireEvent.press(screen.getByTestId('our-server-button')));
     await waitFor(() => expect(demo.fakes.toast.shown.map((t) => t.message)).toEqual(['Something went wrong. Please try again.']));

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { montserrat } from '../../common_package/utils/fonts';
+import { LINE_LENGTH } from '../../common_package/utils/text_limits';
 import { palette, useAppTheme } from '../../common_package/utils/theme';
 import { Icon } from '../../common_package/widget/icons';
 
@@ -34,6 +35,7 @@ export function FormField(props: {
           autoCapitalize="none"
           autoCorrect={false}
           secureTextEntry={props.secure}
+          maxLength={LINE_LENGTH}
           returnKeyType={props.returnKeyType}
           onSubmitEditing={props.onSubmitEditing}
           selectionColor={theme.primaryColor}

@@ -62,27 +62,35 @@ describe('GetShopDataWidget', () => {
       themeSettings: { themeColor: '493288', themeTextColor: 'FFFFFF', buttonColor: '493288', buttonTextColor: 'FFFFFF' },
     },
   };
-  // [case, set-up before mounting, toasts shown over the home]
-  it.each<[string, () => void, { message: string; position: string }[]]>([
-    ['an unknown app ID', () => (config.appID = DEMO_UNKNOWN_APP_ID), [{ message: 'Please enter a valid app ID', position: 'top' }]],
+  const validAppId = [{ message: 'Please enter a valid app ID', position: 'top' }];
+  // [case, set-up before mounting, toasts shown over the home, whether the failure and its retry show]
+  it.each<[string, () => void, { message: string; position: string }[], boolean]>([
+    ['an unknown app ID', () => (config.appID = DEMO_UNKNOWN_APP_ID), validAppId, false],
+    ['an answer without a shop domain', () => demo.server.script('GET', /user-details/, emptyShop), validAppId, false],
+    // no verdict on the app ID: the failure with its retry, and no word about the app ID
+    ['an answer that is no configuration', () => demo.server.script('GET', /user-details/, { body: [] }), [], true],
+    ['a request that fails', () => demo.server.script('GET', /user-details/, { destroy: true }), [], true],
+    ['status 500', () => demo.server.script('GET', /user-details/, { status: 500, body: { success: false, message: 'down' } }), [], true],
+    ['status 401', () => demo.server.script('GET', /user-details/, { status: 401, body: { success: false, message: 'Unauthenticated.' } }), [], true],
+    ['a 404 page of HTML', () => demo.server.script('GET', /user-details/, { status: 404, body: '<html>Not Found</html>' }), [], true],
+    ['HTML for JSON', () => demo.server.script('GET', /user-details/, { body: '<html><body>Sign in</body></html>' }), [], true],
+    ['an empty body', () => demo.server.script('GET', /user-details/, { body: '' }), [], true],
+    ['null', () => demo.server.script('GET', /user-details/, { body: 'null' }), [], true],
     [
-      'an answer without a shop domain',
-      () => demo.server.script('GET', /user-details/, emptyShop),
-      [{ message: 'Please enter a valid app ID', position: 'top' }],
+      'colours of the wrong type',
+      () => demo.server.script('GET', /user-details/, { body: { ...(emptyShop.body as object), themeSettings: { themeColor: 1 } } }),
+      [],
+      true,
     ],
-    [
-      'an answer that is no configuration',
-      () => demo.server.script('GET', /user-details/, { body: [] }),
-      [{ message: 'Please enter a valid app ID', position: 'top' }],
-    ],
-    ['a request that fails', () => demo.server.script('GET', /user-details/, { destroy: true }), []],
-  ])('%s: the home stays and shows its toasts', async (_name, setUp, toasts) => {
+  ])('%s: the home stays; toasts and retry as the answer says', async (_name, setUp, toasts, retry) => {
     setUp();
     await mountRoutes();
     await waitFor(() => expect(screen.getByTestId('home')).toBeTruthy(), { timeout: 20_000 });
     await waitFor(() => expect(userDetailsCalls()).toBe(1));
+    if (retry) await waitFor(() => expect(screen.getByTestId('shop-config-failed')).toBeTruthy());
     await settle(150);
     expect(demo.fakes.toast.shown).toEqual(toasts);
+    expect(screen.queryByTestId('shop-config-failed') !== null).toBe(retry);
     expect(screen.getByTestId('home')).toBeTruthy();
   });
 });

@@ -1,38 +1,45 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ModelScope, useModel } from '../../common_package/state/model_scope';
-import {
-  ShopConfigModel,
-  readShopConfigAnswer,
-  shopConfigEndpoint,
-  type ShopConfigReading,
-  storeShopConfig,
-} from '../../common_package/models/shopConfig.model';
+import { ShopConfigModel, fetchShopConfig, type ShopConfigFetch, storeShopConfig } from '../../common_package/models/shopConfig.model';
 import { config } from '../../common_package/utils/config';
-import { Helper, Method } from '../../common_package/utils/helper';
+import { Helper } from '../../common_package/utils/helper';
 import { debugLog } from '../../common_package/utils/log';
 import { LoadFailed } from '../../common_package/widget/load_failed.widget';
 import { Homepage } from '../screens/homepage/homepage.screen';
 
 /**
  * The root's second fetch of the shop configuration (for the app ID of `config.appID`), run
- * while the home screen is already shown.
+ * while the home screen is already shown. Only an answer about the app ID itself (unknown, or
+ * without a shop) says the app ID is not valid; a failed fetch is offered again by the caller.
  */
-export async function fetchShopConfigAgain(model: ShopConfigModel): Promise<ShopConfigReading> {
+export async function fetchShopConfigAgain(model: ShopConfigModel): Promise<ShopConfigFetch> {
   model.isLoaded = false;
-  const answer = await new Helper().httpVandeloApiCall(shopConfigEndpoint(config.appID), null, Method.get);
-  const reading = readShopConfigAnswer(answer, { appLogo: false, mapCredentials: false });
-  if (reading !== 'unusable') {
+  const reading = await fetchShopConfig(config.appID, { appLogo: false, mapCredentials: false });
+  if (reading === 'shop' || reading === 'emptyShop') {
     storeShopConfig();
     debugLog(`shop --> ${config.shop}`);
   }
   if (reading !== 'shop') {
     model.isLoaded = true;
-    new Helper().showTopToastNotification('Please enter a valid app ID');
+    if (reading !== 'unusable') new Helper().showTopToastNotification('Please enter a valid app ID');
     return reading;
   }
   model.getShopConfig().catch((error: unknown) => debugLog(`getShopConfig: ${String(error)}`));
   return reading;
+}
+
+/** The shop query (currency and money format) that failed, offered again; the prices keep their format meanwhile. */
+function ShopQueryFailed() {
+  const model = useModel(ShopConfigModel);
+  if (!model.shopFailed) return null;
+  return (
+    <LoadFailed
+      inline
+      testID="shop-query-failed"
+      onRetry={() => model.getShopConfig().catch((error: unknown) => debugLog(`getShopConfig: ${String(error)}`))}
+    />
+  );
 }
 
 function HomeFrame() {
@@ -73,7 +80,7 @@ export function GetShopDataWidget() {
   };
   return (
     <ModelScope model={model}>
-      {failed ? <LoadFailed inline testID="shop-config-failed" onRetry={retry} /> : null}
+      {failed ? <LoadFailed inline testID="shop-config-failed" onRetry={retry} /> : <ShopQueryFailed />}
       <HomeFrame />
     </ModelScope>
   );

@@ -206,6 +206,8 @@ export class PagedListModel<Row> extends ChangeNotifier {
 
   /** A scroll event: at the very end of the content (within one unit) the next page may load. */
   onScroll(offset: number, viewHeight: number, contentHeight: number, callbacks: ListCallbacks = {}): boolean {
+    // a list without height, or without content height, is hidden (covered by a screen over it): it asks nothing
+    if (viewHeight <= 0 || contentHeight <= 0) return false;
     if (offset + viewHeight < contentHeight - 1) return false;
     return this.loadMore(callbacks);
   }

@@ -22,14 +22,23 @@ async function signIn(email: string, password: string) {
 
 describe('SellerLoginModel.sellerLoginStatus', () => {
   const nothingStored = { seller: null, sellerID: null, shopName: null, sellerShopID: null, storeName: null };
+  const wrong = 'Something went wrong. Please try again.';
   const failures: [string, unknown, number, string][] = [
-    ['"seller" missing', {}, 200, 'Invalid login details'],
+    // the marketplace's own refusals of the credentials
     ['"seller" an empty list', { seller: [] }, 200, 'Invalid login details'],
-    ['"seller" with a wrong type inside', { seller: { ...SELLER, id: '77' } }, 200, 'Invalid login details'],
     ['"error" with "error_description"', { error: 'x', error_description: 'Wrong password, try again' }, 401, 'Wrong password, try again'],
     ['"error" with "seller" []', { error: 'x', error_description: 'ignored', seller: [] }, 200, 'Invalid login details'],
-    ['no usable answer (false)', '', 500, 'Something went wrong. Please try again.'],
-    ['a list', [1], 200, 'Something went wrong. Please try again.'],
+    // anything else is no verdict on the credentials
+    ['"seller" missing', {}, 200, wrong],
+    ['"seller" with a wrong type inside', { seller: { ...SELLER, id: '77' } }, 200, wrong],
+    ['"seller" null', { seller: null }, 200, wrong],
+    ['"error" without a description, beside a seller', { error: 'x', seller: SELLER }, 200, wrong],
+    ['no usable answer (false)', '', 500, wrong],
+    ['a server fault', { error: 'down' }, 500, wrong],
+    ['a token refusal', { code: 401, message: 'Unauthenticated', error_description: 'The access token is invalid or has expired.' }, 401, wrong],
+    ['an unknown path', { code: 404, message: 'Not found', error_description: 'No route' }, 404, wrong],
+    ['HTML for JSON', '<html><body>Bad gateway</body></html>', 200, wrong],
+    ['a list', [1], 200, wrong],
   ];
 
   it.each(failures)('%s: one red banner, nothing stored, still signed out', async (_name, body, status, text) => {

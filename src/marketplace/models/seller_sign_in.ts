@@ -40,6 +40,19 @@ export async function storeSellerIds(seller: Seller): Promise<void> {
 }
 
 /**
+ * The text of the marketplace's own refusal of the credentials: "invalidLoginDetails" for a
+ * "seller" list (an unknown e-mail), the answer's "error_description" for an "error" answer (a
+ * wrong password). Null for anything else: a seller record, or an answer that is no refusal
+ * (no answer, a server fault, a token refusal, an unreadable record).
+ */
+export function signInRefusal(answer: unknown): string | null {
+  if (!isJsonMap(answer)) return null;
+  if (Array.isArray(answer.seller)) return ApplicationLocalizations.of().translate('invalidLoginDetails');
+  if ('error' in answer && typeof answer.error_description === 'string' && answer.error_description !== '') return answer.error_description;
+  return null;
+}
+
+/**
  * A sign-in's request and outcome, in this order on success: signed in, the "seller" record, the
  * green banner, the four ids, then the fingerprint question or a new home.
  */
@@ -47,22 +60,10 @@ export async function signInSeller(model: SellerLoginModel): Promise<void> {
   const texts = ApplicationLocalizations.of();
   try {
     const answer = await sellerLoginAction(model.email ?? '', model.password ?? '');
-    if (!isJsonMap(answer)) {
-      sellerBanner('failure', texts.translate('somethingWentWrong'));
-      return;
-    }
-    if ('error' in answer) {
-      const text = Array.isArray(answer.seller)
-        ? texts.translate('invalidLoginDetails')
-        : typeof answer.error_description === 'string'
-          ? answer.error_description
-          : texts.translate('invalidLoginDetails');
-      sellerBanner('failure', text);
-      return;
-    }
-    const seller = readSeller(answer);
+    const refusal = signInRefusal(answer);
+    const seller = refusal === null && isJsonMap(answer) && !('error' in answer) ? readSeller(answer) : null;
     if (seller === null) {
-      sellerBanner('failure', texts.translate('invalidLoginDetails'));
+      sellerBanner('failure', refusal ?? texts.translate('somethingWentWrong'));
       return;
     }
     model.isSellerLoggedIn = true;

@@ -62,8 +62,12 @@ describe('ChangePasswordDialog', () => {
       await open();
       await type(` ${DEMO_SELLER_PASSWORD} `, ' fresh-pass ', ' fresh-pass ');
       await inAct(() => fireEvent.press(screen.getByTestId('change-password-save')));
-      await inAct(() => fireEvent.press(screen.getByTestId('change-password-save')));
-      await waitFor(() => expect(screen.queryByTestId('change-password-dialog')).toBeNull(), { timeout: 20_000 });
+      // the busy dialog covers the form now; a press that reaches it anyway sends nothing, nor does "Not now" close it
+      expect(screen.getByTestId('progress-dialog')).toBeTruthy();
+      await inAct(() => fireEvent.press(screen.getByTestId('change-password-save', { includeHiddenElements: true })));
+      await inAct(() => fireEvent.press(screen.getByTestId('change-password-not-now', { includeHiddenElements: true })));
+      expect(screen.getByTestId('change-password-dialog', { includeHiddenElements: true })).toBeTruthy();
+      await waitFor(() => expect(screen.queryByTestId('change-password-dialog', { includeHiddenElements: true })).toBeNull(), { timeout: 20_000 });
     } finally {
       setLogSink(null);
     }
@@ -71,7 +75,7 @@ describe('ChangePasswordDialog', () => {
       ['PUT', '/api/v2/sellers/501/password.json', JSON.stringify({ old_password: DEMO_SELLER_PASSWORD, new_password: 'fresh-pass' })],
     ]);
     expect(banners()).toEqual([{ kind: 'sellerSuccess', text: 'Your password has been changed' }]);
-    expect(screen.queryByTestId('change-password-dialog')).toBeNull();
+    expect(Navigator.settingsNames()).toEqual(['/']);
     expect(lines.join('\n')).not.toContain('fresh-pass');
     expect(lines.join('\n')).not.toContain(DEMO_SELLER_PASSWORD);
   });

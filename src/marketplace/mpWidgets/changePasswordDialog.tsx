@@ -44,7 +44,10 @@ export class ChangePasswordDialogState extends ChangeNotifier {
     }
     this.model.currentPassword = this.texts.current.trim();
     this.model.newPassword = this.texts.next.trim();
-    void this.model.updatePassword();
+    const dialog = Navigator.topRouteKey();
+    void this.model.updatePassword(() => {
+      if (dialog) Navigator.closeRoute(dialog);
+    });
   }
 }
 
@@ -96,8 +99,12 @@ export function ChangePasswordDialog() {
         <Pressable
           testID="change-password-not-now"
           accessibilityRole="button"
+          aria-disabled={state.model.isLoading}
           style={[styles.button, { backgroundColor: theme.buttonColor }]}
-          onPress={() => Navigator.pop()}
+          onPress={() => {
+            // while the change runs the dialog stays: its answer closes it
+            if (!state.model.isLoading) Navigator.pop();
+          }}
         >
           <Text style={[styles.buttonText, montserrat('700'), { color: theme.titleTextColor }]}>{mp.translate('notNow')}</Text>
         </Pressable>

@@ -1,4 +1,5 @@
 import React, { useRef, type ReactElement } from 'react';
+import { LINE_LENGTH } from '../../common_package/utils/text_limits';
 import { FlatList, StyleSheet, Text, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useListenable } from '../../common_package/state/model_scope';
@@ -37,6 +38,7 @@ export function PagedListView<Row>(props: Props<Row>) {
   const title = model.isSearchWidgetToggle ? (
     <TextInput
       testID={`${testID}-search-field`}
+      maxLength={LINE_LENGTH}
       autoFocus
       placeholder={mp.translate('searchText')}
       placeholderTextColor={palette.grey500}

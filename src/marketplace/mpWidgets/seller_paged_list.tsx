@@ -1,4 +1,5 @@
 import React, { type ReactElement, type ReactNode } from 'react';
+import { LINE_LENGTH } from '../../common_package/utils/text_limits';
 import { ActivityIndicator, FlatList, StyleSheet, TextInput, View } from 'react-native';
 import { useListenable } from '../../common_package/state/model_scope';
 import { useLocalizationsMP } from '../utils/application_localization_mp';
@@ -59,6 +60,7 @@ export function SellerPagedList<Row>(props: Props<Row>) {
   const title = searching ? (
     <TextInput
       testID={`${props.testID}-search-field`}
+      maxLength={LINE_LENGTH}
       autoFocus
       placeholder={mp.translate('searchText')}
       placeholderTextColor={palette.grey500}

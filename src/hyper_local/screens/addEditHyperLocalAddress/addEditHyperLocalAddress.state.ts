@@ -1,7 +1,7 @@
 import { Navigator } from '../../../common_package/navigation/navigator';
 import { CustomAlertDialog } from '../../../common_package/utils/CustomAlertDialog';
 import { unawaited } from '../../../common_package/utils/log';
-import { ProgressDialog } from '../../../common_package/utils/ProgressDialog';
+import { isBusy, openBusyDialog } from '../../../common_package/utils/busy_dialog';
 import { hideKeyBord } from '../../../common_package/widget/widget_extensions';
 import { pushRoute } from '../../../kestrova/navigate';
 import { sellerBanner } from '../../../marketplace/utils/seller_banner';
@@ -73,10 +73,12 @@ export class AddEditHyperLocalAddressState {
   }
 
   private async save(): Promise<void> {
-    unawaited(ProgressDialog.showLoadingDialog(ProgressDialog.keyLoader), 'loading dialog');
+    if (isBusy()) return;
+    const page = Navigator.topRouteKey();
+    const busy = openBusyDialog();
     await this.model.saveAddressAPI(
       (message) => {
-        Navigator.pop();
+        busy.close();
         unawaited(
           new CustomAlertDialog().showAlertDialog(
             CustomAlertDialog.keyCustomAlertDialog,
@@ -92,10 +94,10 @@ export class AddEditHyperLocalAddressState {
         );
       },
       () => {
-        Navigator.pop();
+        busy.close();
         sellerBanner('success', hl('addressSavedSuccessfully'));
         // the new location's id is not known: a second submit would add another, so the page closes
-        if (this.model.addedWithoutId) Navigator.pop(true);
+        if (this.model.addedWithoutId && page) Navigator.closeRoute(page, true);
       },
     );
     this.rebuild();

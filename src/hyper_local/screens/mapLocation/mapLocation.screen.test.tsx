@@ -95,6 +95,19 @@ describe('"/mapLocation"', () => {
     expect(fakes().map.target).toEqual(place.coordinates);
   });
 
+  it('the first lookup is of the position it opened on: a rest of the map before any move asks for no other point', async () => {
+    await openPicker();
+    const pending: Array<() => void> = [];
+    fakes().geocoder.reverse = (point) => new Promise((resolve) => pending.push(() => resolve([addressAt(point)])));
+    await fix();
+    // a real map reports a rest where it opened, with no move before it
+    await act(async () => fakes().map.props.onCameraIdle?.());
+    expect(fakes().geocoder.reverseCalls.every((p) => p.latitude === FIX.latitude && p.longitude === FIX.longitude)).toBe(true);
+    await act(async () => pending.forEach((answer) => answer()));
+    await settle();
+    expect(address()).toBe(` ${addressAt(FIX).addressLine} `);
+  });
+
   it('drops geocoding answers older than the latest request', async () => {
     await openPicker();
     await fix();

@@ -1,4 +1,5 @@
 import React from 'react';
+import { LINE_LENGTH } from '../../../common_package/utils/text_limits';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useScreenState } from '../../../common_package/state/screen_state';
@@ -48,6 +49,7 @@ export function MapLocation(props: { locationData?: GoogleLocationDataModel }) {
               <BackArrow state={state} />
               <TextInput
                 testID="map-location-search"
+                maxLength={LINE_LENGTH}
                 style={[styles.search, montserrat()]}
                 placeholder={hl.translate('searchPlaceholder')}
                 autoCorrect={false}

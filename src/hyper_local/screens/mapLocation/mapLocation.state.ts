@@ -80,6 +80,7 @@ export class MapLocationState {
     this.fixLatitude = fix.latitude;
     this.fixLongitude = fix.longitude;
     this.cameraPosition = at(fix);
+    this.lastMapPosition = { ...fix };
     this.mapController?.animateCamera(this.cameraPosition);
     this.mapCenter ??= { ...fix };
     this.rebuild();
@@ -136,6 +137,8 @@ export class MapLocationState {
 
   onCameraIdle(): void {
     debugLog('_onCameraIdle');
+    // before the map has opened on a position, the camera rests on no point of the user's
+    if (this.mapCenter === null) return;
     void this.getLocation(this.lastMapPosition.latitude, this.lastMapPosition.longitude);
   }
 

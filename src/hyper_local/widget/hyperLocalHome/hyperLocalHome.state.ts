@@ -42,12 +42,9 @@ export class HyperLocalHomeState {
     this.retryDialog(message, () => this.callConfigAPI());
   }
 
+  /** Asks for the nearby sellers; a failure shows on the tile with Retry (`model.sellerListFailed`). */
   callSellerListAPI(): void {
-    this.model.sellerListAPI({ onError: (message) => this.onSellerListError(message) });
-  }
-
-  onSellerListError(message: string): void {
-    this.retryDialog(message, () => this.callSellerListAPI());
+    this.model.sellerListAPI();
   }
 
   private retryDialog(message: string, retry: () => void): void {

@@ -12,7 +12,7 @@ import { mountNavigator, settle } from '../../../testing/navigation';
 import { HYPER_LOCAL_LOCATION_KEY, RESPONSE_SELLER_LIST_KEY } from '../../models/hyperLocal.model';
 import { HyperLocalHomeWidget } from '../hyperLocalHome.widget';
 
-const demo = useDemoServer();
+const demo = useDemoServer({ hyperLocal: true });
 
 const CONFIG_PATH = '/api/v2/shop/feature-apps/hyperlocal-marketplace/hyperlocal-configuration.json';
 const KAROL_BAGH = { latitude: 28.6519, longitude: 77.1909 };
@@ -100,6 +100,23 @@ describe('hyper-local home tile', () => {
     prefs().set(HYPER_LOCAL_LOCATION_KEY, JSON.stringify(HOME));
     fireEvent.press(screen.getByTestId('custom-alert-dialog-confirm'));
     await screen.findByTestId('hyper-local-tile');
+  });
+
+  it('a failed nearby-seller answer keeps the stored list and shows Retry on the tile, which asks again', async () => {
+    const SELLERS_PATH = '/api/v2/feature-apps/hyperlocal-marketplace/hyperlocal-sellers.json';
+    prefs().set(HYPER_LOCAL_LOCATION_KEY, JSON.stringify(HOME));
+    prefs().set(RESPONSE_SELLER_LIST_KEY, '[{"sp_store_name":"Harbor Goods"}]');
+    demo.server.script('GET', SELLERS_PATH, { status: 500, body: '<html>down</html>' });
+    await mountTile();
+    await screen.findByTestId('hyper-local-sellers-failed');
+    expect([prefs().get(RESPONSE_SELLER_LIST_KEY), screen.queryByTestId('custom-alert-dialog')]).toEqual([
+      '[{"sp_store_name":"Harbor Goods"}]',
+      null,
+    ]);
+    demo.server.clearScripts();
+    fireEvent.press(screen.getByTestId('load-retry'));
+    await waitFor(() => expect(String(prefs().get(RESPONSE_SELLER_LIST_KEY))).toContain('Northwind Apparel'));
+    await waitFor(() => expect(screen.queryByTestId('hyper-local-sellers-failed')).toBeNull());
   });
 
   it('with an empty cart saves a picked location at once', async () => {

@@ -8,6 +8,7 @@ import { montserrat } from '../../../common_package/utils/fonts';
 import { settings } from '../../../common_package/utils/settings';
 import { palette, textColorOn, useAppTheme } from '../../../common_package/utils/theme';
 import { Icon } from '../../../common_package/widget/icons';
+import { LoadFailed } from '../../../common_package/widget/load_failed.widget';
 import { LinearProgressWidget } from '../../../common_package/widget/linear_progress.widget';
 import { LoaderWidget } from '../../../common_package/widget/loader.widget';
 import type { HyperLocalModel } from '../../models/hyperLocal.model';
@@ -96,6 +97,11 @@ function Tile(props: { state: HyperLocalHomeState; model: HyperLocalModel }) {
             <Text style={[styles.change, montserrat('700'), { color: theme.primaryColor }]}>Change</Text>
           </Pressable>
         </View>
+        {model.sellerListFailed ? (
+          <View style={styles.failed}>
+            <LoadFailed inline testID="hyper-local-sellers-failed" onRetry={() => state.callSellerListAPI()} />
+          </View>
+        ) : null}
         {model.locationData.address1 ? (
           <Pressable
             testID="hyper-local-show-shops"
@@ -136,6 +142,7 @@ const styles = StyleSheet.create({
   rowButton: { paddingHorizontal: 12, height: 48, alignItems: 'center', justifyContent: 'center' },
   address: { flex: 1, fontSize: 14, color: palette.grey900, height: 48 },
   change: { fontSize: 14 },
+  failed: { alignSelf: 'stretch', marginTop: 12 },
   showShops: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 4 },
   showShopsText: { color: palette.white, fontSize: 15 },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: palette.white60 },

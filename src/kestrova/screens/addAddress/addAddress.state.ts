@@ -1,4 +1,5 @@
 import { Navigator } from '../../../common_package/navigation/navigator';
+import { isBusy, whileBusy } from '../../../common_package/utils/busy_dialog';
 import { ApplicationLocalizations } from '../../../common_package/utils/application_localization';
 import { config } from '../../../common_package/utils/config';
 import { debugLog, unawaited } from '../../../common_package/utils/log';
@@ -137,7 +138,8 @@ export class AddNewAddressState {
   /** Checks every rule; when all pass the values go into the model and the address is sent; a save closes the form with true. */
   async submit(): Promise<void> {
     const model = this.model;
-    if (model.isLoading) return;
+    if (model.isLoading || isBusy()) return;
+    const screen = Navigator.topRouteKey();
     const errors: AddNewAddressState['errors'] = {};
     for (const { field, required } of ADDRESS_FORM_FIELDS) {
       if (required && this.texts[field] === '') errors[field] = translate(required);
@@ -158,6 +160,9 @@ export class AddNewAddressState {
     model.phone = this.texts.phone.trim();
     if (country !== null) model.country = country;
     if (state !== undefined) model.province = state;
-    if (await model.onClickSubmit()) Navigator.pop(true);
+    // the form closes itself by its own key: the answer never closes another screen
+    if (await whileBusy(() => model.onClickSubmit())) {
+      if (screen) Navigator.closeRoute(screen, true);
+    }
   }
 }

@@ -1,4 +1,5 @@
 import React from 'react';
+import { LINE_LENGTH } from '../../../common_package/utils/text_limits';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useScreenState } from '../../../common_package/state/screen_state';
@@ -26,6 +27,7 @@ export function GoogleMapLocation() {
         title={
           <TextInput
             testID="map-picker-search"
+            maxLength={LINE_LENGTH}
             style={[styles.search, montserrat(), { color: bar.titleStyle.color }]}
             value={state.searchText}
             onChangeText={(text) => state.setSearchText(text)}

@@ -83,6 +83,30 @@ describe('Cart looks', () => {
     expect(await Helper.getCartCount()).toBe(4);
   });
 
+  // a load that got no usable answer is a failure with Retry, never the empty look; id and count stay
+  it.each([
+    ['status 500', { status: 500, body: { errors: [{ message: 'Internal error' }] } }],
+    ['status 401', { status: 401, body: { errors: 'Unauthorized' } }],
+    ['HTML for JSON', { body: '<html>oops</html>', headers: { 'content-type': 'text/html' } }],
+    ['an empty body', { body: '' }],
+    ['GraphQL errors', { body: { errors: [{ message: 'Throttled' }] } }],
+    ['a checkout of the wrong shape', { body: { data: { node: { id: 'x', lineItems: 'none' } } } }],
+    ['nulls', { body: { data: { node: { id: null, lineItems: null } } } }],
+    ['data null', { body: { data: null } }],
+    ['a dropped connection', { destroy: true as const }],
+  ])('a cart load answered with %s shows the failure and Retry, keeping the stored id and count', async (_name, answer) => {
+    const id = await cartOf([[productOf('leather-belt'), 1, 2]]);
+    await Helper.setCartCount(2);
+    demo.server.script('POST', '/api/graphql', answer);
+    const cart = await openCart();
+    expect(cart.getByTestId('cart-load-failed')).toHaveTextContent(/Something went wrong/);
+    expect([cart.queryByTestId('cart-empty'), cart.queryByTestId('cart-error'), cart.queryByTestId('cart-bottom-bar')]).toEqual([null, null, null]);
+    expect([await StoredCart.checkoutId(), await Helper.getCartCount()]).toEqual([id, 2]);
+    demo.server.clearScripts();
+    await press(cart.getByTestId('load-retry'));
+    await waitFor(() => expect(cart.getByTestId('cart-line-0-title')).toHaveTextContent('Leather Belt'));
+  });
+
   it('a stored checkout without lines: the empty look and a count of 0', async () => {
     await Helper.setCartCount(4);
     const id = await cartOf([[productOf('leather-belt'), 0, 1]]);

@@ -1,4 +1,5 @@
 import React from 'react';
+import { LINE_LENGTH, TEXT_LENGTH } from '../../../common_package/utils/text_limits';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,6 +13,7 @@ import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom
 import { EmptyWidget } from '../../../common_package/widget/empty_widget';
 import { Icon } from '../../../common_package/widget/icons';
 import { ImageWidget } from '../../../common_package/widget/image.widget';
+import { LoadFailed } from '../../../common_package/widget/load_failed.widget';
 import { LoaderWidget } from '../../../common_package/widget/loader.widget';
 import { CartModel } from '../../models/cart.model';
 import { LineItemModel } from '../../models/lineItem.model';
@@ -118,6 +120,7 @@ function CouponSection(props: { state: CartState }) {
       <View style={styles.couponRow}>
         <TextInput
           testID="coupon-input"
+          maxLength={LINE_LENGTH}
           value={state.couponText}
           onChangeText={state.setCouponText}
           placeholder={t.translate('applyCouponCode')}
@@ -173,6 +176,7 @@ function CartWidget(props: { state: CartState }) {
   const model = useModel(CartModel);
   const { state } = props;
   if (model.isLoading) return <LoaderWidget />;
+  if (model.loadFailed) return <LoadFailed testID="cart-load-failed" onRetry={state.retryLoad} />;
   const lines = model.lineItems ?? [];
   if (!model.id || lines.length === 0) return <CartEmptyView state={state} testID="cart-empty" />;
   return (
@@ -188,6 +192,7 @@ function CartWidget(props: { state: CartState }) {
       <ExpansionTile testID="note-section" title={t.translate('addNoteToOrder')}>
         <TextInput
           testID="note-input"
+          maxLength={TEXT_LENGTH}
           multiline
           numberOfLines={8}
           value={state.noteText}

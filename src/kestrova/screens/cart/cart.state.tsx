@@ -6,7 +6,7 @@ import { Navigator } from '../../../common_package/navigation/navigator';
 import { ApplicationLocalizations } from '../../../common_package/utils/application_localization';
 import { config } from '../../../common_package/utils/config';
 import { debugLog, unawaited } from '../../../common_package/utils/log';
-import { ProgressDialog } from '../../../common_package/utils/ProgressDialog';
+import { isBusy, whileBusy } from '../../../common_package/utils/busy_dialog';
 import { asMap } from '../../../common_package/utils/json';
 import { payloadOf } from '../../../common_package/utils/storefront_answer';
 import { showBanner } from '../../../common_package/widget/overlay_host';
@@ -24,16 +24,6 @@ import { ConfirmRemoveDialog, QuantityDialog } from './cart_dialogs';
 import { PROCEED_SHEET, ProceedSheet } from './proceed_sheet';
 
 const translate = (key: string) => ApplicationLocalizations.of().translate(key);
-
-/** Runs `work` under the blocking loading dialog, which closes on every outcome. */
-async function whileLoading<T>(work: () => Promise<T>): Promise<T> {
-  unawaited(ProgressDialog.showLoadingDialog(ProgressDialog.keyLoader), 'loading dialog');
-  try {
-    return await work();
-  } finally {
-    Navigator.pop();
-  }
-}
 
 /** A whole number as typed ("4", "+4"); null for anything else ("1.5", "", "four"). */
 export function wholeNumber(text: string): number | null {
@@ -83,15 +73,19 @@ export class CartState implements CartPage {
     this.cartModel.removeListener(this.onModel);
   }
 
+  retryLoad = (): void => {
+    unawaited(() => this.cartModel.retryLoad(this), 'cart load');
+  };
+
   showErrDialog(): void {
     this.isError = true;
     this.rebuild();
   }
 
-  /** Units the screen shows: 0 for the empty look, the sum of the quantities of the list; null while loading or in the error look. */
+  /** Units the screen shows: 0 for the empty look, the sum of the quantities of the list; null while loading, failed or in the error look. */
   shownCount(): number | null {
     const model = this.cartModel;
-    if (this.isError || model.isLoading) return null;
+    if (this.isError || model.isLoading || model.loadFailed) return null;
     if (!model.id || !model.lineItems || model.lineItems.length === 0) return 0;
     return model.lineItems.reduce((sum, line) => sum + line.quantity, 0);
   }
@@ -184,11 +178,11 @@ export class CartState implements CartPage {
    * refused, or that could not be sent, shows a red banner and keeps the edits on screen.
    */
   async updateCart(): Promise<void> {
-    if (!this.isUpdateEnabled) return;
+    if (!this.isUpdateEnabled || isBusy()) return;
     this.isUpdateEnabled = false;
     this.rebuild();
     const model = this.cartModel;
-    await whileLoading(async () => {
+    await whileBusy(async () => {
       let answer: unknown = null;
       try {
         answer = await proceedToCheckout(model.id ?? '', model.lineItems ?? []);
@@ -221,7 +215,7 @@ export class CartState implements CartPage {
       showBanner('warning', translate('enterCouponCode'));
       return;
     }
-    const applied = await whileLoading(() => this.cartModel.applyCoupon(text));
+    const applied = await whileBusy(() => this.cartModel.applyCoupon(text));
     if (!applied) return;
     if (text.length > 1) {
       unawaited(() => StoredCart.setCoupon(text.toUpperCase()), 'store coupon');
@@ -233,7 +227,7 @@ export class CartState implements CartPage {
 
   /** The card and the stored code go only when the checkout dropped the code. */
   async removeCouponCode(): Promise<void> {
-    const removed = await whileLoading(() => this.cartModel.removeCoupon());
+    const removed = await whileBusy(() => this.cartModel.removeCoupon());
     if (!removed) return;
     unawaited(() => StoredCart.setCoupon(''), 'store coupon');
     this.couponCard = null;

@@ -1,4 +1,5 @@
 import React from 'react';
+import { LINE_LENGTH } from '../../../common_package/utils/text_limits';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Navigator } from '../../../common_package/navigation/navigator';
@@ -36,6 +37,7 @@ export function QuantityDialog(props: { state: CartState; line: LineItemModel })
     <Frame title={t.translate('enterQty')} testID="quantity-dialog">
       <TextInput
         testID="quantity-input"
+        maxLength={LINE_LENGTH}
         autoFocus
         keyboardType="number-pad"
         returnKeyType="done"

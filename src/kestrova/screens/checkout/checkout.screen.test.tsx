@@ -100,6 +100,37 @@ describe('Checkout summary', () => {
     ]);
   });
 
+  it('while a rate updates the prices show it; a failed update shows the failure, the held rate, no proceed, and Retry', async () => {
+    demo.server.script('POST', '/api/graphql', { delayMs: 100, status: 500, body: '<html></html>' });
+    const rates = [rate('standard', '5.00'), rate('express', '15.00')];
+    const model = summary({ address: ADDRESS, rates });
+    model.heldShippingLine = rates[0];
+    model.shippingLine = rates[0];
+    const page = await open(model);
+    await act(async () => fireEvent.press(page.getByTestId('checkout-rate-1')));
+    expect(page.getByTestId('checkout-updating')).toBeTruthy();
+    await waitFor(() => expect(page.getByTestId('checkout-rate-failed')).toHaveTextContent(/Something went wrong/));
+    expect(page.queryByTestId('checkout-updating')).toBeNull();
+    expect([0, 1].map((i) => page.getByTestId(`checkout-rate-${i}`).props.accessibilityState.selected)).toEqual([true, false]);
+    expect(page.getByTestId('checkout-total-shippingCharges')).toHaveTextContent('5.00', { exact: false });
+    expect(proceedEnabled(page)).toBe(false);
+    demo.server.clearScripts();
+    demo.server.script('POST', '/api/graphql', {
+      body: {
+        data: {
+          checkoutShippingLineUpdate: {
+            checkout: { id: 'c1', webUrl: 'https://shop/c1', totalPriceV2: { amount: '99.24' } },
+            checkoutUserErrors: [],
+          },
+        },
+      },
+    });
+    await act(async () => fireEvent.press(within(page.getByTestId('checkout-rate-failed')).getByTestId('load-retry')));
+    await waitFor(() => expect(proceedEnabled(page)).toBe(true));
+    expect(page.getByTestId('checkout-rate-1').props.accessibilityState.selected).toBe(true);
+    expect(page.queryByTestId('checkout-rate-failed')).toBeNull();
+  });
+
   it('shipping needed, no rates and an address: EmptyShipping and proceed disabled', async () => {
     const page = await open(summary({ address: ADDRESS }));
     expect(page.getByTestId('empty-shipping')).toBeTruthy();

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ModelScope, useModel } from '../../../common_package/state/model_scope';
@@ -11,6 +11,7 @@ import { AppButtonWidget } from '../../../common_package/widget/appButton.widget
 import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom_app_bar';
 import { Icon } from '../../../common_package/widget/icons';
 import { ImageWidget } from '../../../common_package/widget/image.widget';
+import { LoadFailed } from '../../../common_package/widget/load_failed.widget';
 import { CheckoutModel } from '../../models/checkout.model';
 import type { ShippingLineModel } from '../../models/shippingLine.model';
 import { buildCheckoutTotal } from '../../utils/AppHelper';
@@ -125,6 +126,13 @@ export function EmptyShipping() {
 function RatesSection(props: { state: CheckoutState; model: CheckoutModel }) {
   const t = useLocalizations();
   const { state, model } = props;
+  if (model.addressUpdate === 'failed') {
+    return (
+      <View style={styles.card}>
+        <LoadFailed inline testID="checkout-address-failed" onRetry={() => model.retryAddressUpdate()} />
+      </View>
+    );
+  }
   if (model.requiresShipping && model.shippingRates.length > 0) {
     return (
       <View testID="checkout-rates" style={styles.card}>
@@ -140,9 +148,11 @@ function RatesSection(props: { state: CheckoutState; model: CheckoutModel }) {
             <PriceWidget price={rate.price} args={{ fontSize: 13 }} />
           </RadioRow>
         ))}
+        {model.failedShippingLine ? <LoadFailed inline testID="checkout-rate-failed" onRetry={() => void model.retryShippingLine()} /> : null}
       </View>
     );
   }
+  if (model.addressUpdate === 'running') return null;
   if (model.shippingAddress) return <EmptyShipping />;
   return null;
 }
@@ -151,8 +161,12 @@ function PriceSection(props: { model: CheckoutModel }) {
   const t = useLocalizations();
   const { model } = props;
   return (
-    <View testID="checkout-prices" style={styles.card}>
-      <Text style={[styles.header, montserrat('700')]}>{t.translate('priceDetails')}</Text>
+    <View testID="checkout-prices" style={styles.card} aria-busy={model.isUpdating}>
+      <View style={styles.headerRow}>
+        <Text style={[styles.header, montserrat('700')]}>{t.translate('priceDetails')}</Text>
+        {/* the totals wait for the latest rate or address update */}
+        {model.isUpdating ? <ActivityIndicator testID="checkout-updating" size="small" color={palette.grey700} /> : null}
+      </View>
       <View style={styles.divider} />
       {buildCheckoutTotal(undefined, 'orderSubtotal', model.subtotalPrice)}
       {model.shippingLine ? buildCheckoutTotal(undefined, 'shippingCharges', model.shippingLine.price ?? '') : null}

@@ -1,4 +1,5 @@
 import React from 'react';
+import { LINE_LENGTH } from '../../../common_package/utils/text_limits';
 import { StyleSheet, TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useScreenState } from '../../../common_package/state/screen_state';
@@ -22,6 +23,7 @@ export function CurrencyPage() {
           state.isSearching ? (
             <TextInput
               testID="currency-search-input"
+              maxLength={LINE_LENGTH}
               autoFocus
               placeholder={t.translate('searchYourCurrency')}
               placeholderTextColor={bar.iconColor}

@@ -143,16 +143,31 @@ describe('Guest checkout', () => {
     expect(screen.queryByTestId('checkout-screen')).toBeNull();
   });
 
+  // an answer that cannot be read stops the road with a word, never silently and never going on
   it.each([
-    ['a status other than 200', { status: 500, body: 'down' }],
-    ['a dropped connection', { destroy: true as const }],
-  ])('%s of the e-mail update: red "somethingWentWrong", no longer busy', async (_case, answer) => {
-    demo.server.script('POST', '/api/graphql', (req) => ((req.json as Body).operationName === 'CheckoutEmailUpdateV2' ? answer : null));
+    ['e-mail', 'a status other than 200', 'CheckoutEmailUpdateV2', { status: 500, body: 'down' }],
+    ['e-mail', 'a dropped connection', 'CheckoutEmailUpdateV2', { destroy: true as const }],
+    ['e-mail', 'GraphQL errors', 'CheckoutEmailUpdateV2', { body: { errors: [{ message: 'Throttled' }] } }],
+    ['e-mail', 'no checkout', 'CheckoutEmailUpdateV2', { body: { data: { checkoutEmailUpdateV2: { checkout: null, checkoutUserErrors: [] } } } }],
+    ['address', 'a status other than 200', 'CheckoutShippingAddressUpdateV2', { status: 500, body: 'down' }],
+    ['address', 'HTML for JSON', 'CheckoutShippingAddressUpdateV2', { body: '<html></html>', headers: { 'content-type': 'text/html' } }],
+    ['address', 'nulls', 'CheckoutShippingAddressUpdateV2', { body: { data: { checkoutShippingAddressUpdateV2: null } } }],
+    [
+      'address',
+      'no checkout',
+      'CheckoutShippingAddressUpdateV2',
+      { body: { data: { checkoutShippingAddressUpdateV2: { checkout: null, checkoutUserErrors: [] } } } },
+    ],
+  ])('the %s update answered with %s: red "somethingWentWrong", no summary, no longer busy', async (_what, _case, operation, answer) => {
+    demo.server.script('POST', '/api/graphql', (req) => ((req.json as Body).operationName === operation ? answer : null));
     const page = await open(await cart());
     await fill(page);
     await act(async () => fireEvent.press(page.getByTestId('guest-submit')));
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    await settle(50);
     expect(page.getByTestId('guest-submit').props.accessibilityState.busy).toBe(false);
+    expect(screen.queryByTestId('checkout-screen')).toBeNull();
+    if (operation === 'CheckoutEmailUpdateV2') expect(operations()).not.toContain('CheckoutShippingAddressUpdateV2');
   });
 
   it('shows the country dropdown from the start and the states only after picking a country that needs them', async () => {

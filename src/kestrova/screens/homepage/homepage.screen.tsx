@@ -30,6 +30,7 @@ function useBackToExit(state: HomepageState): void {
       if (navigation && !navigation.isFocused()) return false;
       state._willScope().then((leave) => {
         if (!leave) return;
+        // eslint-disable-next-line kestrova/no-pop-after-answer -- the exit question is local: no request runs
         if (Navigator.isReady() && Navigator.canPop()) Navigator.pop();
         else BackHandler.exitApp();
       });

@@ -1,4 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
+import { LINE_LENGTH } from '../../../common_package/utils/text_limits';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Navigator } from '../../../common_package/navigation/navigator';
@@ -105,6 +106,7 @@ function ForgotPasswordDialog(props: { state: LoginState }) {
       <Text style={[styles.dialogText, montserrat()]}>{t.translate('forgotPasswordMsg')}</Text>
       <TextInput
         testID="forgot-email"
+        maxLength={LINE_LENGTH}
         value={text}
         onChangeText={(next) => {
           setText(next);

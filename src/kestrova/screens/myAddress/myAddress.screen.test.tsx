@@ -6,6 +6,8 @@ import { Navigator } from '../../../common_package/navigation/navigator';
 import { ApplicationLocalizations } from '../../../common_package/utils/application_localization';
 import { asMap } from '../../../common_package/utils/json';
 import { setLogSink } from '../../../common_package/utils/log';
+import { setRequestTimeout } from '../../../common_package/utils/helper';
+import type { ScriptedAnswer } from '../../../../demo/server';
 import { overlay } from '../../../common_package/widget/overlay_host';
 import { signInDemoCustomer } from '../../../testing/customer';
 import { useDemoServer } from '../../../testing/demo';
@@ -44,6 +46,57 @@ async function openBook(argument?: unknown) {
 async function type(testID: string, text: string) {
   await act(async () => fireEvent.changeText(screen.getByTestId(testID), text));
 }
+
+const isBookQuery = (req: { json?: unknown }) =>
+  ((req.json as { query?: string } | undefined)?.query ?? '').replace(/\s/g, '').includes('addresses(first');
+
+describe('The address book, failures', () => {
+  afterEach(() => setRequestTimeout(null));
+
+  // a load without a readable list ends in the failure view with Retry, never the loader or the empty look
+  it.each<[string, ScriptedAnswer]>([
+    ['status 500', { status: 500, body: { errors: [{ message: 'Internal error' }] } }],
+    ['status 401', { status: 401, body: '' }],
+    ['status 404', { status: 404, body: 'Not Found' }],
+    ['HTML for JSON', { body: '<html>oops</html>', headers: { 'content-type': 'text/html' } }],
+    ['an empty body', { body: '' }],
+    ['GraphQL errors', { body: { errors: [{ message: 'Throttled' }] } }],
+    ['an unknown customer', { body: { data: { customer: null } } }],
+    ['addresses of the wrong shape', { body: { data: { customer: { addresses: { edges: 'none' } } } } }],
+    ['a dropped connection', { destroy: true }],
+    ['no answer in time', { hang: true }],
+  ])('a load answered with %s shows the failure; Retry lists the addresses', async (_name, answer) => {
+    setRequestTimeout(300);
+    await signInDemoCustomer(demo.server);
+    demo.server.script('POST', '/api/graphql', (req) => (isBookQuery(req) ? answer : null));
+    const page = await openBook();
+    await waitFor(() => expect(page.getByTestId('address-load-failed')).toHaveTextContent(/Something went wrong/));
+    expect([page.queryByTestId('address-empty'), page.queryByTestId('loader')]).toEqual([null, null]);
+    demo.server.clearScripts();
+    await act(async () => fireEvent.press(page.getByTestId('load-retry')));
+    await waitFor(() => expect(page.getByTestId('address-card-0')).toHaveTextContent('Dana Demo', { exact: false }));
+  });
+
+  it.each<[string, ScriptedAnswer, string]>([
+    [
+      'a user error',
+      { body: { data: { customerAddressDelete: { deletedCustomerAddressId: 'x', customerUserErrors: [{ message: 'Address is in use' }] } } } },
+      'Address is in use',
+    ],
+    ['status 500', { status: 500, body: '' }, 'Something went wrong. Please try again.'],
+    ['nulls', { body: { data: { customerAddressDelete: null } } }, 'Something went wrong. Please try again.'],
+  ])('a removal answered with %s says it failed, never "Address deleted"', async (_name, answer, text) => {
+    await signInDemoCustomer(demo.server);
+    demo.server.script('POST', '/api/graphql', (req) =>
+      (req.json as { operationName?: string }).operationName === 'CustomerAddressDelete' ? answer : null,
+    );
+    const page = await openBook();
+    await act(async () => fireEvent.press(page.getByTestId('address-remove-0')));
+    await act(async () => fireEvent.press(screen.getByTestId('address-remove-yes')));
+    await waitFor(() => expect(page.getByTestId('address-card-0')).toBeTruthy());
+    expect(overlay.entries.filter((e) => e.type === 'banner').map((e) => [e.kind, e.text])).toEqual([['error', text]]);
+  });
+});
 
 describe('The address book, plain', () => {
   it('lists the customer addresses without a radio mark; "Yes" removes one and the empty look follows', async () => {

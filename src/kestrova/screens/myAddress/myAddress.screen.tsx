@@ -8,6 +8,7 @@ import { palette, useAppTheme } from '../../../common_package/utils/theme';
 import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom_app_bar';
 import { EmptyWidget } from '../../../common_package/widget/empty_widget';
 import { FloatingButton } from '../../../common_package/widget/floating_button';
+import { LoadFailed } from '../../../common_package/widget/load_failed.widget';
 import { LoaderWidget } from '../../../common_package/widget/loader.widget';
 import type { AddressChoice } from '../../models/address_choice';
 import { UserModel } from '../../models/user.model';
@@ -46,6 +47,7 @@ function AddressWidget(props: { state: MyAddressState }) {
   const userModel = useModel(UserModel);
   const t = useLocalizations();
   const { state } = props;
+  if (userModel.addressesFailed) return <LoadFailed testID="address-load-failed" onRetry={state.reload} />;
   if (!userModel.hasAddresses) return <LoaderWidget />;
   if (userModel.addresses.length === 0) return <EmptyWidget testID="address-empty" animation={ANIMATION} message={t.translate('noAddressFound')} />;
   if (state.isLoading) {

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Navigator } from '../../../common_package/navigation/navigator';
+import { isBusy, whileBusy } from '../../../common_package/utils/busy_dialog';
 import { ApplicationLocalizations } from '../../../common_package/utils/application_localization';
 import { asList, asMap, type Json } from '../../../common_package/utils/json';
 import { debugLog, unawaited } from '../../../common_package/utils/log';
@@ -40,12 +41,13 @@ export class MyAddressState {
     this.userModel.dispose();
   }
 
-  /** The loader until the list is read again. */
-  private reload(): void {
+  /** The loader until the list is read again (also the failure view's Retry). */
+  reload = (): void => {
     this.userModel.hasAddresses = false;
+    this.userModel.addressesFailed = false;
     this.rebuild();
     unawaited(() => this.userModel.getUserAddresses(), 'address book');
-  }
+  };
 
   /** The add button: the form with the book's customer; a save reloads the list. */
   async openAddressPage(): Promise<void> {
@@ -68,6 +70,7 @@ export class MyAddressState {
   private remove(address: AddressModel): void {
     Navigator.pop();
     this.userModel.hasAddresses = false;
+    this.userModel.addressesFailed = false;
     this.rebuild();
     unawaited(async () => {
       await this.userModel.deleteAddress(address.id ?? '');
@@ -77,26 +80,32 @@ export class MyAddressState {
 
   /** Choice mode: a card chosen becomes the checkout's shipping address. */
   async choose(address: AddressModel): Promise<void> {
-    if (this.choice === null || this.isLoading) return;
+    const choice = this.choice;
+    if (choice === null || this.isLoading || isBusy()) return;
+    const book = Navigator.topRouteKey();
     this.isLoading = true;
     this.rebuild();
-    let answer: unknown = null;
-    try {
-      answer = await address.setShippingAddress(this.choice.checkoutId);
-    } catch (error) {
-      debugLog(`address choice: ${String(error)}`);
-      showBanner('error', ApplicationLocalizations.of().translate('somethingWentWrong'));
-    }
+    const answer = await whileBusy(async () => {
+      try {
+        return await address.setShippingAddress(choice.checkoutId);
+      } catch (error) {
+        debugLog(`address choice: ${String(error)}`);
+        showBanner('error', ApplicationLocalizations.of().translate('somethingWentWrong'));
+        return null;
+      }
+    });
     this.isLoading = false;
     this.rebuild();
-    await this.openCheckout(answer);
+    // a book that has gone meanwhile changes no screen
+    if (book !== null && !Navigator.holdsRoute(book)) return;
+    await this.openCheckout(answer, book);
   }
 
   /**
    * The end of the choice: a user error keeps the book open; a checkout closes the book and puts a
    * new summary of it in place of the one that opened the book.
    */
-  async openCheckout(answer: unknown): Promise<void> {
+  async openCheckout(answer: unknown, book: string | null = Navigator.topRouteKey()): Promise<void> {
     const payload = payloadOf(answer, 'checkoutShippingAddressUpdateV2');
     if (userErrorsOf(payload).length > 0) {
       const message = firstMessage(payload);
@@ -118,7 +127,8 @@ export class MyAddressState {
           model.code = discount.code;
           model.amount = discount.amount;
         }
-        Navigator.pop();
+        if (book !== null && !Navigator.holdsRoute(book)) return;
+        if (book !== null) Navigator.closeRoute(book);
         void replaceRoute('/checkout', model);
       },
     });

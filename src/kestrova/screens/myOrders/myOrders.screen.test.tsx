@@ -76,6 +76,14 @@ describe('Order history and details', () => {
     expect(screen.getByTestId('order-date')).toHaveTextContent('2026-02-03');
     await pushRoute('/orderDetails', new OrderList({ orderNumber: base64OfText('gid://shopify/Order/1') }));
     await waitFor(() => expect(screen.getByTestId('order-details-empty')).toHaveTextContent(t('noOrderFound')));
+
+    // a look-up that fails is no unknown order
+    demo.server.script('POST', '/api/graphql', { status: 500, body: 'down' });
+    await pushRoute('/orderDetails', new OrderList({ orderNumber: base64OfText('gid://shopify/Order/7000') }));
+    await waitFor(() => expect(screen.getByTestId('order-details-failed')).toBeTruthy());
+    demo.server.clearScripts();
+    await act(async () => fireEvent.press(screen.getByTestId('load-retry')));
+    await waitFor(() => expect(screen.getByTestId('order-date')).toHaveTextContent('2026-02-03'));
   });
 
   it('a customer without orders: the animation and "noOrderFound"', async () => {
@@ -83,5 +91,17 @@ describe('Order history and details', () => {
     await mountNavigator({ localized: true });
     await pushRoute('/myOrders');
     await waitFor(() => expect(screen.getByTestId('orders-empty')).toHaveTextContent(t('noOrderFound')));
+  });
+
+  it('a failed load: the failure with Retry, not "noOrderFound"; Retry shows the orders', async () => {
+    await oneOrder();
+    demo.server.script('POST', '/api/graphql', { body: { errors: [{ message: 'Throttled' }] } });
+    await mountNavigator({ localized: true });
+    await pushRoute('/myOrders');
+    await waitFor(() => expect(screen.getByTestId('orders-failed')).toHaveTextContent(t('somethingWentWrong'), { exact: false }));
+    expect(screen.queryByTestId('orders-empty')).toBeNull();
+    demo.server.clearScripts();
+    await act(async () => fireEvent.press(screen.getByTestId('load-retry')));
+    await waitFor(() => expect(screen.getByTestId('order-card-0')).toHaveTextContent('#1001', { exact: false }));
   });
 });

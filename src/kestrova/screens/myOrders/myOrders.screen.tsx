@@ -11,6 +11,7 @@ import { EmptyWidget } from '../../../common_package/widget/empty_widget';
 import { Icon } from '../../../common_package/widget/icons';
 import { ImageWidget } from '../../../common_package/widget/image.widget';
 import { InfinityLoaderWidget } from '../../../common_package/widget/infinityLoader.widget';
+import { LoadFailed } from '../../../common_package/widget/load_failed.widget';
 import { RefreshAction } from '../../../common_package/widget/refresh_action';
 import { AnyImageModel } from '../../../common_package/models/anyImage.model';
 import { MyOrderModel, orderDate } from '../../models/myOrder.model';
@@ -26,7 +27,7 @@ export function MyOrders() {
   const state = useScreenState(() => new MyOrdersState());
   const t = useLocalizations();
   useListenable(state.model);
-  const listed = !state.model.isLoading && !state.model.noOrders;
+  const listed = !state.model.isLoading && !state.model.noOrders && state.model.orders.length > 0;
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="my-orders-screen">
       <CustomAppBar
@@ -54,16 +55,27 @@ function OrdersBody(props: { state: MyOrdersState }) {
       </View>
     );
   }
+  if (model.failed && model.orders.length === 0) return <LoadFailed testID="orders-failed" onRetry={() => model.retry()} />;
   if (model.noOrders) return <EmptyWidget testID="orders-empty" animation={ORDER_ANIMATION} message={t.translate('noOrderFound')} />;
-  const rows: (OrderList | 'more')[] = model.hasNextPage ? [...model.orders, 'more'] : model.orders;
+  const rows: (OrderList | 'more' | 'failed')[] = model.failed
+    ? [...model.orders, 'failed']
+    : model.hasNextPage
+      ? [...model.orders, 'more']
+      : model.orders;
   return (
     <FlatList
       testID="orders-list"
       data={rows}
-      keyExtractor={(row, index) => (row === 'more' ? 'more' : `${row.orderNumber}-${index}`)}
+      keyExtractor={(row, index) => (typeof row === 'string' ? row : `${row.orderNumber}-${index}`)}
       refreshControl={<RefreshControl refreshing={state.refresher.refreshing} onRefresh={state.refresher.run} />}
       renderItem={({ item, index }) =>
-        item === 'more' ? <LoadMoreRow model={model} /> : <OrderCard order={item} index={index} onDetails={() => state.openDetails(item)} />
+        item === 'failed' ? (
+          <LoadFailed inline testID="orders-more-failed" onRetry={() => model.retry()} />
+        ) : item === 'more' ? (
+          <LoadMoreRow model={model} />
+        ) : (
+          <OrderCard order={item} index={index} onDetails={() => state.openDetails(item)} />
+        )
       }
     />
   );

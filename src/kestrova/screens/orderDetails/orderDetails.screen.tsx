@@ -9,6 +9,7 @@ import { ABSENT_COLOR, palette, useAppTheme } from '../../../common_package/util
 import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom_app_bar';
 import { EmptyWidget } from '../../../common_package/widget/empty_widget';
 import { Icon } from '../../../common_package/widget/icons';
+import { LoadFailed } from '../../../common_package/widget/load_failed.widget';
 import { orderDate } from '../../models/myOrder.model';
 import type { MyOrderProduct, OrderList } from '../../models/orderList.model';
 import { buildCheckoutTotal } from '../../utils/AppHelper';
@@ -33,6 +34,8 @@ export function OrderDetails(props: { order: OrderList }) {
         <View testID="order-details-loading" style={styles.center}>
           <ActivityIndicator accessibilityLabel="Loading" size="large" color={theme.primaryColor} />
         </View>
+      ) : state.failed ? (
+        <LoadFailed testID="order-details-failed" onRetry={() => state.retry()} />
       ) : order === null ? (
         <EmptyWidget testID="order-details-empty" animation={ORDER_ANIMATION} message={t.translate('noOrderFound')} />
       ) : (

@@ -9,6 +9,9 @@ import type { OrderList } from '../../models/orderList.model';
 export class OrderDetailsState {
   order: OrderList | null;
   looking: boolean;
+  /** The look-up failed: the failure shows with Retry. */
+  failed = false;
+  private readonly id: string;
   private live = true;
 
   constructor(
@@ -17,7 +20,8 @@ export class OrderDetailsState {
   ) {
     this.looking = OrderDetailsState.needsLookup(record);
     this.order = this.looking ? null : record;
-    if (this.looking) void this.lookUp(record.orderNumber);
+    this.id = record.orderNumber;
+    if (this.looking) void this.lookUp();
   }
 
   /** A history record always has its date and lines; the push record has neither. */
@@ -29,15 +33,25 @@ export class OrderDetailsState {
     this.live = false;
   }
 
-  private async lookUp(id: string): Promise<void> {
+  retry(): void {
+    this.looking = true;
+    this.failed = false;
+    this.rebuild();
+    void this.lookUp();
+  }
+
+  private async lookUp(): Promise<void> {
     let found: OrderList | null = null;
+    let failed = false;
     try {
-      found = await findOrder(id);
+      found = await findOrder(this.id);
     } catch (error) {
       debugLog(`order lookup: ${String(error)}`);
+      failed = true;
     }
     if (!this.live) return;
     this.order = found;
+    this.failed = failed;
     this.looking = false;
     this.rebuild();
   }

@@ -8,7 +8,7 @@ import { ImagePickerHelper } from '../../../common_package/utils/image_picker_he
 import { asMap, asText, asTextOrNull } from '../../../common_package/utils/json';
 import { debugLog, unawaited } from '../../../common_package/utils/log';
 import { PrefKey } from '../../../common_package/utils/preference_keys';
-import { ProgressDialog } from '../../../common_package/utils/ProgressDialog';
+import { isBusy, openBusyDialog } from '../../../common_package/utils/busy_dialog';
 import { settings } from '../../../common_package/utils/settings';
 import { palette, useAppTheme } from '../../../common_package/utils/theme';
 import { showBanner } from '../../../common_package/widget/overlay_host';
@@ -70,7 +70,8 @@ export class UserProfileState {
 
   /** Uploads a picture; the dialog closes on every outcome. */
   async uploadImage(type: PictureType, path: string): Promise<void> {
-    void ProgressDialog.showLoadingDialog(ProgressDialog.keyLoader, { message: translate('uploading') });
+    if (isBusy()) return;
+    const busy = openBusyDialog({ message: translate('uploading') });
     try {
       const id = (await new Helper().getLocalData(PrefKey.customerId)) ?? '';
       const answer = asMap(await new Helper().httpVandeloMultipartApiCall({ id: String(id), type }, path));
@@ -87,7 +88,7 @@ export class UserProfileState {
       debugLog(`picture upload: ${String(error)}`);
       showBanner('error', translate('somethingWentWrong'));
     } finally {
-      Navigator.pop();
+      busy.close();
     }
   }
 

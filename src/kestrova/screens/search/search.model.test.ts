@@ -88,6 +88,16 @@ describe('SearchModel', () => {
     expect(model.cursor).toBe(answer.data.products.edges.at(-1)!.cursor);
   });
 
+  it.each<[string, object]>([
+    ['edges of the wrong type', { products: { edges: { node: {} }, pageInfo: { hasNextPage: false } } }],
+    ['a node of the wrong types', { products: { edges: [{ cursor: 'c', node: { id: 5, title: ['Boot'] } }], pageInfo: { hasNextPage: false } } }],
+  ])('a search answered with %s fails, never "no products"', async (_name, data) => {
+    demo.server.script('POST', '/api/graphql', { body: { data } });
+    const model = new SearchModel();
+    await model.startSearch('boot');
+    expect(model).toMatchObject({ isLoading: false, failed: true, products: [] });
+  });
+
   it('a failed new search ends its busy state, shows no results of the earlier one and is retried', async () => {
     const model = new SearchModel();
     await model.startSearch('shirt');

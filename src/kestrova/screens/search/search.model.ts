@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../common_package/state/change_notifier';
 import { config } from '../../../common_package/utils/config';
-import { asMap, asText, at, type Json } from '../../../common_package/utils/json';
+import { asMap, asText, at, textNodeEdges, type Json } from '../../../common_package/utils/json';
 import { searchProductCall } from '../../services/login.service';
 
 // The results of one search text, page by page.
@@ -102,7 +102,7 @@ export class SearchModel extends ChangeNotifier {
       if (generation !== this.generation) return;
       const connection = asMap(at(answer, 'data', 'products'));
       const edges = connection?.edges;
-      if (!connection || !Array.isArray(edges)) {
+      if (!connection || !textNodeEdges(edges, 'id', 'title') || !Array.isArray(edges)) {
         // a failed first page shows no results of an earlier search
         if (fresh) {
           this.products = [];

@@ -1,4 +1,5 @@
 import React from 'react';
+import { LINE_LENGTH } from '../../../common_package/utils/text_limits';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
@@ -42,6 +43,7 @@ export function SearchPage() {
             <TextInput
               ref={state.input}
               testID="search-field"
+              maxLength={LINE_LENGTH}
               value={state.text}
               onChangeText={(value) => state._changeListener(value)}
               onFocus={() => state.onFieldTap()}

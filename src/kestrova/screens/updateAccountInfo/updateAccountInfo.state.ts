@@ -1,4 +1,5 @@
 import { Navigator } from '../../../common_package/navigation/navigator';
+import { isBusy, whileBusy } from '../../../common_package/utils/busy_dialog';
 import { ApplicationLocalizations } from '../../../common_package/utils/application_localization';
 import { EditAccountModel } from '../../models/editAccount.model';
 import type { UserModel } from '../../models/user.model';
@@ -31,7 +32,8 @@ export class EditAccountInfoState {
   }
 
   async update(): Promise<void> {
-    if (this.model.isLoading) return;
+    if (this.model.isLoading || isBusy()) return;
+    const screen = Navigator.topRouteKey();
     const errors: EditAccountInfoState['errors'] = {};
     if (this.texts.firstName === '') errors.firstName = translate('firstNameRequired');
     if (this.texts.lastName === '') errors.lastName = translate('lastNameRequired');
@@ -43,6 +45,9 @@ export class EditAccountInfoState {
     this.model.firstName = this.texts.firstName.trim();
     this.model.lastName = this.texts.lastName.trim();
     this.model.email = this.texts.email.trim();
-    if (await this.model.onClickUpdate()) Navigator.pop();
+    // the form closes itself by its own key: the answer never closes another screen
+    if (await whileBusy(() => this.model.onClickUpdate())) {
+      if (screen) Navigator.closeRoute(screen);
+    }
   }
 }

@@ -142,6 +142,47 @@ describe('the add request', () => {
   });
 });
 
+describe('an add of unknown outcome', () => {
+  const adds = () => bodiesOf('POST', '/api/v2/products.json').length;
+
+  async function unsureAdd(answer: ScriptedAnswer, name?: string): Promise<AddProductModel> {
+    fakes().fileReader.put('/p.png', PNG);
+    const model = await newProductModel();
+    fillMinimal(model);
+    if (name) model.product.productName = name;
+    model.addProductImage('/p.png');
+    demo.server.script('POST', '/api/v2/products.json', once(answer));
+    expect(await callbacks((e, s) => model.saveProductDetail(e, s))).toEqual({ error: '' });
+    return model;
+  }
+
+  it.each([
+    ['an answer that cannot be read', { handled: true as const, body: '<html>' }],
+    ['a dropped connection', { handled: true as const, destroy: true as const }],
+    ['an answer without the product', { handled: true as const, body: { product: null } }],
+  ])('made despite %s: the retry finds it among the newest and adds nothing', async (_name, answer) => {
+    const model = await unsureAdd(answer);
+    expect(await callbacks((e, s) => model.saveProductDetail(e, s))).toEqual({ success: '' });
+    expect([adds(), model.isNew, model.product.productName]).toEqual([1, false, 'Linen shirt']);
+    const sellers = demo.server.requests.filter((r) => r.method === 'GET' && r.path === '/api/v2/products.json');
+    const field = (r: (typeof sellers)[number], name: string) => r.query.find(([key]) => key === name)?.[1];
+    expect(sellers.map((r) => [field(r, 'page'), field(r, 'sort_by'), field(r, 'sort_order')])).toEqual([['1', 'id', 'desc']]);
+  });
+
+  it('not made: the retry looks, finds nothing and adds it once', async () => {
+    const model = await unsureAdd({ status: 502, body: '' }, 'Linen trousers');
+    expect(await callbacks((e, s) => model.saveProductDetail(e, s))).toEqual({ success: '' });
+    expect([adds(), model.isNew]).toEqual([2, false]);
+  });
+
+  it('a look-up that fails sends no add and reports the failure', async () => {
+    const model = await unsureAdd({ handled: true, body: '<html>' });
+    demo.server.script('GET', '/api/v2/products.json', { status: 500, body: '' });
+    expect(await callbacks((e, s) => model.saveProductDetail(e, s))).toEqual({ error: '' });
+    expect([adds(), model.isNew]).toEqual([1, true]);
+  });
+});
+
 describe('the update request', () => {
   async function loaded(id = 1001): Promise<AddProductModel> {
     const model = new AddProductModel();

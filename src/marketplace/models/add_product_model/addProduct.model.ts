@@ -11,10 +11,21 @@ import {
   productDetailAction,
   saveCustomFieldsAction,
   saveProductDetailAction,
+  sellerProductsAction,
   updateProductDetailAction,
 } from '../../services/seller_products.service';
 import { isJsonMap } from '../../utils/strict_json';
-import { Images, InventoryLocation, Options, ProductTags, Products, ProductTypes, Type, type Typed } from '../catalogue/catalogue_records';
+import {
+  Images,
+  InventoryLocation,
+  Options,
+  ProductTags,
+  Products,
+  ProductsResponse,
+  ProductTypes,
+  Type,
+  type Typed,
+} from '../catalogue/catalogue_records';
 import { MarketplaceCountryData } from '../marketplace_country_data';
 import { CustomData } from './custom_data';
 
@@ -292,16 +303,93 @@ export class AddProductModel extends ChangeNotifier {
     return this.product.id === undefined || this.product.id < 1;
   }
 
+  /**
+   * Adds the product. An add whose outcome is unknown (no answer, a dropped connection, an answer
+   * that cannot be read, one without the product) is looked for among the seller's newest products
+   * before it is sent again: found, the editor takes it and reports the save; a failed look-up sends
+   * nothing.
+   */
   async saveProductDetail(onError: Callback, onSuccess: Callback): Promise<void> {
+    const request = await this._getProductRequest().catch((error: unknown) => error);
+    if (request instanceof Error || !isJsonMap(request)) {
+      logStack(request);
+      onError(request instanceof Error ? errorText(request) : '');
+      this.notifyListeners();
+      return;
+    }
+    if (this.unsureAdd !== null) {
+      const found = await this.lookForAdded(this.unsureAdd);
+      if (found === undefined) {
+        onError('');
+        this.notifyListeners();
+        return;
+      }
+      this.unsureAdd = null;
+      if (found !== null) {
+        this.takeProduct(found);
+        this.isLoading = false;
+        onSuccess('');
+        this.notifyListeners();
+        return;
+      }
+    }
     await this.read(
-      async () => saveProductDetailAction(await this._getProductRequest()),
-      onError,
+      () => saveProductDetailAction(request),
+      (text) => {
+        // `false` is every answer the client could not read: the product may stand
+        this.unsureAdd = text === '' ? request : null;
+        onError(text);
+      },
       (answer) => {
-        this.takeProduct(Products.fromJson((answer as Record<string, unknown>).product));
+        let product: Products | null = null;
+        try {
+          const record = (answer as Record<string, unknown>).product;
+          if (isJsonMap(record)) product = Products.fromJson(record);
+        } catch (error) {
+          logStack(error);
+        }
+        if (product?.id === undefined) {
+          this.unsureAdd = request;
+          onError('');
+          return;
+        }
+        this.takeProduct(product);
         onSuccess('');
       },
       { clearsLoading: true, clearsLoadingOnThrow: false },
     );
+  }
+
+  /** The request of an add whose outcome is unknown. */
+  private unsureAdd: Request | null = null;
+
+  /** The seller's newest product with the add's name, handle and type; null when none; undefined when the list could not be read. */
+  private async lookForAdded(request: Request): Promise<Products | null | undefined> {
+    let answer: unknown;
+    try {
+      answer = await sellerProductsAction(1, 'id', 'desc');
+    } catch (error) {
+      logStack(error);
+      return undefined;
+    }
+    if (!isJsonMap(answer) || !Array.isArray(answer.products)) return undefined;
+    const same = (a: unknown, b: unknown) => String(a ?? '').trim() === String(b ?? '').trim();
+    const found = ProductsResponse.fromJson(answer).products?.find(
+      (p) =>
+        p.id !== undefined &&
+        same(p.productName, request.product_name) &&
+        same(p.productType, request.product_type) &&
+        (same(request.handle, '') || same(p.handle, request.handle)),
+    );
+    if (!found?.id) return null;
+    // the whole record of the one found; the list's row when it cannot be read
+    try {
+      const detail = await productDetailAction(found.id);
+      if (isJsonMap(detail) && isJsonMap(detail.product)) return Products.fromJson(detail.product);
+    } catch (error) {
+      logStack(error);
+    }
+    return found;
   }
 
   async updateProductDetail(onError: Callback, onSuccess: Callback): Promise<void> {

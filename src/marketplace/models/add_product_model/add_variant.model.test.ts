@@ -1,3 +1,6 @@
+import { Preferences } from '../../../platform/preferences';
+import { useDemoServer } from '../../../testing/demo';
+import { useMarketplaceToken } from '../../testing/seller_harness';
 import { AddVariantModel } from './add_variant.model';
 
 const OPTIONS = [
@@ -115,5 +118,26 @@ describe('AddVariantModel', () => {
     expect(model.errors['option-1']).toBe('fieldRequired');
     model.chooseOption(1, 'Red');
     expect(model.validate()).toBe(true);
+  });
+});
+
+describe('AddVariantModel save answers', () => {
+  const demo = useDemoServer();
+  useMarketplaceToken();
+  beforeEach(() => Preferences.get().setInt('sellerID', 501));
+
+  it.each([
+    ['a refusal answered 200 with its message', { success: false, message: 'Variant exists' }, { error: 'Variant exists' }],
+    ['a refusal answered 200 without one', { success: false }, { error: '' }],
+    ['a saved variant', { variant: { id: 77 } }, { success: '' }],
+  ])('%s', async (_name, body, outcome) => {
+    demo.server.script('*', /\/variants/, { body });
+    const model = opened();
+    const seen: { error?: string; success?: string } = {};
+    await model.saveVariantDetailData(
+      (text) => (seen.error = text),
+      (text) => (seen.success = text),
+    );
+    expect(seen).toEqual(outcome);
   });
 });

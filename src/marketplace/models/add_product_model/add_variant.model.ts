@@ -226,7 +226,7 @@ export class AddVariantModel extends ChangeNotifier {
 
   private report(answer: unknown, onError: Callback): boolean {
     if (answer === false) onError('');
-    else if (isJsonMap(answer) && 'code' in answer) onError(typeof answer.message === 'string' ? answer.message : '');
+    else if (isJsonMap(answer) && ('code' in answer || answer.success === false)) onError(typeof answer.message === 'string' ? answer.message : '');
     else return true;
     return false;
   }

@@ -150,6 +150,8 @@ export const TRANSACTION_SORT_ASSET = 'assets/dummy_data/order_transaction_sort.
 export class OrderTransactionModel extends PagedListModel<Transactions> {
   paymentSummaryData = new PaymentSummaryData();
   isSummaryLoading = true;
+  /** The last summary load failed: the failure shows with Retry, not "no payments". */
+  summaryFailed = false;
   /** Page size: 5 on the full list, 11 on the summary screen. */
   limit = 5;
 
@@ -180,19 +182,34 @@ export class OrderTransactionModel extends PagedListModel<Transactions> {
     return this.loadCount(onError);
   }
 
+  /**
+   * The summary. A failure (no answer, an error answer, or one without a "seller_payments" list or
+   * that cannot be read) sets `summaryFailed` and keeps the summary shown before; the reader's
+   * detail goes to the log, the user reads "somethingWentWrong".
+   */
   async getPaymentSummary(onError: (message: string) => void): Promise<void> {
     this.isSummaryLoading = true;
+    this.summaryFailed = false;
     this.notifyListeners();
     try {
       const answer = await getOrderPaymentTransactionSummary();
-      if (answer === false) onError('');
-      else if (isJsonMap(answer) && 'code' in answer) onError(messageOf(answer));
-      else this.paymentSummaryData = PaymentSummaryData.fromJson(answer);
+      if (answer === false) this.summaryFails(onError, '');
+      else if (isJsonMap(answer) && 'code' in answer) this.summaryFails(onError, messageOf(answer));
+      else {
+        const data = PaymentSummaryData.fromJson(answer);
+        if (data.sellerPayments === undefined) throw new TypeError('payment summary: no "seller_payments" list');
+        this.paymentSummaryData = data;
+      }
     } catch (error) {
       debugLog(`payment summary: ${String(error)}`);
-      onError(error instanceof Error ? error.message : String(error));
+      this.summaryFails(onError, '');
     }
     this.isSummaryLoading = false;
     this.notifyListeners();
+  }
+
+  private summaryFails(onError: (message: string) => void, message: string): void {
+    this.summaryFailed = true;
+    onError(message);
   }
 }

@@ -27,6 +27,7 @@ describe('ProductsModel paging', () => {
     const model = await openedProducts();
     expect([model.rows.length, model.count, model.footerLoading]).toEqual([10, 25, true]);
     expect(model.onScroll(0, 800, 1200)).toBe(false); // not at the end yet
+    expect([model.onScroll(0, 0, 0), model.onScroll(0, 800, 0)]).toEqual([false, false]); // hidden under another screen
     for (const loaded of [20, 25]) {
       expect(scrollToEnd(model)).toBe(true);
       expect(scrollToEnd(model)).toBe(false); // a page is on its way

@@ -23,8 +23,8 @@ export class TrackModel {
 /** The argument of "/editTracking" and "/newPage": the order they apply to, or none. */
 export type OrderShippingArgs = Order | null | undefined;
 
-/** The argument of "/fulfillOrderProducts": the order's lines, or none. */
-export type FulfillOrderProductsArgs = LineItem[] | null | undefined;
+/** The argument of "/fulfillOrderProducts": the order's id (from the order itself) and its lines as loaded so far, or none. */
+export type FulfillOrderProductsArgs = { orderId: number | null; lines: LineItem[] } | null | undefined;
 
 /** The order id of a route argument that is an order record (an object with a whole-number "id"). */
 export function orderIdOfArgument(argument: unknown): number | null {
@@ -32,11 +32,10 @@ export function orderIdOfArgument(argument: unknown): number | null {
   return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
 }
 
-/** The fulfil screen's target: the lines' order and their "line_item_id"s; none without lines. */
-export function fulfilTarget(lines: readonly LineItem[] | null | undefined): ShippingTarget | null {
-  const orderId = lines?.find((line) => line.orderId !== undefined)?.orderId;
-  if (!lines || orderId === undefined) return null;
-  return { orderId, lineItemIds: lines.flatMap((line) => (line.lineItemId === undefined ? [] : [line.lineItemId])) };
+/** The fulfil screen's target: the order and its lines' "line_item_id"s; none without an order. */
+export function fulfilTarget(orderId: number | null, lines: readonly LineItem[] | null | undefined): ShippingTarget | null {
+  if (orderId === null) return null;
+  return { orderId, lineItemIds: (lines ?? []).flatMap((line) => (line.lineItemId === undefined ? [] : [line.lineItemId])) };
 }
 
 type TrackingCall = (
@@ -48,8 +47,8 @@ type TrackingCall = (
 
 /**
  * Sends the tracking update from `track` and returns at once: `false` reports "", an answer with
- * "code" its "message", any other map succeeds with ""; a thrown error reports its text. Every
- * outcome notifies.
+ * "code" or `"success": false` its "message", any other map succeeds with ""; a thrown error
+ * reports its text. Every outcome notifies.
  */
 function sendTrackUpdate(
   model: ChangeNotifier,
@@ -65,7 +64,7 @@ function sendTrackUpdate(
     try {
       const answer = await call(track.shippingMethod, track.trackingNumber, track.trackingUrl, target);
       if (answer === false) outcome = { ok: false, message: '' };
-      else if (isJsonMap(answer) && 'code' in answer) outcome = { ok: false, message: messageOf(answer) };
+      else if (isJsonMap(answer) && ('code' in answer || answer.success === false)) outcome = { ok: false, message: messageOf(answer) };
       else if (isJsonMap(answer)) outcome = { ok: true };
       else outcome = { ok: false, message: '' };
     } catch (error) {
@@ -85,12 +84,22 @@ function sendTrackUpdate(
 export class FulfillOrderProductsModel extends ChangeNotifier {
   readonly track = new TrackModel();
 
-  constructor(readonly lineItems: LineItem[] | null) {
+  constructor(
+    readonly orderId: number | null,
+    readonly lineItems: LineItem[] | null,
+  ) {
     super();
   }
 
+  /** Whether there is an order to fulfil; without one nothing is sent. */
+  get hasOrder(): boolean {
+    return this.orderId !== null;
+  }
+
   updateFulfillDetail(onError: Callback, onSuccess: Callback): void {
-    sendTrackUpdate(this, updateFulfill, this.track, fulfilTarget(this.lineItems), onError, onSuccess, 'fulfil order');
+    const target = fulfilTarget(this.orderId, this.lineItems);
+    if (target === null) return;
+    sendTrackUpdate(this, updateFulfill, this.track, target, onError, onSuccess, 'fulfil order');
   }
 }
 

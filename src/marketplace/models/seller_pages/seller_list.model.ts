@@ -40,6 +40,15 @@ const nonEmptyList = (value: unknown): unknown[] | null => (Array.isArray(value)
 export class SellerListModel extends ChangeNotifier {
   sellerList: SellerData[] | null = null;
 
+  /**
+   * Whether an answer is a seller list: a map without "error" or "code" holding a "sellers" or a
+   * "hyperlocal-sellers" list. Anything else is a failed load, never an empty list.
+   */
+  static isListAnswer(answer: unknown): answer is JsonMap {
+    if (!isJsonMap(answer) || 'code' in answer || (answer.error !== undefined && answer.error !== null)) return false;
+    return Array.isArray(answer.sellers) || Array.isArray(answer['hyperlocal-sellers']);
+  }
+
   /** "sellers" when it is a non-empty list, else "hyperlocal-sellers"; an entry that is no object is skipped. */
   static init(map: JsonMap): SellerListModel {
     const model = new SellerListModel();

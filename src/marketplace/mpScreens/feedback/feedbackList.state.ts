@@ -1,7 +1,7 @@
 import { Navigator } from '../../../common_package/navigation/navigator';
 import { CustomAlertDialog } from '../../../common_package/utils/CustomAlertDialog';
 import { debugLog, unawaited } from '../../../common_package/utils/log';
-import { ProgressDialog } from '../../../common_package/utils/ProgressDialog';
+import { isBusy, whileBusy } from '../../../common_package/utils/busy_dialog';
 import { FeedbackModel, type Reviews } from '../../models/backoffice/feedback.model';
 import type { ListCallbacks } from '../../models/paged_list.model';
 import { countErrorCallback, pageCallbacks } from '../../mpWidgets/seller_paged_list';
@@ -71,16 +71,16 @@ export class FeedbackListState {
 
   async _changeFeedBackStatus(review: Reviews): Promise<void> {
     const mp = ApplicationLocalizationsMP.of();
-    unawaited(() => ProgressDialog.showLoadingDialog(ProgressDialog.keyLoader), 'loading dialog');
-    let failure: string | null;
-    try {
-      const answer = await feedbackEnableAction(review.active === 1 ? 0 : 1, review.id ?? '', this.model.sellerId);
-      failure = toggleFailure(answer);
-    } catch (error) {
-      debugLog(`review status: ${String(error)}`);
-      failure = error instanceof Error ? error.message : String(error);
-    }
-    Navigator.pop();
+    if (isBusy()) return;
+    const failure = await whileBusy(async () => {
+      try {
+        return toggleFailure(await feedbackEnableAction(review.active === 1 ? 0 : 1, review.id ?? '', this.model.sellerId));
+      } catch (error) {
+        debugLog(`review status: ${String(error)}`);
+        return error instanceof Error ? error.message : String(error);
+      }
+    });
+    if (failure === undefined) return;
     if (failure !== null) sellerBanner('failure', failure === '' ? mp.translate('somethingWentWrong') : failure);
     await this.reload();
   }

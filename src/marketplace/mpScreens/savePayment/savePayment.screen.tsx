@@ -1,4 +1,5 @@
 import React, { useState } from 'react';
+import { lengthLimit } from '../../../common_package/utils/text_limits';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useListenable } from '../../../common_package/state/model_scope';
@@ -59,6 +60,7 @@ export function SavePayment() {
                 <Text style={[styles.label, montserrat()]}>{field.label ?? ''}</Text>
                 <TextInput
                   testID={`payment-field-${i}`}
+                  maxLength={lengthLimit(field.type === 'textArea')}
                   value={state.texts[i] ?? ''}
                   onChangeText={(text) => state.type(i, text)}
                   keyboardType={field.inputType === 'number' ? 'numeric' : 'default'}

@@ -1,7 +1,7 @@
 import { Navigator } from '../../../common_package/navigation/navigator';
 import { ChangeNotifier } from '../../../common_package/state/change_notifier';
 import { CustomAlertDialog } from '../../../common_package/utils/CustomAlertDialog';
-import { ProgressDialog } from '../../../common_package/utils/ProgressDialog';
+import { isBusy, openBusyDialog } from '../../../common_package/utils/busy_dialog';
 import { ImagePickerHelper } from '../../../common_package/utils/image_picker_helper';
 import { debugLog, unawaited } from '../../../common_package/utils/log';
 import { Assets } from '../../../platform/assets';
@@ -147,16 +147,17 @@ export class SellerEditProfileState extends ChangeNotifier {
 
   _removeImageAPI(type: RemovalType): void {
     const mp = ApplicationLocalizationsMP.of();
-    void ProgressDialog.showLoadingDialog(ProgressDialog.keyLoader);
+    if (isBusy()) return;
+    const busy = openBusyDialog();
     unawaited(
       this.model.removeProfileImages(
         type,
         (text) => {
-          Navigator.pop();
+          busy.close();
           if (text !== '') sellerBanner('failure', mp.translate(text));
         },
         (text) => {
-          Navigator.pop();
+          busy.close();
           sellerBanner('success', text === '' ? mp.translate('removeImageSuccessMessage') : text);
           this.model.removeLocalImage(type);
         },
@@ -191,15 +192,16 @@ export class SellerEditProfileState extends ChangeNotifier {
 
   _updateSellerProfile(): void {
     const mp = ApplicationLocalizationsMP.of();
-    void ProgressDialog.showLoadingDialog(ProgressDialog.keyLoader);
+    if (isBusy()) return;
+    const busy = openBusyDialog();
     unawaited(
       this.model.updateProfileDetail(
         (text) => {
-          Navigator.pop();
+          busy.close();
           this._onSaveError(text);
         },
         (text) => {
-          Navigator.pop();
+          busy.close();
           sellerBanner('success', text === '' ? mp.translate('profileSavedSuccessfully') : text);
         },
       ),

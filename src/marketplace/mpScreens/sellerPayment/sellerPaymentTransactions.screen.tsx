@@ -14,6 +14,7 @@ import { AppButtonWidget } from '../../../common_package/widget/appButton.widget
 import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom_app_bar';
 import { EmptyWidget } from '../../../common_package/widget/empty_widget';
 import { Icon } from '../../../common_package/widget/icons';
+import { LoadFailed } from '../../../common_package/widget/load_failed.widget';
 import { CommonPriceWidget } from '../../../common_package/widget/price.widget';
 import { TRANSACTION_SORT_ASSET, transactionStatus, type Transactions } from '../../models/backoffice/order_transaction.model';
 import { SellerPagedList } from '../../mpWidgets/seller_paged_list';
@@ -40,11 +41,14 @@ export function SellerPaymentTransactionsPage() {
         <ActivityIndicator accessibilityLabel="Loading" testID="payment-summary-loading" size="large" color={theme.primaryColor} />
       </View>
     );
+  } else if (model.summaryFailed && !summary.sellerPayments) {
+    body = <LoadFailed testID="payment-summary-failed" onRetry={() => state._getSummaryData()} />;
   } else if (!summary.sellerPayments || summary.sellerPayments.length === 0) {
     body = <EmptyWidget animation="assets/lottieFiles/AddressFile.json" message={mp.translate('noPaymentsFound')} />;
   } else {
     body = (
       <ScrollView testID="payment-summary-body" style={styles.body}>
+        {model.summaryFailed ? <LoadFailed inline testID="payment-summary-failed" onRetry={() => state._getSummaryData()} /> : null}
         <View style={styles.section}>
           <Pressable
             testID="payment-summary-head"
@@ -64,7 +68,9 @@ export function SellerPaymentTransactionsPage() {
             </View>
           ) : null}
         </View>
-        {model.rows.length > 0 ? (
+        {state.transactionsFailed ? (
+          <LoadFailed inline testID="payment-transactions-failed" onRetry={() => state._getTransactionData()} />
+        ) : model.rows.length > 0 ? (
           <View testID="payment-transactions">
             <Text style={[styles.header, montserrat('700')]}>{mp.translate('transactions')}</Text>
             {model.rows.map((row, i) => (

@@ -12,9 +12,15 @@ export const SUMMARY_SHOWN = 5;
 /** "/transactionList": one page of 11 transactions, then the summary. */
 export class SellerPaymentTransactionsState {
   readonly model = new OrderTransactionModel();
+  /** The last transaction load failed: the failure shows in place of the transactions. */
+  transactionsFailed = false;
   readonly callbacks: ListCallbacks = {
     onError: (message) => {
+      this.transactionsFailed = true;
       if (!this.model.isDisposed) showListErrorDialog(message, () => this._getTransactionData());
+    },
+    onSuccess: () => {
+      this.transactionsFailed = false;
     },
   };
 
@@ -25,6 +31,7 @@ export class SellerPaymentTransactionsState {
 
   _getTransactionData(): void {
     this.model.limit = SUMMARY_LIMIT;
+    this.transactionsFailed = false;
     unawaited(() => this.model.getTransactionList(this.callbacks.onError), 'transactions');
   }
 

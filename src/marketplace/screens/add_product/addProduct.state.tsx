@@ -4,7 +4,7 @@ import { ChangeNotifier } from '../../../common_package/state/change_notifier';
 import { CustomAlertDialog } from '../../../common_package/utils/CustomAlertDialog';
 import { ImagePickerHelper } from '../../../common_package/utils/image_picker_helper';
 import { debugLog, unawaited } from '../../../common_package/utils/log';
-import { ProgressDialog } from '../../../common_package/utils/ProgressDialog';
+import { isBusy, openBusyDialog } from '../../../common_package/utils/busy_dialog';
 import { settings } from '../../../common_package/utils/settings';
 import { hideKeyBord } from '../../../common_package/widget/widget_extensions';
 import { Configure } from '../../../kestrova/screens/homepage/configure.model';
@@ -214,16 +214,17 @@ export class AddProductState extends ChangeNotifier {
   }
 
   _saveProduct(): void {
-    unawaited(ProgressDialog.showLoadingDialog(ProgressDialog.keyLoader), 'loading dialog');
+    if (isBusy()) return;
+    const busy = openBusyDialog();
     unawaited(
       () =>
         this.model.saveProductDetail(
           (text) => {
-            Navigator.pop();
+            busy.close();
             this._onSaveError(text);
           },
           (text) => {
-            Navigator.pop();
+            busy.close();
             sellerBanner('success', text === '' ? textsMP().translate('productSaved') : text);
             this._saveCustomFields();
           },
@@ -251,16 +252,17 @@ export class AddProductState extends ChangeNotifier {
   }
 
   _updateProduct(): void {
-    unawaited(ProgressDialog.showLoadingDialog(ProgressDialog.keyLoader), 'loading dialog');
+    if (isBusy()) return;
+    const busy = openBusyDialog();
     unawaited(
       () =>
         this.model.updateProductDetail(
           (text) => {
-            Navigator.pop();
+            busy.close();
             this._onUpdateError(text);
           },
           () => {
-            Navigator.pop();
+            busy.close();
             sellerBanner('success', textsMP().translate('productSaved'));
           },
         ),
@@ -318,18 +320,19 @@ export class AddProductState extends ChangeNotifier {
 
   /** Deletes by record, so a list that changed meanwhile loses the right picture. */
   _deleteProductImageAPI(image: Images): void {
-    unawaited(ProgressDialog.showLoadingDialog(ProgressDialog.keyLoader), 'loading dialog');
+    if (isBusy()) return;
+    const busy = openBusyDialog();
     unawaited(
       () =>
         this.model.deleteProductImage(image, {
           onSuccess: (text) => {
-            Navigator.pop();
+            busy.close();
             if (text !== '') sellerBanner('success', text);
             const at = this.model.localImages.indexOf(image);
             if (at >= 0) this.model.removeProductImage(at);
           },
           onError: (text) => {
-            Navigator.pop();
+            busy.close();
             this._onDeleteProductImageError(image, text);
           },
         }),

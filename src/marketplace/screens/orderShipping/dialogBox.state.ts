@@ -1,3 +1,4 @@
+import { isBusy, whileBusy } from '../../../common_package/utils/busy_dialog';
 import { unawaited } from '../../../common_package/utils/log';
 import { DialogBoxModel, orderIdOfArgument } from '../../models/orders/order_shipping.model';
 import { ApplicationLocalizationsMP } from '../../utils/application_localization_mp';
@@ -23,9 +24,10 @@ export class DialogBoxState {
 
   /** "submit": success stays silent; a refused or failed request shows the red banner. */
   submit(): void {
+    if (isBusy()) return;
     unawaited(async () => {
-      const failure = await this.model.deliveryStatus();
-      if (failure === null || !this.mounted) return;
+      const failure = await whileBusy(() => this.model.deliveryStatus());
+      if (failure == null || !this.mounted) return;
       sellerBanner('failure', failure === '' ? ApplicationLocalizationsMP.of().translate('somethingWentWrong') : failure);
     }, 'delivery status');
   }

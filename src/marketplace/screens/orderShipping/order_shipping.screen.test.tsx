@@ -45,21 +45,32 @@ async function sendAndSettle(id: string) {
 }
 
 describe('the fulfil screen', () => {
-  it('without lines: the headings and the form; empty fields send "" three times and "send_email" null; the banner, the screen stays', async () => {
-    await open('/fulfillOrderProducts');
+  it.each([
+    ['no argument', undefined],
+    ['lines that failed to load', { orderId: null, lines: [] }],
+  ])('without an order (%s): the headings and the form; "fulfillItems" sends nothing and says so', async (_name, argument) => {
+    await open('/fulfillOrderProducts', argument);
     expect(screen.queryAllByTestId(/^fulfil-line-\d$/)).toHaveLength(0);
     for (const text of ['Fulfil order products', 'Products', 'Fulfillment details', 'Fulfill items']) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByLabelText('Tracking number (optional)')).toBeTruthy();
+    await press('fulfil-submit');
+    await inAct(() => until(() => banners().length > 0));
+    expect(sent(TRACKING)).toEqual([]);
+    expect(banners()).toEqual([{ kind: 'sellerError', text: 'Something went wrong. Please try again.' }]);
+    expect(Navigator.settingsNames().at(-1)).toBe('fulfillOrderProducts');
+  });
+
+  it('with the order but its lines not loaded yet: empty fields send "" three times, "send_email" null and the order', async () => {
+    await open('/fulfillOrderProducts', { orderId: 803, lines: [] });
     await sendAndSettle('fulfil-submit');
-    expect(sent(TRACKING)).toEqual([EMPTY]);
-    expect(Object.keys(sent(TRACKING)[0])).toEqual(Object.keys(EMPTY));
+    expect(sent(TRACKING)).toEqual([{ ...EMPTY, order_id: 803, line_item_ids: [] }]);
     expect(banners()).toEqual([{ kind: 'sellerSuccess', text: 'Saved successfully' }]);
     expect(Navigator.settingsNames().at(-1)).toBe('fulfillOrderProducts');
   });
 
   it("with the order's lines: one entry each, and the body names the order and its lines after the four keys", async () => {
     const { lines, lineItemIds } = order803();
-    await open('/fulfillOrderProducts', lines);
+    await open('/fulfillOrderProducts', { orderId: 803, lines });
     expect(screen.getAllByTestId(/^fulfil-line-\d$/)).toHaveLength(3);
     expect(within(screen.getByTestId('fulfil-line-0')).getByText(`#${lines[0].productId}`)).toBeTruthy();
     await type('fulfil-tracking-number', 'TRK-803');
@@ -84,9 +95,11 @@ describe('the fulfil screen', () => {
     ['an answer with "code"', { status: 422, body: { code: 422, message: 'Tracking number already used' } }, 'Tracking number already used'],
     ['no answer (`false`)', { status: 500, body: '' }, 'Something went wrong. Please try again.'],
     ['a dropped connection', { destroy: true as const }, 'Something went wrong. Please try again.'],
+    ['a refusal answered 200 ("success": false) with a message', { body: { success: false, message: 'Order is closed' } }, 'Order is closed'],
+    ['a refusal answered 200 ("success": false) without one', { body: { success: false } }, 'Something went wrong. Please try again.'],
   ])('%s: the loader closes and the alert shows its text; "retry" resends the saved values', async (_, answer, title) => {
     demo.server.script('PUT', TRACKING, answer);
-    await open('/fulfillOrderProducts');
+    await open('/fulfillOrderProducts', { orderId: 803, lines: [] });
     await type('fulfil-tracking-number', 'TRK-1');
     await sendAndSettle('fulfil-submit');
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
@@ -105,7 +118,7 @@ describe('the fulfil screen', () => {
 
   it('"cancel" closes the alert and leaves the form as it was', async () => {
     demo.server.script('PUT', TRACKING, { status: 500, body: '' });
-    await open('/fulfillOrderProducts');
+    await open('/fulfillOrderProducts', { orderId: 803, lines: [] });
     await type('fulfil-shipping-method', 'Courier');
     await sendAndSettle('fulfil-submit');
     await press('custom-alert-dialog-cancel');
@@ -119,7 +132,7 @@ describe('the fulfil screen', () => {
     const lines: string[] = [];
     setLogSink((line) => lines.push(line));
     try {
-      await open('/fulfillOrderProducts', order803().lines);
+      await open('/fulfillOrderProducts', { orderId: 803, lines: order803().lines });
       await type('fulfil-tracking-number', 'T');
     } finally {
       setLogSink(null);
@@ -133,10 +146,11 @@ describe('the fulfil screen', () => {
 });
 
 describe('pushed by name with what is not theirs', () => {
-  it('plain maps for lines show no entries and name no order; a text for an order sends the bodies alone', async () => {
+  it('plain maps for lines show no entries and name no order (nothing is sent); a text for an order sends the bodies alone', async () => {
     await open('/fulfillOrderProducts', [{ product_id: 1, order_id: 803 }]);
     expect(screen.queryAllByTestId(/^fulfil-line-\d$/)).toHaveLength(0);
-    await sendAndSettle('fulfil-submit');
+    await press('fulfil-submit');
+    await inAct(() => until(() => banners().length > 0));
     await inAct(() => Navigator.pop());
     await pushRoute('/editTracking', '803');
     await screen.findByTestId('edit-tracking-screen');
@@ -146,7 +160,7 @@ describe('pushed by name with what is not theirs', () => {
     await screen.findByTestId('delivery-screen');
     await press('delivery-submit');
     await inAct(() => until(() => sent(DELIVERY).length === 1));
-    expect([...sent(TRACKING), ...sent(DELIVERY)]).toEqual([EMPTY, EMPTY, { checkStatus: false }]);
+    expect([...sent(TRACKING), ...sent(DELIVERY)]).toEqual([EMPTY, { checkStatus: false }]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { Navigator } from '../../../common_package/navigation/navigator';
 import { CustomAlertDialog } from '../../../common_package/utils/CustomAlertDialog';
-import { ProgressDialog } from '../../../common_package/utils/ProgressDialog';
+import { isBusy, openBusyDialog } from '../../../common_package/utils/busy_dialog';
 import { unawaited } from '../../../common_package/utils/log';
 import { ApplicationLocalizationsMP } from '../../utils/application_localization_mp';
 import type { TrackModel } from '../../models/orders/order_shipping.model';
@@ -30,19 +30,20 @@ export class TrackingForm {
 }
 
 /**
- * Sends a tracking update behind the loading dialog, which closes first on every outcome: a
- * failure opens the alert ("cancel", and "retry", which sends the saved values again), a success
- * shows the green "profileSaved" banner. The screen stays open.
+ * Sends a tracking update behind the busy dialog, which closes first on every outcome: a failure
+ * opens the alert ("cancel", and "retry", which sends the saved values again), a success shows the
+ * green "profileSaved" banner. The screen stays open; nothing is sent while a busy dialog shows.
  */
 export function runTrackingUpdate(send: (onError: Callback, onSuccess: Callback) => void): void {
-  unawaited(ProgressDialog.showLoadingDialog(ProgressDialog.keyLoader), 'loading dialog');
+  if (isBusy()) return;
+  const busy = openBusyDialog();
   send(
     (message) => {
-      Navigator.pop();
+      busy.close();
       showTrackingError(message, () => runTrackingUpdate(send));
     },
     (message) => {
-      Navigator.pop();
+      busy.close();
       const mp = ApplicationLocalizationsMP.of();
       sellerBanner('success', message === '' ? mp.translate('profileSaved') : message);
     },

@@ -1,7 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { demoOrders } from '../../../../demo/marketplace_orders';
-import { ProgressDialog } from '../../../common_package/utils/ProgressDialog';
 import { useDemoServer, until } from '../../../testing/demo';
 import { mountNavigator, pushRoute, settle } from '../../../testing/navigation';
 import { SellerOrderDetailsModel } from '../../models/orders/seller_order_details.model';
@@ -130,7 +129,6 @@ describe('the tracking lookup', () => {
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
     expect(banners()).toEqual([{ kind: 'sellerError', text: 'Gone' }]);
     expect(Navigator.settingsNames().at(-1)).toBe('sellerOrderDetails');
-    expect(ProgressDialog.keyLoader).toBeTruthy();
   });
 });
 

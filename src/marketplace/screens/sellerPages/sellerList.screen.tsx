@@ -7,6 +7,7 @@ import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom
 import { EmptyWidget } from '../../../common_package/widget/empty_widget';
 import { Icon } from '../../../common_package/widget/icons';
 import { LoaderWidget } from '../../../common_package/widget/loader.widget';
+import { LoadFailed } from '../../../common_package/widget/load_failed.widget';
 import type { SellerData } from '../../models/seller_pages/seller_list.model';
 import { SellerPicture } from '../../mpWidgets/seller_picture';
 import { useLocalizationsMP } from '../../utils/application_localization_mp';
@@ -27,6 +28,8 @@ export function SellerListPage(props: { hyperLocal: boolean }) {
       <CustomAppBar title={mp.translate('sellerList')} />
       {state.isLoading ? (
         <LoaderWidget />
+      ) : state.failed ? (
+        <LoadFailed testID="seller-list-failed" onRetry={() => state.retry()} />
       ) : sellers.length > 0 ? (
         <FlatList
           testID="seller-list"

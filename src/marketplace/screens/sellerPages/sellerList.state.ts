@@ -32,7 +32,18 @@ export class SellerListPageState {
     private readonly rebuild: () => void,
   ) {}
 
+  /** The last load failed (no answer, an error, or one that is no seller list): the failure and Retry show. */
+  failed = false;
+
   initState(): void {
+    unawaited(() => this.callApi(), 'seller list');
+  }
+
+  /** Retry: the spinner, then the list asked again. */
+  retry(): void {
+    this.isLoading = true;
+    this.failed = false;
+    this.rebuild();
     unawaited(() => this.callApi(), 'seller list');
   }
 
@@ -40,14 +51,19 @@ export class SellerListPageState {
     try {
       const point = this.hyperLocal ? await storedDeliveryPoint(this.client) : null;
       this.answer = await sellerListAction(this.hyperLocal, point);
-      const map = asMap(this.answer);
-      if (map && (map.error === undefined || map.error === null)) {
-        this.model = SellerListModel.init(map);
+      const answer = this.answer;
+      this.failed = !SellerListModel.isListAnswer(answer);
+      if (SellerListModel.isListAnswer(answer)) {
+        this.model = SellerListModel.init(answer);
         // only a list answer replaces the nearby sellers the add-to-cart check compares against
-        if (this.hyperLocal && !('code' in map)) {
-          unawaited(this.client.setLocalData(PrefKey.responseSellerList, JSON.stringify(map['hyperlocal-sellers'] ?? null)), 'nearby sellers');
+        const nearby = answer['hyperlocal-sellers'];
+        if (this.hyperLocal && Array.isArray(nearby)) {
+          unawaited(this.client.setLocalData(PrefKey.responseSellerList, JSON.stringify(nearby)), 'nearby sellers');
         }
       }
+    } catch (error) {
+      debugLog(`seller list: ${String(error)}`);
+      this.failed = true;
     } finally {
       this.isLoading = false;
       this.rebuild();

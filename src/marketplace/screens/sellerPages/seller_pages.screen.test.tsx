@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
+import { setRequestTimeout } from '../../../common_package/utils/helper';
 import { Preferences } from '../../../platform/preferences';
 import { useDemoServer } from '../../../testing/demo';
 import { mountNavigator, pushRoute, settle } from '../../../testing/navigation';
@@ -80,15 +81,42 @@ describe('the seller list', () => {
     expect(screen.getByText('No seller found')).toBeTruthy();
   });
 
-  it.each([
+  it.each<[string, object]>([
     ['an error answer', { status: 500, body: { code: 500, message: 'down' } }],
     ['an answer with "error"', { status: 403, body: { error: 'access_denied' } }],
-  ])('hyper-local mode keeps the stored list after %s', async (_name, answer) => {
+    ['HTML for JSON', { body: '<html>Bad gateway</html>' }],
+    ['an empty body', { body: '' }],
+    ['an answer without a list', { body: {} }],
+    ['a list of the wrong type', { body: { 'hyperlocal-sellers': { id: 1 } } }],
+    ['null', { body: 'null' }],
+    ['a dropped connection', { destroy: true }],
+  ])('after %s the failure shows with Retry, not "No seller found", and the stored nearby list stays', async (_name, answer) => {
     await Preferences.get().setString('responseSellerList', '[{"sp_store_name":"Old"}]');
     demo.server.script('GET', NEARBY, answer);
-    await open('/sellerList', true, 'empty-widget');
+    await open('/sellerList', true, 'seller-list-failed');
+    expect(screen.queryByText('No seller found')).toBeNull();
     await settle(20);
     expect(await Preferences.get().getString('responseSellerList')).toBe('[{"sp_store_name":"Old"}]');
+  });
+
+  it('an answer that never comes ends the spinner with the failure after the client time-out', async () => {
+    setRequestTimeout(150);
+    try {
+      demo.server.script('GET', '/api/v2/sellers.json', { hang: true });
+      await open('/sellerList', false, 'seller-list-failed');
+      expect(screen.queryByTestId('loader')).toBeNull();
+    } finally {
+      setRequestTimeout(null);
+    }
+  });
+
+  it('Retry after a failed load asks again and lists the sellers', async () => {
+    demo.server.script('GET', '/api/v2/sellers.json', { status: 500, body: 'down' });
+    await open('/sellerList', false, 'seller-list-failed');
+    demo.server.clearScripts();
+    await press('load-retry');
+    expect(await screen.findByTestId('seller-list', {}, { timeout: 4000 })).toBeTruthy();
+    expect(requestsTo('/api/v2/sellers.json')).toHaveLength(2);
   });
 });
 

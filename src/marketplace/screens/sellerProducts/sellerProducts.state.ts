@@ -1,7 +1,7 @@
 import { Navigator } from '../../../common_package/navigation/navigator';
 import { CustomAlertDialog } from '../../../common_package/utils/CustomAlertDialog';
 import { unawaited } from '../../../common_package/utils/log';
-import { ProgressDialog } from '../../../common_package/utils/ProgressDialog';
+import { isBusy, openBusyDialog } from '../../../common_package/utils/busy_dialog';
 import { pushRoute } from '../../../kestrova/navigate';
 import { ProductsModel } from '../../models/catalogue/catalogue_lists.model';
 import type { Products } from '../../models/catalogue/catalogue_records';
@@ -80,15 +80,16 @@ export class SellerProductsState extends PagedListScreenState<Products, Products
 
   _deleteProductAPI(id: number): void {
     const mp = ApplicationLocalizationsMP.of();
-    unawaited(ProgressDialog.showLoadingDialog(ProgressDialog.keyLoader), 'loading dialog');
+    if (isBusy()) return;
+    const busy = openBusyDialog();
     unawaited(
       this.model.deleteProduct(id, {
         onError: (text) => {
-          Navigator.pop();
+          busy.close();
           sellerBanner('failure', text === '' ? mp.translate('somethingWentWrong') : text);
         },
         onSuccess: (text) => {
-          Navigator.pop();
+          busy.close();
           sellerBanner('success', text === '' ? mp.translate('productDeletedSuccessMessage') : text);
           this._updateProductList();
         },

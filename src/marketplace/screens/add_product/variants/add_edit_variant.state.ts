@@ -2,7 +2,7 @@ import { Navigator } from '../../../../common_package/navigation/navigator';
 import { ChangeNotifier } from '../../../../common_package/state/change_notifier';
 import { CustomAlertDialog } from '../../../../common_package/utils/CustomAlertDialog';
 import { unawaited } from '../../../../common_package/utils/log';
-import { ProgressDialog } from '../../../../common_package/utils/ProgressDialog';
+import { isBusy, openBusyDialog } from '../../../../common_package/utils/busy_dialog';
 import { hideKeyBord } from '../../../../common_package/widget/widget_extensions';
 import { Haptics } from '../../../../platform/haptics';
 import type { UpdateVariantImageResult } from '../../../gridview/updateVariantImage.model';
@@ -85,19 +85,21 @@ export class AddEditVariantState extends ChangeNotifier {
 
   /** Sends the variant as it stands; an add answered without an id closes the page with true. */
   private _send(successKey: string, retry: () => void): void {
+    if (isBusy()) return;
     const wasNew = this.model.variant.id === undefined;
-    unawaited(ProgressDialog.showLoadingDialog(ProgressDialog.keyLoader), 'loading dialog');
+    const page = Navigator.topRouteKey();
+    const busy = openBusyDialog();
     unawaited(
       () =>
         this.model.saveVariantDetailData(
           (text) => {
-            Navigator.pop();
+            busy.close();
             if (!this.disposed) showRetryDialog(text, retry);
           },
           (text) => {
-            Navigator.pop();
+            busy.close();
             sellerBanner('success', text === '' ? textsMP().translate(successKey) : text);
-            if (wasNew && this.model.variant.id === undefined && !this.disposed) this.close();
+            if (wasNew && this.model.variant.id === undefined && page) Navigator.closeRoute(page, this.model.isUpdated);
           },
         ),
       'variant save',
@@ -142,16 +144,17 @@ export class AddEditVariantState extends ChangeNotifier {
   }
 
   private _removeImage(): void {
-    unawaited(ProgressDialog.showLoadingDialog(ProgressDialog.keyLoader), 'loading dialog');
+    if (isBusy()) return;
+    const busy = openBusyDialog();
     unawaited(
       () =>
         this.model.deleteVariantImage(
           (text) => {
-            Navigator.pop();
+            busy.close();
             if (!this.disposed) showRetryDialog(text, () => this._removeImage());
           },
           (text) => {
-            Navigator.pop();
+            busy.close();
             if (text !== '') sellerBanner('success', text);
           },
         ),

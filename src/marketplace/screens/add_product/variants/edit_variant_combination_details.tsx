@@ -5,7 +5,7 @@ import { useListenable } from '../../../../common_package/state/model_scope';
 import { useScreenState } from '../../../../common_package/state/screen_state';
 import { montserrat } from '../../../../common_package/utils/fonts';
 import { unawaited } from '../../../../common_package/utils/log';
-import { ProgressDialog } from '../../../../common_package/utils/ProgressDialog';
+import { isBusy, whileBusy } from '../../../../common_package/utils/busy_dialog';
 import { palette, textColorOn, useAppTheme } from '../../../../common_package/utils/theme';
 import { CustomAppBar } from '../../../../common_package/widget/custom_theme/custom_app_bar';
 import { hideKeyBord } from '../../../../common_package/widget/widget_extensions';
@@ -35,15 +35,10 @@ export class EditVariantCombinationDetailsState {
 
   save(): void {
     hideKeyBord();
-    if (!this.model.validate()) return;
+    if (isBusy() || !this.model.validate()) return;
     this.model.save();
-    unawaited(ProgressDialog.showLoadingDialog(ProgressDialog.keyLoader), 'loading dialog');
     unawaited(async () => {
-      try {
-        await this.model.saveAll();
-      } finally {
-        Navigator.pop();
-      }
+      await whileBusy(() => this.model.saveAll());
       if (this.disposed) return;
       const failed = this.model.failed;
       if (failed.length > 0) {

@@ -70,4 +70,30 @@ describe('EditVariantOptionsPage', () => {
     await settle(300);
     expect(posts()).toHaveLength(2);
   });
+
+  it.each([
+    ['left unsaved', null],
+    ['refused', { status: 422, body: { code: 422, message: 'Refused' } }],
+  ])("an option added and %s stays on the page: the editor's records and the variant pages keep the saved ones", async (_name, refusal) => {
+    await openOptions();
+    await press('edit-options-add');
+    await type('edit-option-2-name', 'Material');
+    await type('edit-option-1-name', 'Colour');
+    if (refusal) {
+      await type('edit-option-2-values-input', 'Linen');
+      await press('edit-option-2-values-add');
+      demo.server.script('POST', OPTIONS, () => refusal);
+      await press('edit-options-save');
+      await settle(300);
+      await press('custom-alert-dialog-cancel');
+      await settle(50);
+    }
+    await press('custom-app-bar-back');
+    await settle(200);
+    expect(screen.getByTestId('variant-tile-0-line-1')).toHaveTextContent('Color: Red');
+    // the page opened again shows the saved options only
+    await press('variant-list-edit-options');
+    await screen.findByTestId('edit-options-screen');
+    expect(screen.queryByTestId('edit-option-2')).toBeNull();
+  });
 });

@@ -6,7 +6,7 @@ import { useScreenState } from '../../../../common_package/state/screen_state';
 import { CustomAlertDialog } from '../../../../common_package/utils/CustomAlertDialog';
 import { montserrat } from '../../../../common_package/utils/fonts';
 import { unawaited } from '../../../../common_package/utils/log';
-import { ProgressDialog } from '../../../../common_package/utils/ProgressDialog';
+import { isBusy, openBusyDialog } from '../../../../common_package/utils/busy_dialog';
 import { palette, useAppTheme } from '../../../../common_package/utils/theme';
 import { CustomAppBar } from '../../../../common_package/widget/custom_theme/custom_app_bar';
 import { Icon } from '../../../../common_package/widget/icons';
@@ -21,6 +21,9 @@ import { getOptionNameSuggestions, keyOf, RED_ACCENT } from '../widget/add_produ
 import { showRetryDialog } from './add_edit_variant.state';
 
 const textsMP = () => ApplicationLocalizationsMP.of();
+
+/** A copy of an option and its values, to edit without touching the editor's record. */
+const copyOf = (option: Options): Options => Options.fromJson(option.toJson());
 
 /** A question whose confirm only closes it: the marketplace has no request for that delete. */
 function confirmOnly(messageKey: string): void {
@@ -38,10 +41,12 @@ function confirmOnly(messageKey: string): void {
 
 class EditVariantOptionsState {
   readonly model: EditVariantOptionsScopeModel;
+  /** The editor's own list: it takes the page's copy only when a save went through. */
+  private readonly original: Options[];
 
   constructor(options: unknown) {
-    // the editor's own list, edited in place
-    this.model = new EditVariantOptionsScopeModel(Array.isArray(options) && options.every((o) => o instanceof Options) ? options : []);
+    this.original = Array.isArray(options) && options.every((o) => o instanceof Options) ? options : [];
+    this.model = new EditVariantOptionsScopeModel(this.original.map(copyOf));
   }
 
   save(): void {
@@ -51,16 +56,18 @@ class EditVariantOptionsState {
       sellerBanner('failure', textsMP().translate(problem));
       return;
     }
-    unawaited(ProgressDialog.showLoadingDialog(ProgressDialog.keyLoader), 'loading dialog');
+    if (isBusy()) return;
+    const busy = openBusyDialog();
     unawaited(
       () =>
         this.model.saveOptionDetail(
           (text) => {
-            Navigator.pop();
+            busy.close();
             showRetryDialog(text, () => this.save());
           },
           (text) => {
-            Navigator.pop();
+            busy.close();
+            this.original.splice(0, this.original.length, ...this.model.options.map(copyOf));
             sellerBanner('success', text === '' ? textsMP().translate('productSaved') : text);
           },
         ),

@@ -4,7 +4,7 @@ import { Navigator } from '../../../../common_package/navigation/navigator';
 import { CustomAlertDialog } from '../../../../common_package/utils/CustomAlertDialog';
 import { montserrat } from '../../../../common_package/utils/fonts';
 import { unawaited } from '../../../../common_package/utils/log';
-import { ProgressDialog } from '../../../../common_package/utils/ProgressDialog';
+import { isBusy, openBusyDialog, type BusyHandle } from '../../../../common_package/utils/busy_dialog';
 import { palette, textColorOn, useAppTheme } from '../../../../common_package/utils/theme';
 import { Icon } from '../../../../common_package/widget/icons';
 import { useColumnSize } from '../../../../common_package/widget/phone_column';
@@ -57,8 +57,9 @@ function reloadOn(model: AddProductModel, result: unknown): void {
 
 function deleteVariant(model: AddProductModel, variantId: number): void {
   const productId = model.product.id as number;
+  let busy: BusyHandle | null = null;
   const failed = (text: string) => {
-    Navigator.pop();
+    busy?.close();
     sellerBanner('failure', orSomethingWentWrong(text));
   };
   unawaited(
@@ -69,12 +70,13 @@ function deleteVariant(model: AddProductModel, variantId: number): void {
       textsMP().translate('deleteVariantConfirmMessage'),
       () => {
         Navigator.pop();
-        unawaited(ProgressDialog.showLoadingDialog(ProgressDialog.keyLoader), 'loading dialog');
+        if (isBusy()) return;
+        busy = openBusyDialog();
         unawaited(
           () =>
             model.deleteVariant(
               failed,
-              () => unawaited(() => model.getProductDetail(productId, { onSuccess: () => Navigator.pop(), onError: failed }), 'product reload'),
+              () => unawaited(() => model.getProductDetail(productId, { onSuccess: () => busy?.close(), onError: failed }), 'product reload'),
               productId,
               variantId,
             ),

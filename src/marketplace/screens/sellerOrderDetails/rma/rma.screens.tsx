@@ -1,4 +1,5 @@
 import React from 'react';
+import { TEXT_LENGTH } from '../../../../common_package/utils/text_limits';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Navigator } from '../../../../common_package/navigation/navigator';
@@ -61,6 +62,7 @@ export function SellerOrderEditWidget() {
           <Text style={[styles.commentLabel, montserrat()]}>Your Comment</Text>
           <TextInput
             testID="rma-comment"
+            maxLength={TEXT_LENGTH}
             accessibilityLabel="Your Comment"
             style={[styles.commentField, montserrat()]}
             selectionColor={palette.black}

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Navigator } from '../../../../common_package/navigation/navigator';
 import { useModel } from '../../../../common_package/state/model_scope';
-import { ProgressDialog } from '../../../../common_package/utils/ProgressDialog';
+import { isBusy, openBusyDialog } from '../../../../common_package/utils/busy_dialog';
 import { montserrat } from '../../../../common_package/utils/fonts';
 import { unawaited } from '../../../../common_package/utils/log';
 import { palette, useAppTheme } from '../../../../common_package/utils/theme';
@@ -96,7 +96,12 @@ export function SellerOrderFulfilmentWidget() {
         <ShippingButton
           testID="order-fulfil-products"
           title={mp.translate('fulfilOrderProducts')}
-          onPress={() => unawaited(pushRoute('/fulfillOrderProducts', model.orderProductListData?.lineItems ?? []), 'fulfil screen')}
+          onPress={() =>
+            unawaited(
+              pushRoute('/fulfillOrderProducts', { orderId: order?.id ?? null, lines: model.orderProductListData?.lineItems ?? [] }),
+              'fulfil screen',
+            )
+          }
         />
         <ShippingButton
           testID="order-edit-tracking"
@@ -115,15 +120,14 @@ export function SellerOrderFulfilmentWidget() {
 
 /** The tracking lookup behind the loading dialog, which closes first on every outcome. */
 SellerOrderFulfilmentWidget._trackOrderDetails = (model: SellerOrderDetailsModel): void => {
-  unawaited(ProgressDialog.showLoadingDialog(ProgressDialog.keyLoader), 'loading dialog');
+  if (isBusy()) return;
+  const busy = openBusyDialog();
   model.trackOrder(
     (text) => {
-      Navigator.pop();
+      busy.close();
       sellerBanner('failure', text);
     },
-    () => {
-      Navigator.pop();
-    },
+    () => busy.close(),
   );
 };
 
