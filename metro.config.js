@@ -18,4 +18,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
 const settingsHash = crypto.createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:app-config-${settingsHash}`;
+// A module runs when its export is first read, not when the module importing it runs: start-up runs
+// only what the first home section needs.
+config.transformer.getTransformOptions = async () => ({ transform: { experimentalImportSupport: true, inlineRequires: true } });
 module.exports = config;

@@ -34,14 +34,14 @@ test('sign-up from the drawer: a short password is refused, the account signs in
     await visible(page, 'signup-password').fill('abcd');
     await visible(page, 'signup-confirmPassword').fill('abcd');
     await visible(page, 'signup-submit').click();
-    await visible(page, 'signup-password-error').getByText('Password warning').waitFor(TIMEOUT);
+    await visible(page, 'signup-password-error').getByText('The password needs at least 5 characters').waitFor(TIMEOUT);
     assert.equal(app.server.shop.customers.list.length, 1);
 
     await visible(page, 'signup-password').fill('abcde');
     await visible(page, 'signup-confirmPassword').fill('abcde');
     await visible(page, 'signup-submit').click();
-    await bannerSeen(page, 'success', 'Registered successfully');
-    await bannerSeen(page, 'success', 'Login successfully');
+    await bannerSeen(page, 'success', 'Your account has been created');
+    await bannerSeen(page, 'success', 'You are signed in');
     await visible(page, 'home').waitFor(TIMEOUT);
     await drawerGreets(page, 'Sam Shopper');
     assert.ok(app.server.shop.customers.list.some((c) => c.email === 'sam@kestrova.example'));
@@ -66,8 +66,8 @@ test('Google sign-in with the demo account creates the customer and signs in', a
   try {
     await openRegisterPage(page);
     await visible(page, 'social-login-google').click();
-    await bannerSeen(page, 'success', 'Registered successfully');
-    await bannerSeen(page, 'success', 'Login successfully');
+    await bannerSeen(page, 'success', 'Your account has been created');
+    await bannerSeen(page, 'success', 'You are signed in');
     await visible(page, 'home').waitFor(TIMEOUT);
     const { email, name } = app.server.shop.customers.socialAccounts.google!;
     const customer = app.server.shop.customers.list.find((c) => c.email === email);
@@ -90,7 +90,7 @@ test('the sign-in page: forgot password sends the mail, a wrong password is refu
     await visible(page, 'login-forgot').click();
     await visible(page, 'forgot-email').fill(DEMO_CUSTOMER_EMAIL);
     await visible(page, 'forgot-continue').click();
-    await bannerSeen(page, 'success', 'Mail sent');
+    await bannerSeen(page, 'success', 'The email has been sent');
     assert.deepEqual(app.server.shop.customers.recoveryMails, [DEMO_CUSTOMER_EMAIL]);
 
     await visible(page, 'login-email').fill(DEMO_CUSTOMER_EMAIL);
@@ -101,7 +101,7 @@ test('the sign-in page: forgot password sends the mail, a wrong password is refu
 
     await visible(page, 'login-password').fill(DEMO_CUSTOMER_PASSWORD);
     await visible(page, 'login-submit').click();
-    await bannerSeen(page, 'success', 'Login successfully');
+    await bannerSeen(page, 'success', 'You are signed in');
     await visible(page, 'home').waitFor(TIMEOUT);
     await drawerGreets(page, 'Dana Demo');
     assert.deepEqual(app.errors, []);

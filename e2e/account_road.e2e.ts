@@ -35,7 +35,7 @@ async function signUp(page: Page): Promise<void> {
     await visible(page, `signup-${field}`).fill(text);
   }
   await visible(page, 'signup-submit').click();
-  await bannerSeen(page, 'success', 'Login successfully');
+  await bannerSeen(page, 'success', 'You are signed in');
   await visible(page, 'home').waitFor(TIMEOUT);
 }
 

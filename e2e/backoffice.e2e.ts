@@ -86,14 +86,16 @@ test('the demo seller walks the dashboard, commissions, payouts and reviews', as
     assert.equal(await page.locator('[data-testid^="transaction-card-"]:visible').count(), 11);
     await visible(page, 'view-transaction-list').click();
     await visible(page, 'transaction-list-screen-list').waitFor(TIMEOUT);
-    await visible(page, 'transaction-card-905').waitFor(TIMEOUT);
+    // five cards leave the screen half empty: page 2 comes without a scroll, page 3 at the end of it
+    await visible(page, 'transaction-card-906').waitFor(TIMEOUT);
     await scrollToEnd(page, 'transaction-list-screen-list');
-    await visible(page, 'transaction-card-910').waitFor(TIMEOUT);
+    await visible(page, 'transaction-card-913').waitFor(TIMEOUT);
     const transactions = pages(server.requests, '/api/v2/sellers/501/payments/transactions.json').map((q) => [q.page, q.limit]);
     assert.deepEqual(transactions, [
       ['1', '11'],
       ['1', '5'],
       ['2', '5'],
+      ['3', '5'],
     ]);
     await back(page, 'transaction-list-screen');
     await back(page, 'payment-transactions-screen');

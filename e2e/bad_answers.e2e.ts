@@ -14,7 +14,7 @@ import { visible, TIMEOUT, inScreen, recordBanners } from './steps';
 
 const FAILED = 'Something went wrong. Please try again.';
 const EMPTY_TEXTS = ['Your cart is empty', 'No address found', 'No shipping methods', 'This product is not available at your location'];
-const SUCCESS_TEXTS = ['Login successfully', 'Address deleted'];
+const SUCCESS_TEXTS = ['You are signed in', 'Address deleted'];
 
 /** The kinds every call gets, and each call's own wrong shape and nulls. */
 const COMMON: Array<[string, ScriptedAnswer]> = [

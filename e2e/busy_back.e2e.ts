@@ -137,7 +137,7 @@ test('seller: catalogue row, product add, variant save, tracking, profile and pa
   try {
     await openDrawer(page);
     await signInDemoSeller(page);
-    await banner(page, 'sellerSuccess', 'Login successfully');
+    await banner(page, 'sellerSuccess', 'You are signed in');
 
     // a row's editor covers the catalogue: the hidden list asks for no next page
     await drawerTo('/sellerProducts');
@@ -187,7 +187,7 @@ test('seller: catalogue row, product add, variant save, tracking, profile and pa
     await visible(page, 'add-product-save').click();
     await backDuringBusy(page);
     await page.locator('[data-testid="add-product-title"]:visible', { hasText: 'Edit product' }).waitFor(TIMEOUT);
-    await banner(page, 'sellerSuccess', /Product saved|Custom fields saved/);
+    await banner(page, 'sellerSuccess', /The product has been saved|Custom fields saved/);
     assert.equal(count('POST', /^\/api\/v2\/products\.json$/), 1);
     assert.equal(server.shop.marketplace.catalogue!.products.length, products + 1);
     assert.equal(page.url(), editor);

@@ -144,7 +144,7 @@ test('seller sign-in, the seller list and the payouts under bad answers', async 
     await bannerSeen(page, 'sellerError' as 'error', 'The password you entered is incorrect.');
     await visible(page, 'seller-login-password').fill(DEMO_SELLER_PASSWORD);
     await visible(page, 'seller-login-sign-in').click();
-    await bannerSeen(page, 'sellerSuccess' as 'success', 'Login successfully');
+    await bannerSeen(page, 'sellerSuccess' as 'success', 'You are signed in');
     await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
 
     // the payouts: the failure in place of "No payments found"
@@ -172,7 +172,7 @@ test('seller sign-in, the seller list and the payouts under bad answers', async 
   }
 });
 
-test('the order history under bad answers: the failure with Retry, never "No order found"', async () => {
+test('the order history under bad answers: the failure with Retry, never "No orders found"', async () => {
   const app = await openApp();
   const { page, server } = app;
   try {
@@ -184,7 +184,7 @@ test('the order history under bad answers: the failure with Retry, never "No ord
     await visible(page, 'login-email').fill(DEMO_CUSTOMER_EMAIL);
     await visible(page, 'login-password').fill(DEMO_CUSTOMER_PASSWORD);
     await visible(page, 'login-submit').click();
-    await bannerSeen(page, 'success', 'Login successfully');
+    await bannerSeen(page, 'success', 'You are signed in');
     await visible(page, 'home').waitFor(TIMEOUT);
     await visible(page, 'home-menu').click();
     await visible(page, 'drawer-header').click();
@@ -200,7 +200,7 @@ test('the order history under bad answers: the failure with Retry, never "No ord
       await visible(page, 'profile-orders').click();
       const orders = screen(page, 'my-orders-screen');
       await orders.waitFor(TIMEOUT);
-      await judgeFailure(orders, 'orders-failed', ['No order found']).catch((error: Error) => {
+      await judgeFailure(orders, 'orders-failed', ['No orders found']).catch((error: Error) => {
         throw new Error(`order history, ${kind}: ${error.message}`);
       });
       if (kind === 'GraphQL errors') {
@@ -248,7 +248,7 @@ test('hyper-local delivery on: "Show shops" and the seller\'s delivery locations
     server.clearScripts();
     await openDrawer(page);
     await signInDemoSeller(page);
-    await page.locator('[data-testid^="banner-"]', { hasText: 'Login successfully' }).first().waitFor(TIMEOUT);
+    await page.locator('[data-testid^="banner-"]', { hasText: 'You are signed in' }).first().waitFor(TIMEOUT);
     const locations = /\/hyperlocal-marketplace\/locations\.json$/;
     for (const [kind, answer] of kinds({ locations: { id: 1 } }, { locations: [{ id: null, address: null, active: 'yes' }] })) {
       plant(server, 'GET', locations, answer);

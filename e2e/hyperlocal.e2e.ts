@@ -125,7 +125,7 @@ test('the seller edits the delivery location with the map picker and switches it
 
     await openDrawer(page);
     await signInDemoSeller(page);
-    await page.locator('[data-testid^="banner-"]', { hasText: 'Login successfully' }).first().waitFor(TIMEOUT);
+    await page.locator('[data-testid^="banner-"]', { hasText: 'You are signed in' }).first().waitFor(TIMEOUT);
     await openDrawer(page);
     await visible(page, 'drawer-menu-/editSellerProfile').click();
     await visible(page, 'seller-profile-form').waitFor(TIMEOUT);

@@ -23,7 +23,7 @@ test('a seller adds a product with a picture, finds it pending, edits its descri
   try {
     await openDrawer(page);
     await signInDemoSeller(page);
-    await banner(page, 'sellerSuccess', 'Login successfully');
+    await banner(page, 'sellerSuccess', 'You are signed in');
 
     await openDrawer(page);
     await visible(page, 'drawer-menu-/addProduct').click();
@@ -43,7 +43,7 @@ test('a seller adds a product with a picture, finds it pending, edits its descri
     await (await chooser).setFiles({ name: 'mug.png', mimeType: 'image/png', buffer: encodePng(80, 80, () => [30, 120, 200]) });
     await visible(page, 'add-product-image-0-local').waitFor(TIMEOUT);
     await visible(page, 'add-product-save').click();
-    await banner(page, 'sellerSuccess', /Product saved|Custom fields saved/);
+    await banner(page, 'sellerSuccess', /The product has been saved|Custom fields saved/);
     await page.locator('[data-testid="add-product-title"]:visible', { hasText: 'Edit product' }).waitFor(TIMEOUT);
     const added = server.shop.marketplace.catalogue!.products.at(-1)!;
     assert.equal(added.product_name, 'Road test mug');
@@ -73,7 +73,7 @@ test('a seller adds a product with a picture, finds it pending, edits its descri
     await visible(page, 'add-product-form').waitFor(TIMEOUT);
     const oldImage = (added.images as { id: number }[])[0].id;
     await visible(page, 'add-product-save').click();
-    await banner(page, 'sellerSuccess', 'Product saved');
+    await banner(page, 'sellerSuccess', 'The product has been saved');
     const saved = server.shop.marketplace.catalogue!.products.find((p) => p.id === added.id)!;
     assert.equal(saved.product_description, 'A mug for the road.');
     await page.waitForTimeout(300);

@@ -91,8 +91,7 @@ test('a screen loads its chunk on first use; a failed load shows a retry that op
     if (request.resourceType() === 'script') chunks.push(name);
   });
   let failNext = true;
-  // the cart loads with the sign-in pages, in the account chunk
-  await page.route(/\/account-[0-9a-f]+\.js$/, async (route) => {
+  await page.route(/\/notificationList-[0-9a-f]+\.js$/, async (route) => {
     if (failNext) {
       failNext = false;
       await route.abort('connectionfailed');
@@ -104,30 +103,32 @@ test('a screen loads its chunk on first use; a failed load shows a retry that op
   try {
     await page.goto(app.server.url + '/');
     await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
-    assert.equal(loads('account'), 0, 'the account chunk was loaded at start-up');
+    assert.equal(loads('notificationList'), 0, 'the notification list chunk was loaded at start-up');
     assert.equal(loads('placeholder'), 0, 'the placeholder chunk was loaded at start-up');
+    // the cart's chunk (with the sign-in pages) loads by itself once the home is drawn and the page idle
+    await page.waitForRequest(/\/account-[0-9a-f]+\.js$/, TIMEOUT);
 
-    await visible(page, 'cart-button').click();
+    await visible(page, 'home-notifications').click();
     await visible(page, 'route-load-failed').waitFor(TIMEOUT);
     assert.ok(await visible(page, 'route-load-failed').getByText('Something went wrong. Please try again.').isVisible());
     await visible(page, 'route-load-retry').click();
-    await visible(page, 'cart-screen').waitFor(TIMEOUT);
-    assert.equal(loads('account'), 2);
+    await visible(page, 'notification-list-screen').waitFor(TIMEOUT);
+    assert.equal(loads('notificationList'), 2);
 
     // screens of a loaded chunk come from it without another load
     await page.goBack();
     await visible(page, 'home').waitFor(TIMEOUT);
-    await visible(page, 'home-notifications').click();
-    await visible(page, 'notification-list-screen').waitFor(TIMEOUT);
-    await page.goBack();
-    await visible(page, 'home').waitFor(TIMEOUT);
     await visible(page, 'cart-button').click();
     await visible(page, 'cart-screen').waitFor(TIMEOUT);
-    assert.equal(loads('account'), 2);
-    assert.equal(loads('notificationList'), 1);
+    await page.goBack();
+    await visible(page, 'home').waitFor(TIMEOUT);
+    await visible(page, 'home-notifications').click();
+    await visible(page, 'notification-list-screen').waitFor(TIMEOUT);
+    assert.equal(loads('account'), 1);
+    assert.equal(loads('notificationList'), 2);
     // only the refused chunk may be reported
     assert.deepEqual(
-      app.errors.filter((e) => !/account-[0-9a-f]+\.js|ERR_CONNECTION_FAILED|Failed to load resource/.test(e)),
+      app.errors.filter((e) => !/notificationList-[0-9a-f]+\.js|ERR_CONNECTION_FAILED|Failed to load resource/.test(e)),
       [],
     );
   } finally {

@@ -37,7 +37,7 @@ test('a seller signs up, signs out, signs in and edits the store profile', async
     assert.equal(await visible(page, 'seller-logout-button').textContent(), 'Join as seller');
 
     await signInDemoSeller(page);
-    await banner(page, 'sellerSuccess', 'Login successfully');
+    await banner(page, 'sellerSuccess', 'You are signed in');
 
     await openDrawer(page);
     await visible(page, 'drawer-menu-/editSellerProfile').click();

@@ -28,7 +28,7 @@ test('a seller gives a new product options, deletes and adds a variant, edits al
   try {
     await openDrawer(page);
     await signInDemoSeller(page);
-    await banner(page, 'sellerSuccess', 'Login successfully');
+    await banner(page, 'sellerSuccess', 'You are signed in');
 
     await openDrawer(page);
     await visible(page, 'drawer-menu-/addProduct').click();
@@ -51,7 +51,7 @@ test('a seller gives a new product options, deletes and adds a variant, edits al
     await visible(page, 'add-product-add-option').click();
     await option(page, 1, 'Color', ['Red', 'Blue']);
     await visible(page, 'add-product-save').click();
-    await banner(page, 'sellerSuccess', /Product saved|Custom fields saved/);
+    await banner(page, 'sellerSuccess', /The product has been saved|Custom fields saved/);
     await page.locator('[data-testid="add-product-title"]:visible', { hasText: 'Edit product' }).waitFor(TIMEOUT);
     await tileCount(page, 4);
     const added = server.shop.marketplace.catalogue!.products.at(-1)!;
@@ -90,7 +90,7 @@ test('a seller gives a new product options, deletes and adds a variant, edits al
     await visible(page, 'edit-options-screen').waitFor(TIMEOUT);
     await visible(page, 'edit-option-1-name').fill('Colour');
     await visible(page, 'edit-options-save').click();
-    await banner(page, 'sellerSuccess', 'Product saved');
+    await banner(page, 'sellerSuccess', 'The product has been saved');
     const saved = server.shop.marketplace.catalogue!.products.find((p) => p.id === added.id)!;
     assert.deepEqual(
       (saved.options as { name: string }[]).map((o) => o.name),

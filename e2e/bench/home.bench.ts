@@ -1,6 +1,7 @@
 // Home benchmark (not a test): a 40-section home layout, scrolled from top to bottom with a CPU
 // throttle; prints frames per second, the longest frame, frames over 50 ms and the long tasks.
-//   npm run bench:home -- [--throttle 4] [--step 24] [--sections 40]
+//   npm run bench:home -- [--throttle 4] [--step 24] [--sections 40] [--export <another web export>]
+import path from 'node:path';
 import { arg, scrollFor, type Frames } from './measure';
 import { browserLine, openApp } from '../harness';
 import { ensureWebExport } from '../../demo/web_export';
@@ -9,8 +10,10 @@ async function main() {
   const throttle = arg('throttle', 4);
   const step = arg('step', 24);
   const count = arg('sections', 40);
-  ensureWebExport();
-  const app = await openApp({ path: null });
+  const exportAt = process.argv.indexOf('--export');
+  const staticDir = exportAt >= 0 ? path.resolve(process.argv[exportAt + 1]) : undefined;
+  if (!staticDir) ensureWebExport();
+  const app = await openApp({ path: null, staticDir });
   console.log(await browserLine(app.browser));
   try {
     // the demo layout (one section of every kind) repeated to the wanted length

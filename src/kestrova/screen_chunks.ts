@@ -32,3 +32,28 @@ export const screenChunks = {
   profile: screenChunk(() => import('./screens/profile/profile.screen')),
   updateAccountInfo: screenChunk(() => import('./screens/updateAccountInfo/updateAccountInfo.screen')),
 };
+
+/** Runs `work` when the browser is idle (soon where it cannot tell). */
+function whenIdle(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => void }).requestIdleCallback;
+  if (idle) idle(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+}
+
+/**
+ * Loads the chunks a customer most likely opens next (the product page, the cart and sign-in pages,
+ * the seller lists in a marketplace build), one per idle moment, so that their first open does not
+ * wait for a chunk. Called once the home is drawn; a failed load is left to the screen's own retry.
+ */
+export function warmLikelyChunks(isMarketplace: boolean): void {
+  const next = [screenChunks.product, screenChunks.account, ...(isMarketplace ? [screenChunks.sellerCatalogue] : [])];
+  const step = () => {
+    const chunk = next.shift();
+    if (!chunk) return;
+    chunk.load().then(
+      () => whenIdle(step),
+      () => whenIdle(step),
+    );
+  };
+  whenIdle(step);
+}

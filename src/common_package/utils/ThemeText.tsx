@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useState, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { montserrat } from './fonts';
 import { lengthLimit } from './text_limits';
@@ -41,11 +41,11 @@ export const ThemeText = {
   },
 };
 
-export type DecoratedTextInputProps = TextInputProps & { decoration: InputDecoration };
+export type DecoratedTextInputProps = TextInputProps & { decoration: InputDecoration; ref?: Ref<TextInput> };
 
 /** A text field drawn with an input decoration. */
 export function DecoratedTextInput(props: DecoratedTextInputProps) {
-  const { decoration: deco, style, onFocus, onBlur, ...input } = props;
+  const { decoration: deco, style, onFocus, onBlur, ref, ...input } = props;
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
   const [typed, setTyped] = useState(input.defaultValue ?? '');
@@ -67,6 +67,7 @@ export function DecoratedTextInput(props: DecoratedTextInputProps) {
       >
         <TextInput
           {...input}
+          ref={ref}
           maxLength={input.maxLength ?? lengthLimit(multiline)}
           editable={deco.enabled && input.editable !== false}
           accessibilityLabel={input.accessibilityLabel ?? deco.labelText}

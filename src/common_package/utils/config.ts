@@ -11,6 +11,11 @@ function shopPage(path: string): string {
   return `${schemeFor(config.shop)}://${config.shop}${path}`;
 }
 
+/** A logo address of the shop configuration, or null for none (a missing logo is written "null"). */
+export function logoAddress(logo: string | null | undefined): string | null {
+  return logo === undefined || logo === null || logo === '' || logo === 'null' ? null : logo;
+}
+
 export const config = {
   appID: '',
   /** The shop's Storefront domain (a host name). */

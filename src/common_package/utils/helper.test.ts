@@ -115,7 +115,7 @@ const calls: Call[] = [
     run: () => helper.httpVandeloMultipartApiCall({ id: '1', type: 'profile' }, `${demo.server.url}/files/me.png`),
     expected: {
       json: OK,
-      html200: { success: false, message: expect.any(String), code: '200' },
+      html200: { success: false, message: '', code: '200' },
       error400: '{"code":400,"message":"bad request"}',
       empty404: '',
       html500: '<html>oops</html>',

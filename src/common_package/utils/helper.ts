@@ -367,9 +367,9 @@ export class Helper extends HelperPreferences {
     try {
       return JSON.parse(answer.text);
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
-      debugLog(`API Error----> ${message}`);
-      return { success: false, message, code: String(answer.status) };
+      debugLog(`API Error----> ${error instanceof Error ? error.message : String(error)}`);
+      // the decoder's text is for the log; the screen shows its general failure text
+      return { success: false, message: '', code: String(answer.status) };
     }
   }
 

@@ -186,3 +186,26 @@ export function unawaited(work: Promise<unknown> | (() => Promise<unknown> | unk
     Promise.resolve(running).catch(failed);
   }
 }
+
+/** A failure whose text is for the user: a string-table key or the shop's own message. */
+export class UserFacingError extends Error {
+  constructor(text: string) {
+    super(text);
+    this.name = 'UserFacingError';
+  }
+}
+
+/**
+ * What the user reads of a thrown failure: the text of a `UserFacingError`, else the empty text (the
+ * screens show "somethingWentWrong"). A reader's or the network's detail goes to the debug log only.
+ */
+export function failureText(error: unknown, what: string): string {
+  if (error instanceof UserFacingError) return error.message;
+  logFailure(error, what);
+  return '';
+}
+
+/** Writes a thrown failure (its stack where it has one) to the debug log under `what`. */
+export function logFailure(error: unknown, what: string): void {
+  debugLog(`${what}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+}

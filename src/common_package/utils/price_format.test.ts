@@ -77,6 +77,8 @@ describe('priceTexts', () => {
     ['compare-at equal as an integer', {}, '10', '10.00', { price: '$10.00 USD', compareAt: null }],
     ['compare-at higher by a cent', {}, '10', '10.01', { price: '$10.00 USD', compareAt: '$10.01 USD' }],
     ['compare-at that is no number', {}, '10', 'soon', { price: '$10.00 USD', compareAt: '$soon USD' }],
+    ['an empty compare-at', {}, '10', '', { price: '$10.00 USD', compareAt: null }],
+    ['a blank compare-at', {}, '10', ' ', { price: '$10.00 USD', compareAt: null }],
   ])('%s', (_name, overrides, price, compareAt, expected) => {
     expect(priceTexts(price, compareAt, { ...base, ...overrides })).toEqual(expected);
   });

@@ -160,7 +160,8 @@ export function priceTexts(
   context: PriceContext,
   onCompareError?: (message: string) => void,
 ): PriceTexts {
-  let compareAt = compareAtPrice ?? null;
+  // a blank compare-at price is none: nothing to strike through
+  let compareAt = compareAtPrice == null || compareAtPrice.trim() === '' ? null : compareAtPrice;
   const priceValue = readAmount(price);
   const compareValue = readAmount(compareAt);
   if (priceValue === null || compareValue === null) {

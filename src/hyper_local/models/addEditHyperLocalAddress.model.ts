@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../common_package/state/change_notifier';
 import { asMap } from '../../common_package/utils/json';
-import { debugLog } from '../../common_package/utils/log';
+import { failureText } from '../../common_package/utils/log';
 import { locationAddEditAddressRequest } from '../services/hyper_local.service';
 import { TextController } from '../utils/text_controller';
 import type { GoogleLocationDataModel } from './google_location_data.model';
@@ -111,8 +111,7 @@ export class AddEditHyperLocalAddressModel extends ChangeNotifier {
         onSuccess('');
       }
     } catch (error) {
-      debugLog(error instanceof Error ? (error.stack ?? error.message) : String(error));
-      onError(error instanceof Error ? error.message : String(error));
+      onError(failureText(error, 'hyper-local address'));
     }
     this.notifyListeners();
   }

@@ -3,7 +3,7 @@ import { config } from '../../common_package/utils/config';
 import { Helper } from '../../common_package/utils/helper';
 import { asList, asMap, at } from '../../common_package/utils/json';
 import { PrefKey } from '../../common_package/utils/preference_keys';
-import { debugLog, unawaited } from '../../common_package/utils/log';
+import { debugLog, failureText, logFailure, unawaited } from '../../common_package/utils/log';
 import { Geocoder } from '../../platform/geocoder';
 import { Location, type LocationPort } from '../../platform/location';
 import { configRequest, getCartItems, removeItemFromCart, sellerListRequest } from '../services/hyper_local.service';
@@ -72,9 +72,9 @@ export class HyperLocalModel extends ChangeNotifier {
       })
       .catch((error: unknown) => {
         this.configDone(true);
-        debugLog(error instanceof Error ? (error.stack ?? error.message) : String(error));
+        const text = failureText(error, 'hyper-local configuration');
         this.notifyListeners();
-        unawaited(() => onError(errorText(error)), 'hyper-local configuration');
+        unawaited(() => onError(text), 'hyper-local configuration');
       });
   }
 
@@ -116,7 +116,7 @@ export class HyperLocalModel extends ChangeNotifier {
       this.notifyListeners();
     };
     run().catch((error: unknown) => {
-      debugLog(error instanceof Error ? (error.stack ?? error.message) : String(error));
+      logFailure(error, 'nearby sellers');
       if (request === this.sellerRequest) failed('');
     });
   }

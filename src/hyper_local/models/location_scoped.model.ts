@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../common_package/state/change_notifier';
 import { isMap } from '../../common_package/utils/json';
-import { debugLog } from '../../common_package/utils/log';
+import { failureText } from '../../common_package/utils/log';
 import { hyperLocalLocationRequest, locationAddEditAddressRequest, locationDeleteRequest } from '../services/hyper_local.service';
 
 // The seller's delivery locations as the marketplace answers them, and the section's model.
@@ -116,8 +116,6 @@ export class AddressData {
 }
 
 const messageOf = (answer: Record<string, unknown>): string => (typeof answer.message === 'string' ? answer.message : '');
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-const logError = (error: unknown) => debugLog(error instanceof Error ? (error.stack ?? error.message) : String(error));
 
 /** The delivery-location section's state: the seller's locations and the actions on the first. */
 export class LocationScoped extends ChangeNotifier {
@@ -148,8 +146,7 @@ export class LocationScoped extends ChangeNotifier {
       }
     } catch (error) {
       // an answer that cannot be read: the detail goes to the log, the user reads "somethingWentWrong"
-      logError(error);
-      options.onError?.('');
+      options.onError?.(failureText(error, 'hyper-local locations'));
       this.isError = true;
     }
     this.isLoading = false;
@@ -171,8 +168,7 @@ export class LocationScoped extends ChangeNotifier {
       };
       this.report(await locationAddEditAddressRequest(location.id, body), onError, onSuccess, false);
     } catch (error) {
-      logError(error);
-      onError(errorText(error));
+      onError(failureText(error, 'hyper-local location'));
     }
     this.notifyListeners();
   }
@@ -184,8 +180,7 @@ export class LocationScoped extends ChangeNotifier {
       if (!location || location.id === null) throw new Error('');
       this.report(await locationDeleteRequest(location.id), onError, onSuccess, true);
     } catch (error) {
-      logError(error);
-      onError(errorText(error));
+      onError(failureText(error, 'hyper-local location'));
     }
     this.notifyListeners();
   }

@@ -454,21 +454,29 @@ describe('CartModel.proceed', () => {
     }
   });
 
-  it.each<[string, object]>([
+  it.each<[string, object | null, string | RegExp]>([
     [
-      'a user error',
+      'a user error without a checkout',
       { body: { data: { checkoutLineItemsReplace: { checkout: null, userErrors: [{ field: ['lineItems'], message: 'Sold out' }] } } } },
+      'Sold out',
     ],
-    ['a dropped connection', { destroy: true }],
-  ])('a failed replacement (%s): red banner, the cart stays, processing ends', async (_name, answer) => {
+    ["the shop's refusal of a quantity, with the checkout", null, /^Only \d+ items left in stock\.$/],
+    [
+      'a user error without a text',
+      { body: { data: { checkoutLineItemsReplace: { checkout: null, userErrors: [{ field: ['lineItems'], message: '' }] } } } },
+      'somethingWentWrong',
+    ],
+    ['a dropped connection', { destroy: true }, 'somethingWentWrong'],
+  ])("a failed replacement (%s): the shop's reason or the general text in red, the cart stays, processing ends", async (_name, answer, text) => {
     const { pushed, replaced } = navigation();
     await cartOf([['classic-oxford-shirt', 0, 1]]);
     const cart = await loaded();
+    cart.lineItems![0].updateLineItemQuantity(99);
     demo.server.script('POST', '/api/graphql', (req) =>
       (req.json as { operationName?: string }).operationName === 'CheckoutLineItemsReplace' ? answer : null,
     );
     await cart.proceed();
-    expect(banners()).toEqual([['error', 'somethingWentWrong']]);
+    expect(banners()).toEqual([['error', expect.stringMatching(text)]]);
     expect([pushed, replaced, cart.processing]).toEqual([[], [], false]);
   });
 });

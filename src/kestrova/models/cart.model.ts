@@ -50,6 +50,18 @@ function translate(key: string): string {
 }
 
 /**
+ * The checkout of a `CheckoutLineItemsReplace` answer that took every line, or the text a refusal
+ * shows: the shop's first user error ("Only 2 items left in stock."), else "somethingWentWrong".
+ */
+export function replacedCheckout(answer: unknown): { checkout: Json } | { refusal: string } {
+  const payload = payloadOf(answer, 'checkoutLineItemsReplace');
+  const checkout = asMap(payload?.checkout);
+  if (checkout && userErrorsOf(payload).length === 0) return { checkout };
+  const message = firstMessage(payload)?.trim() ?? '';
+  return { refusal: message !== '' ? message : translate('somethingWentWrong') };
+}
+
+/**
  * The cart: the stored Storefront checkout with its totals, note, discount and lines. One belongs
  * to one cart screen. It never writes the stored badge count or coupon; the screen does.
  */
@@ -223,11 +235,12 @@ export class CartModel extends ChangeNotifier {
       } catch (error) {
         debugLog(`cart lines: ${String(error)}`);
       }
-      const checkout = asMap(payloadOf(answer, 'checkoutLineItemsReplace')?.checkout);
-      if (!checkout) {
-        showBanner('error', translate('somethingWentWrong'));
+      const replaced = replacedCheckout(answer);
+      if ('refusal' in replaced) {
+        showBanner('error', replaced.refusal);
         return;
       }
+      const checkout = replaced.checkout;
       debugLog(`cart_address======>${textForm(checkout.shippingAddress)}`);
       await enterCheckout(checkout, lineItems, {
         sendAddress: (address) => this.setShippingAddress(address),

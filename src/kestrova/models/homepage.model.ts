@@ -36,20 +36,23 @@ export class HomepageModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Takes the cached layout, if any, without notifying: a home built with it draws its sections at once. */
+  showCachedLayout(): boolean {
+    const cached = LocalContainer.getHomePageData();
+    if (cached === null) return false;
+    this.layout = cached;
+    this.hasLayout = true;
+    this.isLoading = false;
+    return true;
+  }
+
   /**
    * The cached layout at once, then the network answer. A failed fetch (no answer, another status,
    * an answer that is not a section list) keeps what is shown, sets `loadFailed` and always ends
    * the loader; an empty list is an answer and shows the placeholder page.
    */
   async getLayoutFromResponse(): Promise<void> {
-    const cached = LocalContainer.getHomePageData();
-    if (cached !== null) {
-      debugLog(`homePageLocalData-->${JSON.stringify(cached)}`);
-      this.layout = cached;
-      this.hasLayout = true;
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+    if (this.showCachedLayout()) this.notifyListeners();
     let answer: unknown;
     try {
       answer = await getLayout();

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../common_package/state/change_notifier';
 import { asMap, asText } from '../../common_package/utils/json';
-import { unawaited } from '../../common_package/utils/log';
+import { failureText, unawaited } from '../../common_package/utils/log';
 import { getNotifications } from '../services/notification_list_service';
 import { NotificationModel } from './notification.model';
 
@@ -23,7 +23,7 @@ export class NotificationListModel extends ChangeNotifier {
         }
       } catch (error) {
         this.isLoading = false;
-        onError(error instanceof Error ? error.message : String(error));
+        onError(failureText(error, 'notifications'));
       }
       this.notifyListeners();
     }, 'notifications');

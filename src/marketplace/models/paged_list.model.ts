@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../common_package/state/change_notifier';
-import { debugLog } from '../../common_package/utils/log';
+import { failureText } from '../../common_package/utils/log';
 import { isJsonMap, type JsonMap } from '../utils/strict_json';
 
 // One model for the seller's paged lists (products, collections, tags, types, orders, …): page 1
@@ -9,7 +9,7 @@ import { isJsonMap, type JsonMap } from '../utils/strict_json';
 // or reload is dropped.
 
 export type ListCallbacks = {
-  /** Called with the error text ("" for an empty answer or a missing seller id). */
+  /** Called with the shop's error text ("" for an empty or unreadable answer, a missing seller id, a dropped connection). */
   onError?: (message: string) => void;
   /** Called with the empty text when a page was applied. */
   onSuccess?: (message: string) => void;
@@ -41,8 +41,6 @@ export const messageOf = (answer: JsonMap): string => (typeof answer.message ===
 /** "error_description" when the answer has one, else its "message". */
 export const descriptionOrMessage = (answer: JsonMap): string =>
   typeof answer.error_description === 'string' ? answer.error_description : messageOf(answer);
-
-const errorTextOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** The integer "count" of a count answer; anything else throws. */
 export function countOf(answer: unknown): number {
@@ -83,6 +81,12 @@ export class PagedListModel<Row> extends ChangeNotifier {
   isLoading = true;
   /** A further page is on its way. */
   isLoadingMore = false;
+  /** The failure view's retry: page 1 behind the spinner, and the count while it is unknown. */
+  retryFirstLoad(callbacks: ListCallbacks = {}, onCountError?: (message: string) => void): Promise<void> {
+    if (this.source.fetchCount && this.totalCount === null) void this.loadCount(onCountError);
+    return this.reload(callbacks);
+  }
+
   /** Page 1 again with the old rows in view (after a delete). */
   isRefreshing = false;
   /** Search mode: the title bar holds the search field. */
@@ -97,6 +101,8 @@ export class PagedListModel<Row> extends ChangeNotifier {
   rows: Row[] = [];
   /** The rows shown: all loaded rows, or the search result. */
   searchList: Row[] = [];
+  /** The last load of page 1 failed (or the count, before any row came): a failure, not an empty list. */
+  loadFailed = false;
 
   private sequence = 0;
   private resetSequence = 0;
@@ -153,6 +159,7 @@ export class PagedListModel<Row> extends ChangeNotifier {
       if (isJsonMap(answer) && 'code' in answer) return this.failed(page, (this.source.errorText ?? messageOf)(answer), callbacks);
       const read = this.source.readPage(answer, page);
       if (page <= 1) {
+        this.loadFailed = false;
         if (read.total !== undefined) this.totalCount = read.total;
         this.rows = [...read.rows];
         this.searchList = [...read.rows];
@@ -166,14 +173,14 @@ export class PagedListModel<Row> extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       if (sequence < this.resetSequence) return;
-      debugLog(error instanceof Error && error.stack ? error.stack : String(error));
-      this.failed(page, errorTextOf(error), callbacks);
+      this.failed(page, failureText(error, `list page ${page}`), callbacks);
     }
   }
 
   /** A failed load: a further page puts `pageNumber` back, so that page is asked for again. */
   private failed(page: number, message: string, callbacks: ListCallbacks): void {
     this.failedPage = page;
+    if (page <= 1) this.loadFailed = true;
     if (page > 1 && this.pageNumber === page) this.pageNumber = page - 1;
     this.clearFlags();
     callbacks.onError?.(message);
@@ -212,6 +219,15 @@ export class PagedListModel<Row> extends ChangeNotifier {
     return this.loadMore(callbacks);
   }
 
+  /**
+   * A new size of the rows or of their view (or an answer): the next page while the rows end inside
+   * the view, as at the end of a scroll; not after a failed page, which "retry" or a scroll asks again.
+   */
+  onResize(offset: number, viewHeight: number, contentHeight: number, callbacks: ListCallbacks = {}): boolean {
+    if (this.failedPage !== null || viewHeight <= 0) return false;
+    return this.onScroll(offset, viewHeight, contentHeight, callbacks);
+  }
+
   /** A sort choice: page 1 with the spinner, the key stored, the order flipped ("desc" first). */
   applySort(key: string, callbacks: ListCallbacks = {}): Promise<void> {
     this.pageNumber = 1;
@@ -244,8 +260,10 @@ export class PagedListModel<Row> extends ChangeNotifier {
       const answer = await fetchCount();
       if (sequence !== this.countSequence) return;
       if (answer === false) {
+        this.countFailed();
         onError?.('');
       } else if (isJsonMap(answer) && 'code' in answer) {
+        this.countFailed();
         onError?.(messageOf(answer));
       } else {
         const count = (this.source.readCount ?? countOf)(answer);
@@ -254,12 +272,17 @@ export class PagedListModel<Row> extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       if (sequence !== this.countSequence) return;
-      debugLog(error instanceof Error && error.stack ? error.stack : String(error));
       this.isLoading = false;
       this.isLoadingMore = false;
-      onError?.(errorTextOf(error));
+      this.countFailed();
+      onError?.(failureText(error, 'list count'));
       this.notifyListeners();
     }
+  }
+
+  /** Without the count and without rows, the list cannot tell that it is empty. */
+  private countFailed(): void {
+    if (this.rows.length === 0) this.loadFailed = true;
   }
 
   /** The search field changed: the loaded rows that pass the trimmed text. */

@@ -1,3 +1,4 @@
+import { captureDebugLog, logged } from '../../testing/debug_log';
 import { useDemoServer } from '../../testing/demo';
 import { bundledAssets } from '../../platform/bundled_assets';
 import { HelperMP } from '../utils/helperMp';
@@ -45,11 +46,7 @@ describe('getSellerProfileInfoDetail', () => {
       () => demo.server.script('GET', '/api/v2/sellers/501.json', { status: 404, body: { code: 404, message: 'Seller not found.' } }),
       'Seller not found.',
     ],
-    [
-      'a record of the wrong types',
-      () => demo.server.script('GET', '/api/v2/sellers/501.json', { body: { seller: { id: '501' } } }),
-      'Seller.id: expected integer, got string',
-    ],
+    ['a record of the wrong types', () => demo.server.script('GET', '/api/v2/sellers/501.json', { body: { seller: { id: '501' } } }), ''],
     ['an answer without a seller', () => demo.server.script('GET', '/api/v2/sellers/501.json', { body: { ok: true } }), ''],
   ];
 
@@ -73,6 +70,7 @@ describe('getSellerProfileInfoDetail', () => {
 });
 
 describe('updateProfileDetail', () => {
+  const log = captureDebugLog();
   it('sends the eleven fields in order, the name as seller_name, and no images without picks', async () => {
     const model = await loaded();
     model.seller!.fullName = 'Nora W.';
@@ -146,7 +144,7 @@ describe('updateProfileDetail', () => {
     model.addStoreBannerImage('https://elsewhere.example/x.png');
     const outcome = callbacks();
     await model.updateProfileDetail(outcome.onError, outcome.onSuccess);
-    expect(outcome.errors[0]).toMatch(/^not a local file/);
+    expect([outcome.errors[0], logged(log, 'not a local file')]).toEqual(['', true]);
     expect(updates()).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../common_package/state/change_notifier';
-import { debugLog } from '../../common_package/utils/log';
+import { failureText, UserFacingError } from '../../common_package/utils/log';
 import { FileReader } from '../../platform/file_reader';
 import { getSellerDetails, updateSellerProfile } from '../services/seller_profile.service';
 import { isJsonMap } from '../utils/strict_json';
@@ -11,7 +11,7 @@ export type Callback = (text: string) => void;
 /** The largest picture the editor sends. */
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 
-export class ImageTooLargeError extends Error {
+export class ImageTooLargeError extends UserFacingError {
   constructor() {
     super('imageTooLarge');
     this.name = 'ImageTooLargeError';
@@ -46,10 +46,6 @@ async function attachment(uri: string): Promise<string> {
   return `data:image/${extension};base64,${await reader.readBase64(uri)}`;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The seller profile editor's state: the record, the country list and the picked pictures. */
 export class SellerEditProfileModel extends ChangeNotifier {
   sellerDetail: SellerDetail | null = null;
@@ -79,10 +75,9 @@ export class SellerEditProfileModel extends ChangeNotifier {
         onSuccess(answer);
       }
     } catch (error) {
-      debugLog(error instanceof Error ? (error.stack ?? error.message) : String(error));
       // the spinner ends whatever the outcome
       if (endsLoading) this.isLoading = false;
-      onError(errorText(error));
+      onError(failureText(error, 'seller profile'));
     }
     this.notifyListeners();
   }
@@ -109,8 +104,7 @@ export class SellerEditProfileModel extends ChangeNotifier {
       const images = await this._requestImageData();
       if (images.length > 0) request.images = images;
     } catch (error) {
-      debugLog(`profile pictures: ${errorText(error)}`);
-      onError(errorText(error));
+      onError(failureText(error, 'profile pictures'));
       this.notifyListeners();
       return;
     }

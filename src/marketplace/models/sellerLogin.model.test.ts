@@ -55,7 +55,7 @@ describe('SellerLoginModel.sellerLoginStatus', () => {
   it('a success stores the record and the four ids, shows the green banner and a new home', async () => {
     const pushes = await mountRecordingNavigator();
     const model = await signIn(DEMO_SELLER_EMAIL, DEMO_SELLER_PASSWORD);
-    expect(banners()).toEqual([{ kind: 'sellerSuccess', text: 'Login successfully' }]);
+    expect(banners()).toEqual([{ kind: 'sellerSuccess', text: 'You are signed in' }]);
     expect(await storedSellerKeys()).toEqual({
       seller: JSON.stringify({ email: DEMO_SELLER_EMAIL, isSellerLoggedIn: true }),
       sellerID: 501,

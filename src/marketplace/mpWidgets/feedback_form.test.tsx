@@ -1,5 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import { OverlayHost } from '../../common_package/widget/overlay_host';
 import { LocalizationScope } from '../../common_package/utils/application_localization';
 import { STRING_TABLES } from '../../kestrova/string_tables';
@@ -57,8 +58,10 @@ describe('FeedbackForm', () => {
     expect(demo.server.requests).toEqual([]);
   });
 
-  it('the body: trimmed texts, the stars as a number, the seller id as a text; then the green banner and the reset', async () => {
+  it('the body: trimmed texts, the stars as a number, the seller id as a text; then the green banner, the reset and the name field focused', async () => {
     await renderForm();
+    const focused = jest.spyOn(TextInput.prototype, 'focus');
+    focused.mockClear();
     await inAct(() => fireEvent.press(screen.getByTestId('star-3')));
     await fill({ name: '  Ada Brook ' });
     await inAct(() => fireEvent.press(screen.getByTestId('feedback-form-submit')));
@@ -69,6 +72,8 @@ describe('FeedbackForm', () => {
     );
     expect(banners()).toEqual([{ kind: 'sellerSuccess', text: 'Thank you! Your review was submitted.' }]);
     expect(['name', 'email', 'title', 'feedback'].map(fieldValue)).toEqual(['', '', '', '']);
+    // the focus is back on the name field, for the next review
+    expect(focused.mock.contexts.map((input) => (input as { props: { testID?: string } }).props.testID)).toEqual(['feedback-form-name']);
     expect(screen.getByTestId('star-0-empty')).toBeTruthy();
     // the demo keeps it disabled until the seller enables it
     expect(demo.server.shop.marketplace.backOffice!.reviews.at(-1)).toMatchObject({ name: 'Ada Brook', active: 0, review_star: '4' });

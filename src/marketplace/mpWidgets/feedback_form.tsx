@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useListenable } from '../../common_package/state/model_scope';
 import { useLocalizationsMP } from '../utils/application_localization_mp';
 import { montserrat } from '../../common_package/utils/fonts';
@@ -32,6 +32,7 @@ export function FeedbackForm(props: { sellerId: number }) {
   const mp = useLocalizationsMP();
   const [texts, setTexts] = useState<Texts>(EMPTY);
   const [errors, setErrors] = useState(NO_ERRORS);
+  const nameField = useRef<TextInput>(null);
   useEffect(() => {
     model.sellerId = props.sellerId;
   }, [model, props.sellerId]);
@@ -53,6 +54,8 @@ export function FeedbackForm(props: { sellerId: number }) {
         }),
       'review',
     );
+    // ready for the next review
+    nameField.current?.focus();
   };
 
   return (
@@ -63,6 +66,7 @@ export function FeedbackForm(props: { sellerId: number }) {
         <View key={field} style={styles.field}>
           <SellerTextField
             testID={`feedback-form-${field}`}
+            ref={field === 'name' ? nameField : undefined}
             label={mp.translate(label)}
             value={texts[field]}
             onChangeText={(text) => setTexts((t) => ({ ...t, [field]: text }))}

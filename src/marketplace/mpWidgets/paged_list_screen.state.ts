@@ -1,7 +1,7 @@
 import { Navigator } from '../../common_package/navigation/navigator';
 import { CustomAlertDialog } from '../../common_package/utils/CustomAlertDialog';
 import { unawaited } from '../../common_package/utils/log';
-import type { PagedListModel } from '../models/paged_list.model';
+import type { ListCallbacks, PagedListModel } from '../models/paged_list.model';
 import { showSortSheet } from '../sort_widget/sort_items_bottom_sheet';
 import { ApplicationLocalizationsMP } from '../utils/application_localization_mp';
 
@@ -55,6 +55,22 @@ export abstract class PagedListScreenState<Row, M extends PagedListModel<Row> = 
     if (!this.mounted) return;
     showListErrorDialog(message, () => unawaited(() => this.model.retry({ onError: this._onError }), 'list retry'));
   };
+
+  /** The callbacks of the loads the list's frame starts. */
+  readonly callbacks: ListCallbacks = { onError: this._onError };
+
+  /** What the list's frame takes of the screen: the model, the callbacks, search, sort and the retry. */
+  get frame() {
+    return { model: this.model, callbacks: this.callbacks, search: {}, sortAsset: this.sortAsset, onRetry: () => this.retryFirstLoad() };
+  }
+
+  /** The failure view's retry: the first load (and the count) again behind the spinner. */
+  retryFirstLoad(): void {
+    this.model.pageNumber = 1;
+    this.model.isLoading = true;
+    this.model.notifyListeners();
+    this.firstLoad();
+  }
 
   /** A scroll (or a new content size): the next page at the very end of the list. */
   onScroll(offset: number, viewHeight: number, contentHeight: number): void {

@@ -1,41 +1,56 @@
-import React, { useRef, type ReactElement } from 'react';
+import React, { useEffect, useRef, type ReactElement } from 'react';
 import { LINE_LENGTH } from '../../common_package/utils/text_limits';
 import { FlatList, StyleSheet, Text, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useListenable } from '../../common_package/state/model_scope';
 import { useLocalizationsMP } from '../utils/application_localization_mp';
 import { montserrat } from '../../common_package/utils/fonts';
+import { unawaited } from '../../common_package/utils/log';
 import { palette, textColorOn, useAppTheme } from '../../common_package/utils/theme';
 import { AppBarAction, CustomAppBar } from '../../common_package/widget/custom_theme/custom_app_bar';
 import { EmptyWidget } from '../../common_package/widget/empty_widget';
 import { FloatingButton } from '../../common_package/widget/floating_button';
 import { InfinityLoaderWidget } from '../../common_package/widget/infinityLoader.widget';
+import { LoadFailed } from '../../common_package/widget/load_failed.widget';
 import { LoaderWidget } from '../../common_package/widget/loader.widget';
-import type { PagedListScreenState } from './paged_list_screen.state';
+import type { ListCallbacks, PagedListModel } from '../models/paged_list.model';
+import { showSortSheet } from '../sort_widget/sort_items_bottom_sheet';
+import { countErrorCallback } from './seller_paged_list';
 
-// The screen of a seller list: the title or the search field with the search button, the spinner,
-// the rows with the loader row, or the empty view; the sort button floats over it.
+// The one frame of the seller's paged lists (catalogue, orders, back office): the title or the
+// search field with the search button, the spinner, the rows with the loader row, the failure
+// view, the empty view or the no-match view; the sort button floats over it. The rows ask for the
+// next page at the end of the scroll and while they do not fill the view.
 
-const EMPTY_ANIMATION = 'assets/lottieFiles/CategoryFile.json';
+export const EMPTY_ANIMATION = 'assets/lottieFiles/CategoryFile.json';
 
 type Props<Row> = {
-  state: PagedListScreenState<Row>;
   /** The screen's test id; the parts get it as a prefix ("<id>-list", "<id>-search" …). */
   testID: string;
   title: string;
-  emptyText: string;
-  keyOf: (row: Row) => string;
-  renderRow: (row: Row) => ReactElement;
+  model: PagedListModel<Row>;
+  /** The callbacks of the loads the frame starts: further pages, the sort and the retry. */
+  callbacks: ListCallbacks;
+  keyOf: (row: Row, index: number) => string;
+  renderRow: (row: Row, index: number) => ReactElement;
+  /** The search button: once the total is at least 1, or `always`; none: the list has no search. */
+  search?: { always?: boolean };
+  /** The sort sheet's options; none: the list has no sort. */
+  sortAsset?: string;
+  /** The view of a list that has no rows; none: an empty list. */
+  empty?: { text: string; animation?: string };
+  /** The failure view's retry (default: page 1 again behind the spinner, and the count while it is unknown). */
+  onRetry?: () => void;
 };
 
 export function PagedListView<Row>(props: Props<Row>) {
-  const { state, testID } = props;
-  const model = state.model;
+  const { model, testID } = props;
   useListenable(model);
   const mp = useLocalizationsMP();
   const theme = useAppTheme();
   const bar = theme.appBar;
-  const title = model.isSearchWidgetToggle ? (
+  const searching = model.isSearchWidgetToggle;
+  const title = searching ? (
     <TextInput
       testID={`${testID}-search-field`}
       maxLength={LINE_LENGTH}
@@ -44,46 +59,62 @@ export function PagedListView<Row>(props: Props<Row>) {
       placeholderTextColor={palette.grey500}
       returnKeyType="done"
       style={[styles.search, montserrat('700')]}
-      onChangeText={(text) => state.onSearchChanged(text)}
+      onChangeText={(text) => model.onSearchChanged(text)}
     />
   ) : (
     <Text numberOfLines={1} style={[styles.title, bar.titleStyle, montserrat('700')]}>
       {props.title}
     </Text>
   );
+  const retry = props.onRetry ?? (() => unawaited(() => model.retryFirstLoad(props.callbacks, countErrorCallback(model)), 'list retry'));
   let body: ReactElement;
   if (model.isLoading) {
     body = <LoaderWidget />;
-  } else if (model.searchList.length === 0) {
-    body = <EmptyWidget testID={`${testID}-empty`} animation={EMPTY_ANIMATION} message={props.emptyText} />;
+  } else if (model.rows.length === 0 && model.loadFailed) {
+    // a failed load is not an empty list
+    body = <LoadFailed testID={`${testID}-failed`} onRetry={retry} />;
+  } else if (model.rows.length === 0 && props.empty) {
+    body = <EmptyWidget testID={`${testID}-empty`} animation={props.empty.animation ?? EMPTY_ANIMATION} message={props.empty.text} />;
+  } else if (model.rows.length > 0 && model.searchList.length === 0) {
+    body = <EmptyWidget testID={`${testID}-no-match`} animation={EMPTY_ANIMATION} message={mp.translate('noSearchMatch')} />;
   } else {
-    body = <RowsList state={state} testID={testID} keyOf={props.keyOf} renderRow={props.renderRow} />;
+    body = <RowsList model={model} callbacks={props.callbacks} testID={testID} keyOf={props.keyOf} renderRow={props.renderRow} />;
   }
+  const showSearch = props.search !== undefined && (props.search.always === true || model.showSearchButton);
+  const sortAsset = props.sortAsset;
   return (
     <SafeAreaView testID={testID} style={styles.screen} edges={['top', 'bottom']}>
       <CustomAppBar
         title={title}
         actions={
-          model.showSearchButton ? (
+          showSearch ? (
             <AppBarAction
               testID={`${testID}-search`}
-              icon={model.isSearchWidgetToggle ? 'close' : 'search'}
-              label={model.isSearchWidgetToggle ? 'Clear' : 'Search'}
-              onPress={() => state.widgetSearchToggle()}
+              icon={searching ? 'close' : 'search'}
+              label={searching ? 'Close search' : 'Search'}
+              onPress={() => model.widgetSearchToggle()}
             />
           ) : null
         }
       />
       <View style={styles.fill}>
         {body}
-        {model.showSortButton ? (
+        {sortAsset !== undefined && model.showSortButton ? (
           <FloatingButton
             testID={`${testID}-sort`}
             label={mp.translate('sortBy')}
             icon="sort"
             iconColor={bar.iconColor}
             color={theme.primaryColor}
-            onPress={() => state._showSortBottomSheet()}
+            onPress={() =>
+              unawaited(
+                showSortSheet(
+                  { sortBy: model.sortBy, sortOrder: model.sortOrder, applySort: (key) => model.applySort(key, props.callbacks) },
+                  sortAsset,
+                ),
+                'sort sheet',
+              )
+            }
           />
         ) : null}
       </View>
@@ -93,24 +124,37 @@ export function PagedListView<Row>(props: Props<Row>) {
 
 /**
  * The rows and the loader row: a component of its own, so a new list (after a sort or a reload)
- * starts from a fresh scroll position.
+ * starts from a fresh scroll position. Every new size, and every answer, checks whether the rows
+ * end inside the view: then the next page is asked for.
  */
 function RowsList<Row>(props: {
-  state: PagedListScreenState<Row>;
+  model: PagedListModel<Row>;
+  callbacks: ListCallbacks;
   testID: string;
-  keyOf: (row: Row) => string;
-  renderRow: (row: Row) => ReactElement;
+  keyOf: (row: Row, index: number) => string;
+  renderRow: (row: Row, index: number) => ReactElement;
 }) {
-  const { state, testID } = props;
-  const model = state.model;
+  const { model, testID, callbacks } = props;
   const theme = useAppTheme();
   const viewHeight = useRef(0);
+  const contentHeight = useRef(0);
   const offset = useRef(0);
+  /** The number of rows the last content height was measured with. */
+  const measuredRows = useRef(-1);
+  const fill = () => {
+    if (contentHeight.current > 0) model.onResize(offset.current, viewHeight.current, contentHeight.current, callbacks);
+  };
+  // an answer that changes no size (the count after the rows) may allow the next page too, once the
+  // measured height is that of the rows shown
+  useEffect(() => {
+    if (measuredRows.current === model.searchList.length) fill();
+  });
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
     offset.current = contentOffset.y;
     viewHeight.current = layoutMeasurement.height;
-    state.onScroll(contentOffset.y, layoutMeasurement.height, contentSize.height);
+    contentHeight.current = contentSize.height;
+    model.onScroll(contentOffset.y, layoutMeasurement.height, contentSize.height, callbacks);
   };
   return (
     <FlatList
@@ -119,15 +163,17 @@ function RowsList<Row>(props: {
       focusable
       data={model.searchList}
       keyExtractor={props.keyOf}
-      renderItem={({ item }) => props.renderRow(item)}
+      renderItem={({ item, index }) => props.renderRow(item, index)}
       onScroll={onScroll}
       scrollEventThrottle={16}
       onLayout={(e) => {
         viewHeight.current = e.nativeEvent.layout.height;
+        fill();
       }}
-      // content that does not fill the view is at its end already
       onContentSizeChange={(_w, height) => {
-        if (viewHeight.current > 0) state.onScroll(offset.current, viewHeight.current, height);
+        contentHeight.current = height;
+        measuredRows.current = model.searchList.length;
+        fill();
       }}
       ListFooterComponent={
         model.isSearchWidgetToggle ? null : model.footerLoading ? <InfinityLoaderWidget /> : <View testID={`${testID}-end`} style={styles.gap} />

@@ -9,7 +9,7 @@ import { palette } from '../../common_package/utils/theme';
 export type SellerLogoutButtonProps = { callback: () => void; isSellerLoggedIn: boolean };
 
 /**
- * "Join as seller" while no seller is signed in (a tap calls back at once); "Seller log out"
+ * "Join as seller" while no seller is signed in (a tap calls back at once); "Log out as seller"
  * otherwise, which asks for confirmation before calling back.
  */
 export function SellerLogoutButton(props: SellerLogoutButtonProps) {

@@ -1,5 +1,5 @@
-import React from 'react';
-import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions } from 'react-native';
+import React, { type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInput } from 'react-native';
 import { montserrat } from '../../common_package/utils/fonts';
 import { DecoratedTextInput, ThemeText } from '../../common_package/utils/ThemeText';
 import { Icon } from '../../common_package/widget/icons';
@@ -23,6 +23,10 @@ export type SellerTextFieldProps = {
   lines?: number;
   area?: boolean;
   placeholder?: string;
+  /** The field's input, to move the focus to it. */
+  ref?: Ref<TextInput>;
+  /** The keyboard's return key (with "next": the focus moves on, the keyboard stays). */
+  onSubmitEditing?: () => void;
 };
 
 /** An outlined form field of the seller screens with its message below. */
@@ -33,11 +37,14 @@ export function SellerTextField(props: SellerTextFieldProps) {
       <View>
         <DecoratedTextInput
           testID={props.testID}
+          ref={props.ref}
           decoration={decoration}
           value={props.value}
           onChangeText={props.onChangeText}
           keyboardType={props.keyboardType}
           returnKeyType={props.returnKeyType}
+          onSubmitEditing={props.onSubmitEditing}
+          submitBehavior={props.onSubmitEditing && props.returnKeyType === 'next' ? 'submit' : undefined}
           editable={props.editable}
           secureTextEntry={props.hidden}
           autoCapitalize={props.keyboardType === 'email-address' || props.hidden !== undefined ? 'none' : undefined}

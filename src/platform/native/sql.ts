@@ -1,14 +1,18 @@
-import * as ExpoSQLite from 'expo-sqlite';
+import type * as ExpoSQLite from 'expo-sqlite';
 import { SerialQueue } from '../core/serial_queue';
 import type { SqlDatabase, SqlPort, SqlRow, SqlValue } from '../sql';
 
 // Opens run one at a time: parallel opens of expo-sqlite fail now and then.
 const opens = new SerialQueue();
 
-// SQLite through expo-sqlite's async API (devices and, on wasm, the browser).
+// SQLite through expo-sqlite's async API (devices and, on wasm, the browser). The package loads with the
+// first open (on the web a chunk of its own, which starts the worker and its wasm), not at start-up.
 export class ExpoSql implements SqlPort {
   open(fileName: string): Promise<SqlDatabase> {
-    return opens.run(async () => new ExpoSqlDatabase(await ExpoSQLite.openDatabaseAsync(fileName)));
+    return opens.run(async () => {
+      const sqlite = await import('expo-sqlite');
+      return new ExpoSqlDatabase(await sqlite.openDatabaseAsync(fileName));
+    });
   }
 }
 

@@ -94,7 +94,7 @@ describe('add and edit delivery location', () => {
     await openPage();
     await submit();
     for (const field of ['address', 'latitude', 'longitude', 'distance']) {
-      expect(screen.getByTestId(`hyper-local-form-${field}-error`).props.children).toBe('Field required');
+      expect(screen.getByTestId(`hyper-local-form-${field}-error`).props.children).toBe('This field is required');
     }
     type('latitude', '-12.5');
     type('longitude', '1-8 0,5');

@@ -135,6 +135,8 @@ describe('"/googleMapLocation"', () => {
 
   it('a failed or empty lookup leaves the model and the text; typing in the app bar changes nothing', async () => {
     const picker = await openPicker();
+    // the field asks for a place, not for products
+    expect(screen.getByTestId('map-picker-search').props.placeholder).toBe('Search for an address');
     fakes().geocoder.reverse = () => Promise.reject(new Error('offline'));
     await act(async () => fakes().map.tap(TAPPED));
     fakes().geocoder.reverse = () => [];

@@ -31,7 +31,7 @@ export function GoogleMapLocation() {
             style={[styles.search, montserrat(), { color: bar.titleStyle.color }]}
             value={state.searchText}
             onChangeText={(text) => state.setSearchText(text)}
-            placeholder={t.translate('searchPlaceholder')}
+            placeholder={t.translate('searchAddressPlaceholder')}
             placeholderTextColor={palette.grey500}
             keyboardType="default"
             numberOfLines={1}

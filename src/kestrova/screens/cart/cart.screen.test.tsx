@@ -199,7 +199,7 @@ describe('Cart quantities and update', () => {
     expect(sent('CheckoutLineItemsReplace')).toHaveLength(1);
   });
 
-  it.each<[string, object]>([
+  it.each<[string, object | null, string | RegExp]>([
     [
       'a user error',
       {
@@ -207,22 +207,27 @@ describe('Cart quantities and update', () => {
           data: { checkoutLineItemsReplace: { checkout: null, userErrors: [{ field: ['lineItems'], message: 'Only 2 items left in stock.' }] } },
         },
       },
+      'Only 2 items left in stock.',
     ],
-    ['a dropped connection', { destroy: true }],
-  ])('a refused update (%s): red banner, no reload, the edits stay, the dialog closes', async (_name, answer) => {
-    await cartOf([[productOf('leather-belt'), 0, 1]]);
-    const cart = await openCart();
-    demo.server.script('POST', '/api/graphql', (req) =>
-      (req.json as { operationName?: string }).operationName === 'CheckoutLineItemsReplace' ? answer : null,
-    );
-    await enterQuantity(cart, 0, '9');
-    demo.server.clearRequests();
-    await press(cart.getByTestId('update-cart'));
-    await waitFor(() => expect(banners()).toEqual([['error', 'Something went wrong. Please try again.']]));
-    expect(screen.queryByTestId('progress-dialog')).toBeNull();
-    expect(demo.server.requests.map((r) => (r.json as { operationName?: string }).operationName)).toEqual(['CheckoutLineItemsReplace']);
-    expect(cart.getByTestId('cart-line-0-quantity')).toHaveTextContent('9');
-  });
+    ["the shop's refusal of a quantity, with the checkout", null, /^Only \d+ items left in stock\.$/],
+    ['a dropped connection', { destroy: true }, 'Something went wrong. Please try again.'],
+  ])(
+    "a refused update (%s): the shop's reason or the general text in red, no reload, the edits stay, the dialog closes",
+    async (_name, answer, text) => {
+      await cartOf([[productOf('leather-belt'), 0, 1]]);
+      const cart = await openCart();
+      demo.server.script('POST', '/api/graphql', (req) =>
+        (req.json as { operationName?: string }).operationName === 'CheckoutLineItemsReplace' ? answer : null,
+      );
+      await enterQuantity(cart, 0, '99');
+      demo.server.clearRequests();
+      await press(cart.getByTestId('update-cart'));
+      await waitFor(() => expect(banners()).toEqual([['error', expect.stringMatching(text)]]));
+      expect(screen.queryByTestId('progress-dialog')).toBeNull();
+      expect(demo.server.requests.map((r) => (r.json as { operationName?: string }).operationName)).toEqual(['CheckoutLineItemsReplace']);
+      expect(cart.getByTestId('cart-line-0-quantity')).toHaveTextContent('99');
+    },
+  );
 });
 
 describe('Cart removals', () => {
@@ -349,7 +354,7 @@ describe('Cart proceed choices', () => {
     await press(cart.getByTestId('cart-proceed'));
     const sheet = within(await screen.findByTestId('proceed-sheet'));
     expect(sheet.getByTestId('proceed-sheet-header')).toHaveTextContent('SELECT CHECKOUT METHOD');
-    expect(sheet.getByTestId('proceed-login')).toHaveTextContent('Login');
+    expect(sheet.getByTestId('proceed-login')).toHaveTextContent('Sign in');
     expect(sheet.getByTestId('proceed-guest')).toHaveTextContent('Checkout as guest');
     expect(sheet.getByTestId('proceed-register')).toHaveTextContent('Register and checkout');
     expect(sheet.queryByTestId('proceed-social') !== null).toBe(social);
@@ -430,7 +435,7 @@ describe('Cart proceed choices: the sign-ins', () => {
     demo.fakes.socialSignIn.next.google = { status: 'success', account: { id: 'g-2', email: DEMO_CUSTOMER_EMAIL, name: 'Dana Demo' } };
     await press(sheet.getByTestId('social-login-google'));
     await endsOn(['/', 'checkout']);
-    expect(banners()).toContainEqual(['success', 'Login successfully']);
+    expect(banners()).toContainEqual(['success', 'You are signed in']);
   });
 
   it.each([
@@ -459,7 +464,7 @@ describe('Cart proceed choices: the sign-ins', () => {
     await endsOn(['/', 'cart']);
     const kept = demo.server.shop.customers.socialLogins.get('gina@kestrova.example');
     expect(kept?.customerName).toBe('Gina Google');
-    expect(banners()).toContainEqual(['success', 'Login successfully']);
+    expect(banners()).toContainEqual(['success', 'You are signed in']);
   });
 });
 

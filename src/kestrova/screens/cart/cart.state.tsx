@@ -7,10 +7,8 @@ import { ApplicationLocalizations } from '../../../common_package/utils/applicat
 import { config } from '../../../common_package/utils/config';
 import { debugLog, unawaited } from '../../../common_package/utils/log';
 import { isBusy, whileBusy } from '../../../common_package/utils/busy_dialog';
-import { asMap } from '../../../common_package/utils/json';
-import { payloadOf } from '../../../common_package/utils/storefront_answer';
 import { showBanner } from '../../../common_package/widget/overlay_host';
-import { CartModel, type CartPage } from '../../models/cart.model';
+import { CartModel, replacedCheckout, type CartPage } from '../../models/cart.model';
 import type { LineItemModel } from '../../models/lineItem.model';
 import { StoredCart } from '../../models/stored_cart';
 import { readUserRecord } from '../../models/user_record';
@@ -189,11 +187,12 @@ export class CartState implements CartPage {
       } catch (error) {
         debugLog(`update cart: ${String(error)}`);
       }
-      if (!asMap(payloadOf(answer, 'checkoutLineItemsReplace')?.checkout)) {
-        // nothing was sent: the customer may try again
+      const replaced = replacedCheckout(answer);
+      if ('refusal' in replaced) {
+        // nothing was changed: the customer may try again
         this.isUpdateEnabled = true;
         this.rebuild();
-        showBanner('error', translate('somethingWentWrong'));
+        showBanner('error', replaced.refusal);
         return;
       }
       try {

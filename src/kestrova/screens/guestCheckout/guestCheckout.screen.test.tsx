@@ -111,7 +111,14 @@ describe('Guest checkout', () => {
     expect(page.getByTestId('guest-phone').props.maxLength).toBe(12);
     await act(async () => fireEvent.press(page.getByTestId('guest-submit')));
     const errors = ['firstName', 'lastName', 'email', 'address1', 'city', 'zip'].map((f) => page.getByTestId(`guest-${f}-error`).props.children);
-    expect(errors).toEqual(['First name required', 'Last name required', 'Invalid email', 'Address required', 'City required', 'Postcode required']);
+    expect(errors).toEqual([
+      'Please enter your first name',
+      'Please enter your last name',
+      'Please enter a valid email address',
+      'Please enter the address',
+      'Please enter the city',
+      'Please enter the postcode',
+    ]);
     expect(page.queryByTestId('guest-address2-error')).toBeNull();
     expect(page.queryByTestId('guest-phone-error')).toBeNull();
     await settle(50);

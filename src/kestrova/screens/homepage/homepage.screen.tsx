@@ -8,7 +8,7 @@ import { useScreenState } from '../../../common_package/state/screen_state';
 import { useOnReturn } from '../../../common_package/state/use_on_return';
 import { unawaited } from '../../../common_package/utils/log';
 import { useInherited } from '../../../common_package/state/inherited_provider';
-import { config } from '../../../common_package/utils/config';
+import { config, logoAddress } from '../../../common_package/utils/config';
 import { montserrat } from '../../../common_package/utils/fonts';
 import { Helper } from '../../../common_package/utils/helper';
 import { AppConfig } from '../../../common_package/utils/inheritData';
@@ -43,8 +43,8 @@ function useBackToExit(state: HomepageState): void {
 function AppBarTitle() {
   const appConfig = useInherited(AppConfig);
   const theme = useAppTheme();
-  const logo = config.appLogo;
-  if (!logo || logo === 'null') {
+  const logo = logoAddress(config.appLogo);
+  if (logo === null) {
     return (
       <Text testID="home-title" numberOfLines={1} style={[styles.title, theme.appBar.titleStyle, montserrat('700')]}>
         {config.appName}

@@ -14,6 +14,8 @@ import { StoredCart } from '../../models/stored_cart';
 import { checkOrder, registerDevice } from '../../services/homepage.service';
 import { RefreshRunner } from '../../../common_package/widget/refresh_action';
 import { Configure } from './configure.model';
+import { afterFirstPaint } from './first_paint';
+import { warmLikelyChunks } from '../../screen_chunks';
 
 const ALL_CONFIG_PATH = '/zekapi/api/v2/shop/all-configuration.json';
 const EXIT_WINDOW_MS = 2000;
@@ -21,6 +23,15 @@ const REQUEST_TIMEOUT_MS = 30_000;
 
 function logFailure(what: string) {
   return (error: unknown) => debugLog(`${what}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+}
+
+let warmed = false;
+
+/** The next screens' chunks load once per page, when the browser is idle after the first home paint. */
+function warmLikelyChunksOnce(): void {
+  if (warmed || Platform.OS !== 'web') return;
+  warmed = true;
+  warmLikelyChunks(config.isMarketplace);
 }
 
 /** The lifecycle handler in place: a newer home screen replaces it. */
@@ -48,12 +59,20 @@ export class HomepageState {
   private pushTokenTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** `rebuild` re-renders the screen (see useScreenState). */
-  constructor(private readonly rebuild: () => void = () => {}) {}
+  constructor(private readonly rebuild: () => void = () => {}) {
+    // the first commit draws the cached sections
+    this.homepageModel.showCachedLayout();
+  }
 
   /** Starts everything, in this order, awaiting nothing. */
   initState(): void {
     unawaited(() => this.getJsonData(), 'getJsonData');
-    unawaited(() => this.homepageModel.getRecentlyViewedProducts(), 'recently viewed');
+    // the row sits under the sections: the store (and its database worker) opens after they are drawn
+    afterFirstPaint(() => {
+      if (this.disposed) return;
+      unawaited(() => this.homepageModel.getRecentlyViewedProducts(), 'recently viewed');
+      warmLikelyChunksOnce();
+    });
     unawaited(() => this.homepageModel.getLayoutFromResponse(), 'home layout');
     this.sidePanelModel.userModel = new UserModel();
     unawaited(() => this.sidePanelModel.userModel.setLocalUserData(), 'customer');

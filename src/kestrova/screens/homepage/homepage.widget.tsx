@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -35,6 +35,7 @@ import { ProductSliderModel } from '../../models/product-slider.model';
 import { IndexNotifier, SliderModelWithIndicator, type HomepageWidgetStateRef } from '../../models/slider.model';
 import { openNamed, sectionItems, sectionName, type CartCountCallback, type LayoutSection } from '../../models/section_support';
 import { useColumnSize } from '../../../common_package/widget/phone_column';
+import { markFirstSection } from './first_paint';
 
 // The home body: loader, sections or the placeholder page; the top tile, the sections, the
 // recently viewed row and the footer.
@@ -99,7 +100,8 @@ export function HomepageWidget(props: HomepageWidgetProps) {
   return <NoDataLayout refreshControl={refreshControl} />;
 }
 
-type Block = { key: string; element: ReactElement };
+/** `drawn`: the section has a body (a section of another kind is only the gap). */
+type Block = { key: string; element: ReactElement; drawn: boolean };
 
 function HomePage(props: {
   model: HomepageModel;
@@ -133,6 +135,11 @@ function HomePage(props: {
     [backToTop],
   );
   const scrollToTop = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);
+  // the first commit draws up to the first section with a body; the rest follow after the paint
+  const firstDrawn = blocks.findIndex((block) => block.drawn);
+  useEffect(() => {
+    if (firstDrawn >= 0) markFirstSection();
+  }, [firstDrawn]);
 
   return (
     <View style={styles.fill}>
@@ -155,7 +162,7 @@ function HomePage(props: {
           onScroll={onScroll}
           scrollEventThrottle={32}
           refreshControl={props.refreshControl}
-          initialNumToRender={3}
+          initialNumToRender={Math.max(1, firstDrawn + 1)}
           maxToRenderPerBatch={1}
           updateCellsBatchingPeriod={16}
           windowSize={5}
@@ -223,7 +230,7 @@ export function layoutBlocks(sections: unknown[], args: BuildArgs): Block[] {
   return sections.map((raw, index) => {
     const section: LayoutSection = raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as LayoutSection) : {};
     const body = sectionBlock(section, index, args);
-    return { key: `s${index}`, element: <View style={styles.gap}>{body}</View> };
+    return { key: `s${index}`, element: <View style={styles.gap}>{body}</View>, drawn: body !== null };
   });
 }
 

@@ -249,6 +249,21 @@ describe('the sign-in-or-register page', () => {
     expect([screen.queryByTestId('register-seller-entry') !== null, screen.queryByTestId('social-login') !== null]).toEqual([sellerEntry, socialRow]);
   });
 
+  it.each<[string, string, string | null]>([
+    ['no logo', '', null],
+    ['a logo written "null"', 'null', null],
+    ['a logo', 'https://shop.example/logo.png', 'https://shop.example/logo.png'],
+  ])('%s: the page asks for the logo only when there is one', async (_name, logo, shown) => {
+    config.appLogo = logo;
+    try {
+      await open('/registerPage', '');
+      const image = screen.queryByTestId('register-logo');
+      expect(image === null ? null : JSON.stringify(image.props.source)).toEqual(shown === null ? null : expect.stringContaining(shown));
+    } finally {
+      config.appLogo = '';
+    }
+  });
+
   it('the seller entry replaces the page with the seller sign-in', async () => {
     settings.isMarketplace = true;
     config.configuredModuleList = modules.marketplace;

@@ -5,6 +5,7 @@ import { Navigator } from '../../../common_package/navigation/navigator';
 import { config } from '../../../common_package/utils/config';
 import { setLogSink } from '../../../common_package/utils/log';
 import { overlay } from '../../../common_package/widget/overlay_host';
+import { captureDebugLog, logged } from '../../../testing/debug_log';
 import { useDemoServer } from '../../../testing/demo';
 import { mountNavigator, pushRoute, settle } from '../../../testing/navigation';
 import { ProductModel } from '../../models/product.model';
@@ -34,6 +35,7 @@ async function open() {
 }
 
 describe('Notification inbox', () => {
+  const log = captureDebugLog();
   it('asks the app-builder for the inbox without a query string and shows one card per message, in order', async () => {
     const page = await open();
     const request = demo.server.requests.find((r) => r.path === INBOX)!;
@@ -72,24 +74,33 @@ describe('Notification inbox', () => {
   });
 
   it.each([
-    ['an empty collection', { body: { success: true, message: 'none', collection: [] } }, []],
-    ['a status other than 200', { status: 500, body: 'down' }, [['error', 'Something went wrong. Please try again.']]],
-    ['an app-builder error answer', { body: { success: false, code: 401, message: 'Unauthenticated.' } }, [['error', 'Unauthenticated.']]],
+    ['an empty collection', { body: { success: true, message: 'none', collection: [] } }, [], null],
+    ['a status other than 200', { status: 500, body: 'down' }, [['error', 'Something went wrong. Please try again.']], null],
+    ['an app-builder error answer', { body: { success: false, code: 401, message: 'Unauthenticated.' } }, [['error', 'Unauthenticated.']], null],
     [
       'an error answer without a message',
       { body: { success: false, code: 401, message: '' } },
       [['error', 'Something went wrong. Please try again.']],
+      null,
     ],
     [
       'a message whose title is a number',
       { body: { success: true, collection: [{ title: 5 }] } },
-      [['error', 'notification: "title" is not a text']],
+      [['error', 'Something went wrong. Please try again.']],
+      'notification: "title" is not a text',
     ],
-    ['no collection', { body: { success: true } }, [['error', 'notifications: "collection" is not a list']]],
-  ])('%s: the empty layout and its fixed text', async (_case, answer, expected) => {
+    [
+      'no collection',
+      { body: { success: true } },
+      [['error', 'Something went wrong. Please try again.']],
+      'notifications: "collection" is not a list',
+    ],
+  ])('%s: the empty layout and its fixed text', async (_case, answer, expected, detail) => {
     demo.server.script('GET', INBOX, () => answer);
     const page = await open();
     expect(page.getByTestId('notifications-empty')).toHaveTextContent("You Don't have any Notification yet!!");
     expect(banners()).toEqual(expected);
+    // the reader's detail goes to the log only
+    if (detail !== null) expect(logged(log, detail)).toBe(true);
   });
 });

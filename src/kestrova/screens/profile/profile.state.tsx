@@ -79,9 +79,9 @@ export class UserProfileState {
       if (answer?.success === true && customer) {
         unawaited(() => Helper.setProfileImageData(JSON.stringify(customer)), 'picture record');
         this.pictures.fromJson(customer);
-      } else if (asText(answer?.message) !== undefined) {
+      } else if ((asText(answer?.message) ?? '') !== '') {
         showBanner('accent', asText(answer?.message) ?? '');
-      } else if (answer === null) {
+      } else if (answer === null || asText(answer.message) === '') {
         showBanner('error', translate('somethingWentWrong'));
       }
     } catch (error) {

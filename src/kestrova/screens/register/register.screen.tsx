@@ -6,7 +6,7 @@ import { useScreenState } from '../../../common_package/state/screen_state';
 import { useLocalizations } from '../../../common_package/utils/application_localization';
 import { MPLoginButton } from '../../../marketplace/mpWidgets/mpLoginButton';
 import { useLocalizationsMP } from '../../../marketplace/utils/application_localization_mp';
-import { config } from '../../../common_package/utils/config';
+import { config, logoAddress } from '../../../common_package/utils/config';
 import { montserrat } from '../../../common_package/utils/fonts';
 import { palette } from '../../../common_package/utils/theme';
 import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom_app_bar';
@@ -23,12 +23,13 @@ export function Register(props: { message: string }) {
   const mp = useLocalizationsMP();
   // the stored seller record is read at every build
   useEffect(() => state.readSellerRecord());
+  const logo = logoAddress(config.appLogo);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="register-screen">
       <CustomAppBar title={t.translate('signInOrRegister')} backTestID="register-back" />
       <ScrollView style={styles.body} contentContainerStyle={styles.column}>
-        {config.appLogo ? (
-          <Image accessibilityLabel="" testID="register-logo" source={{ uri: config.appLogo }} style={styles.logo} contentFit="contain" />
+        {logo !== null ? (
+          <Image accessibilityLabel="" testID="register-logo" source={{ uri: logo }} style={styles.logo} contentFit="contain" />
         ) : null}
         <Text style={[styles.message, montserrat('700')]}>{props.message.toUpperCase()}</Text>
         <View style={styles.space} />

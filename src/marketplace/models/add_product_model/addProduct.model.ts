@@ -1,6 +1,6 @@
 import { base64OfBytes } from '../../../platform/core/base64';
 import { ChangeNotifier } from '../../../common_package/state/change_notifier';
-import { debugLog, unawaited } from '../../../common_package/utils/log';
+import { debugLog, failureText, logFailure, unawaited, UserFacingError } from '../../../common_package/utils/log';
 import { settings } from '../../../common_package/utils/settings';
 import { FileReader } from '../../../platform/file_reader';
 import { customCallFields, productCallTags, productCallTypes } from '../../services/seller_product_tag.service';
@@ -35,14 +35,6 @@ type Request = Record<string, unknown>;
 /** The largest picture sent: a picked file, or an uploaded one fetched again. */
 export const MAX_PRODUCT_IMAGE_BYTES = 5 * 1024 * 1024;
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function logStack(error: unknown): void {
-  debugLog(error instanceof Error ? (error.stack ?? error.message) : String(error));
-}
-
 /** The text after the last dot of a name's last segment, any query cut off ("" without a dot). */
 export function extensionOf(pathOrUrl: string): string {
   const path = pathOrUrl.split(/[?#]/)[0];
@@ -60,7 +52,7 @@ export class ImageDownloadError extends Error {
 }
 
 /** A picked picture above the size limit. */
-export class ProductImageTooLargeError extends Error {
+export class ProductImageTooLargeError extends UserFacingError {
   constructor() {
     super('imageTooLarge');
     this.name = 'ProductImageTooLargeError';
@@ -129,9 +121,8 @@ export class AddProductModel extends ChangeNotifier {
         onSuccess(answer);
       }
     } catch (error) {
-      logStack(error);
       if (options.clearsLoadingOnThrow) this.isLoading = false;
-      onError?.(errorText(error));
+      onError?.(failureText(error, 'product editor load'));
     }
     this.notifyListeners();
   }
@@ -291,8 +282,7 @@ export class AddProductModel extends ChangeNotifier {
       else if (isJsonMap(answer) && 'code' in answer) onError(typeof answer.message === 'string' ? answer.message : '');
       else onError('');
     } catch (error) {
-      logStack(error);
-      onError(errorText(error));
+      onError(failureText(error, 'variant delete'));
     }
     this.notifyListeners();
   }
@@ -312,8 +302,7 @@ export class AddProductModel extends ChangeNotifier {
   async saveProductDetail(onError: Callback, onSuccess: Callback): Promise<void> {
     const request = await this._getProductRequest().catch((error: unknown) => error);
     if (request instanceof Error || !isJsonMap(request)) {
-      logStack(request);
-      onError(request instanceof Error ? errorText(request) : '');
+      onError(failureText(request, 'product request'));
       this.notifyListeners();
       return;
     }
@@ -346,7 +335,7 @@ export class AddProductModel extends ChangeNotifier {
           const record = (answer as Record<string, unknown>).product;
           if (isJsonMap(record)) product = Products.fromJson(record);
         } catch (error) {
-          logStack(error);
+          logFailure(error, 'product editor');
         }
         if (product?.id === undefined) {
           this.unsureAdd = request;
@@ -369,7 +358,7 @@ export class AddProductModel extends ChangeNotifier {
     try {
       answer = await sellerProductsAction(1, 'id', 'desc');
     } catch (error) {
-      logStack(error);
+      logFailure(error, 'product editor');
       return undefined;
     }
     if (!isJsonMap(answer) || !Array.isArray(answer.products)) return undefined;
@@ -387,7 +376,7 @@ export class AddProductModel extends ChangeNotifier {
       const detail = await productDetailAction(found.id);
       if (isJsonMap(detail) && isJsonMap(detail.product)) return Products.fromJson(detail.product);
     } catch (error) {
-      logStack(error);
+      logFailure(error, 'product editor');
     }
     return found;
   }
@@ -426,8 +415,7 @@ export class AddProductModel extends ChangeNotifier {
       else if (isJsonMap(answer) && 'code' in answer) onError(typeof answer.message === 'string' ? answer.message : '');
       else onSuccess(isJsonMap(answer) && typeof answer.message === 'string' ? answer.message : '');
     } catch (error) {
-      logStack(error);
-      onError(errorText(error));
+      onError(failureText(error, 'product save'));
     }
     this.notifyListeners();
   }

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../common_package/state/change_notifier';
-import { debugLog } from '../../../common_package/utils/log';
+import { failureText, logFailure } from '../../../common_package/utils/log';
 import { deleteVariantImageAction, saveVariantAction, variantByProAndVariantIdAction } from '../../services/seller_products.service';
 import { isJsonMap, type JsonMap } from '../../utils/strict_json';
 import { Combinations, Images, InventoryLocation, Options, Variants } from '../catalogue/catalogue_records';
@@ -24,9 +24,7 @@ export type AddEditVariantArgs = {
 const isId = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+const errorText = (error: unknown): string => failureText(error, 'variant');
 
 /** The variant's size as the request's compact JSON text. */
 export function dimensionText(variant: Variants): string {
@@ -107,7 +105,7 @@ export class AddVariantModel extends ChangeNotifier {
       this.variant.trackInventory = data.trackInventory ?? undefined;
       this.variant.combinations = (data.combinations ?? []).map(Combinations.fromJson);
     } catch (error) {
-      debugLog(`addEditVariant argument: ${errorText(error)}`);
+      logFailure(error, 'addEditVariant argument');
       return 'somethingWentWrong';
     }
     this.seed();

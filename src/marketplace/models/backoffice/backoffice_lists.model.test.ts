@@ -214,6 +214,15 @@ describe('transactions', () => {
     expect(PaymentSummaryData.fromJson({ seller_payments: [] }).totalEarned).toBeUndefined();
   });
 
+  it('the summary checks only the keys it keeps: numbers in the others pass, a number as a kept total fails', () => {
+    const payment = { id_shop: 7, total_cashable_amount: 12.5, total_cashable_paid: 0, total_earning_with_commission: 110, total_paid: '10.00' };
+    const summary = PaymentSummaryData.fromJson({ seller_payments: [{ ...payment, total_earning_without_commission: '100.00' }] });
+    expect([summary.totalEarned, summary.totalDue]).toEqual([100, 90]);
+    expect(() => PaymentSummaryData.fromJson({ seller_payments: [{ ...payment, total_earning_without_commission: 100 }] })).toThrow(
+      /total_earning_without_commission/,
+    );
+  });
+
   it('the demo: two payment records; the count; an "amount" sent as text fails the page', async () => {
     const model = new OrderTransactionModel();
     const errors: string[] = [];

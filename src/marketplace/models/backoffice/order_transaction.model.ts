@@ -1,4 +1,4 @@
-import { debugLog } from '../../../common_package/utils/log';
+import { failureText } from '../../../common_package/utils/log';
 import {
   getOrderPaymentTransactionList,
   getOrderPaymentTransactionSummary,
@@ -19,9 +19,8 @@ export class SellerPayments {
   totalEarningWithoutCommission?: string;
 
   static fromJson(json: unknown): SellerPayments {
+    // only the kept keys are checked: "id_shop", "total_cashable_amount" and the others may hold anything
     const read = strictReader('SellerPayments', json);
-    // read and not kept
-    for (const key of ['id_shop', 'total_cashable_amount', 'total_cashable_paid', 'total_earning_with_commission']) read.text(key);
     return Object.assign(new SellerPayments(), {
       totalPaid: read.text('total_paid'),
       totalEarningWithoutCommission: read.text('total_earning_without_commission'),
@@ -201,8 +200,7 @@ export class OrderTransactionModel extends PagedListModel<Transactions> {
         this.paymentSummaryData = data;
       }
     } catch (error) {
-      debugLog(`payment summary: ${String(error)}`);
-      this.summaryFails(onError, '');
+      this.summaryFails(onError, failureText(error, 'payment summary'));
     }
     this.isSummaryLoading = false;
     this.notifyListeners();

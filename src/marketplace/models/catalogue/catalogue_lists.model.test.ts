@@ -94,7 +94,7 @@ describe('ProductsModel paging', () => {
     expect(model.rows[0].id).toBe(1025);
   });
 
-  it('an answer that is not a page is reported with its text; an error body with its description', async () => {
+  it('an answer that is not a page is reported with no text of its own; an error body with its description', async () => {
     const model = await openedProducts();
     const errors: string[] = [];
     demo.server.script('GET', '/api/v2/products.json', { body: { items: [] } });
@@ -104,7 +104,7 @@ describe('ProductsModel paging', () => {
       body: { code: 404, message: 'Not found', error_description: 'No such seller.' },
     });
     await model.reload({ onError: (m) => errors.push(m) });
-    expect(errors).toEqual(['the answer has no "products" list', 'No such seller.']);
+    expect(errors).toEqual(['', 'No such seller.']);
     expect([model.isLoading, model.rows.length]).toEqual([false, 10]);
   });
 });

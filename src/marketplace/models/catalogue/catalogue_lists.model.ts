@@ -1,3 +1,4 @@
+import { failureText } from '../../../common_package/utils/log';
 import { CollectionData, CollectionResponse, Products, ProductsResponse, ProductTags, ProductTypes, TagData, Typed } from './catalogue_records';
 import { descriptionOrMessage, matchesRow, messageOf, PagedListModel, totalCountOf, type ListCallbacks } from '../paged_list.model';
 import { deleteProductAction, getCollectionData, sellerProductsAction, sellerProductsCountAction } from '../../services/seller_products.service';
@@ -63,7 +64,7 @@ export class ProductsModel extends PagedListModel<Products> {
     } catch (error) {
       this.isLoading = false;
       this.isLoadingMore = false;
-      callbacks.onError(error instanceof Error ? error.message : String(error));
+      callbacks.onError(failureText(error, 'product delete'));
       this.notifyListeners();
       return;
     }

@@ -127,12 +127,8 @@ describe('DashboardModel.sellerDashboardDetail', () => {
   it.each<[string, { status?: number; body: string | object }, string]>([
     ['an error body', { status: 404, body: { code: 404, message: 'No seller with that id.' } }, 'No seller with that id.'],
     ['an empty answer', { status: 500, body: '' }, ''],
-    [
-      'an answer that does not parse',
-      { body: { seller_dashboard: { store_statics: { total_products: 3 } } } },
-      'StoreStatics.total_products: expected text, got number',
-    ],
-  ])('%s ends the spinner and reports its text, with no data', async (_name, answer, error) => {
+    ['an answer that does not parse', { body: { seller_dashboard: { store_statics: { total_products: 3 } } } }, ''],
+  ])("%s ends the spinner and reports the shop's text, with no data", async (_name, answer, error) => {
     demo.server.script('GET', DASHBOARD, answer);
     const { model, outcome, done } = firstLoad();
     await done;

@@ -1,10 +1,8 @@
 import { ChangeNotifier } from '../../../common_package/state/change_notifier';
-import { debugLog } from '../../../common_package/utils/log';
+import { failureText, logFailure } from '../../../common_package/utils/log';
 import { dashboardAction, dashboardEarningAction } from '../../services/seller_dashboard.service';
 import { isJsonMap } from '../../utils/strict_json';
 import { SellerDashboardModel } from './dashboard_records';
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -23,8 +21,10 @@ export class DashboardModel extends ChangeNotifier {
   toDate?: Date;
   /** True until the first answer, or its failure, has arrived. */
   isLoading = true;
+  /** The first load got no dashboard it could show: the body is the failure view. */
+  loadFailed = false;
 
-  /** The first load. Every outcome ends the spinner; a failed parse reports the error's text. */
+  /** The first load. Every outcome ends the spinner; an answer without a readable dashboard is a failure. */
   sellerDashboardDetail(onError: (message: string) => void, onSuccess: (message: string) => void): Promise<void> {
     return (async () => {
       let failure: string | null = null;
@@ -32,12 +32,16 @@ export class DashboardModel extends ChangeNotifier {
         const answer = await dashboardAction();
         if (answer === false) failure = '';
         else if (isJsonMap(answer) && 'code' in answer) failure = typeof answer.message === 'string' ? answer.message : '';
-        else this.sellerDashboardModel = SellerDashboardModel.fromJson(answer);
+        else {
+          const read = SellerDashboardModel.fromJson(answer);
+          if (read.sellerDashboard === undefined) failure = failureText(new TypeError('the answer has no "seller_dashboard"'), 'dashboard');
+          else this.sellerDashboardModel = read;
+        }
       } catch (error) {
-        debugLog(`dashboard: ${errorText(error)}`);
-        failure = errorText(error);
+        failure = failureText(error, 'dashboard');
       }
       this.isLoading = false;
+      this.loadFailed = failure !== null;
       if (failure === null) onSuccess('');
       else onError(failure);
       this.notifyListeners();
@@ -51,7 +55,7 @@ export class DashboardModel extends ChangeNotifier {
         const answer = await dashboardEarningAction(fromDate, toDate);
         if (answer !== false && !(isJsonMap(answer) && 'code' in answer)) this.sellerDashboardModel = SellerDashboardModel.fromJson(answer);
       } catch (error) {
-        debugLog(`dashboard range: ${errorText(error)}`);
+        logFailure(error, 'dashboard range');
       }
       this.isLoading = false;
       this.notifyListeners();

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../common_package/state/change_notifier';
-import { debugLog, unawaited } from '../../../common_package/utils/log';
+import { debugLog, failureText, unawaited } from '../../../common_package/utils/log';
 import { dialogBoxAction } from '../../services/dialog_box_service';
 import { updateTracking } from '../../services/edit_tracking_service';
 import { updateFulfill } from '../../services/fulfill_service';
@@ -68,8 +68,7 @@ function sendTrackUpdate(
       else if (isJsonMap(answer)) outcome = { ok: true };
       else outcome = { ok: false, message: '' };
     } catch (error) {
-      debugLog(`${what}: ${error instanceof Error && error.stack ? error.stack : String(error)}`);
-      outcome = { ok: false, message: error instanceof Error ? error.message : String(error) };
+      outcome = { ok: false, message: failureText(error, what) };
     }
     try {
       if (outcome.ok) onSuccess('');
@@ -150,8 +149,7 @@ export class DialogBoxModel extends ChangeNotifier {
       else if (isJsonMap(answer) && ('code' in answer || answer.success === false)) failure = messageOf(answer);
       else failure = null;
     } catch (error) {
-      debugLog(`deliveryStatus: ${error instanceof Error && error.stack ? error.stack : String(error)}`);
-      failure = error instanceof Error ? error.message : String(error);
+      failure = failureText(error, 'deliveryStatus');
     }
     this.notifyListeners();
     return failure;

@@ -1,5 +1,6 @@
 import { DEMO_MP_ACCESS_TOKEN } from '../../../../demo/server';
 import { Preferences } from '../../../platform/preferences';
+import { captureDebugLog, logged } from '../../../testing/debug_log';
 import { useDemoServer, until } from '../../../testing/demo';
 import { useMarketplaceToken } from '../../testing/seller_harness';
 import { SellerOrderDetailsModel } from './seller_order_details.model';
@@ -95,6 +96,7 @@ describe('every demo order', () => {
 });
 
 describe('SellerOrderDetailsModel failures', () => {
+  const log = captureDebugLog();
   it('all four answer nothing: each reports the empty text and notifies; the sections show without an order', async () => {
     for (const path of [ORDER, LINES, FIELDS, EARNING]) demo.server.script('GET', path, { status: 500, body: '' });
     const { model, errors, earningErrors, seen } = opened();
@@ -111,12 +113,12 @@ describe('SellerOrderDetailsModel failures', () => {
     expect(model.isLoading).toBe(false);
   });
 
-  it('an order whose shipping text is not JSON reports the reading error and ends the spinner; the lines stay', async () => {
+  it('an order whose shipping text is not JSON fails without a text of its own, the reading error in the log; the spinner ends, the lines stay', async () => {
     const own = (await demoAnswer(ORDER)) as { order: object };
     demo.server.script('GET', ORDER, { body: { order: { ...own.order, shipping_address: 'Harbour Street 1' } } });
     const { model, errors, seen } = opened();
     await until(() => seen.length === 4);
-    expect(errors).toEqual([expect.stringContaining('shipping_address')]);
+    expect([errors, logged(log, 'shipping_address')]).toEqual([[''], true]);
     expect([model.isLoading, model.orderResponse, model.orderProductListData?.lineItems.length]).toEqual([false, null, 3]);
   });
 
@@ -139,6 +141,6 @@ describe('SellerOrderDetailsModel failures', () => {
     await until(() => bad.seen.length === 4);
     expect(demo.server.requests).toEqual([]);
     expect(bad.errors).toHaveLength(3);
-    expect(bad.earningErrors).toEqual([expect.stringContaining('not a whole-number id')]);
+    expect([bad.earningErrors, logged(log, 'not a whole-number id')]).toEqual([[''], true]);
   });
 });

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../common_package/state/change_notifier';
-import { debugLog, unawaited } from '../../../common_package/utils/log';
+import { failureText, unawaited } from '../../../common_package/utils/log';
 import {
   additionalOrderDetails,
   orderProductListDetails,
@@ -16,8 +16,6 @@ import { AdditionalOrderDetailsData, OrderDetailResponse, OrderEarningDetailsDat
 // order's answer (of any kind) and a failed earning end the spinner.
 
 type OnError = (message: string) => void;
-
-const errorTextOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export class SellerOrderDetailsModel extends ChangeNotifier {
   /** The body shows a spinner instead of the sections. */
@@ -78,8 +76,7 @@ export class SellerOrderDetailsModel extends ChangeNotifier {
         else if (isJsonMap(answer) && answer.success === true) outcome = { ok: true };
         else outcome = { ok: false, message: isJsonMap(answer) ? messageOf(answer) : '' };
       } catch (error) {
-        debugLog(`order tracking: ${error instanceof Error && error.stack ? error.stack : String(error)}`);
-        outcome = { ok: false, message: errorTextOf(error) };
+        outcome = { ok: false, message: failureText(error, 'order tracking') };
       }
       try {
         if (outcome.ok) onSuccess('');
@@ -115,8 +112,7 @@ export class SellerOrderDetailsModel extends ChangeNotifier {
           if (options.endsLoading === 'always') this.isLoading = false;
         }
       } catch (error) {
-        debugLog(`${what}: ${error instanceof Error && error.stack ? error.stack : String(error)}`);
-        message = errorTextOf(error);
+        message = failureText(error, what);
         thrown = true;
       }
       // the order's failure of any kind ends the spinner; the earning's only as an answer

@@ -1,5 +1,6 @@
 import { demoOrders } from '../../../../demo/marketplace_orders';
 import { Preferences } from '../../../platform/preferences';
+import { captureDebugLog, logged } from '../../../testing/debug_log';
 import { useDemoServer, until } from '../../../testing/demo';
 import { useMarketplaceToken } from '../../testing/seller_harness';
 import { SellerOrdersModel } from './seller_orders.model';
@@ -118,12 +119,20 @@ describe('SellerOrdersModel sort and errors', () => {
     ['a description', { status: 404, body: { code: 404, message: 'Not found', error_description: 'No such seller.' } }, 'No such seller.'],
     ['a message', { status: 401, body: { code: 401, message: 'Unauthenticated' } }, 'Unauthenticated'],
     ['an empty answer', { status: 500, body: '' }, ''],
-    ['no "orders"', { body: { order: [] } }, 'the answer has no "orders" list'],
-  ])('an answer with %s is reported with its text, and the spinner ends', async (_name, answer, text) => {
+    ['no "orders"', { body: { order: [] } }, ''],
+  ])("an answer with %s is reported with the shop's text, and the spinner ends", async (_name, answer, text) => {
     demo.server.script('GET', '/api/v2/orders.json', answer);
     const model = new SellerOrdersModel();
     const errors: string[] = [];
     await model.sellerOrders({ onError: (m) => errors.push(m) });
     expect([errors, model.isLoading, model.searchList]).toEqual([[text], false, []]);
+  });
+
+  const log = captureDebugLog();
+  it('an answer it cannot read goes to the log, not to the seller', async () => {
+    demo.server.script('GET', '/api/v2/orders.json', { body: { order: [] } });
+    const errors: string[] = [];
+    await new SellerOrdersModel().sellerOrders({ onError: (m) => errors.push(m) });
+    expect([errors, logged(log, 'the answer has no "orders" list')]).toEqual([[''], true]);
   });
 });

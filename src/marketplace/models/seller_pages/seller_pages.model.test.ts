@@ -1,5 +1,6 @@
 import { DEMO_MP_ACCESS_TOKEN } from '../../../../demo/server';
 import { config } from '../../../common_package/utils/config';
+import { captureDebugLog, logged } from '../../../testing/debug_log';
 import { useDemoServer } from '../../../testing/demo';
 import { roundHalfAway, Review } from '../../screens/sellerPages/sellerReviews.state';
 import { SellerListModel } from './seller_list.model';
@@ -85,15 +86,17 @@ describe('the public product list of a seller', () => {
     demo.server.script('GET', '/api/v2/products.json', { body: {} });
     model.page = 3;
     const failed = await load(model);
-    expect(failed.error).toMatch(/products/);
+    expect(failed.error).toBe('');
     expect(model.products).toHaveLength(13);
     expect(model.page).toBe(3);
   });
 
-  it('a wrongly typed key fails the page with its text; an error answer reports its message, false the empty text', async () => {
+  const log = captureDebugLog();
+  it('a wrongly typed key fails the page, its detail in the log; an error answer reports its message, false the empty text', async () => {
     const model = modelFor(501);
     demo.server.script('GET', '/api/v2/products.json', { body: { products: [product(1, { price: 10 })] } });
-    expect((await load(model)).error).toBe('ListingProducts.price: expected text, got number');
+    expect((await load(model)).error).toBe('');
+    expect(logged(log, 'ListingProducts.price: expected text, got number')).toBe(true);
     demo.server.script('GET', '/api/v2/products.json', { status: 404, body: { code: 404, message: 'No such shop' } });
     expect(await load(model)).toEqual({ error: 'No such shop' });
     demo.server.script('GET', '/api/v2/products.json', { status: 500, body: '' });

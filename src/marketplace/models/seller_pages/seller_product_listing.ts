@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../common_package/state/change_notifier';
-import { debugLog } from '../../../common_package/utils/log';
+import { failureText } from '../../../common_package/utils/log';
 import { getSellerProductListAction, productCountAction } from '../../services/seller_product_list.service';
 import { countOf, messageOf } from '../paged_list.model';
 import { isJsonMap, RecordTypeError, strictReader, type JsonMap } from '../../utils/strict_json';
@@ -356,9 +356,6 @@ export class SellerProductsListModel {
   }
 }
 
-const errorTextOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-const logError = (error: unknown) => debugLog(error instanceof Error && error.stack ? error.stack : String(error));
-
 /**
  * One seller's products, ten a page, newest first, with their total. The tab sets `sellerId`,
  * raises `page` and sets `isLoadingMore` before a further page; the model never moves `page`.
@@ -403,8 +400,7 @@ export class SellerProductModel extends ChangeNotifier {
     } catch (error) {
       this.isLoading = false;
       this.isLoadingMore = false;
-      logError(error);
-      onError(errorTextOf(error));
+      onError(failureText(error, 'seller products'));
       this.notifyListeners();
     }
   }
@@ -422,8 +418,7 @@ export class SellerProductModel extends ChangeNotifier {
         this.count = countOf(answer);
       }
     } catch (error) {
-      logError(error);
-      onError(errorTextOf(error));
+      onError(failureText(error, 'seller product count'));
       this.notifyListeners();
     }
   }

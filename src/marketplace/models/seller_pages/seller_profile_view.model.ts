@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../common_package/state/change_notifier';
-import { debugLog } from '../../../common_package/utils/log';
+import { failureText } from '../../../common_package/utils/log';
 import { sellerProfileViewAction } from '../../services/seller_profile_view.service';
 import { isJsonMap, RecordTypeError, strictReader } from '../../utils/strict_json';
 
@@ -168,8 +168,6 @@ export class SellerProfileViewResponse {
   }
 }
 
-const errorTextOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
 export class SellerViewProfileModel extends ChangeNotifier {
   response: SellerProfileViewResponse | null = null;
   isLoading = true;
@@ -194,8 +192,7 @@ export class SellerViewProfileModel extends ChangeNotifier {
         }
       }
     } catch (error) {
-      debugLog(error instanceof Error && error.stack ? error.stack : String(error));
-      outcome = { error: errorTextOf(error) };
+      outcome = { error: failureText(error, 'seller profile') };
     }
     this.isLoading = false;
     if (outcome === null) onSuccess('');

@@ -8,10 +8,9 @@ import { useLocalizationsMP } from '../../utils/application_localization_mp';
 import { montserrat } from '../../../common_package/utils/fonts';
 import { palette } from '../../../common_package/utils/theme';
 import { toDateFormat } from '../../../common_package/utils/Utils';
-import { EmptyWidget } from '../../../common_package/widget/empty_widget';
 import { Icon } from '../../../common_package/widget/icons';
 import type { Reviews } from '../../models/backoffice/feedback.model';
-import { SellerPagedList } from '../../mpWidgets/seller_paged_list';
+import { PagedListView } from '../../mpWidgets/paged_list_view';
 import { StarChip, StatusChip, ViewFeedback } from './feedback_details_tile';
 import { FeedbackListState } from './feedbackList.state';
 
@@ -21,13 +20,13 @@ export function FeedbackListPage() {
   const mp = useLocalizationsMP();
   return (
     <ModelScope model={state.model}>
-      <SellerPagedList
+      <PagedListView
         testID="feedback-list-screen"
         model={state.model}
         title={mp.translate('feedback')}
         renderRow={(row) => <FeedbackCard review={row} state={state} />}
         keyOf={(row, index) => `${row.id ?? 'row'}-${index}`}
-        empty={<EmptyWidget animation="assets/lottieFiles/ReviewFile.json" message={mp.translate('noReviewsAvailable')} />}
+        empty={{ text: mp.translate('noReviewsAvailable'), animation: 'assets/lottieFiles/ReviewFile.json' }}
         callbacks={state.callbacks}
       />
     </ModelScope>

@@ -1,6 +1,6 @@
 import { Navigator } from '../../../common_package/navigation/navigator';
 import { CustomAlertDialog } from '../../../common_package/utils/CustomAlertDialog';
-import { debugLog, unawaited } from '../../../common_package/utils/log';
+import { failureText, unawaited } from '../../../common_package/utils/log';
 import { isBusy, whileBusy } from '../../../common_package/utils/busy_dialog';
 import { FeedbackModel, type Reviews } from '../../models/backoffice/feedback.model';
 import type { ListCallbacks } from '../../models/paged_list.model';
@@ -76,8 +76,7 @@ export class FeedbackListState {
       try {
         return toggleFailure(await feedbackEnableAction(review.active === 1 ? 0 : 1, review.id ?? '', this.model.sellerId));
       } catch (error) {
-        debugLog(`review status: ${String(error)}`);
-        return error instanceof Error ? error.message : String(error);
+        return failureText(error, 'review status');
       }
     });
     if (failure === undefined) return;

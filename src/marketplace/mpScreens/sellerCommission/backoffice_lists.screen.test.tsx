@@ -90,7 +90,7 @@ describe('SellerCommissionList', () => {
   it('a seller without commissions: the empty state, no search, no sort', async () => {
     demo.server.script('GET', '/api/v2/commissions/count.json', { body: { count: 0 } });
     demo.server.script('GET', '/api/v2/commissions.json', { body: { commissions: [] } });
-    await open('/commissionsList', 'empty-widget');
+    await open('/commissionsList', 'commission-list-screen-empty');
     expect(screen.getByText('No commissions found')).toBeTruthy();
     expect(screen.queryByTestId('commission-list-screen-search')).toBeNull();
     expect(screen.queryByTestId('commission-list-screen-sort')).toBeNull();
@@ -165,7 +165,7 @@ describe('FeedbackListPage', () => {
     const card = () => within(screen.getByTestId('feedback-card-rv3001'));
     await inAct(() => fireEvent.press(card().getByTestId('feedback-view')));
     await screen.findByTestId('view-feedback-screen');
-    expect(within(screen.getByTestId('feedback-details-tile')).getByText('Customer e-mail - buyer1@example.com')).toBeTruthy();
+    expect(within(screen.getByTestId('feedback-details-tile')).getByText('Customer email: buyer1@example.com')).toBeTruthy();
     await inAct(() => Navigator.pop());
     await settle(20);
     await inAct(() => fireEvent.press(card().getByTestId('feedback-disable')));

@@ -6,10 +6,9 @@ import { useLocalizationsMP } from '../../utils/application_localization_mp';
 import { montserrat } from '../../../common_package/utils/fonts';
 import { palette } from '../../../common_package/utils/theme';
 import { toDateFormat } from '../../../common_package/utils/Utils';
-import { EmptyWidget } from '../../../common_package/widget/empty_widget';
 import { CommonPriceWidget } from '../../../common_package/widget/price.widget';
 import { COMMISSION_SORT_ASSET, type Commissions } from '../../models/backoffice/commission.model';
-import { SellerPagedList } from '../../mpWidgets/seller_paged_list';
+import { PagedListView } from '../../mpWidgets/paged_list_view';
 import { SellerCommissionListState } from './sellerCommissionList.state';
 
 /** "/commissionsList": the seller's commission per order line, ten a page. */
@@ -18,14 +17,15 @@ export function SellerCommissionList() {
   const mp = useLocalizationsMP();
   const model = state.model;
   return (
-    <SellerPagedList
+    <PagedListView
       testID="commission-list-screen"
       model={model}
       title={mp.translate('commission')}
-      search={{ sortAsset: COMMISSION_SORT_ASSET }}
+      search={{}}
+      sortAsset={COMMISSION_SORT_ASSET}
       renderRow={(row) => <CommissionCard commission={row} />}
       keyOf={(row, index) => `${row.id ?? 'row'}-${index}`}
-      empty={<EmptyWidget animation="assets/lottieFiles/CategoryFile.json" message={mp.translate('noCommissionsFound')} />}
+      empty={{ text: mp.translate('noCommissionsFound') }}
       callbacks={state.callbacks}
     />
   );

@@ -50,11 +50,11 @@ describe('SellerContactUsState.submit', () => {
   });
 
   it.each([
-    [{ name: '', email: 'ada@vale.example', query: 'q' }, { name: 'Field required' }],
+    [{ name: '', email: 'ada@vale.example', query: 'q' }, { name: 'This field is required' }],
     [{ name: 'n', email: 'ada@vale', query: 'q' }, { email: 'Please enter a valid e-mail address' }],
     [
       { name: 'n', email: '', query: '' },
-      { email: 'Field required', query: 'Field required' },
+      { email: 'This field is required', query: 'This field is required' },
     ],
   ])('%j shows its messages and opens nothing', async (texts, errors) => {
     const state = new SellerContactUsState('seller@shop.example');

@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Preferences } from '../../../platform/preferences';
+import { captureDebugLog, logged } from '../../../testing/debug_log';
 import { useDemoServer } from '../../../testing/demo';
 import { mountNavigator, pushRoute, settle } from '../../../testing/navigation';
 import { banners, inAct, Navigator, useMarketplaceToken } from '../../testing/seller_harness';
@@ -93,16 +94,34 @@ describe('SellerDashboard', () => {
     expect(screen.queryByTestId('recent-orders')).toBeNull();
   });
 
-  it.each<[string, { status?: number; body: string | object }, string]>([
-    ['an error body', { status: 404, body: { code: 404, message: 'No seller with that id.' } }, 'No seller with that id.'],
-    ['an empty answer', { status: 500, body: '' }, 'Something went wrong. Please try again.'],
-  ])('%s: the red banner over an empty page', async (_name, answer, text) => {
-    demo.server.script('GET', DASHBOARD, answer);
-    await openDashboard();
-    await screen.findByTestId('dashboard-body');
-    expect(banners()).toEqual([{ kind: 'sellerError', text }]);
-    expect(screen.queryByTestId('sales-chart')).toBeNull();
-  });
+  const log = captureDebugLog();
+  const GENERAL = 'Something went wrong. Please try again.';
+  it.each<[string, { status?: number; body: string | object }, string, string | null]>([
+    ['an error body', { status: 404, body: { code: 404, message: 'No seller with that id.' } }, 'No seller with that id.', null],
+    ['an empty answer', { status: 500, body: '' }, GENERAL, null],
+    ['a 200 answer that is not JSON', { body: '<html>busy</html>' }, GENERAL, null],
+    ['a 200 answer without a dashboard', { body: { ok: true } }, GENERAL, 'the answer has no "seller_dashboard"'],
+    [
+      'a 200 answer of the wrong types',
+      { body: { seller_dashboard: { store_statics: { total_products: 3 } } } },
+      GENERAL,
+      'StoreStatics.total_products: expected text, got number',
+    ],
+  ])(
+    "%s: the red banner and the failure view, whose retry loads the dashboard; the reader's detail only in the log",
+    async (_name, answer, text, detail) => {
+      demo.server.script('GET', DASHBOARD, answer);
+      await openDashboard();
+      const failed = within(await screen.findByTestId('dashboard-failed'));
+      expect(failed.getByText(GENERAL)).toBeTruthy();
+      expect(banners()).toEqual([{ kind: 'sellerError', text }]);
+      expect(screen.queryByTestId('sales-chart')).toBeNull();
+      if (detail !== null) expect(logged(log, detail)).toBe(true);
+      demo.server.clearScripts();
+      await press('load-retry');
+      await screen.findByTestId('sales-chart');
+    },
+  );
 
   it('"viewAllOrders" opens the orders placeholder over the dashboard; a section collapses', async () => {
     await openDashboard();

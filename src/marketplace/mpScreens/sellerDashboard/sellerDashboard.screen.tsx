@@ -8,6 +8,7 @@ import { montserrat } from '../../../common_package/utils/fonts';
 import { palette, useAppTheme } from '../../../common_package/utils/theme';
 import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom_app_bar';
 import { Icon } from '../../../common_package/widget/icons';
+import { LoadFailed } from '../../../common_package/widget/load_failed.widget';
 import { DashboardModel } from '../../models/dashboard/dashboard.model';
 import { OutOfStockProducts, RecentOrders, StoreEarnings, StoreStatisticsData, TopSellers } from './dashboard_cards';
 import type { YearlyResult } from '../../models/dashboard/dashboard_records';
@@ -76,6 +77,7 @@ export function DashboardView(props: { state: SellerDashboardState }) {
       </View>
     );
   }
+  if (model.loadFailed) return <LoadFailed testID="dashboard-failed" onRetry={() => props.state.retry()} />;
   const data = model.sellerDashboardModel?.sellerDashboard;
   const sections = dashboardSections(data);
   return (

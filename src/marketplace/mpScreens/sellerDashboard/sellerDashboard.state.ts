@@ -44,6 +44,13 @@ export class SellerDashboardState {
     );
   }
 
+  /** The failure view's retry: the first load again behind the spinner. */
+  retry(): void {
+    this.model.isLoading = true;
+    this.model.notifyListeners();
+    this._getDashboardData();
+  }
+
   dispose(): void {
     this.model.dispose();
   }

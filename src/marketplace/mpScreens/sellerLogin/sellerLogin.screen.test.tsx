@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import { DEMO_SELLER_EMAIL, DEMO_SELLER_PASSWORD } from '../../../../demo/marketplace_sellers';
 import { settings } from '../../../common_package/utils/settings';
 import { useDemoServer } from '../../../testing/demo';
@@ -22,15 +23,24 @@ describe('SellerLoginScreen', () => {
     expect(screen.getByTestId('seller-login-email').props.value).toBe('');
     expect(screen.getByTestId('seller-login-password').props.value).toBe('');
     await inAct(() => fireEvent.press(screen.getByTestId('seller-login-sign-in')));
-    expect(screen.getByText('Email required')).toBeTruthy();
+    expect(screen.getByText('Please enter your email address')).toBeTruthy();
     expect(screen.getByText('Enter password')).toBeTruthy();
     await inAct(() => {
       fireEvent.changeText(screen.getByTestId('seller-login-email'), `${DEMO_SELLER_EMAIL} `);
       fireEvent.changeText(screen.getByTestId('seller-login-password'), DEMO_SELLER_PASSWORD);
       fireEvent.press(screen.getByTestId('seller-login-sign-in'));
     });
-    expect(screen.getByText('Invalid email')).toBeTruthy();
+    expect(screen.getByText('Please enter a valid email address')).toBeTruthy();
     expect(signIns()).toEqual([]);
+  });
+
+  it('the e-mail field\'s "next" moves the focus to the password field', async () => {
+    await openSignIn();
+    const focused = jest.spyOn(TextInput.prototype, 'focus');
+    focused.mockClear();
+    await inAct(() => fireEvent(screen.getByTestId('seller-login-email'), 'submitEditing'));
+    expect(focused.mock.contexts.map((input) => (input as { props: { testID?: string } }).props.testID)).toEqual(['seller-login-password']);
+    expect(screen.getByTestId('seller-login-email').props.submitBehavior).toBe('submit');
   });
 
   it('the demo settings pre-fill the form; the password stays hidden until the eye is pressed', async () => {

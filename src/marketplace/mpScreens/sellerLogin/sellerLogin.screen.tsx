@@ -1,5 +1,5 @@
-import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { palette } from '../../../common_package/utils/theme';
 import { useScreenState } from '../../../common_package/state/screen_state';
 import { ModelScope, useListenable } from '../../../common_package/state/model_scope';
@@ -33,6 +33,7 @@ function SignInView(props: { state: SellerLoginState }) {
   useListenable(state.model);
   const t = useLocalizations();
   const mp = useLocalizationsMP();
+  const password = useRef<TextInput>(null);
   return (
     <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <SellerTextField
@@ -43,9 +44,11 @@ function SignInView(props: { state: SellerLoginState }) {
         error={state.emailError}
         keyboardType="email-address"
         returnKeyType="next"
+        onSubmitEditing={() => password.current?.focus()}
       />
       <SellerTextField
         testID="seller-login-password"
+        ref={password}
         label={t.translate('password')}
         value={state.password}
         onChangeText={(text) => state.typePassword(text)}

@@ -17,7 +17,7 @@ import { Icon } from '../../../common_package/widget/icons';
 import { LoadFailed } from '../../../common_package/widget/load_failed.widget';
 import { CommonPriceWidget } from '../../../common_package/widget/price.widget';
 import { TRANSACTION_SORT_ASSET, transactionStatus, type Transactions } from '../../models/backoffice/order_transaction.model';
-import { SellerPagedList } from '../../mpWidgets/seller_paged_list';
+import { PagedListView } from '../../mpWidgets/paged_list_view';
 import { amountText } from '../../utils/amount_text';
 import { SellerPaymentTransactionsState, TransactionListState } from './sellerPaymentTransactions.state';
 
@@ -135,11 +135,12 @@ export function TransactionList() {
   const state = useScreenState(() => new TransactionListState());
   const t = useLocalizations();
   return (
-    <SellerPagedList
+    <PagedListView
       testID="transaction-list-screen"
       model={state.model}
       title={t.translate('transactionList')}
-      search={{ always: true, sortAsset: TRANSACTION_SORT_ASSET }}
+      search={{ always: true }}
+      sortAsset={TRANSACTION_SORT_ASSET}
       renderRow={(row) => <PaymentTransactionCard transaction={row} />}
       keyOf={(row, index) => `${row.id ?? 'row'}-${index}`}
       callbacks={state.callbacks}

@@ -137,11 +137,11 @@ describe('AddProduct: SAVE', () => {
     await open();
     await press('add-product-save');
     expect(fakes().haptics.vibrations).toBe(1);
-    expect(screen.getByTestId('add-product-productName-error')).toHaveTextContent('Field required');
+    expect(screen.getByTestId('add-product-productName-error')).toHaveTextContent('This field is required');
     expect(screen.getByTestId('add-product-country-error')).toHaveTextContent('*mandatoryField');
     await fillNewProduct();
     await press('add-product-save');
-    expect(banners()).toEqual([{ kind: 'sellerError', text: 'Product image mandatory' }]);
+    expect(banners()).toEqual([{ kind: 'sellerError', text: 'Please add at least one product picture' }]);
     expect(asked('POST', '/api/v2/products.json')).toEqual([]);
   });
 
@@ -161,7 +161,7 @@ describe('AddProduct: SAVE', () => {
       { id: '13', value: 'Slim' },
       { id: '14', value: '' },
     ]);
-    expect(banners().map((b) => b.text)).toEqual(['Custom fields saved']); // over "Product saved"
+    expect(banners().map((b) => b.text)).toEqual(['Custom fields saved']); // over "The product has been saved"
     expect(screen.getByTestId('add-product-title')).toHaveTextContent('Edit product');
     expect(Navigator.settingsNames()).toEqual(['/', 'addProduct']);
     await type('add-product-taxCode', 'T1');

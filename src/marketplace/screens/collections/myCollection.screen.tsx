@@ -13,10 +13,10 @@ export function MyCollection() {
   const mp = useLocalizationsMP();
   return (
     <PagedListView
-      state={state}
+      {...state.frame}
       testID="seller-collections"
       title={mp.translate('collections')}
-      emptyText={mp.translate('noCollectionFound')}
+      empty={{ text: mp.translate('noCollectionFound') }}
       keyOf={(c) => String(c.id)}
       renderRow={(c) => <CatalogueCard testID={`collection-${c.id}`} labels={LABELS} id={c.id} name={c.categoryName} active={c.active} />}
     />

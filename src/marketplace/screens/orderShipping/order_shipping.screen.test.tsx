@@ -51,7 +51,7 @@ describe('the fulfil screen', () => {
   ])('without an order (%s): the headings and the form; "fulfillItems" sends nothing and says so', async (_name, argument) => {
     await open('/fulfillOrderProducts', argument);
     expect(screen.queryAllByTestId(/^fulfil-line-\d$/)).toHaveLength(0);
-    for (const text of ['Fulfil order products', 'Products', 'Fulfillment details', 'Fulfill items']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['Fulfil order', 'Products', 'Fulfilment details', 'Fulfil items']) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByLabelText('Tracking number (optional)')).toBeTruthy();
     await press('fulfil-submit');
     await inAct(() => until(() => banners().length > 0));

@@ -13,10 +13,10 @@ export function ProductTag() {
   const mp = useLocalizationsMP();
   return (
     <PagedListView
-      state={state}
+      {...state.frame}
       testID="product-tags"
       title={mp.translate('productTags')}
-      emptyText={mp.translate('noProductTagsFound')}
+      empty={{ text: mp.translate('noProductTagsFound') }}
       keyOf={(t) => String(t.id)}
       renderRow={(t) => <CatalogueCard testID={`tag-${t.id}`} labels={LABELS} id={t.id} name={t.tagName} active={t.active} />}
     />

@@ -13,10 +13,10 @@ export function ProductType() {
   const mp = useLocalizationsMP();
   return (
     <PagedListView
-      state={state}
+      {...state.frame}
       testID="product-types"
       title={mp.translate('productType')}
-      emptyText={mp.translate('noProductTypesFound')}
+      empty={{ text: mp.translate('noProductTypesFound') }}
       keyOf={(t) => String(t.id)}
       renderRow={(t) => <CatalogueCard testID={`type-${t.id}`} labels={LABELS} id={t.id} name={t.typeName} active={t.active} />}
     />

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../common_package/state/change_notifier';
-import { debugLog } from '../../../common_package/utils/log';
+import { debugLog, failureText } from '../../../common_package/utils/log';
 import { Options } from '../../models/catalogue/catalogue_records';
 import { editOptionDetailAction, requireSellerId } from '../../services/seller_products.service';
 import { isJsonMap } from '../../utils/strict_json';
@@ -72,7 +72,7 @@ export class EditVariantOptionsScopeModel extends ChangeNotifier {
       else if (isJsonMap(answer) && 'code' in answer) onError(typeof answer.message === 'string' ? answer.message : '');
       else onSuccess('');
     } catch (error) {
-      onError(error instanceof OptionsNotSavable ? error.key : error instanceof Error ? error.message : String(error));
+      onError(error instanceof OptionsNotSavable ? error.key : failureText(error, 'variant options'));
     }
     this.notifyListeners();
   }

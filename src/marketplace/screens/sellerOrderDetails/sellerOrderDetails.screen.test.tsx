@@ -51,7 +51,7 @@ describe('SellerOrderDetails', () => {
     expect(separators).toHaveLength(11);
     expect(StyleSheet.flatten(separators[0].props.style).height).toBe(20);
     expect(screen.getAllByTestId(/^order-line-\d$/)).toHaveLength(1);
-    expect(textOf('order-line-0')).toMatch(/^Product ID: \|#1001\|Product name: \|.+\|Sku: \|.+\|Quantity: \|1\|Price: \|\$?\d+\.\d\d$/);
+    expect(textOf('order-line-0')).toMatch(/^Product ID: \|#1001\|Product name: \|.+\|SKU: \|.+\|Quantity: \|1\|Price: \|\$?\d+\.\d\d$/);
     expect(textOf('order-billing-payment-mode')).toBe('Payment mode: |Manual');
     expect(textOf('order-billing-address')).toBe('Address: |12 Market Street , ');
     expect(textOf('order-billing-city')).toBe('City: |New Delhi');

@@ -15,10 +15,10 @@ export function SellerOrdersPage() {
   const mp = useLocalizationsMP();
   return (
     <PagedListView
-      state={state}
+      {...state.frame}
       testID="seller-orders"
       title={mp.translate('ordersList')}
-      emptyText={mp.translate('noOrderFound')}
+      empty={{ text: mp.translate('noOrderFound') }}
       keyOf={(o) => String(o.id)}
       renderRow={(o) => <OrdersItem order={o} onPress={() => state.openOrder(o)} />}
     />

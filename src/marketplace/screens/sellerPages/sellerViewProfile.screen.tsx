@@ -19,6 +19,7 @@ import { palette } from '../../../common_package/utils/theme';
 import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom_app_bar';
 import { EmptyWidget } from '../../../common_package/widget/empty_widget';
 import { Icon } from '../../../common_package/widget/icons';
+import { LoadFailed } from '../../../common_package/widget/load_failed.widget';
 import { pushRoute } from '../../../kestrova/navigate';
 import type { SellerProfileViewResponse } from '../../models/seller_pages/seller_profile_view.model';
 import { FeedbackForm } from '../../mpWidgets/feedback_form';
@@ -48,7 +49,7 @@ export function SellerViewProfile(props: { storeName?: string | null }) {
           <ActivityIndicator accessibilityLabel="Loading" />
         </View>
       ) : seller === undefined || m.response === null ? (
-        <View style={styles.center} testID="seller-profile-error" />
+        <LoadFailed testID="seller-profile-error" onRetry={() => state.retry()} />
       ) : (
         <View style={styles.page}>
           <ProfileHeader state={state} response={m.response} />

@@ -62,6 +62,13 @@ export class SellerViewProfileState {
     });
   }
 
+  /** The error view's retry: the record is asked for again behind the spinner. */
+  retry(): void {
+    this.model.isLoading = true;
+    this.model.notifyListeners();
+    unawaited(() => this._getProfileData(), 'seller profile record');
+  }
+
   readonly onError = (text: string): void => {
     if (!this.mounted) return;
     sellerBanner('failure', text === '' ? ApplicationLocalizationsMP.of().translate('somethingWentWrong') : text);

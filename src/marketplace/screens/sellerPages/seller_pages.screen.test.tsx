@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 import { setRequestTimeout } from '../../../common_package/utils/helper';
 import { Preferences } from '../../../platform/preferences';
+import { captureDebugLog, logged } from '../../../testing/debug_log';
 import { useDemoServer } from '../../../testing/demo';
 import { mountNavigator, pushRoute, settle } from '../../../testing/navigation';
 import { banners, inAct, useMarketplaceToken } from '../../testing/seller_harness';
@@ -162,15 +163,28 @@ describe('the seller profile', () => {
     }
   });
 
+  const log = captureDebugLog();
   it.each([
-    ['a wrongly typed key', { body: { seller: { id: '601', sp_store_name: 'X' } } }, 'ProfileViewSeller.id: expected integer, got string'],
-    ['no seller', { body: { seller: null } }, 'Something went wrong'],
+    ['a wrongly typed key', { body: { seller: { id: '601', sp_store_name: 'X' } } }, 'Something went wrong. Please try again.'],
+    ['no seller', { body: { seller: null } }, 'Something went wrong. Please try again.'],
     ['an error answer', { status: 401, body: { code: 401, message: 'Unauthenticated' } }, 'Unauthenticated'],
-  ])('%s ends the loading with the red banner and one error view', async (_name, answer, text) => {
+  ])('%s ends the loading with the red banner and the failure view, whose retry asks again', async (_name, answer, text) => {
     demo.server.script('GET', '/api/v2/sellers/data.json', answer);
-    await open('/sellerViewProfile', 'X', 'seller-profile-error');
+    await open('/sellerViewProfile', 'Northwind Apparel', 'seller-profile-error');
     expect(screen.queryByTestId('seller-profile-tabs')).toBeNull();
-    expect(banners()).toEqual([{ kind: 'sellerError', text: expect.stringContaining(text.split(' ')[0]) }]);
+    expect(banners()).toEqual([{ kind: 'sellerError', text }]);
+    expect(within(screen.getByTestId('seller-profile-error')).getByText('Something went wrong. Please try again.')).toBeTruthy();
+    demo.server.clearScripts();
+    fireEvent.press(screen.getByTestId('load-retry'));
+    expect(await screen.findByTestId('seller-about')).toBeTruthy();
+  });
+
+  it("puts the reader's detail of an unreadable record in the log only", async () => {
+    demo.server.script('GET', '/api/v2/sellers/data.json', { body: { seller: { id: '601', sp_store_name: 'X' } } });
+    await open('/sellerViewProfile', 'X', 'seller-profile-error');
+    expect(screen.queryByText(/ProfileViewSeller/)).toBeNull();
+    expect(banners().map((b) => b.text)).toEqual(['Something went wrong. Please try again.']);
+    expect(logged(log, 'ProfileViewSeller.id: expected integer, got string')).toBe(true);
   });
 });
 
@@ -219,6 +233,23 @@ describe('the products tab', () => {
     fireEvent.press(screen.getByTestId('seller-tab-1'));
     expect(screen.getByTestId('seller-products-end')).toBeTruthy();
     expect(requestsTo('/api/v2/products.json')).toHaveLength(3);
+  });
+
+  it('an empty compare-at price strikes nothing through; a higher one is shown struck through', async () => {
+    const row = (id: number, compareAt: string) => ({
+      id,
+      shopify_product_id: 7000 + id,
+      product_name: `P${id}`,
+      price: '10.00',
+      compare_at_price: compareAt,
+    });
+    demo.server.script('GET', '/api/v2/products.json', { body: { products: [row(1, ''), row(2, '15.00')] } });
+    await open('/sellerViewProfile', 'Northwind Apparel', 'seller-about');
+    fireEvent.press(screen.getByTestId('seller-tab-1'));
+    await screen.findByTestId('seller-products-grid');
+    await settle(50);
+    expect(screen.getAllByTestId('price-text')).toHaveLength(2);
+    expect(screen.getAllByTestId('compare-at-price-text').map((t) => t.props.children)).toEqual([expect.stringContaining('15.00')]);
   });
 
   it('a failed page 2 shows the red banner and is asked for again at the next end of the scroll', async () => {

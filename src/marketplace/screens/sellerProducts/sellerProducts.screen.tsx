@@ -28,10 +28,10 @@ export function SellerProducts() {
   const mp = useLocalizationsMP();
   return (
     <PagedListView
-      state={state}
+      {...state.frame}
       testID="seller-products"
       title={mp.translate('products')}
-      emptyText={mp.translate('noProductsAvailable')}
+      empty={{ text: mp.translate('noProductsAvailable') }}
       keyOf={(p) => String(p.id)}
       renderRow={(p) => <ProductsItem product={p} state={state} />}
     />

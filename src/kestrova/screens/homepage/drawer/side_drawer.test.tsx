@@ -217,7 +217,7 @@ describe('drawer fixed blocks', () => {
     const model = new SidePanelModel();
     await model.sellerLoginModel.setLocalSellerData();
     await mount(model);
-    expect(screen.getByText('Seller log out')).toBeTruthy();
+    expect(screen.getByText('Log out as seller')).toBeTruthy();
     await tap('seller-logout-button');
     await tap('custom-alert-dialog-confirm');
     await drawerClosed();

@@ -68,7 +68,7 @@ describe('EditVariantCombinationDetails', () => {
     await type('combination-card-1-weight', '1.5');
     await type('combination-card-2-weight', '1.5');
     await press('edit-combinations-save');
-    expect(screen.getByTestId('combination-card-3-weight-error')).toHaveTextContent('Field required');
+    expect(screen.getByTestId('combination-card-3-weight-error')).toHaveTextContent('This field is required');
     await type('combination-card-3-weight', '2');
     await type('combination-card-3-price', '44');
     await press('edit-combinations-save');

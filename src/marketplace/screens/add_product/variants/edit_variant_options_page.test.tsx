@@ -41,7 +41,7 @@ describe('EditVariantOptionsPage', () => {
       ],
       seller_id: 501,
     });
-    expect(banners().pop()).toEqual({ kind: 'sellerSuccess', text: 'Product saved' });
+    expect(banners().pop()).toEqual({ kind: 'sellerSuccess', text: 'The product has been saved' });
     await press('custom-app-bar-back');
     await settle(200);
     // the editor's own records show the new name; leaving the page reloads nothing
@@ -59,7 +59,7 @@ describe('EditVariantOptionsPage', () => {
     await press('edit-option-2-delete');
     expect(screen.getByTestId('edit-options-add')).toBeTruthy();
     await press('edit-option-1-delete');
-    expect(screen.getByText('Delete option confirmation')).toBeTruthy();
+    expect(screen.getByText('Do you want to delete this option?')).toBeTruthy();
     await press('custom-alert-dialog-confirm');
     expect(screen.getByTestId('edit-option-1')).toBeTruthy();
     demo.server.script('POST', OPTIONS, () => ({ status: 422, body: { code: 422, message: 'Refused' } }));

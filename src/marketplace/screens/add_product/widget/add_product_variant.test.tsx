@@ -102,8 +102,8 @@ describe('AddProductVariant', () => {
     await fillNewProduct();
     await save();
     expect(addRequests()).toEqual([]);
-    expect(screen.getByTestId('add-product-option-0-name-error')).toHaveTextContent('Field required');
-    expect(screen.getByTestId('add-product-option-0-values-error')).toHaveTextContent('Field required');
+    expect(screen.getByTestId('add-product-option-0-name-error')).toHaveTextContent('This field is required');
+    expect(screen.getByTestId('add-product-option-0-values-error')).toHaveTextContent('This field is required');
     expect(screen.queryByTestId('add-product-option-1-name-error')).toBeNull();
   });
 

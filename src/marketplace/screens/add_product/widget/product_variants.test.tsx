@@ -16,7 +16,7 @@ describe('ProductVariants', () => {
   it('one tile per variant: option lines by position, price, weight, sku or "-", quantity or "N/A", the placeholder', async () => {
     await savedProductWithVariants();
     expect(tiles()).toHaveLength(4);
-    ['Size: S', 'Color: Blue', 'Price: 25', 'Weight:', 'Sku:', 'Quantity: N/A'].forEach((text, n) =>
+    ['Size: S', 'Color: Blue', 'Price: 25', 'Weight:', 'SKU:', 'Quantity: N/A'].forEach((text, n) =>
       expect(screen.getByTestId(`variant-tile-1-line-${n}`)).toHaveTextContent(text),
     );
     expect(screen.getByTestId('variant-tile-0-image-network')).toBeTruthy();
