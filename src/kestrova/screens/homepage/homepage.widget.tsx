@@ -184,7 +184,7 @@ function HomePage(props: {
       </View>
       {model.addToCartLoading ? (
         <View testID="home-add-to-cart-busy" style={styles.busy} pointerEvents="none">
-          <ActivityIndicator size="large" color={theme.primaryColor} />
+          <ActivityIndicator accessibilityLabel="Loading" size="large" color={theme.primaryColor} />
         </View>
       ) : null}
     </View>
