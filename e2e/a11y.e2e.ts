@@ -8,7 +8,7 @@ import { DEMO_POINT } from '../demo/hyperlocal';
 import { startDemoServer, type DemoServer } from '../demo/server';
 import { distDir, ensureWebExport } from '../demo/web_export';
 import { launchBrowser } from './harness';
-import { visible, TIMEOUT, signInDemoSeller, banner } from './steps';
+import { visible, TIMEOUT, signInDemoSeller, banner, proceedEnabled, completeOrder, continueToApp } from './steps';
 
 // An accessibility engine over every screen the demo data reaches, in the marketplace build and in
 // the plain build, and over an open confirmation and an open retry dialog: no violation of the
@@ -147,20 +147,10 @@ async function shopperScreens(sweep: Sweep): Promise<void> {
   await visible(page, 'login-email').fill(DEMO_CUSTOMER_EMAIL);
   await visible(page, 'login-password').fill(DEMO_CUSTOMER_PASSWORD);
   await sweep.open('/checkout', 'login-submit', 'checkout-rate-0');
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[data-testid="checkout-proceed"]')].some(
-        (b) => (b as HTMLElement).offsetParent !== null && b.getAttribute('aria-disabled') !== 'true',
-      ),
-    undefined,
-    TIMEOUT,
-  );
+  await proceedEnabled(page);
   await sweep.open('/checkout/web', 'checkout-proceed', 'web-checkout-screen');
-  const checkout = page.frameLocator('[data-testid="web-checkout-screen"]:visible iframe');
-  await checkout.locator('#complete-order').click(TIMEOUT);
-  await checkout.locator('.os-order-number').waitFor(TIMEOUT);
-  await visible(page, 'continue-to-app').click(TIMEOUT);
-  await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
+  await completeOrder(page);
+  await continueToApp(page);
 
   await openDrawer(page);
   await sweep.open('/profile', 'drawer-header', 'profile-screen');

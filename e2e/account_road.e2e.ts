@@ -3,7 +3,20 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { encodePng } from '../demo/png';
 import { openApp } from './harness';
-import { visible, TIMEOUT, inScreen, realErrors, recordBanners, bannerSeen } from './steps';
+import {
+  visible,
+  TIMEOUT,
+  inScreen,
+  realErrors,
+  recordBanners,
+  bannerSeen,
+  submitSignUp,
+  fillAddressForm,
+  proceedEnabled,
+  completeOrder,
+  continueToApp,
+  pickPicture,
+} from './steps';
 
 // The customer's account clicked through in one road: sign-up, the profile, the address book with
 // two addresses typed in and one edited, the checkout that takes the first and then the second,
@@ -21,20 +34,7 @@ const forgetBanners = (page: Page) => page.evaluate('window.__banners.length = 0
 async function signUp(page: Page): Promise<void> {
   await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
   await recordBanners(page);
-  await visible(page, 'home-menu').click();
-  await visible(page, 'drawer-header').click();
-  await visible(page, 'register-create-account').click();
-  await visible(page, 'signup-screen').waitFor(TIMEOUT);
-  for (const [field, text] of [
-    ['firstName', 'Robin'],
-    ['lastName', 'Road'],
-    ['email', 'robin@kestrova.example'],
-    ['password', 'robin-road'],
-    ['confirmPassword', 'robin-road'],
-  ]) {
-    await visible(page, `signup-${field}`).fill(text);
-  }
-  await visible(page, 'signup-submit').click();
+  await submitSignUp(page);
   await bannerSeen(page, 'success', 'You are signed in');
   await visible(page, 'home').waitFor(TIMEOUT);
 }
@@ -58,16 +58,11 @@ type Address = { address1: string; city: string; zip: string; phone: string; sta
 
 /** Fills the open form by hand (names as they stand), United States and the state, and submits. */
 async function fillAddress(page: Page, address: Address, bannerText: string): Promise<void> {
-  const form = (field: string) => inScreen(page, 'add-address-screen', `address-${field}`);
-  await form('country').waitFor(TIMEOUT);
-  for (const field of ['address1', 'city', 'zip', 'phone'] as const) await form(field).fill(address[field]);
-  await form('country').click();
-  await visible(page, 'address-country-option-United States').click();
-  await form('state').click();
-  await visible(page, `address-state-option-${address.state}`).click();
-  await shows(page, 'address-state-value', address.state);
+  const { state, ...fields } = address;
+  await fillAddressForm(page, 'add-address-screen', 'address', fields, state);
+  await shows(page, 'address-state-value', state);
   await forgetBanners(page);
-  await form('submit').click();
+  await inScreen(page, 'add-address-screen', 'address-submit').click();
   await bannerSeen(page, 'success', bannerText);
   await visible(page, 'add-address-screen').waitFor({ state: 'hidden', ...TIMEOUT });
 }
@@ -97,21 +92,11 @@ async function summaryShows(page: Page, street: string): Promise<void> {
 
 /** "Complete order" in the web checkout, the thank-you page, then "continueToApp" to the home. */
 async function payAndContinue(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[data-testid="checkout-proceed"]')].some(
-        (b) => (b as HTMLElement).offsetParent !== null && b.getAttribute('aria-disabled') !== 'true',
-      ),
-    undefined,
-    TIMEOUT,
-  );
+  await proceedEnabled(page);
   await inScreen(page, 'checkout-screen', 'checkout-proceed').click();
   await visible(page, 'web-checkout-screen').waitFor(TIMEOUT);
-  const checkout = page.frameLocator('[data-testid="web-checkout-screen"]:visible iframe');
-  await checkout.locator('#complete-order').click(TIMEOUT);
-  await checkout.locator('.os-order-number').waitFor(TIMEOUT);
-  await visible(page, 'continue-to-app').click(TIMEOUT);
-  await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
+  await completeOrder(page);
+  await continueToApp(page);
 }
 
 const PICTURE = encodePng(24, 24, (x, y) => ((x + y) % 2 === 0 ? [200, 60, 40] : [250, 250, 250]));
@@ -232,10 +217,7 @@ test('the account road: profile, address book, a checkout that changes its addre
 
     // a new profile picture through the file chooser
     await visible(page, 'profile-picture-placeholder').waitFor(TIMEOUT);
-    await visible(page, 'profile-edit-ProfileImage').click();
-    const chooser = page.waitForEvent('filechooser', TIMEOUT);
-    await visible(page, 'image-picker-gallery').click();
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
+    await pickPicture(page, 'profile-edit-ProfileImage', 'me.png', PICTURE);
     await page.waitForFunction(
       () => {
         const img = document.querySelector('[data-testid="profile-screen"] [data-testid="profile-picture"] img') as HTMLImageElement | null;

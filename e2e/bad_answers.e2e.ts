@@ -1,11 +1,10 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DEMO_CUSTOMER_EMAIL, DEMO_CUSTOMER_PASSWORD } from '../demo/customers';
 import { DEMO_POINT } from '../demo/hyperlocal';
 import type { RecordedRequest, ScriptedAnswer } from '../demo/server';
 import { openApp } from './harness';
-import { visible, TIMEOUT, inScreen, recordBanners } from './steps';
+import { visible, TIMEOUT, inScreen, recordBanners, fillCustomerLogin } from './steps';
 
 // Bad answers planted one call at a time, in one page: the cart load, the summary's address and rate
 // updates, the address book, the customer sign-in and the nearby sellers. Each case must end with no
@@ -54,12 +53,7 @@ test('bad answers on the customer calls are told as failures with a way to try a
     await recordBanners(page);
 
     // the sign-in: only the shop's refusal blames the credentials
-    await visible(page, 'home-menu').click();
-    await visible(page, 'drawer-header').click();
-    await visible(page, 'register-sign-in').click();
-    await visible(page, 'login-screen').waitFor(TIMEOUT);
-    await visible(page, 'login-email').fill(DEMO_CUSTOMER_EMAIL);
-    await visible(page, 'login-password').fill(DEMO_CUSTOMER_PASSWORD);
+    await fillCustomerLogin(page);
     const refusal = {
       customerAccessToken: null,
       customerUserErrors: [{ code: 'UNIDENTIFIED_CUSTOMER', field: null, message: 'Unidentified customer' }],

@@ -16,7 +16,8 @@ import {
   banner,
   openDrawer,
   signInDemoSeller,
-  choose,
+  fillAddressForm,
+  fillNewProduct,
 } from './steps';
 
 // The browser's back pressed while a save runs behind the busy dialog, on every road that has
@@ -56,22 +57,15 @@ test('customer: account edit, address form, cart update and the address choice e
     await visible(page, 'my-address-screen').waitFor(TIMEOUT);
     const book = page.url();
     await inScreen(page, 'my-address-screen', 'address-add').click();
-    const form = (field: string) => inScreen(page, 'add-address-screen', `address-${field}`);
-    await form('country').waitFor(TIMEOUT);
-    for (const [field, text] of [
-      ['address1', '1 Congress Ave'],
-      ['city', 'Austin'],
-      ['zip', '78701'],
-      ['phone', '5125550100'],
-    ]) {
-      await form(field).fill(text);
-    }
-    await form('country').click();
-    await visible(page, 'address-country-option-United States').click();
-    await form('state').click();
-    await visible(page, 'address-state-option-Texas').click();
+    await fillAddressForm(
+      page,
+      'add-address-screen',
+      'address',
+      { address1: '1 Congress Ave', city: 'Austin', zip: '78701', phone: '5125550100' },
+      'Texas',
+    );
     delay('CustomerAddressCreate');
-    await form('submit').click();
+    await inScreen(page, 'add-address-screen', 'address-submit').click();
     await backDuringBusy(page);
     await inScreen(page, 'my-address-screen', 'address-card-0').getByText('1 Congress Ave').waitFor(TIMEOUT);
     assert.equal(mutations(app, 'CustomerAddressCreate'), 1);
@@ -169,18 +163,12 @@ test('seller: catalogue row, product add, variant save, tracking, profile and pa
     // a new product's SAVE: one POST, one product, the editor turns into its edit
     await drawerTo('/addProduct');
     await visible(page, 'add-product-form').waitFor(TIMEOUT);
-    await visible(page, 'add-product-productName').fill('Back press mug');
-    await choose(page, 'add-product-type');
-    await visible(page, 'add-product-taxCode').fill('T1');
-    await visible(page, 'add-product-price').fill('12');
-    await choose(page, 'add-product-country');
-    await visible(page, 'add-product-custom-0').fill('Stoneware');
-    await choose(page, 'add-product-custom-2', 1);
-    await visible(page, 'add-product-add-image').click();
-    const chooser = page.waitForEvent('filechooser', TIMEOUT);
-    await visible(page, 'image-picker-gallery').click();
-    await (await chooser).setFiles({ name: 'mug.png', mimeType: 'image/png', buffer: encodePng(40, 40, () => [30, 120, 200]) });
-    await visible(page, 'add-product-image-0-local').waitFor(TIMEOUT);
+    await fillNewProduct(page, {
+      name: 'Back press mug',
+      price: '12',
+      material: 'Stoneware',
+      picture: { name: 'mug.png', buffer: encodePng(40, 40, () => [30, 120, 200]) },
+    });
     const editor = page.url();
     const products = server.shop.marketplace.catalogue!.products.length;
     delayAnswers(server, 'POST', /^\/api\/v2\/products\.json$/, () => true);

@@ -1,13 +1,12 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO_CUSTOMER_EMAIL, DEMO_CUSTOMER_PASSWORD } from '../demo/customers';
 import { DEMO_POINT } from '../demo/hyperlocal';
 import { DEMO_SELLER_EMAIL, DEMO_SELLER_PASSWORD } from '../demo/marketplace_sellers';
 import type { DemoServer, ScriptedAnswer } from '../demo/server';
 import type { RecordedRequest } from '../demo/types';
 import { openApp } from './harness';
-import { visible, TIMEOUT, back, recordBanners, bannerSeen, signInDemoSeller } from './steps';
+import { visible, TIMEOUT, back, recordBanners, bannerSeen, signInDemoSeller, fillCustomerLogin } from './steps';
 
 // Bad answers planted one call at a time, judged by what the screen then says: the busy state
 // ends, no "empty" text and no success, the failure text with a way to try again.
@@ -185,11 +184,7 @@ test('the order history under bad answers: the failure with Retry, never "No ord
   try {
     await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
     await recordBanners(page);
-    await visible(page, 'home-menu').click();
-    await visible(page, 'drawer-header').click();
-    await visible(page, 'register-sign-in').click();
-    await visible(page, 'login-email').fill(DEMO_CUSTOMER_EMAIL);
-    await visible(page, 'login-password').fill(DEMO_CUSTOMER_PASSWORD);
+    await fillCustomerLogin(page);
     await visible(page, 'login-submit').click();
     await bannerSeen(page, 'success', 'You are signed in');
     await visible(page, 'home').waitFor(TIMEOUT);

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { encodePng } from '../demo/png';
 import { openApp } from './harness';
-import { visible, TIMEOUT, openDrawer, banner, choose, scrollToEnd, signInDemoSeller } from './steps';
+import { visible, TIMEOUT, openDrawer, banner, choose, scrollToEnd, signInDemoSeller, fillNewProduct } from './steps';
 
 // The product editor in the marketplace build: a new product with a picture, saved; found in the
 // product list pending approval; edited (description and alt text) and saved again; deleted.
@@ -29,19 +29,9 @@ test('a seller adds a product with a picture, finds it pending, edits its descri
     await visible(page, 'drawer-menu-/addProduct').click();
     await visible(page, 'add-product-form').waitFor(TIMEOUT);
     await page.locator('[data-testid="add-product-title"]:visible', { hasText: 'Add product' }).waitFor(TIMEOUT);
-    await visible(page, 'add-product-productName').fill('Road test mug');
-    await choose(page, 'add-product-type');
-    await visible(page, 'add-product-taxCode').fill('T1');
-    await visible(page, 'add-product-price').fill('12,50'); // the comma is dropped
-    await page.locator('[data-testid^="add-product-tag-"]:visible').first().click();
-    await choose(page, 'add-product-country');
-    await visible(page, 'add-product-custom-0').fill('Stoneware');
-    await choose(page, 'add-product-custom-2', 1);
-    await visible(page, 'add-product-add-image').click();
-    const chooser = page.waitForEvent('filechooser', TIMEOUT);
-    await visible(page, 'image-picker-gallery').click();
-    await (await chooser).setFiles({ name: 'mug.png', mimeType: 'image/png', buffer: encodePng(80, 80, () => [30, 120, 200]) });
-    await visible(page, 'add-product-image-0-local').waitFor(TIMEOUT);
+    // the price's comma is dropped
+    const picture = { name: 'mug.png', buffer: encodePng(80, 80, () => [30, 120, 200]) };
+    await fillNewProduct(page, { name: 'Road test mug', price: '12,50', material: 'Stoneware', tag: true, picture });
     await visible(page, 'add-product-save').click();
     await banner(page, 'sellerSuccess', /The product has been saved|Custom fields saved/);
     await page.locator('[data-testid="add-product-title"]:visible', { hasText: 'Edit product' }).waitFor(TIMEOUT);

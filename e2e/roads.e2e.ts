@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER_EMAIL, DEMO_CUSTOMER_PASSWORD } from '../demo/customers';
 import { openApp } from './harness';
-import { visible, TIMEOUT, inScreen, badgeIs, noBadge, realErrors } from './steps';
+import { visible, TIMEOUT, inScreen, badgeIs, noBadge, realErrors, fillAddressForm, proceedEnabled, completeOrder, continueToApp } from './steps';
 
 // The roads out of the cart, clicked as a person would: the guest checkout into the shop's web
 // checkout and its thank-you page, buy now beside a cart, the inbox and the currency picker.
@@ -44,16 +44,13 @@ async function payAndContinue(page: Page): Promise<string[]> {
       if (data?.channel === 'Pelmor' && typeof data.data === 'string') win.pelmor?.push(data.data);
     });
   });
-  const checkout = page.frameLocator('[data-testid="web-checkout-screen"]:visible iframe');
-  await checkout.locator('#complete-order').click(TIMEOUT);
-  await checkout.locator('.os-order-number').waitFor(TIMEOUT);
+  await completeOrder(page);
   // the thank-you page is of the app's origin: its own script never ran, so it could not reach the app's storage
   const thankYou = page.frames().find((frame) => frame.url().includes('/thank_you'));
   assert.equal(await thankYou?.evaluate(() => typeof (window as { Shopify?: unknown }).Shopify), 'undefined');
   await page.waitForFunction(() => ((window as Watched).pelmor ?? []).length > 0, undefined, TIMEOUT);
   const posted = await page.evaluate(() => (window as Watched).pelmor ?? []);
-  await visible(page, 'continue-to-app').click(TIMEOUT);
-  await home(page);
+  await continueToApp(page);
   return posted;
 }
 
@@ -73,38 +70,23 @@ test('guest checkout: cart with a coupon, the guest form, the summary, the web c
     await visible(page, 'proceed-sheet').waitFor(TIMEOUT);
     await visible(page, 'proceed-guest').click();
     await visible(page, 'guest-checkout-screen').waitFor(TIMEOUT);
-    const form = (field: string) => inScreen(page, 'guest-checkout-screen', `guest-${field}`);
-    await form('country').waitFor(TIMEOUT);
-    for (const [field, text] of [
-      ['firstName', 'Ada'],
-      ['lastName', 'Lovelace'],
-      ['email', 'ada@example.com'],
-      ['address1', '1 Congress Ave'],
-      ['city', 'Austin'],
-      ['zip', '78701'],
-      ['phone', '5125550100'],
-    ]) {
-      await form(field).fill(text);
-    }
-    await form('country').click();
-    await visible(page, 'guest-country-option-United States').click();
-    await form('state').click();
-    await visible(page, 'guest-state-option-Texas').click();
-    await form('submit').click();
+    const guest = {
+      firstName: 'Ada',
+      lastName: 'Lovelace',
+      email: 'ada@example.com',
+      address1: '1 Congress Ave',
+      city: 'Austin',
+      zip: '78701',
+      phone: '5125550100',
+    };
+    await fillAddressForm(page, 'guest-checkout-screen', 'guest', guest, 'Texas');
+    await inScreen(page, 'guest-checkout-screen', 'guest-submit').click();
 
     await visible(page, 'checkout-screen').waitFor(TIMEOUT);
     await page.locator('[data-testid="checkout-email"]:visible', { hasText: 'ada@example.com' }).waitFor(TIMEOUT);
     await inScreen(page, 'checkout-screen', 'checkout-rate-0').waitFor(TIMEOUT);
-    const proceed = inScreen(page, 'checkout-screen', 'checkout-proceed');
-    await page.waitForFunction(
-      () => {
-        const buttons = [...document.querySelectorAll('[data-testid="checkout-proceed"]')] as HTMLElement[];
-        return buttons.some((b) => b.offsetParent !== null && b.getAttribute('aria-disabled') !== 'true');
-      },
-      undefined,
-      TIMEOUT,
-    );
-    await proceed.click();
+    await proceedEnabled(page);
+    await inScreen(page, 'checkout-screen', 'checkout-proceed').click();
     const posted = await payAndContinue(page);
     await noBadge(page);
     const order = server.shop.orders[server.shop.orders.length - 1];

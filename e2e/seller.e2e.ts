@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { DEMO_SELLER_PASSWORD } from '../demo/marketplace_sellers';
 import { encodePng } from '../demo/png';
 import { openApp } from './harness';
-import { visible, TIMEOUT, openDrawer, banner, signInDemoSeller } from './steps';
+import { visible, TIMEOUT, openDrawer, banner, signInDemoSeller, pickPicture } from './steps';
 
 // The seller's road in the marketplace build: sign up, sign out, sign in, edit the store profile.
 
@@ -49,11 +49,8 @@ test('a seller signs up, signs out, signs in and edits the store profile', async
     await visible(page, 'seller-profile-state-option-Ontario').click();
 
     await visible(page, 'seller-profile-section-images').click();
-    await visible(page, 'seller-profile-slot-banner-pick').click();
-    const chooser = page.waitForEvent('filechooser', TIMEOUT);
-    await visible(page, 'image-picker-gallery').click();
     const png = encodePng(120, 60, (x) => (x < 60 ? [200, 40, 40] : [40, 40, 200]));
-    await (await chooser).setFiles({ name: 'banner.png', mimeType: 'image/png', buffer: png });
+    await pickPicture(page, 'seller-profile-slot-banner-pick', 'banner.png', png);
     await visible(page, 'seller-profile-slot-banner-local').waitFor(TIMEOUT);
 
     await visible(page, 'seller-profile-save').click();

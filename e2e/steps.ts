@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { DEMO_CUSTOMER_EMAIL, DEMO_CUSTOMER_PASSWORD } from '../demo/customers';
 import { DEMO_SELLER_EMAIL, DEMO_SELLER_PASSWORD } from '../demo/marketplace_sellers';
 import type { AppSession } from './harness';
 
@@ -130,9 +131,8 @@ export async function backDuringBusy(page: Page): Promise<void> {
   await page.locator('[data-testid="progress-dialog"]').waitFor({ state: 'detached', ...TIMEOUT });
 }
 
-/** Signs up a new customer from the home's drawer (Robin Road); the home shows again. */
-export async function signUpCustomer(page: Page): Promise<void> {
-  await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
+/** From the loaded home: the drawer's sign-up form filled for Robin Road, and "sign up". */
+export async function submitSignUp(page: Page): Promise<void> {
   await visible(page, 'home-menu').click();
   await visible(page, 'drawer-header').click();
   await visible(page, 'register-create-account').click();
@@ -147,6 +147,88 @@ export async function signUpCustomer(page: Page): Promise<void> {
     await visible(page, `signup-${field}`).fill(text);
   }
   await visible(page, 'signup-submit').click();
+}
+
+/** Signs up a new customer from the home's drawer (Robin Road); the home shows again. */
+export async function signUpCustomer(page: Page): Promise<void> {
+  await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
+  await submitSignUp(page);
   await visible(page, 'home').waitFor(TIMEOUT);
   await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
+}
+
+/** From the loaded home: the drawer's sign-in form with the demo customer's email and password typed in. */
+export async function fillCustomerLogin(page: Page): Promise<void> {
+  await visible(page, 'home-menu').click();
+  await visible(page, 'drawer-header').click();
+  await visible(page, 'register-sign-in').click();
+  await visible(page, 'login-screen').waitFor(TIMEOUT);
+  await visible(page, 'login-email').fill(DEMO_CUSTOMER_EMAIL);
+  await visible(page, 'login-password').fill(DEMO_CUSTOMER_PASSWORD);
+}
+
+/**
+ * In the address form of `screen` (its fields `${prefix}-address1` and so on): the texts of
+ * `fields`, then the United States and `state`. Does not submit.
+ */
+export async function fillAddressForm(page: Page, screen: string, prefix: string, fields: Record<string, string>, state: string): Promise<void> {
+  const form = (field: string) => inScreen(page, screen, `${prefix}-${field}`);
+  await form('country').waitFor(TIMEOUT);
+  for (const [field, text] of Object.entries(fields)) await form(field).fill(text);
+  await form('country').click();
+  await visible(page, `${prefix}-country-option-United States`).click();
+  await form('state').click();
+  await visible(page, `${prefix}-state-option-${state}`).click();
+}
+
+/** Waits until the summary's shown "proceed" can be pressed. */
+export async function proceedEnabled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="checkout-proceed"]')].some(
+        (b) => (b as HTMLElement).offsetParent !== null && b.getAttribute('aria-disabled') !== 'true',
+      ),
+    undefined,
+    TIMEOUT,
+  );
+}
+
+/** In the web checkout: "Complete order", then its thank-you page. */
+export async function completeOrder(page: Page): Promise<void> {
+  const checkout = page.frameLocator('[data-testid="web-checkout-screen"]:visible iframe');
+  await checkout.locator('#complete-order').click(TIMEOUT);
+  await checkout.locator('.os-order-number').waitFor(TIMEOUT);
+}
+
+/** On the thank-you page: "continueToApp", then the loaded home. */
+export async function continueToApp(page: Page): Promise<void> {
+  await visible(page, 'continue-to-app').click(TIMEOUT);
+  await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
+}
+
+/** Takes `name` from the gallery of the image picker that `pick` opens. */
+export async function pickPicture(page: Page, pick: string, name: string, buffer: Buffer): Promise<void> {
+  await visible(page, pick).click();
+  const chooser = page.waitForEvent('filechooser', TIMEOUT);
+  await visible(page, 'image-picker-gallery').click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
+}
+
+export type NewProduct = { name: string; price: string; material: string; picture: { name: string; buffer: Buffer }; tag?: boolean };
+
+/**
+ * In the empty product editor: the name, the first type, tax code T1, the price, the first tag if
+ * asked, the first country, the material, the second choice of the third custom field and a picture.
+ */
+export async function fillNewProduct(page: Page, product: NewProduct): Promise<void> {
+  await visible(page, 'add-product-productName').fill(product.name);
+  await choose(page, 'add-product-type');
+  await visible(page, 'add-product-taxCode').fill('T1');
+  await visible(page, 'add-product-price').fill(product.price);
+  if (product.tag) await page.locator('[data-testid^="add-product-tag-"]:visible').first().click();
+  await choose(page, 'add-product-country');
+  await visible(page, 'add-product-custom-0').fill(product.material);
+  await choose(page, 'add-product-custom-2', 1);
+  await pickPicture(page, 'add-product-add-image', product.picture.name, product.picture.buffer);
+  await visible(page, 'add-product-image-0-local').waitFor(TIMEOUT);
 }

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { encodePng } from '../demo/png';
 import { openApp } from './harness';
-import { visible, TIMEOUT, openDrawer, banner, choose, signInDemoSeller } from './steps';
+import { visible, TIMEOUT, openDrawer, banner, choose, signInDemoSeller, fillNewProduct } from './steps';
 
 // Options and variants in the marketplace build: a new product with two options, its four
 // variants, a delete, an added variant, all prices on one page and an option renamed.
@@ -33,18 +33,12 @@ test('a seller gives a new product options, deletes and adds a variant, edits al
     await openDrawer(page);
     await visible(page, 'drawer-menu-/addProduct').click();
     await visible(page, 'add-product-form').waitFor(TIMEOUT);
-    await visible(page, 'add-product-productName').fill('Road test tee');
-    await choose(page, 'add-product-type');
-    await visible(page, 'add-product-taxCode').fill('T1');
-    await visible(page, 'add-product-price').fill('20');
-    await choose(page, 'add-product-country');
-    await visible(page, 'add-product-custom-0').fill('Cotton');
-    await choose(page, 'add-product-custom-2', 1);
-    await visible(page, 'add-product-add-image').click();
-    const chooser = page.waitForEvent('filechooser', TIMEOUT);
-    await visible(page, 'image-picker-gallery').click();
-    await (await chooser).setFiles({ name: 'tee.png', mimeType: 'image/png', buffer: encodePng(80, 80, () => [200, 40, 40]) });
-    await visible(page, 'add-product-image-0-local').waitFor(TIMEOUT);
+    await fillNewProduct(page, {
+      name: 'Road test tee',
+      price: '20',
+      material: 'Cotton',
+      picture: { name: 'tee.png', buffer: encodePng(80, 80, () => [200, 40, 40]) },
+    });
 
     await visible(page, 'add-product-variant-toggle').click();
     await option(page, 0, 'Size', ['S', 'M']);
