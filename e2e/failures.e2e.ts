@@ -50,6 +50,38 @@ async function judgeFailure(scope: Locator, failedId: string, forbidden: string[
   return failed;
 }
 
+/** A view that fails under each bad answer on its call, and loads once Retry meets a good one. */
+type FailingView = {
+  what: string;
+  method: string;
+  path: string | RegExp;
+  matches?: (req: RecordedRequest) => boolean;
+  /** Opens the view; answers its scope. */
+  open: () => Promise<Locator>;
+  failedId: string;
+  forbidden: string[];
+  /** After this kind's failure, the answers turn good and Retry loads `loaded`. */
+  retryAfter: string;
+  loaded: string;
+  leave: () => Promise<void>;
+};
+
+async function failsUnderEach(server: DemoServer, cases: [string, ScriptedAnswer][], view: FailingView): Promise<void> {
+  for (const [kind, answer] of cases) {
+    plant(server, view.method, view.path, answer, view.matches);
+    const scope = await view.open();
+    await judgeFailure(scope, view.failedId, view.forbidden).catch((error: Error) => {
+      throw new Error(`${view.what}, ${kind}: ${error.message}`);
+    });
+    if (kind === view.retryAfter) {
+      server.clearScripts();
+      await scope.locator('[data-testid="load-retry"]').click();
+      await scope.locator(`[data-testid="${view.loaded}"]`).waitFor(TIMEOUT);
+    }
+    await view.leave();
+  }
+}
+
 const screen = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
 
 async function openDrawer(page: Page) {
@@ -105,22 +137,23 @@ test('seller sign-in, the seller list and the payouts under bad answers', async 
     // the seller list: no "No seller found" under a failure
     const sellersWrong = { sellers: { id: 1 } };
     const sellersNulls = { sellers: null, 'hyperlocal-sellers': null };
-    for (const [kind, answer] of kinds(sellersWrong, sellersNulls)) {
-      plant(server, 'GET', '/api/v2/sellers.json', answer);
-      await openDrawer(page);
-      await visible(page, 'drawer-menu-/sellerList').click();
-      const list = screen(page, 'seller-list-page');
-      await list.waitFor(TIMEOUT);
-      await judgeFailure(list, 'seller-list-failed', ['No seller found']).catch((error: Error) => {
-        throw new Error(`seller list, ${kind}: ${error.message}`);
-      });
-      if (kind === 'a dropped connection') {
-        server.clearScripts();
-        await list.locator('[data-testid="load-retry"]').click();
-        await list.locator('[data-testid="seller-list"]').waitFor(TIMEOUT);
-      }
-      await back(page, 'seller-list-page');
-    }
+    await failsUnderEach(server, kinds(sellersWrong, sellersNulls), {
+      what: 'seller list',
+      method: 'GET',
+      path: '/api/v2/sellers.json',
+      open: async () => {
+        await openDrawer(page);
+        await visible(page, 'drawer-menu-/sellerList').click();
+        const list = screen(page, 'seller-list-page');
+        await list.waitFor(TIMEOUT);
+        return list;
+      },
+      failedId: 'seller-list-failed',
+      forbidden: ['No seller found'],
+      retryAfter: 'a dropped connection',
+      loaded: 'seller-list',
+      leave: () => back(page, 'seller-list-page'),
+    });
 
     // seller sign-in: a fault is "something went wrong", never the invalid-login text
     await openDrawer(page);
@@ -156,22 +189,22 @@ test('seller sign-in, the seller list and the payouts under bad answers', async 
     // the payouts: the failure in place of "No payments found"
     const paymentsWrong = { seller_payments: { total_paid: '1.00' } };
     const paymentsNulls = { seller_payments: [{ total_paid: null, total_earning_without_commission: null }] };
-    for (const [kind, answer] of kinds(paymentsWrong, paymentsNulls)) {
-      plant(server, 'GET', '/api/v2/sellers/payments.json', answer);
-      await openDrawer(page);
-      await visible(page, 'drawer-menu-/transactionList').click();
-      await visible(page, 'custom-alert-dialog-cancel').click();
-      const payouts = screen(page, 'payment-transactions-screen');
-      await judgeFailure(payouts, 'payment-summary-failed', ['No payments found']).catch((error: Error) => {
-        throw new Error(`payouts, ${kind}: ${error.message}`);
-      });
-      if (kind === 'a dropped connection') {
-        server.clearScripts();
-        await payouts.locator('[data-testid="load-retry"]').click();
-        await payouts.locator('[data-testid="summary-total-earned"]').waitFor(TIMEOUT);
-      }
-      await back(page, 'payment-transactions-screen');
-    }
+    await failsUnderEach(server, kinds(paymentsWrong, paymentsNulls), {
+      what: 'payouts',
+      method: 'GET',
+      path: '/api/v2/sellers/payments.json',
+      open: async () => {
+        await openDrawer(page);
+        await visible(page, 'drawer-menu-/transactionList').click();
+        await visible(page, 'custom-alert-dialog-cancel').click();
+        return screen(page, 'payment-transactions-screen');
+      },
+      failedId: 'payment-summary-failed',
+      forbidden: ['No payments found'],
+      retryAfter: 'a dropped connection',
+      loaded: 'summary-total-earned',
+      leave: () => back(page, 'payment-transactions-screen'),
+    });
     assert.equal(await page.locator('[role="progressbar"]:visible').count(), 0);
   } finally {
     await app.close();
@@ -197,22 +230,26 @@ test('the order history under bad answers: the failure with Retry, never "No ord
       ...kinds({ data: { customer: { orders: { edges: {} } } } }, { data: { customer: null } }),
       ['GraphQL errors', { body: { errors: [{ message: 'Throttled' }] } }],
     ];
-    for (const [kind, answer] of kindsOfOrders) {
-      plant(server, 'POST', '/api/graphql', answer, ordersQuery);
-      await visible(page, 'profile-orders').click();
-      const orders = screen(page, 'my-orders-screen');
-      await orders.waitFor(TIMEOUT);
-      await judgeFailure(orders, 'orders-failed', ['No orders found']).catch((error: Error) => {
-        throw new Error(`order history, ${kind}: ${error.message}`);
-      });
-      if (kind === 'GraphQL errors') {
-        server.clearScripts();
-        await orders.locator('[data-testid="load-retry"]').click();
-        await orders.locator('[data-testid="orders-empty"]').waitFor(TIMEOUT); // the demo customer has none
-      }
-      await visible(page, 'my-orders-back').click();
-      await visible(page, 'profile-screen').waitFor(TIMEOUT);
-    }
+    await failsUnderEach(server, kindsOfOrders, {
+      what: 'order history',
+      method: 'POST',
+      path: '/api/graphql',
+      matches: ordersQuery,
+      open: async () => {
+        await visible(page, 'profile-orders').click();
+        const orders = screen(page, 'my-orders-screen');
+        await orders.waitFor(TIMEOUT);
+        return orders;
+      },
+      failedId: 'orders-failed',
+      forbidden: ['No orders found'],
+      retryAfter: 'GraphQL errors',
+      loaded: 'orders-empty', // the demo customer has none
+      leave: async () => {
+        await visible(page, 'my-orders-back').click();
+        await visible(page, 'profile-screen').waitFor(TIMEOUT);
+      },
+    });
   } finally {
     await app.close();
   }
@@ -229,22 +266,26 @@ test('hyper-local delivery on: "Show shops" and the seller\'s delivery locations
     // only the list page's own request (it carries the sort and filter), not the tile's
     const listRequest = (req: RecordedRequest) => req.query.some(([key]) => key === 'filter');
     const nearby = /\/hyperlocal-sellers\.json$/;
-    for (const [kind, answer] of kinds({ 'hyperlocal-sellers': 'none' }, { 'hyperlocal-sellers': null })) {
-      plant(server, 'GET', nearby, answer, listRequest);
-      await visible(page, 'hyper-local-show-shops').click();
-      const list = screen(page, 'seller-list-page');
-      await list.waitFor(TIMEOUT);
-      await judgeFailure(list, 'seller-list-failed', ['No seller found']).catch((error: Error) => {
-        throw new Error(`show shops, ${kind}: ${error.message}`);
-      });
-      if (kind === '500') {
-        server.clearScripts();
-        await list.locator('[data-testid="load-retry"]').click();
-        await list.locator('[data-testid="seller-list"]').waitFor(TIMEOUT);
-      }
-      await back(page, 'seller-list-page');
-      await visible(page, 'hyper-local-show-shops').waitFor(TIMEOUT);
-    }
+    await failsUnderEach(server, kinds({ 'hyperlocal-sellers': 'none' }, { 'hyperlocal-sellers': null }), {
+      what: 'show shops',
+      method: 'GET',
+      path: nearby,
+      matches: listRequest,
+      open: async () => {
+        await visible(page, 'hyper-local-show-shops').click();
+        const list = screen(page, 'seller-list-page');
+        await list.waitFor(TIMEOUT);
+        return list;
+      },
+      failedId: 'seller-list-failed',
+      forbidden: ['No seller found'],
+      retryAfter: '500',
+      loaded: 'seller-list',
+      leave: async () => {
+        await back(page, 'seller-list-page');
+        await visible(page, 'hyper-local-show-shops').waitFor(TIMEOUT);
+      },
+    });
 
     // the delivery-location section of the seller's profile: the failure in place of an empty section
     server.clearScripts();
@@ -252,23 +293,25 @@ test('hyper-local delivery on: "Show shops" and the seller\'s delivery locations
     await signInDemoSeller(page);
     await page.locator('[data-testid^="banner-"]', { hasText: 'You are signed in' }).first().waitFor(TIMEOUT);
     const locations = /\/hyperlocal-marketplace\/locations\.json$/;
-    for (const [kind, answer] of kinds({ locations: { id: 1 } }, { locations: [{ id: null, address: null, active: 'yes' }] })) {
-      plant(server, 'GET', locations, answer);
-      await openDrawer(page);
-      await visible(page, 'drawer-menu-/editSellerProfile').click();
-      await visible(page, 'custom-alert-dialog-cancel').click();
-      const section = screen(page, 'hyper-local-address-config');
-      await judgeFailure(section, 'hyper-local-address-config-failed', ['Add location']).catch((error: Error) => {
-        throw new Error(`delivery locations, ${kind}: ${error.message}`);
-      });
-      if (kind === 'nulls') {
-        server.clearScripts();
-        await section.locator('[data-testid="load-retry"]').click();
-        await section.locator('[data-testid="hyper-local-location"]').waitFor(TIMEOUT);
-      }
-      await page.goBack();
-      await visible(page, 'side-drawer').waitFor(TIMEOUT);
-    }
+    await failsUnderEach(server, kinds({ locations: { id: 1 } }, { locations: [{ id: null, address: null, active: 'yes' }] }), {
+      what: 'delivery locations',
+      method: 'GET',
+      path: locations,
+      open: async () => {
+        await openDrawer(page);
+        await visible(page, 'drawer-menu-/editSellerProfile').click();
+        await visible(page, 'custom-alert-dialog-cancel').click();
+        return screen(page, 'hyper-local-address-config');
+      },
+      failedId: 'hyper-local-address-config-failed',
+      forbidden: ['Add location'],
+      retryAfter: 'nulls',
+      loaded: 'hyper-local-location',
+      leave: async () => {
+        await page.goBack();
+        await visible(page, 'side-drawer').waitFor(TIMEOUT);
+      },
+    });
   } finally {
     await app.close();
   }
