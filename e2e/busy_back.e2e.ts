@@ -128,6 +128,18 @@ test('seller: catalogue row, product add, variant save, tracking, profile and pa
     if (!(await visible(page, 'side-drawer').isVisible())) await openDrawer(page);
     await visible(page, `drawer-menu-${route}`).click();
   };
+  /** SAVE with its PUT held back: the back press does nothing, one PUT goes out, the screen stays with `text`. */
+  const savesThroughBack = async (save: string, path: RegExp, text: string, during?: () => Promise<void>) => {
+    const stays = page.url();
+    const before = count('PUT', path);
+    delayAnswers(server, 'PUT', path, () => true);
+    await visible(page, save).click();
+    await during?.();
+    await backDuringBusy(page);
+    await banner(page, 'sellerSuccess', text);
+    assert.equal(count('PUT', path), before + 1);
+    assert.equal(page.url(), stays);
+  };
   try {
     await openDrawer(page);
     await signInDemoSeller(page);
@@ -149,14 +161,7 @@ test('seller: catalogue row, product add, variant save, tracking, profile and pa
     await visible(page, 'variant-tile-0-edit').click();
     await visible(page, 'add-edit-variant-screen').waitFor(TIMEOUT);
     await page.locator('[data-testid="add-edit-variant-title"]:visible', { hasText: 'Edit variant' }).waitFor(TIMEOUT);
-    const variant = page.url();
-    const VARIANT = /^\/api\/v2\/products\/1001\/variants\/\d+\.json$/;
-    delayAnswers(server, 'PUT', VARIANT, () => true);
-    await visible(page, 'add-edit-variant-save').click();
-    await backDuringBusy(page);
-    await banner(page, 'sellerSuccess', 'Saved successfully');
-    assert.equal(count('PUT', VARIANT), 1);
-    assert.equal(page.url(), variant);
+    await savesThroughBack('add-edit-variant-save', /^\/api\/v2\/products\/1001\/variants\/\d+\.json$/, 'Saved successfully');
     await page.goBack();
     await visible(page, 'add-product-form').waitFor(TIMEOUT);
 
@@ -185,14 +190,7 @@ test('seller: catalogue row, product add, variant save, tracking, profile and pa
     await visible(page, 'seller-order-801').click();
     await visible(page, 'order-edit-tracking').click();
     await visible(page, 'edit-tracking-shipping-method').fill('Courier');
-    const tracking = page.url();
-    const TRACKING = /^\/zekapi\/api\/v2\/orders\/tracking\.json$/;
-    delayAnswers(server, 'PUT', TRACKING, () => true);
-    await visible(page, 'edit-tracking-save').click();
-    await backDuringBusy(page);
-    await banner(page, 'sellerSuccess', 'Saved successfully');
-    assert.equal(count('PUT', TRACKING), 1);
-    assert.equal(page.url(), tracking);
+    await savesThroughBack('edit-tracking-save', /^\/zekapi\/api\/v2\/orders\/tracking\.json$/, 'Saved successfully');
     await page.goBack();
     await visible(page, 'order-status').waitFor(TIMEOUT);
 
@@ -201,32 +199,25 @@ test('seller: catalogue row, product add, variant save, tracking, profile and pa
     await visible(page, 'seller-profile-form').waitFor(TIMEOUT);
     await visible(page, 'seller-profile-spStoreName').fill('Northwind Outfitters');
     const profile = page.url();
-    const RECORD = /^\/api\/v2\/sellers\/501\.json$/;
-    const saves = count('PUT', RECORD);
-    delayAnswers(server, 'PUT', RECORD, () => true);
-    await visible(page, 'seller-profile-save').click();
-    await backDuringBusy(page);
-    await banner(page, 'sellerSuccess', 'Your profile has been saved');
-    assert.equal(count('PUT', RECORD), saves + 1);
-    assert.equal(page.url(), profile);
+    await savesThroughBack('seller-profile-save', /^\/api\/v2\/sellers\/501\.json$/, 'Your profile has been saved');
 
     // the password dialog over the profile: "Not now" and back do nothing while the change runs
     await visible(page, 'seller-profile-change-password').click();
     await visible(page, 'change-password-current').fill(DEMO_SELLER_PASSWORD);
     await visible(page, 'change-password-next').fill('new-demo-pass');
     await visible(page, 'change-password-confirm').fill('new-demo-pass');
-    const PASSWORD = /^\/api\/v2\/sellers\/501\/password\.json$/;
-    delayAnswers(server, 'PUT', PASSWORD, () => true);
-    await visible(page, 'change-password-save').click();
-    await page
-      .locator('[data-testid="change-password-not-now"]')
-      .click({ force: true })
-      .catch(() => undefined);
-    await backDuringBusy(page);
-    await banner(page, 'sellerSuccess', 'Your password has been changed');
+    // "Not now" pressed while the change runs
+    const notNow = () =>
+      page
+        .locator('[data-testid="change-password-not-now"]')
+        .click({ force: true })
+        .then(
+          () => undefined,
+          () => undefined,
+        );
+    await savesThroughBack('change-password-save', /^\/api\/v2\/sellers\/501\/password\.json$/, 'Your password has been changed', notNow);
     await page.locator('[data-testid="change-password-dialog"]').waitFor({ state: 'detached', ...TIMEOUT });
     await visible(page, 'seller-profile-form').waitFor(TIMEOUT);
-    assert.equal(count('PUT', PASSWORD), 1);
     assert.equal(page.url(), profile);
     await page.goBack();
     await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);

@@ -119,6 +119,15 @@ describe('AddAddressModel.onClickSubmit', () => {
 describe('AddAddressModel after a create of unknown outcome', () => {
   const isCreate = (req: { json?: unknown }) => (req.json as { operationName?: string } | undefined)?.operationName === 'CustomerAddressCreate';
   const creates = () => demo.server.requests.filter(isCreate).length;
+  /** A signed-in customer's create that the shop saved but answered with HTML; answers its model. */
+  const savedUnanswered = async () => {
+    await signInDemoCustomer(demo.server);
+    demo.server.script('POST', '/api/graphql', (req) => (isCreate(req) ? { handled: true, body: '<html>' } : null));
+    const model = filled(new AddAddressModel());
+    await model.onClickSubmit();
+    demo.server.clearScripts();
+    return model;
+  };
 
   it.each([
     ['an answer that cannot be read', { handled: true as const, body: '<html>' }],
@@ -135,11 +144,7 @@ describe('AddAddressModel after a create of unknown outcome', () => {
   });
 
   it('found with fields changed since, the saved one is updated, not made twice; not found, it is created', async () => {
-    await signInDemoCustomer(demo.server);
-    demo.server.script('POST', '/api/graphql', (req) => (isCreate(req) ? { handled: true, body: '<html>' } : null));
-    const model = filled(new AddAddressModel());
-    await model.onClickSubmit();
-    demo.server.clearScripts();
+    const model = await savedUnanswered();
     model.zip = '73344';
     expect(await model.onClickSubmit()).toBe(true);
     expect([creates(), book().map((a) => [a.city, a.zip])]).toEqual([
@@ -161,11 +166,7 @@ describe('AddAddressModel after a create of unknown outcome', () => {
   });
 
   it('a look-up that fails sends nothing and says so', async () => {
-    await signInDemoCustomer(demo.server);
-    demo.server.script('POST', '/api/graphql', (req) => (isCreate(req) ? { handled: true, body: '<html>' } : null));
-    const model = filled(new AddAddressModel());
-    await model.onClickSubmit();
-    demo.server.clearScripts();
+    const model = await savedUnanswered();
     demo.server.clearRequests();
     demo.server.script('POST', '/api/graphql', { status: 500, body: '' });
     expect(await model.onClickSubmit()).toBe(false);
