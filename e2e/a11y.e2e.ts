@@ -99,6 +99,17 @@ async function backTo(page: Page, shown: string) {
   }
 }
 
+type Stop = [screen: string, tap: string | { text: string }, shown: string, from?: 'drawer'];
+
+/** Each screen opened (from the drawer where marked) and checked, then back to the home. */
+async function eachThenHome(sweep: Sweep, stops: Stop[]): Promise<void> {
+  for (const [screen, tap, shown, from] of stops) {
+    if (from === 'drawer') await openDrawer(sweep.page);
+    await sweep.open(screen, tap, shown);
+    await backTo(sweep.page, 'home');
+  }
+}
+
 /** The shopper's screens both builds share, from the home; ends on the home. */
 async function shopperScreens(sweep: Sweep): Promise<void> {
   const { page } = sweep;
@@ -109,17 +120,13 @@ async function shopperScreens(sweep: Sweep): Promise<void> {
   await sweep.open('/product', 'product-card', 'product-title');
   await visible(page, 'option-0').click();
   await sweep.check('/product option list', 'option-0-value-M');
-  await sweep.open('/product images', 'product-images-tap-0', 'product-zoom');
-  await backTo(page, 'home');
-  await sweep.open('/search', 'home-search', 'search-screen');
-  await backTo(page, 'home');
-  await sweep.open('/notificationList', 'home-notifications', 'notification-list-screen');
-  await backTo(page, 'home');
-  await openDrawer(page);
-  await sweep.open('/currencyList', 'drawer-menu-/currencyList', 'currency-list-screen');
-  await backTo(page, 'home');
-  await sweep.open('/cart (empty)', 'cart-button', 'cart-screen');
-  await backTo(page, 'home');
+  await eachThenHome(sweep, [
+    ['/product images', 'product-images-tap-0', 'product-zoom'],
+    ['/search', 'home-search', 'search-screen'],
+    ['/notificationList', 'home-notifications', 'notification-list-screen'],
+    ['/currencyList', 'drawer-menu-/currencyList', 'currency-list-screen', 'drawer'],
+    ['/cart (empty)', 'cart-button', 'cart-screen'],
+  ]);
 
   // a product into the cart; the guest's road
   await visible(page, 'home-section-2-grid-body-item-2').click();
@@ -127,11 +134,10 @@ async function shopperScreens(sweep: Sweep): Promise<void> {
   await page.locator('[data-testid="cart-badge"]:visible', { hasText: /^1$/ }).waitFor(TIMEOUT);
   await sweep.open('/cart', 'cart-button', 'cart-line-0');
   await sweep.open('proceed sheet', 'cart-proceed', 'proceed-sheet');
-  await sweep.open('/guestCheckout', 'proceed-guest', 'guest-checkout-screen');
-  await backTo(page, 'home');
-  await openDrawer(page);
-  await sweep.open('/externalLink', { text: 'About us' }, 'external-link-screen');
-  await backTo(page, 'home');
+  await eachThenHome(sweep, [
+    ['/guestCheckout', 'proceed-guest', 'guest-checkout-screen'],
+    ['/externalLink', { text: 'About us' }, 'external-link-screen', 'drawer'],
+  ]);
   await openDrawer(page);
   await sweep.open('/registerPage', 'drawer-header', 'register-screen');
   await sweep.open('/signup', 'register-create-account', 'signup-screen');
@@ -197,10 +203,10 @@ async function sellerScreens(sweep: Sweep, server: DemoServer): Promise<void> {
     await openDrawer(page);
     await sweep.open(screen, `drawer-menu-${route}`, shown ?? route);
   };
-  await fromDrawer('/sellerDashboard', '/sellerDashboard', 'store-statistics');
-  await backTo(page, 'home');
-  await fromDrawer('/editSellerProfile', '/editSellerProfile', 'seller-edit-profile-screen');
-  await backTo(page, 'home');
+  await eachThenHome(sweep, [
+    ['/sellerDashboard', 'drawer-menu-/sellerDashboard', 'store-statistics', 'drawer'],
+    ['/editSellerProfile', 'drawer-menu-/editSellerProfile', 'seller-edit-profile-screen', 'drawer'],
+  ]);
   await fromDrawer('/sellerOrders', '/sellerOrders', 'seller-order-801');
   await sweep.open('/sellerOrderDetails', 'seller-order-801', 'order-status');
   await sweep.open('/fulfillOrderProducts', 'order-fulfil-products', 'fulfil-line-0');
@@ -211,8 +217,7 @@ async function sellerScreens(sweep: Sweep, server: DemoServer): Promise<void> {
   await backTo(page, 'order-status');
   await backTo(page, 'seller-order-801');
   await backTo(page, 'home');
-  await fromDrawer('/addProduct', '/addProduct', 'add-product-form');
-  await backTo(page, 'home');
+  await eachThenHome(sweep, [['/addProduct', 'drawer-menu-/addProduct', 'add-product-form', 'drawer']]);
   await fromDrawer('/sellerProducts', '/sellerProducts', 'seller-product-1001');
   await sweep.open('/sellerViewProduct', 'seller-product-1001-view', 'product-title');
   await backTo(page, 'seller-product-1001');
@@ -234,14 +239,12 @@ async function sellerScreens(sweep: Sweep, server: DemoServer): Promise<void> {
   await visible(page, 'custom-alert-dialog-confirm').click();
   await sweep.check('/productTags', 'product-tags-list');
   await backTo(page, 'home');
-  await fromDrawer('/productType', '/productType', 'product-types-list');
-  await backTo(page, 'home');
-  await fromDrawer('/sellerCollections', '/sellerCollections', 'seller-collections-list');
-  await backTo(page, 'home');
-  await fromDrawer('/commissionsList', '/commissionsList', 'commission-card-5101');
-  await backTo(page, 'home');
-  await fromDrawer('/feedbackList', '/feedbackList', 'feedback-list-screen');
-  await backTo(page, 'home');
+  await eachThenHome(sweep, [
+    ['/productType', 'drawer-menu-/productType', 'product-types-list', 'drawer'],
+    ['/sellerCollections', 'drawer-menu-/sellerCollections', 'seller-collections-list', 'drawer'],
+    ['/commissionsList', 'drawer-menu-/commissionsList', 'commission-card-5101', 'drawer'],
+    ['/feedbackList', 'drawer-menu-/feedbackList', 'feedback-list-screen', 'drawer'],
+  ]);
   await fromDrawer('/transactionList', '/transactionList', 'summary-total-earned');
   await sweep.open('/paymentTransactions', 'view-transaction-list', 'transaction-card-905');
   await backTo(page, 'summary-total-earned');

@@ -3,14 +3,13 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER_EMAIL, DEMO_CUSTOMER_PASSWORD } from '../demo/customers';
 import { openApp } from './harness';
-import { visible, TIMEOUT, recordBanners, bannerSeen } from './steps';
+import { visible, TIMEOUT, recordBannersOnHome, bannerSeen } from './steps';
 
 // The customer's session in the browser: sign-up, Google sign-in with the demo provider, the
 // sign-in page with its forgot-password dialog.
 
 async function openRegisterPage(page: Page): Promise<void> {
-  await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
-  await recordBanners(page);
+  await recordBannersOnHome(page);
   await visible(page, 'home-menu').click();
   await visible(page, 'drawer-header').click();
   await visible(page, 'register-screen').waitFor(TIMEOUT);

@@ -8,7 +8,7 @@ import {
   TIMEOUT,
   inScreen,
   realErrors,
-  recordBanners,
+  recordBannersOnHome,
   bannerSeen,
   submitSignUp,
   fillAddressForm,
@@ -32,8 +32,7 @@ const onStack = (page: Page, testId: string) => page.locator(`[data-testid="${te
 const forgetBanners = (page: Page) => page.evaluate('window.__banners.length = 0');
 
 async function signUp(page: Page): Promise<void> {
-  await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
-  await recordBanners(page);
+  await recordBannersOnHome(page);
   await submitSignUp(page);
   await bannerSeen(page, 'success', 'You are signed in');
   await visible(page, 'home').waitFor(TIMEOUT);

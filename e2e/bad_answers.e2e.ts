@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_POINT } from '../demo/hyperlocal';
 import type { RecordedRequest, ScriptedAnswer } from '../demo/server';
 import { openApp } from './harness';
-import { visible, TIMEOUT, inScreen, recordBanners, fillCustomerLogin } from './steps';
+import { visible, TIMEOUT, inScreen, recordBanners, recordBannersOnHome, fillCustomerLogin } from './steps';
 
 // Bad answers planted one call at a time, in one page: the cart load, the summary's address and rate
 // updates, the address book, the customer sign-in and the nearby sellers. Each case must end with no
@@ -49,8 +49,7 @@ test('bad answers on the customer calls are told as failures with a way to try a
   const app = await openApp();
   const { page, server } = app;
   try {
-    await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
-    await recordBanners(page);
+    await recordBannersOnHome(page);
 
     // the sign-in: only the shop's refusal blames the credentials
     await fillCustomerLogin(page);

@@ -6,7 +6,7 @@ import { DEMO_SELLER_EMAIL, DEMO_SELLER_PASSWORD } from '../demo/marketplace_sel
 import type { DemoServer, ScriptedAnswer } from '../demo/server';
 import type { RecordedRequest } from '../demo/types';
 import { openApp } from './harness';
-import { visible, TIMEOUT, back, recordBanners, bannerSeen, signInDemoSeller, fillCustomerLogin } from './steps';
+import { visible, TIMEOUT, back, recordBannersOnHome, bannerSeen, signInDemoSeller, fillCustomerLogin } from './steps';
 
 // Bad answers planted one call at a time, judged by what the screen then says: the busy state
 // ends, no "empty" text and no success, the failure text with a way to try again.
@@ -131,8 +131,7 @@ test('seller sign-in, the seller list and the payouts under bad answers', async 
   const app = await openApp();
   const { page, server } = app;
   try {
-    await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
-    await recordBanners(page);
+    await recordBannersOnHome(page);
 
     // the seller list: no "No seller found" under a failure
     const sellersWrong = { sellers: { id: 1 } };
@@ -215,8 +214,7 @@ test('the order history under bad answers: the failure with Retry, never "No ord
   const app = await openApp();
   const { page, server } = app;
   try {
-    await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
-    await recordBanners(page);
+    await recordBannersOnHome(page);
     await fillCustomerLogin(page);
     await visible(page, 'login-submit').click();
     await bannerSeen(page, 'success', 'You are signed in');

@@ -101,6 +101,12 @@ export async function recordBanners(page: Page): Promise<void> {
   })()`);
 }
 
+/** Waits for the loaded home, then records its banners (see `recordBanners`). */
+export async function recordBannersOnHome(page: Page): Promise<void> {
+  await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
+  await recordBanners(page);
+}
+
 /** Waits until a recorded banner of the kind has shown `text` (see `recordBanners`). */
 export async function bannerSeen(page: Page, kind: 'success' | 'error' | 'warning', text: string): Promise<void> {
   await page.waitForFunction(`(window.__banners || []).includes(${JSON.stringify(`${kind}:${text}`)})`, undefined, TIMEOUT);
