@@ -16,6 +16,7 @@ import {
   completeOrder,
   continueToApp,
   pickPicture,
+  shows,
 } from './steps';
 
 // The customer's account clicked through in one road: sign-up, the profile, the address book with
@@ -23,8 +24,6 @@ import {
 // the web checkout, the order in the history and its details, the account edit, a new profile
 // picture through the file chooser and the sign-out.
 
-const shows = (page: Page, testId: string, text: string | RegExp) =>
-  page.locator(`[data-testid="${testId}"]:visible`, { hasText: text }).first().waitFor(TIMEOUT);
 /** Screens of the stack, shown or hidden below others (the web keeps them in the page). */
 const onStack = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]`).count();
 

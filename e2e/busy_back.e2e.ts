@@ -1,6 +1,5 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { encodePng } from '../demo/png';
 import { DEMO_SELLER_PASSWORD } from '../demo/marketplace_sellers';
 import { openApp, type AppSession } from './harness';
@@ -18,14 +17,12 @@ import {
   signInDemoSeller,
   fillAddressForm,
   fillNewProduct,
+  shows,
 } from './steps';
 
 // The browser's back pressed while a save runs behind the busy dialog, on every road that has
 // one, the customer's and the seller's: the answer waits 2.5 s, the back does nothing, one request goes out, the screen
 // that sent it shows the outcome, and one back afterwards lands on the screen beneath it.
-
-const shows = (page: Page, testId: string, text: string | RegExp) =>
-  page.locator(`[data-testid="${testId}"]:visible`, { hasText: text }).first().waitFor(TIMEOUT);
 
 const mutations = (app: AppSession, name: string) => app.server.requests.filter((r) => r.path === '/api/graphql' && isMutation(r.body, name)).length;
 

@@ -10,6 +10,10 @@ export const TIMEOUT = { timeout: 30000 };
 /** The first shown element of the test id (the web keeps hidden screens in the page). */
 export const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
 
+/** Waits until a shown element of the test id has `text`. */
+export const shows = (page: Page, testId: string, text: string | RegExp) =>
+  page.locator(`[data-testid="${testId}"]:visible`, { hasText: text }).first().waitFor(TIMEOUT);
+
 /** The first shown element of the test id inside the shown screen. */
 export const inScreen = (page: Page, screen: string, testId: string) =>
   page.locator(`[data-testid="${screen}"]:visible [data-testid="${testId}"]:visible`).first();
