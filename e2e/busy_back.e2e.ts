@@ -126,12 +126,11 @@ test('seller: catalogue row, product add, variant save, tracking, profile and pa
     await visible(page, `drawer-menu-${route}`).click();
   };
   /** SAVE with its PUT held back: the back press does nothing, one PUT goes out, the screen stays with `text`. */
-  const savesThroughBack = async (save: string, path: RegExp, text: string, during?: () => Promise<void>) => {
+  const savesThroughBack = async (save: string, path: RegExp, text: string) => {
     const stays = page.url();
     const before = count('PUT', path);
     delayAnswers(server, 'PUT', path, () => true);
     await visible(page, save).click();
-    await during?.();
     await backDuringBusy(page);
     await banner(page, 'sellerSuccess', text);
     assert.equal(count('PUT', path), before + 1);
@@ -203,18 +202,18 @@ test('seller: catalogue row, product add, variant save, tracking, profile and pa
     await visible(page, 'change-password-current').fill(DEMO_SELLER_PASSWORD);
     await visible(page, 'change-password-next').fill('new-demo-pass');
     await visible(page, 'change-password-confirm').fill('new-demo-pass');
-    // "Not now" pressed while the change runs
-    const notNow = () =>
-      page
-        .locator('[data-testid="change-password-not-now"]')
-        .click({ force: true })
-        .then(
-          () => undefined,
-          () => undefined,
-        );
-    await savesThroughBack('change-password-save', /^\/api\/v2\/sellers\/501\/password\.json$/, 'Your password has been changed', notNow);
+    const PASSWORD = /^\/api\/v2\/sellers\/501\/password\.json$/;
+    delayAnswers(server, 'PUT', PASSWORD, () => true);
+    await visible(page, 'change-password-save').click();
+    await page
+      .locator('[data-testid="change-password-not-now"]')
+      .click({ force: true })
+      .catch(() => undefined);
+    await backDuringBusy(page);
+    await banner(page, 'sellerSuccess', 'Your password has been changed');
     await page.locator('[data-testid="change-password-dialog"]').waitFor({ state: 'detached', ...TIMEOUT });
     await visible(page, 'seller-profile-form').waitFor(TIMEOUT);
+    assert.equal(count('PUT', PASSWORD), 1);
     assert.equal(page.url(), profile);
     await page.goBack();
     await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
