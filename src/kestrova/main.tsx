@@ -91,8 +91,6 @@ Navigator.setRouteGenerator(generateRoute);
 
 /** The root of the tree: identity, the start-up shop model, theme, texts, overlay host and navigator. */
 export function App(props: { appConfig: AppConfig; theme: AppTheme; model: ShopConfigModel }) {
-  // the texts switch to Montserrat once its files have loaded; nothing waits for them
-  useAppFonts();
   return (
     <InheritedProvider type={AppConfig} value={props.appConfig}>
       <InheritedProvider type={ShopConfigModel} value={props.model}>
@@ -106,11 +104,19 @@ export function App(props: { appConfig: AppConfig; theme: AppTheme; model: ShopC
               </LocalizationScope>
             </PhoneColumn>
             <StatusBar style="dark" />
+            <AppFonts />
           </SafeAreaProvider>
         </ThemeProvider>
       </InheritedProvider>
     </InheritedProvider>
   );
+}
+
+// The texts switch to Montserrat once its files have loaded; nothing waits for them, and their
+// arrival re-renders only this leaf, not the tree under App.
+function AppFonts() {
+  useAppFonts();
+  return null;
 }
 
 function RouteBody() {
