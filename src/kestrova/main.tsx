@@ -25,6 +25,7 @@ import { generateRoute } from './routes';
 import { STRING_TABLES } from './string_tables';
 import { SplashScreenLoaderWidget } from './widgets/splashScreenLoader.widget';
 import { GetShopDataWidget } from './widgets/getShopDetails.widget';
+import { evaluateHomeModules } from './screens/homepage/home_modules';
 import { PhoneColumn } from '../common_package/widget/phone_column';
 
 /** The fixed error of the non-fatal report recorded at every start. */
@@ -135,6 +136,8 @@ export function Routes() {
   useEffect(() => {
     new FirebaseNotifications().setUpFirebase();
     unawaited(() => model.getShopConfig(), 'getShopConfig');
+    // the home's modules run while the query is out
+    evaluateHomeModules();
   }, [model]);
   return (
     <ModelScope model={model}>

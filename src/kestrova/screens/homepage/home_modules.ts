@@ -1,0 +1,47 @@
+import { Image } from 'expo-image';
+import { useScreenState } from '../../../common_package/state/screen_state';
+import { CartButton } from '../../../common_package/widget/cart_button';
+import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom_app_bar';
+import { Icon } from '../../../common_package/widget/icons';
+import { ImageWidget } from '../../../common_package/widget/image.widget';
+import { RefreshRunner } from '../../../common_package/widget/refresh_action';
+import { whenIdle } from '../../screen_chunks';
+import { GetShopDataWidget } from '../../widgets/getShopDetails.widget';
+import { Homepage } from './homepage.screen';
+import { HomepageWidget } from './homepage.widget';
+import { SliderSection } from './sections/picture_sections';
+import { GridSection } from './sections/product_sections';
+
+// Metro inlines requires, so a module runs when one of its exports is first read. Reading these
+// runs the modules the home's first commit needs while the root view's query is out, instead of
+// inside that commit. Nothing is rendered; a module missing here only runs later, in the commit.
+const HOME_MODULES: (() => unknown)[] = [
+  () => GetShopDataWidget,
+  () => Homepage,
+  () => useScreenState,
+  () => CustomAppBar,
+  () => Icon,
+  () => CartButton,
+  () => RefreshRunner,
+  () => HomepageWidget,
+  () => ImageWidget,
+  () => Image,
+  () => SliderSection,
+  () => GridSection,
+];
+
+let started = false;
+
+/** Runs the home's modules, one per idle moment, once per page. */
+export function evaluateHomeModules(): void {
+  if (started) return;
+  started = true;
+  const pending = [...HOME_MODULES];
+  const step = () => {
+    const read = pending.shift();
+    if (!read) return;
+    read();
+    whenIdle(step);
+  };
+  whenIdle(step);
+}
