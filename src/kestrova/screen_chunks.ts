@@ -34,7 +34,7 @@ export const screenChunks = {
 };
 
 /** Runs `work` when the browser is idle (soon where it cannot tell). */
-export function whenIdle(work: () => void): void {
+function whenIdle(work: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => void }).requestIdleCallback;
   if (idle) idle(work, { timeout: 2000 });
   else setTimeout(work, 0);

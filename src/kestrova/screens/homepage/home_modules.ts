@@ -5,7 +5,6 @@ import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom
 import { Icon } from '../../../common_package/widget/icons';
 import { ImageWidget } from '../../../common_package/widget/image.widget';
 import { RefreshRunner } from '../../../common_package/widget/refresh_action';
-import { whenIdle } from '../../screen_chunks';
 import { GetShopDataWidget } from '../../widgets/getShopDetails.widget';
 import { Homepage } from './homepage.screen';
 import { HomepageWidget } from './homepage.widget';
@@ -30,18 +29,22 @@ const HOME_MODULES: (() => unknown)[] = [
   () => GridSection,
 ];
 
+type IdleDeadline = { timeRemaining(): number };
+type IdleCallback = (callback: (deadline: IdleDeadline) => void, options?: { timeout: number }) => void;
+
 let started = false;
 
-/** Runs the home's modules, one per idle moment, once per page. */
+/** Runs the home's modules in the browser's idle time (as many as each idle moment has room for), once per page. */
 export function evaluateHomeModules(): void {
   if (started) return;
   started = true;
   const pending = [...HOME_MODULES];
-  const step = () => {
-    const read = pending.shift();
-    if (!read) return;
-    read();
-    whenIdle(step);
+  const idle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback;
+  const step = (deadline: IdleDeadline | null) => {
+    do pending.shift()?.();
+    while (pending.length > 0 && deadline !== null && deadline.timeRemaining() > 2);
+    if (pending.length > 0) schedule();
   };
-  whenIdle(step);
+  const schedule = () => (idle ? idle(step, { timeout: 1000 }) : setTimeout(() => step(null), 0));
+  schedule();
 }
