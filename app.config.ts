@@ -73,8 +73,17 @@ export function plugins(settings: typeof nativeSettings): PluginEntry[] {
     ['expo-notifications', { icon: './assets/images/notification_icon.png', color: settings.notificationColor }],
     // the Firebase pods build only as static frameworks
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
-    // the system's location prompt names why (hyper-local delivery, the address map)
-    ['expo-location', { locationWhenInUsePermission: 'Your location finds the shops that deliver to you and fills in addresses.' }],
+    // the system's location prompt names why (hyper-local delivery, the address map); the app asks
+    // only while in use, so the plugin's "Always" and motion texts are left out
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: 'Your location finds the shops that deliver to you and fills in addresses.',
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
     ...(firebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging', '@react-native-firebase/crashlytics'] : []),
   ];
 }

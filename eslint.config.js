@@ -57,7 +57,7 @@ const NO_ACCESSIBILITY_STATE = {
 };
 
 module.exports = defineConfig(
-  { ignores: ['node_modules/**', 'dist/**', 'web-build/**', '.expo/**', 'coverage/**', 'e2e/artifacts/**', 'assets/**'] },
+  { ignores: ['node_modules/**', 'dist/**', 'dist-plain/**', 'web-build/**', '.expo/**', 'coverage/**', 'e2e/artifacts/**', 'assets/**'] },
   { files: SOURCES, ...js.configs.recommended },
   ...tseslint.configs.recommended.map((config) => ({ files: SOURCES, ...config })),
   {

@@ -73,11 +73,18 @@ test('the shop configuration: a failure offers Retry and blames no app ID; only 
       await judgeFailure(page.locator('body'), 'shop-config-failed', ['Please enter a valid app ID']).catch((error: Error) => {
         throw new Error(`${kind}: ${error.message}`);
       });
+      // one failure on the page, whatever else the configuration took down
+      assert.equal(await page.locator('[data-testid="load-retry"]:visible').count(), 1, `${kind}: one Retry`);
     }
     // the retry fetches again and the failure goes
     server.clearScripts();
+    const before = server.requests.length;
     await visible(page, 'shop-config-failed').locator('[data-testid="load-retry"]').click();
     await visible(page, 'shop-config-failed').waitFor({ state: 'detached', ...TIMEOUT });
+    // what failed is asked again in start-up order: the configuration, then the layout
+    await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
+    const again = server.requests.slice(before).map((r) => r.path.split('/')[2]);
+    assert.ok(again.indexOf('user-details') >= 0 && again.indexOf('user-details') < again.indexOf('homepage-layout'), again.join(' '));
 
     // the app-builder's own refusal of the app ID is the one answer that says so
     plant(server, 'GET', /^\/vandelo\/user-details\//, { status: 404, body: { success: false, message: 'App not found' } });

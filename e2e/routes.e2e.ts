@@ -106,7 +106,12 @@ test('a screen loads its chunk on first use; a failed load shows a retry that op
     assert.equal(loads('notificationList'), 0, 'the notification list chunk was loaded at start-up');
     assert.equal(loads('placeholder'), 0, 'the placeholder chunk was loaded at start-up');
     // the cart's chunk (with the sign-in pages) loads by itself once the home is drawn and the page idle
-    await page.waitForRequest(/\/account-[0-9a-f]+\.js$/, TIMEOUT);
+    // (it may have gone out before this line runs: the requests seen so far are read)
+    const started = Date.now();
+    while (loads('account') === 0) {
+      assert.ok(Date.now() - started < TIMEOUT.timeout, 'the account chunk was not warmed after the home was drawn');
+      await page.waitForTimeout(100);
+    }
 
     await visible(page, 'home-notifications').click();
     await visible(page, 'route-load-failed').waitFor(TIMEOUT);

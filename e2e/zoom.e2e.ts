@@ -18,7 +18,7 @@ async function centre(locator: Locator) {
 }
 
 async function scale(page: Page, testId: string): Promise<number> {
-  const text = await visible(page, testId).getAttribute('aria-valuetext');
+  const text = await visible(page, testId).getAttribute('data-zoom');
   return Number.parseFloat(text ?? 'NaN');
 }
 
@@ -60,7 +60,7 @@ test('a mouse drag on the product pager pages; a click opens the zoom, where a p
     await page.mouse.wheel(0, -60);
     await page.keyboard.up('Control');
     await page.waitForFunction(
-      (id) => Number.parseFloat(document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-valuetext') ?? '1') > 1.5,
+      (id) => Number.parseFloat(document.querySelector(`[data-testid="${id}"]`)?.getAttribute('data-zoom') ?? '1') > 1.5,
       zoom,
       TIMEOUT,
     );
@@ -77,7 +77,7 @@ test('a mouse drag on the product pager pages; a click opens the zoom, where a p
 
     // the double tap goes back to the contained size
     await page.mouse.dblclick(z.x, z.y);
-    await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-valuetext') === '1.00x', zoom, TIMEOUT);
+    await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('data-zoom') === '1.00x', zoom, TIMEOUT);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

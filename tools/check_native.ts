@@ -109,6 +109,10 @@ const MARKERS: Marker[] = [
   ['android/app/src/main/res/values/strings.xml', 'expo_system_ui_user_interface_style', 'the light interface style'],
   ['ios/Podfile.properties.json', '"ios.useFrameworks": "static"', 'static frameworks'],
   [`ios/${APP_NAME}/Info.plist`, 'NSLocationWhenInUseUsageDescription', 'the location prompt'],
+  // the app asks for the location only while in use
+  [`ios/${APP_NAME}/Info.plist`, 'NSLocationAlways', 'an "Always" location prompt', true],
+  [`ios/${APP_NAME}/Info.plist`, 'NSMotionUsageDescription', 'a motion prompt', true],
+  ['android/app/src/main/AndroidManifest.xml', 'ACCESS_BACKGROUND_LOCATION', 'the background location permission', true],
   [`ios/${APP_NAME}/Info.plist`, '<string>kestrova</string>', 'the sign-in return scheme'],
   [`ios/${APP_NAME}/Info.plist`, '<string>Light</string>', 'the light interface style'],
 ];

@@ -34,7 +34,8 @@ describe('string tables', () => {
     expect(entries.filter(({ value }) => /\b(msg|lbl|btn)\b/i.test(value))).toEqual([]);
   });
 
-  it('spell fulfil and fulfilment one way', () => {
+  it('spell fulfil, fulfilment and email one way', () => {
     expect(entries.filter(({ value }) => /\bfulfill(s|ing|ment)?\b/i.test(value))).toEqual([]);
+    expect(entries.filter(({ value }) => /\be-mail/i.test(value))).toEqual([]);
   });
 });

@@ -11,6 +11,8 @@ export type MapMarker = {
   id: string;
   position: LatLng;
   draggable?: boolean;
+  /** The marker's name for assistive tools (a browser's map also shows it as a tooltip). */
+  title?: string;
   /** Colour of the default marker icon, as a hue in degrees. */
   hue?: number;
   onDragEnd?: (position: LatLng) => void;

@@ -28,7 +28,7 @@ export function SocialLoginView(props: SocialLoginViewProps) {
         style={styles.button}
         onPress={() => run(signInWithGoogle)}
       >
-        <Image source={GOOGLE} style={styles.icon} contentFit="contain" />
+        <Image accessibilityLabel="" source={GOOGLE} style={styles.icon} contentFit="contain" />
       </Pressable>
       <Pressable
         testID="social-login-facebook"
@@ -37,7 +37,7 @@ export function SocialLoginView(props: SocialLoginViewProps) {
         style={styles.button}
         onPress={() => run(signInWithFacebook)}
       >
-        <Image source={FACEBOOK} style={styles.icon} contentFit="contain" />
+        <Image accessibilityLabel="" source={FACEBOOK} style={styles.icon} contentFit="contain" />
       </Pressable>
     </View>
   );

@@ -3,6 +3,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator, Navigator, type RouteGenerator } from '../common_package/navigation/navigator';
 import { LocalizationScope } from '../common_package/utils/application_localization';
+import { ThemeProvider, type AppTheme } from '../common_package/utils/theme';
 import { OverlayHost } from '../common_package/widget/overlay_host';
 import { generateRoute } from '../kestrova/routes';
 import { STRING_TABLES } from '../kestrova/string_tables';
@@ -16,6 +17,8 @@ export type MountOptions = {
   localized?: boolean;
   /** Wraps the navigator in the banner and toast host. */
   overlay?: boolean;
+  /** Provides this theme to the navigator's views. */
+  theme?: AppTheme;
 };
 
 /** Renders the app's navigator and resolves once it is ready and its first effects have run. */
@@ -24,6 +27,7 @@ export async function mountNavigator(options: MountOptions = {}): Promise<void> 
   Navigator.setRoot(options.root ?? (() => <></>));
   let tree: ReactNode = <AppNavigator />;
   if (options.overlay) tree = <OverlayHost>{tree}</OverlayHost>;
+  if (options.theme) tree = <ThemeProvider theme={options.theme}>{tree}</ThemeProvider>;
   if (options.localized) tree = <LocalizationScope tables={STRING_TABLES}>{tree}</LocalizationScope>;
   render(<SafeAreaProvider>{tree}</SafeAreaProvider>);
   await waitFor(() => expect(Navigator.isReady()).toBe(true));

@@ -367,6 +367,7 @@ function OverlayRouteScreen(props: RouteProps) {
     <View style={[styles.scrim, isSheet ? styles.sheetAlign : styles.dialogAlign]}>
       <Pressable
         testID="route-barrier"
+        accessibilityRole="button"
         accessibilityLabel="Dismiss"
         style={StyleSheet.absoluteFill}
         onPress={() => {

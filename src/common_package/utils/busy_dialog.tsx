@@ -65,7 +65,7 @@ function BusyDialogView(props: { message: string }) {
   }, []);
   return (
     <View testID="progress-dialog" style={styles.dialog} aria-busy>
-      <ActivityIndicator size="large" color={theme.primaryColor} />
+      <ActivityIndicator accessibilityLabel="Loading" size="large" color={theme.primaryColor} />
       <View style={styles.gap} />
       <Text style={[styles.message, montserrat()]}>{props.message}</Text>
     </View>

@@ -380,6 +380,12 @@ export class Helper extends HelperPreferences {
    * `false` when the request fails or an answer to decode is not JSON. Never rejects.
    */
   async httpMarketPlaceApiCall(endpoint: string, method: Method, body?: Params | null): Promise<unknown> {
+    return (await this.httpMarketPlaceApiCallWithStatus(endpoint, method, body)).json;
+  }
+
+  /** The same call with the answer's status (0 when no answer was read). */
+  async httpMarketPlaceApiCallWithStatus(endpoint: string, method: Method, body?: Params | null): Promise<{ status: number; json: unknown }> {
+    let status = 0;
     try {
       let url = `${settings.marketplaceBaseUrl}/${endpoint}`;
       const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${config.mpAccessToken}` };
@@ -387,19 +393,19 @@ export class Helper extends HelperPreferences {
       if (method === Method.get || method === Method.delete) {
         url += queryString(body);
       } else if (method === Method.post) {
-        if (!body) return false;
+        if (!body) return { status, json: false };
         payload = JSON.stringify(body);
       } else {
         payload = JSON.stringify(body ?? null);
       }
       const answer = await send(url, method, headers, payload);
       Helper.logPrint(answer, body ? { body } : undefined);
-      if (answer.status === 200) return JSON.parse(answer.text);
-      if (answer.text === '') return false;
-      return JSON.parse(answer.text);
+      status = answer.status;
+      if (answer.status !== 200 && answer.text === '') return { status, json: false };
+      return { status, json: JSON.parse(answer.text) as unknown };
     } catch (error) {
       debugLog(`API Error----> ${String(error)}`);
-      return false;
+      return { status, json: false };
     }
   }
 

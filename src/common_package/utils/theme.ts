@@ -31,15 +31,18 @@ export const palette = {
   errorRed: '#D32F2F',
   grey50: '#FAFAFA',
   blueGrey500: '#607D8B',
+  blueGrey700: '#455A64',
   red400: '#EF5350',
   red500: '#F44336',
   redA200: '#FF5252',
   pink500: '#E91E63',
   blue500: '#2196F3',
+  blue700: '#1976D2',
   blueA200: '#448AFF',
   lightBlue500: '#03A9F4',
   green500: '#4CAF50',
   green700: '#388E3C',
+  green800: '#2E7D32',
   lightGreen500: '#8BC34A',
   yellow500: '#FFEB3B',
   yellow600: '#FDD835',
@@ -97,6 +100,64 @@ export function hexToCss(hex: string | null | undefined): string {
   return argbToCss(hexToArgb(hex));
 }
 
+/** A CSS colour of the forms the theme writes ("#RGB", "#RRGGBB", "rgb(...)", "rgba(...)") as RGBA, or null. */
+function parseCss(color: string): [number, number, number, number] | null {
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color.trim());
+  if (hex) {
+    const digits = hex[1].length === 3 ? [...hex[1]].map((d) => d + d).join('') : hex[1];
+    const value = parseInt(digits, 16);
+    return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff, 1];
+  }
+  const fn = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/i.exec(color.trim());
+  if (fn) return [Number(fn[1]), Number(fn[2]), Number(fn[3]), fn[4] === undefined ? 1 : Number(fn[4])];
+  return null;
+}
+
+/** `top` laid over `under` (opaque). */
+function over(top: [number, number, number, number], under: [number, number, number]): [number, number, number] {
+  const a = top[3];
+  return [0, 1, 2].map((i) => top[i] * a + under[i] * (1 - a)) as [number, number, number];
+}
+
+/** WCAG relative luminance of an opaque colour. */
+function luminance(rgb: [number, number, number]): number {
+  const [r, g, b] = rgb.map((channel) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/**
+ * The WCAG contrast ratio (1 to 21) of a text colour drawn on a surface colour; a see-through
+ * surface lies on white, a see-through text on the surface. A colour that cannot be read counts as no contrast.
+ */
+export function contrastRatio(text: string, surface: string): number {
+  const s = parseCss(surface);
+  const t = parseCss(text);
+  if (!s || !t) return 1;
+  const ground = over(s, [255, 255, 255]);
+  const a = luminance(over(t, ground));
+  const b = luminance(ground);
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+/** The contrast a text needs on its surface (WCAG AA for body text). */
+export const MIN_TEXT_CONTRAST = 4.5;
+
+/** The readable text colour of a surface: the body text's black, or white on a dark surface. */
+export function readableTextOn(surface: string): string {
+  return contrastRatio(palette.black, surface) >= contrastRatio(palette.white, surface) ? palette.black : palette.white;
+}
+
+/**
+ * The colour of a text on `surface`: `wanted` (the shop's colour a view names) where it reads there
+ * (contrast at least 4.5:1), otherwise the surface's readable text colour.
+ */
+export function textColorOn(wanted: string, surface: string): string {
+  return contrastRatio(wanted, surface) >= MIN_TEXT_CONTRAST ? wanted : readableTextOn(surface);
+}
+
 /** Weight is carried by the font family (see fonts.ts). */
 export type ThemeTextStyle = { color: string; fontSize: number; fontFamily: string };
 
@@ -147,7 +208,7 @@ export function buildTheme(): AppTheme {
     iconColor: buttonColor,
     scaffoldBackgroundColor: palette.grey100,
     appBar: { backgroundColor: themeColor, iconColor: themeTextColor, titleStyle: style(themeTextColor, 20) },
-    dialog: { backgroundColor: palette.white, titleStyle: style(themeTextColor, 20, '700') },
+    dialog: { backgroundColor: palette.white, titleStyle: style(textColorOn(themeTextColor, palette.white), 20, '700') },
     text: { headline5: style(themeTextColor, 20, '700'), headline6, bodyText2: style(palette.black, 14) },
     accentText: { headline6: { ...headline6, color: palette.white } },
     colors: {

@@ -18,6 +18,8 @@ export type ImageWidgetProps = {
   type?: string | null;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The text alternative (a product's or banner's title); none marks the image decorative. */
+  alt?: string;
 };
 
 const MIN_ZOOM = 0.8;
@@ -64,6 +66,7 @@ function LoadingImage(props: {
   fit: 'cover' | 'contain';
   cached: boolean;
   testID: string;
+  alt?: string;
   onLoad?: (event: ImageLoadEventData) => void;
 }) {
   // a recycled list cell keeps this view for another address: the state is the address's own
@@ -76,6 +79,7 @@ function LoadingImage(props: {
         testID={`${props.testID}-image`}
         source={{ uri }}
         recyclingKey={uri}
+        accessibilityLabel={props.alt ?? ''}
         contentFit={props.fit}
         cachePolicy={props.cached ? 'memory-disk' : 'disk'}
         style={StyleSheet.absoluteFill}
@@ -91,7 +95,7 @@ function LoadingImage(props: {
 }
 
 /** The image on white, zoomable between 0.8 times its contained size and twice its covered size. */
-function ZoomableImage(props: { uri: string; color?: string; testID: string }) {
+function ZoomableImage(props: { uri: string; color?: string; testID: string; alt?: string }) {
   const [box, setBox] = useState<{ width: number; height: number } | null>(null);
   const [source, setSource] = useState<{ width: number; height: number } | null>(null);
 
@@ -111,10 +115,11 @@ function ZoomableImage(props: { uri: string; color?: string; testID: string }) {
         fit="contain"
         cached
         testID={props.testID}
+        alt={props.alt}
         onLoad={(event) => setSource({ width: event.source.width, height: event.source.height })}
       />
     ),
-    [props.uri, props.color, props.testID],
+    [props.uri, props.color, props.testID, props.alt],
   );
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -139,9 +144,9 @@ export function ImageWidget(props: ImageWidgetProps): ReactElement {
   if (!record || !url) {
     body = <ColorBox testID={`${testID}-placeholder`} />;
   } else if (props.type === 'banner') {
-    body = <LoadingImage uri={url} color={record.imageDominantColor} fit="cover" cached={false} testID={testID} />;
+    body = <LoadingImage uri={url} color={record.imageDominantColor} fit="cover" cached={false} testID={testID} alt={props.alt} />;
   } else {
-    body = <SizedImage url={url} record={record} type={props.type} testID={testID} />;
+    body = <SizedImage url={url} record={record} type={props.type} testID={testID} alt={props.alt} />;
   }
   return (
     <View testID={testID} style={[styles.fill, props.style]}>
@@ -150,18 +155,18 @@ export function ImageWidget(props: ImageWidgetProps): ReactElement {
   );
 }
 
-function SizedImage(props: { url: string; record: AnyImageModel; type?: string | null; testID: string }) {
+function SizedImage(props: { url: string; record: AnyImageModel; type?: string | null; testID: string; alt?: string }) {
   const { width } = useColumnSize();
   const uri = getImageUrl({ width }, props.url, props.type);
   if (props.type === 'product') {
-    return <LoadingImage uri={uri} color={props.record.imageDominantColor} fit="cover" cached testID={props.testID} />;
+    return <LoadingImage uri={uri} color={props.record.imageDominantColor} fit="cover" cached testID={props.testID} alt={props.alt} />;
   }
-  return <ZoomableImage uri={uri} color={props.record.imageDominantColor} testID={props.testID} />;
+  return <ZoomableImage uri={uri} color={props.record.imageDominantColor} testID={props.testID} alt={props.alt} />;
 }
 
-/** The widget over a single record. */
-ImageWidget.image = (image: AnyImageModel | null | undefined, type?: string | null): ReactElement => (
-  <ImageWidget images={[image]} index={0} type={type} />
+/** The widget over a single record; `alt` as the widget's. */
+ImageWidget.image = (image: AnyImageModel | null | undefined, type?: string | null, alt?: string): ReactElement => (
+  <ImageWidget images={[image]} index={0} type={type} alt={alt} />
 );
 
 /** The address of a copy sized to the screen: "_<w>x<h>" before the first ".png", else the first ".jpg". */

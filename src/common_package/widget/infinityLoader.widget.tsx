@@ -6,7 +6,7 @@ import { palette } from '../utils/theme';
 export function InfinityLoaderWidget() {
   return (
     <View testID="infinity-loader" style={styles.box}>
-      <ActivityIndicator color={palette.grey500} style={styles.spinner} />
+      <ActivityIndicator accessibilityLabel="Loading" color={palette.grey500} style={styles.spinner} />
     </View>
   );
 }

@@ -7,7 +7,7 @@ export function LoaderWidget() {
   const theme = useAppTheme();
   return (
     <View testID="loader" style={styles.center}>
-      <ActivityIndicator size="large" color={theme.primaryColor} />
+      <ActivityIndicator accessibilityLabel="Loading" size="large" color={theme.primaryColor} />
     </View>
   );
 }

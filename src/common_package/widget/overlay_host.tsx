@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChangeNotifier } from '../state/change_notifier';
 import { useListenable } from '../state/model_scope';
-import { palette, useAppTheme } from '../utils/theme';
+import { palette, textColorOn, useAppTheme } from '../utils/theme';
 
 /** 'accent': the theme's accent colour (the customer's picture notices). */
 export type BannerKind = 'error' | 'success' | 'successMP' | 'warning' | 'sellerError' | 'sellerSuccess' | 'sellerWarning' | 'accent';
@@ -96,7 +96,10 @@ function OverlayLayer() {
           {top.map((e) =>
             e.type === 'banner' ? (
               <View key={e.id} testID={`banner-${e.kind}`} style={[styles.banner, { backgroundColor: colorOf(e.kind as BannerKind) }]}>
-                <Text style={styles.bannerText} onPress={() => overlay.dismiss(e.id)}>
+                <Text
+                  style={[styles.bannerText, { color: textColorOn(palette.white, colorOf(e.kind as BannerKind)) }]}
+                  onPress={() => overlay.dismiss(e.id)}
+                >
                   {e.text}
                 </Text>
               </View>

@@ -13,7 +13,7 @@ import { palette } from '../utils/theme';
 // The marketplace screens' price view; the storefront's PriceWidget shares its texts and layout.
 
 /** The toolkit's middle grey. */
-export const COMPARE_AT_GREY = palette.grey500;
+export const COMPARE_AT_GREY = palette.grey700;
 
 /** Written when no money format is known yet: the bare amount. */
 const NO_MONEY_FORMAT = '{{amount}}';

@@ -47,7 +47,7 @@ export function RefreshAction(props: { runner: RefreshRunner; testID?: string })
   if (props.runner.refreshing) {
     return (
       <View testID={`${props.testID ?? 'refresh'}-busy`} style={styles.busy}>
-        <ActivityIndicator size="small" color={theme.appBar.iconColor} />
+        <ActivityIndicator accessibilityLabel="Loading" size="small" color={theme.appBar.iconColor} />
       </View>
     );
   }

@@ -50,7 +50,7 @@ describe('ZoomView', () => {
     act(() => view.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, ...BOX } } }));
     return view;
   }
-  const scale = () => screen.getByTestId('zoom').props['aria-valuetext'];
+  const scale = () => screen.getByTestId('zoom').props.dataSet.zoom;
   const transform = () => screen.getByTestId('zoom-content').props.style[1].transform;
 
   // the test renderer measures nothing: the box's centre stands at the page's origin

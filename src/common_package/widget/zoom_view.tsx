@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent, type ViewProps, type ViewStyle } from 'react-native';
 
 // Pinch to zoom, pan and double tap on the responder system, so one view serves devices and the
 // browser (where a mouse drags, and a trackpad pinch or ctrl + wheel zooms). The scale is relative
@@ -19,6 +19,11 @@ const ZOOMED = 1.01;
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
 /** The offset kept within the content's edges: a content narrower than the box stays centred. */
+/** The scale as a data attribute ("data-zoom" in a browser; react-native-web writes `dataSet` so). */
+function zoomData(scale: number): ViewProps {
+  return { dataSet: { zoom: `${scale.toFixed(2)}x` } } as ViewProps;
+}
+
 export function clampOffset(zoom: Zoom, box: Size, content: Size): Zoom {
   const maxX = Math.max(0, (zoom.scale * content.width - box.width) / 2);
   const maxY = Math.max(0, (zoom.scale * content.height - box.height) / 2);
@@ -150,7 +155,7 @@ export function ZoomView(props: ZoomViewProps) {
     <View
       ref={node}
       testID={props.testID}
-      aria-valuetext={`${zoom.scale.toFixed(2)}x`}
+      {...zoomData(zoom.scale)}
       style={[styles.box, props.style, webTouchAction(zoomed)]}
       onLayout={onLayout}
       onStartShouldSetResponder={onStart}

@@ -327,6 +327,12 @@ describe('CartModel coupons', () => {
       'Nope',
     ],
     ['another status', { status: 502, body: 'bad gateway' }, 'somethingWentWrong'],
+    ['a request error', { body: { errors: [{ message: 'Throttled', extensions: { code: 'THROTTLED' } }] } }, 'somethingWentWrong'],
+    [
+      'a request error beside a null payload',
+      { body: { data: { checkoutDiscountCodeRemove: null }, errors: [{ message: 'Internal error' }] } },
+      'somethingWentWrong',
+    ],
     ['a dropped connection', { destroy: true }, 'somethingWentWrong'],
   ])('a removal that fails (%s) answers false with a red banner', async (_name, answer, text) => {
     await cartOf([['leather-belt', 0, 1]]);

@@ -213,7 +213,10 @@ export class CartModel extends ChangeNotifier {
       showBanner('success', translate(successKey));
       return true;
     }
-    showBanner('error', firstMessage(payload) ?? firstMessage(asList(asMap(answer)?.errors)) ?? translate('somethingWentWrong'));
+    // a request error ("Throttled") is for the log; only the shop's user errors are the customer's
+    const message = firstMessage(payload);
+    if (message === null) debugLog(`${field}: ${firstMessage(asList(asMap(answer)?.errors)) ?? 'no payload'}`);
+    showBanner('error', message ?? translate('somethingWentWrong'));
     return false;
   }
 

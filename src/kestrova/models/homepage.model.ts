@@ -79,12 +79,16 @@ export class HomepageModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Asks for the layout again after a failure: the loader shows meanwhile unless sections are shown. */
-  retryLayout(): Promise<void> {
+  /**
+   * Asks for the layout again after a failure: the loader shows meanwhile unless sections are
+   * shown. `first` (the root's configuration fetch that failed too) runs before the layout request.
+   */
+  async retryLayout(first?: () => Promise<void>): Promise<void> {
     this.loadFailed = false;
     if (!this.hasLayout) this.isLoading = true;
     this.notifyListeners();
-    return this.getLayoutFromResponse();
+    if (first) await first();
+    await this.getLayoutFromResponse();
   }
 
   /** The recently viewed products as product items of the layout format. */

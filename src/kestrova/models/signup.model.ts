@@ -61,8 +61,9 @@ export class SignupModel extends ChangeNotifier {
     this.fail(onRegistered);
     const requestError = payload === null ? firstMessage(asMap(answer)?.errors) : null;
     if (requestError !== null) {
-      // a request the Storefront could not run: the snack bar of the calling screen
-      showToast(requestError);
+      // a request the Storefront could not run ("Throttled"): the snack bar of the calling screen, the text in the log
+      debugLog(`account creation: ${requestError}`);
+      showToast(translate('somethingWentWrong'));
     } else if (payload !== null && userErrorsOf(payload).length > 0) {
       showBanner('error', firstMessage(payload) ?? '');
     } else {

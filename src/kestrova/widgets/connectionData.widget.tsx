@@ -68,7 +68,7 @@ function Body(props: { state: ConnectionDataState }) {
       </ScrollView>
       {model.isLoading ? (
         <View pointerEvents="none" style={styles.busy} testID="connection-busy">
-          <ActivityIndicator size="large" color={theme.primaryColor} />
+          <ActivityIndicator accessibilityLabel="Loading" size="large" color={theme.primaryColor} />
         </View>
       ) : null}
     </SafeAreaView>

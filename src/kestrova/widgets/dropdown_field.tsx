@@ -38,7 +38,7 @@ export function DropdownField(props: {
     ));
   return (
     <View style={styles.box}>
-      <Pressable testID={props.testID} accessibilityRole="button" accessibilityLabel={props.label} style={styles.field} onPress={open}>
+      <Pressable testID={props.testID} accessibilityRole="button" style={styles.field} onPress={open}>
         <View style={styles.fill}>
           <Text style={[styles.label, montserrat()]}>{props.label}</Text>
           <Text testID={`${props.testID}-value`} style={[styles.value, montserrat()]}>

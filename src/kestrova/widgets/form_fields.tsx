@@ -28,6 +28,7 @@ export function FormField(props: {
         <TextInput
           ref={props.inputRef}
           testID={props.testID}
+          accessibilityLabel={props.label}
           value={props.value}
           onChangeText={props.onChangeText}
           keyboardType="email-address"

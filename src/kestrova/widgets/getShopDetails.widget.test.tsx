@@ -125,3 +125,28 @@ describe('GetShopDataWidget retry', () => {
     await waitFor(() => expect(demo.server.requests.filter((r) => r.path === '/api/graphql').length).toBeGreaterThan(storefront));
   });
 });
+
+describe('the app-builder down at start', () => {
+  const appBuilder = /^\/vandelo\//;
+  const asked = () => demo.server.requests.filter((r) => appBuilder.test(r.path)).map((r) => r.path.replace(/^\/vandelo\/([a-z-]+).*$/, '$1'));
+
+  it('the home shows one failure with one Retry, which asks the configuration again before the layout', async () => {
+    demo.server.script('GET', appBuilder, { status: 503, body: 'Service Unavailable' });
+    await mountRoutes();
+    await waitFor(() => expect(screen.getByTestId('home-failed')).toBeTruthy(), { timeout: 20_000 });
+    await waitFor(() => expect(userDetailsCalls()).toBe(1));
+    await settle(150);
+    const failed = screen.getByTestId('shop-config-failed');
+    expect(screen.queryByTestId('home-load-failed')).toBeNull();
+    expect(screen.getAllByTestId('load-retry')).toHaveLength(1);
+
+    demo.server.clearScripts();
+    const before = asked().length;
+    await act(async () => fireEvent.press(within(failed).getByTestId('load-retry')));
+    await waitFor(() => expect(screen.getByTestId('home-page')).toBeTruthy(), { timeout: 20_000 });
+    const again = asked().slice(before);
+    expect(again.indexOf('user-details')).toBe(0);
+    expect(again).toContain('homepage-layout');
+    expect(screen.queryByTestId('load-retry')).toBeNull();
+  });
+});

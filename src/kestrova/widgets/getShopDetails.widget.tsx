@@ -4,9 +4,11 @@ import { ModelScope, useModel } from '../../common_package/state/model_scope';
 import { ShopConfigModel, fetchShopConfig, type ShopConfigFetch, storeShopConfig } from '../../common_package/models/shopConfig.model';
 import { config } from '../../common_package/utils/config';
 import { Helper } from '../../common_package/utils/helper';
-import { debugLog } from '../../common_package/utils/log';
+import { InheritedProvider } from '../../common_package/state/inherited_provider';
+import { debugLog, unawaited } from '../../common_package/utils/log';
 import { LoadFailed } from '../../common_package/widget/load_failed.widget';
 import { Homepage } from '../screens/homepage/homepage.screen';
+import { ConfigFetchFailure } from './config_fetch_failure';
 
 /**
  * The root's second fetch of the shop configuration (for the app ID of `config.appID`), run
@@ -54,34 +56,45 @@ function HomeFrame() {
 export function GetShopDataWidget() {
   const [model] = useState(() => new ShopConfigModel());
   const [, rebuild] = useState(0);
-  // the fetch that failed (no answer, or an answer that is no shop configuration) is offered again
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
+  // the fetch that failed (no answer, or an answer that is no shop configuration); the home offers it again
+  const [failure, setFailure] = useState<ConfigFetchFailure | null>(null);
+  const [fetcher] = useState(() => {
     let live = true;
-    fetchShopConfigAgain(model).then(
-      (reading) => {
-        if (!live) return;
-        setFailed(reading === 'unusable');
-        rebuild((n) => n + 1);
-      },
-      (error: unknown) => {
+    const fetchConfig = async (): Promise<void> => {
+      let failed: boolean;
+      try {
+        failed = (await fetchShopConfigAgain(model)) === 'unusable';
+      } catch (error) {
         debugLog(`GetShopDataWidget: ${String(error)}`);
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
+        failed = true;
+      }
+      if (!live) return;
+      setFailure(failed ? new ConfigFetchFailure(retry) : null);
+      rebuild((n) => n + 1);
     };
-  }, [model, attempt]);
-  const retry = () => {
-    setFailed(false);
-    setAttempt((n) => n + 1);
-  };
+    const retry = (): Promise<void> => {
+      setFailure(null);
+      return fetchConfig();
+    };
+    return {
+      fetchConfig,
+      stop: () => {
+        live = false;
+      },
+    };
+  });
+  useEffect(() => {
+    unawaited(fetcher.fetchConfig, 'shop configuration');
+    return () => {
+      fetcher.stop();
+    };
+  }, [fetcher]);
   return (
     <ModelScope model={model}>
-      {failed ? <LoadFailed inline testID="shop-config-failed" onRetry={retry} /> : <ShopQueryFailed />}
-      <HomeFrame />
+      {failure ? null : <ShopQueryFailed />}
+      <InheritedProvider type={ConfigFetchFailure} value={failure}>
+        <HomeFrame />
+      </InheritedProvider>
     </ModelScope>
   );
 }

@@ -17,6 +17,8 @@ export type ImageSliderProps = {
   /** A tap on a page; without it the pages keep their own zoom gestures. */
   onPress?: (index: number) => void;
   testID?: string;
+  /** The images' text alternative: the product's title. */
+  alt?: string;
 };
 
 export function ImageSliderWidget(props: ImageSliderProps) {
@@ -37,6 +39,8 @@ export function ImageSliderWidget(props: ImageSliderProps) {
       <ScrollView
         ref={scroll}
         horizontal
+        // without page buttons the pager itself takes the keyboard's focus
+        focusable={!props.onPress}
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onScroll}
@@ -45,11 +49,12 @@ export function ImageSliderWidget(props: ImageSliderProps) {
       >
         {Array.from({ length: count }, (_, index) => (
           <View key={index} testID={`${id}-page-${index}`} style={{ width, height }}>
-            <ImageWidget images={props.images} index={index} type="productPage" testID={`${id}-image-${index}`} />
+            <ImageWidget images={props.images} index={index} type="productPage" testID={`${id}-image-${index}`} alt={props.alt} />
             {props.onPress ? (
               <Pressable
                 testID={`${id}-tap-${index}`}
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
+                accessibilityLabel={props.alt}
                 style={StyleSheet.absoluteFill}
                 onPress={() => {
                   if (!mouse.justDragged()) props.onPress?.(index);

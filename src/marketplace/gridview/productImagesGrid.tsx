@@ -43,7 +43,7 @@ export function ProductImagesGrid({ model }: { model: UpdateVariantImageModel })
   if (model.isLoading) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator testID="update-variant-image-loading" size="large" color={theme.primaryColor} />
+        <ActivityIndicator accessibilityLabel="Loading" testID="update-variant-image-loading" size="large" color={theme.primaryColor} />
       </View>
     );
   }
@@ -56,8 +56,9 @@ export function ProductImagesGrid({ model }: { model: UpdateVariantImageModel })
           <Pressable
             key={`${image.id ?? ''}-${index}`}
             testID={`variant-image-${image.id ?? index}`}
-            accessibilityRole="button"
-            aria-selected={image.isSelected}
+            accessibilityRole="radio"
+            accessibilityLabel={`${mp.translate('productImage')} ${index + 1}`}
+            aria-checked={image.isSelected}
             style={[
               styles.cell,
               { width: cell, height: cell },

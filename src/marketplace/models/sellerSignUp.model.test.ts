@@ -24,7 +24,7 @@ const signUps = () => demo.server.requests.filter((r) => r.path === '/api/v2/sel
 describe('sign-up form', () => {
   const cases: [string, Partial<SellerSignUpState['texts']>, Partial<SellerSignUpState['errors']>][] = [
     ['an empty name', { name: '' }, { name: 'Please enter the seller name' }],
-    ['an e-mail without a domain', { email: 'ada@' }, { email: 'Please enter a valid e-mail address' }],
+    ['an e-mail without a domain', { email: 'ada@' }, { email: 'Please enter a valid email address' }],
     ['an empty password', { password: '   ', confirm: '   ' }, { password: 'Please enter a password' }],
     ['a 4-character password after trimming', { password: ' abcd ', confirm: ' abcd ' }, { password: 'The password needs at least 5 characters' }],
   ];
@@ -65,12 +65,21 @@ describe('sign-up form', () => {
     expect(pushes).toEqual(['/home']);
   });
 
+  const wrong = 'Something went wrong. Please try again.';
   const answers: [string, number, unknown, string][] = [
+    // the marketplace's own refusals
     ["an e-mail in use (the demo's 422)", 0, null, 'The email has already been taken.'],
     ['an empty list', 200, [], 'Invalid login details'],
     ['{"code", "message"}', 422, { code: 422, message: 'Store closed' }, 'Store closed'],
-    ['no usable answer', 500, '', 'Something went wrong. Please try again.'],
-    ['a map without a seller', 200, { ok: true }, 'Something went wrong. Please try again.'],
+    // no verdict on what was entered
+    ['no usable answer', 500, '', wrong],
+    ['an empty list from a server fault', 500, [], wrong],
+    ['a server fault with a message', 500, { code: 500, message: 'SQLSTATE[HY000] gone away' }, wrong],
+    ['a token refusal', 401, { code: 401, message: 'Unauthenticated' }, wrong],
+    ['an unknown path', 404, { code: 404, message: 'Not found' }, wrong],
+    ['HTML for JSON', 200, '<html><body>Bad gateway</body></html>', wrong],
+    ['a refusal without a message', 422, { code: 422 }, wrong],
+    ['a map without a seller', 200, { ok: true }, wrong],
   ];
 
   it.each(answers)('%s: a red banner, nothing stored', async (_name, status, body, text) => {

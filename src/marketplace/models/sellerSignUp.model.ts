@@ -8,6 +8,20 @@ import { sellerBanner } from '../utils/seller_banner';
 import { isJsonMap } from '../utils/strict_json';
 import { readSeller, storeSellerIds, storeSellerRecord } from './seller_sign_in';
 
+/** Statuses of the marketplace's refusal of what was entered (an e-mail in use, a field it refuses). */
+const REFUSAL_STATUSES = [400, 409, 422];
+
+/**
+ * The text of the marketplace's own refusal of a sign-up: "invalidLoginDetails" for a 200 answer
+ * of an empty list, the "message" of a {"code", "message"} refusal of the entered fields. Null
+ * for anything else (a seller, a token refusal, a server fault, no answer, an unreadable answer).
+ */
+export function signUpRefusal(status: number, answer: unknown): string | null {
+  if (status === 200 && Array.isArray(answer) && answer.length === 0) return ApplicationLocalizations.of().translate('invalidLoginDetails');
+  if (!REFUSAL_STATUSES.includes(status) || !isJsonMap(answer) || !('code' in answer)) return null;
+  return typeof answer.message === 'string' && answer.message.trim() !== '' ? answer.message : null;
+}
+
 /** The seller sign-up form's data and its request. */
 export class SellerSignUpModel extends ChangeNotifier {
   sellerName: string | null = null;
@@ -23,18 +37,12 @@ export class SellerSignUpModel extends ChangeNotifier {
     this.notifyListeners();
     const general = ApplicationLocalizations.of();
     try {
-      const answer = await sellerSignUpAction(this.sellerName ?? '', this.email ?? '', this.password ?? '');
-      if (Array.isArray(answer) && answer.length === 0) {
-        sellerBanner('failure', general.translate('invalidLoginDetails'));
-        return;
-      }
-      if (isJsonMap(answer) && 'code' in answer) {
-        sellerBanner('failure', typeof answer.message === 'string' ? answer.message : general.translate('somethingWentWrong'));
-        return;
-      }
-      const seller = isJsonMap(answer) ? readSeller(answer) : null;
+      const { status, json: answer } = await sellerSignUpAction(this.sellerName ?? '', this.email ?? '', this.password ?? '');
+      const refusal = signUpRefusal(status, answer);
+      const seller = refusal === null && isJsonMap(answer) && !('code' in answer) ? readSeller(answer) : null;
       if (seller === null) {
-        sellerBanner('failure', general.translate('somethingWentWrong'));
+        if (refusal === null) debugLog(`seller sign-up: no seller in the answer (status ${status})`);
+        sellerBanner('failure', refusal ?? general.translate('somethingWentWrong'));
         return;
       }
       await storeSellerRecord(this.email ?? '');

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Navigator } from '../../common_package/navigation/navigator';
 import { montserrat } from '../../common_package/utils/fonts';
-import { useAppTheme } from '../../common_package/utils/theme';
+import { palette, textColorOn, useAppTheme } from '../../common_package/utils/theme';
 import type { RouteName } from '../../kestrova/route_args';
 
 /** An outlined full-width button that replaces the current screen by a named route. */
@@ -17,7 +17,9 @@ export function MPLoginButton(props: { label: string; route: RouteName; testID?:
         void Navigator.pushReplacementNamed(props.route);
       }}
     >
-      <Text style={[styles.label, montserrat('700'), { color: theme.text.headline5.color }]}>{props.label.toUpperCase()}</Text>
+      <Text style={[styles.label, montserrat('700'), { color: textColorOn(theme.text.headline5.color, palette.white) }]}>
+        {props.label.toUpperCase()}
+      </Text>
     </Pressable>
   );
 }

@@ -6,7 +6,7 @@ import { useListenable } from '../../common_package/state/model_scope';
 import { useLocalizationsMP } from '../utils/application_localization_mp';
 import { montserrat } from '../../common_package/utils/fonts';
 import { unawaited } from '../../common_package/utils/log';
-import { palette, useAppTheme } from '../../common_package/utils/theme';
+import { palette, textColorOn, useAppTheme } from '../../common_package/utils/theme';
 import { AppBarAction, CustomAppBar } from '../../common_package/widget/custom_theme/custom_app_bar';
 import { EmptyWidget } from '../../common_package/widget/empty_widget';
 import { FloatingButton } from '../../common_package/widget/floating_button';
@@ -159,6 +159,8 @@ function RowsList<Row>(props: {
   return (
     <FlatList
       testID={`${testID}-list`}
+      // the cards hold nothing to focus: the list itself takes the keyboard's focus to scroll
+      focusable
       data={model.searchList}
       keyExtractor={props.keyOf}
       renderItem={({ item, index }) => props.renderRow(item, index)}
@@ -198,7 +200,7 @@ export function LabelLine(props: { label: string; children: React.ReactNode; tes
 export function StatusChip(props: { text: string; color: string; testID?: string }) {
   return (
     <View testID={props.testID} style={[styles.chip, { backgroundColor: props.color }]}>
-      <Text style={[styles.chipText, montserrat('600')]}>{props.text}</Text>
+      <Text style={[styles.chipText, montserrat('600'), { color: textColorOn(palette.white, props.color) }]}>{props.text}</Text>
     </View>
   );
 }

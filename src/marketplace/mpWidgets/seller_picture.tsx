@@ -17,6 +17,7 @@ export function SellerPicture(props: { url: string | null | undefined; style: St
       {showPlaceholder ? <View style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}>{props.placeholder}</View> : null}
       {url !== null && !current.failed ? (
         <Image
+          accessibilityLabel=""
           source={{ uri: url }}
           contentFit="cover"
           style={{ width: '100%', height: '100%' }}

@@ -118,7 +118,11 @@ function syncMarkers(L: typeof import('leaflet'), map: LeafletMap, shown: Map<st
     let marker = shown.get(wish.id);
     if (!marker) {
       const icon = L.divIcon({ className: 'kestrova-map-pin', html: pinHtml(wish.hue ?? 0), iconSize: [28, 40], iconAnchor: [14, 40] });
-      marker = L.marker([wish.position.latitude, wish.position.longitude], { icon, draggable: wish.draggable ?? false }).addTo(map);
+      marker = L.marker([wish.position.latitude, wish.position.longitude], {
+        icon,
+        draggable: wish.draggable ?? false,
+        title: wish.title ?? '',
+      }).addTo(map);
       shown.set(wish.id, marker);
     } else {
       marker.setLatLng([wish.position.latitude, wish.position.longitude]);

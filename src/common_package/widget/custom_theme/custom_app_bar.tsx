@@ -60,9 +60,10 @@ export function AppBarAction(props: {
   return (
     <Pressable
       testID={props.testID}
-      accessibilityRole="button"
+      // an action with an on and off state is a switch
+      accessibilityRole={props.selected === undefined ? 'button' : 'switch'}
       accessibilityLabel={props.label}
-      aria-selected={props.selected}
+      aria-checked={props.selected}
       hitSlop={6}
       style={styles.action}
       onPress={props.onPress}

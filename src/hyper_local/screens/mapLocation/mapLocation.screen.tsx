@@ -23,7 +23,7 @@ export function MapLocation(props: { locationData?: GoogleLocationDataModel }) {
       <View style={styles.body}>
         {center === null ? (
           <View style={styles.waiting} testID="map-location-waiting">
-            <ActivityIndicator size="large" color={theme.primaryColor} />
+            <ActivityIndicator accessibilityLabel="Loading" size="large" color={theme.primaryColor} />
             {/* no map yet: the back arrow still leaves, as no hardware back button may exist */}
             <View style={[styles.searchBar, styles.backOnly]}>
               <BackArrow state={state} />

@@ -6,7 +6,7 @@ import { useScreenState } from '../../../common_package/state/screen_state';
 import { config } from '../../../common_package/utils/config';
 import { montserrat } from '../../../common_package/utils/fonts';
 import { settings } from '../../../common_package/utils/settings';
-import { palette, useAppTheme } from '../../../common_package/utils/theme';
+import { palette, textColorOn, useAppTheme } from '../../../common_package/utils/theme';
 import { Icon } from '../../../common_package/widget/icons';
 import { LoadFailed } from '../../../common_package/widget/load_failed.widget';
 import { LinearProgressWidget } from '../../../common_package/widget/linear_progress.widget';
@@ -80,7 +80,7 @@ function Tile(props: { state: HyperLocalHomeState; model: HyperLocalModel }) {
             onPress={() => void state.currentLocation()}
           >
             {model.isLocating ? (
-              <ActivityIndicator testID="hyper-local-locating" size="small" color={theme.primaryColor} />
+              <ActivityIndicator accessibilityLabel="Loading" testID="hyper-local-locating" size="small" color={theme.primaryColor} />
             ) : (
               <Icon name="myLocation" size={22} color={theme.primaryColor} />
             )}
@@ -109,7 +109,9 @@ function Tile(props: { state: HyperLocalHomeState; model: HyperLocalModel }) {
             style={[styles.showShops, { backgroundColor: theme.buttonColor }]}
             onPress={() => state.showShops()}
           >
-            <Text style={[styles.showShopsText, montserrat('700')]}>{hl.translate('showShops')}</Text>
+            <Text style={[styles.showShopsText, montserrat('700'), { color: textColorOn(palette.white, theme.buttonColor) }]}>
+              {hl.translate('showShops')}
+            </Text>
           </Pressable>
         ) : null}
       </View>

@@ -138,6 +138,7 @@ export class GoogleMapLocationState {
       id,
       position: { ...position },
       draggable: true,
+      title: 'Chosen place',
       hue: MARKER_HUE,
       onDragEnd: (dropped) => this.onDragEnd(id, dropped),
     };

@@ -7,7 +7,7 @@ import { ModelScope, useModel } from '../../../common_package/state/model_scope'
 import { useScreenState } from '../../../common_package/state/screen_state';
 import { useLocalizations } from '../../../common_package/utils/application_localization';
 import { montserrat } from '../../../common_package/utils/fonts';
-import { palette, useAppTheme } from '../../../common_package/utils/theme';
+import { palette, textColorOn, useAppTheme } from '../../../common_package/utils/theme';
 import { AppButtonWidget } from '../../../common_package/widget/appButton.widget';
 import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom_app_bar';
 import { EmptyWidget } from '../../../common_package/widget/empty_widget';
@@ -42,11 +42,11 @@ function CartEmptyView(props: { state: CartState; testID: string }) {
 }
 
 function TextButton(props: { label: string; onPress: () => void; testID: string; icon?: 'refresh' | 'delete' }) {
-  const theme = useAppTheme();
+  const color = textColorOn(useAppTheme().buttonColor, palette.white);
   return (
     <Pressable testID={props.testID} accessibilityRole="button" style={styles.textButton} onPress={props.onPress}>
-      {props.icon ? <Icon name={props.icon} size={20} color={theme.buttonColor} /> : null}
-      <Text style={[styles.textButtonLabel, montserrat('700'), { color: theme.buttonColor }]}>{props.label}</Text>
+      {props.icon ? <Icon name={props.icon} size={20} color={color} /> : null}
+      <Text style={[styles.textButtonLabel, montserrat('700'), { color }]}>{props.label}</Text>
     </Pressable>
   );
 }

@@ -83,12 +83,12 @@ describe('Checkout summary', () => {
     const model = summary({ address: ADDRESS, rates: [rate('standard', '5.00'), rate('express', '15.00')] });
     const page = await open(model);
     expect(page.getByTestId('checkout-address-text')).toHaveTextContent('1 Main St, Austin TX 73301');
-    expect([0, 1].map((i) => page.getByTestId(`checkout-rate-${i}`).props.accessibilityState.selected)).toEqual([false, false]);
+    expect([0, 1].map((i) => page.getByTestId(`checkout-rate-${i}`).props.accessibilityState.checked)).toEqual([false, false]);
     expect(page.queryByTestId('checkout-total-shippingCharges')).toBeNull();
     expect(proceedEnabled(page)).toBe(false);
 
     await act(async () => fireEvent.press(page.getByTestId('checkout-rate-1')));
-    expect(page.getByTestId('checkout-rate-1').props.accessibilityState.selected).toBe(true);
+    expect(page.getByTestId('checkout-rate-1').props.accessibilityState.checked).toBe(true);
     expect(page.getByTestId('checkout-total-shippingCharges')).toHaveTextContent('15.00', { exact: false });
     expect(proceedEnabled(page)).toBe(false);
     await waitFor(() => expect(proceedEnabled(page)).toBe(true));
@@ -111,7 +111,7 @@ describe('Checkout summary', () => {
     expect(page.getByTestId('checkout-updating')).toBeTruthy();
     await waitFor(() => expect(page.getByTestId('checkout-rate-failed')).toHaveTextContent(/Something went wrong/));
     expect(page.queryByTestId('checkout-updating')).toBeNull();
-    expect([0, 1].map((i) => page.getByTestId(`checkout-rate-${i}`).props.accessibilityState.selected)).toEqual([true, false]);
+    expect([0, 1].map((i) => page.getByTestId(`checkout-rate-${i}`).props.accessibilityState.checked)).toEqual([true, false]);
     expect(page.getByTestId('checkout-total-shippingCharges')).toHaveTextContent('5.00', { exact: false });
     expect(proceedEnabled(page)).toBe(false);
     demo.server.clearScripts();
@@ -127,7 +127,7 @@ describe('Checkout summary', () => {
     });
     await act(async () => fireEvent.press(within(page.getByTestId('checkout-rate-failed')).getByTestId('load-retry')));
     await waitFor(() => expect(proceedEnabled(page)).toBe(true));
-    expect(page.getByTestId('checkout-rate-1').props.accessibilityState.selected).toBe(true);
+    expect(page.getByTestId('checkout-rate-1').props.accessibilityState.checked).toBe(true);
     expect(page.queryByTestId('checkout-rate-failed')).toBeNull();
   });
 

@@ -6,7 +6,7 @@ import { ModelScope, useModel } from '../../../common_package/state/model_scope'
 import { useScreenState } from '../../../common_package/state/screen_state';
 import { useLocalizations } from '../../../common_package/utils/application_localization';
 import { montserrat } from '../../../common_package/utils/fonts';
-import { palette, useAppTheme } from '../../../common_package/utils/theme';
+import { palette, textColorOn, useAppTheme } from '../../../common_package/utils/theme';
 import { AppButtonWidget } from '../../../common_package/widget/appButton.widget';
 import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom_app_bar';
 import { Icon } from '../../../common_package/widget/icons';
@@ -25,7 +25,7 @@ import { useColumnSize } from '../../../common_package/widget/phone_column';
 function RadioRow(props: { selected: boolean; onPress?: () => void; testID: string; children: React.ReactNode }) {
   const theme = useAppTheme();
   return (
-    <Pressable testID={props.testID} accessibilityRole="radio" aria-selected={props.selected} style={styles.radioRow} onPress={props.onPress}>
+    <Pressable testID={props.testID} accessibilityRole="radio" aria-checked={props.selected} style={styles.radioRow} onPress={props.onPress}>
       <Icon name={props.selected ? 'radioOn' : 'radioOff'} size={22} color={props.selected ? theme.buttonColor : palette.grey500} />
       <View style={styles.radioBody}>{props.children}</View>
     </Pressable>
@@ -61,7 +61,9 @@ function AddressSection(props: { state: CheckoutState; model: CheckoutModel }) {
             style={[styles.smallButton, { borderColor: theme.buttonColor }]}
             onPress={() => state.openAddressBook()}
           >
-            <Text style={[styles.smallButtonText, montserrat('600'), { color: theme.buttonColor }]}>{t.translate('addAddressLbl')}</Text>
+            <Text style={[styles.smallButtonText, montserrat('600'), { color: textColorOn(theme.buttonColor, palette.white) }]}>
+              {t.translate('addAddressLbl')}
+            </Text>
           </Pressable>
         ) : null}
       </View>

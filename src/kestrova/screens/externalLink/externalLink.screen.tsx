@@ -29,7 +29,7 @@ export function ExternalLink(props: { data: ExternalLinkData | null | undefined 
             javaScriptEnabled
             loading={
               <View testID="external-link-loading" style={styles.center}>
-                <ActivityIndicator size="large" color={theme.primaryColor} />
+                <ActivityIndicator accessibilityLabel="Loading" size="large" color={theme.primaryColor} />
               </View>
             }
           />

@@ -210,10 +210,16 @@ export class HomepageState {
   /** The pull to refresh and, in a browser, the app bar's refresh button. */
   readonly refresher = new RefreshRunner(() => this.getData());
 
-  /** The retry of a failed layout: the layout again (its loader meanwhile), and the drawer when it failed too. */
-  retry = async (): Promise<void> => {
-    if (this.sidePanelModel.drawerFailed) unawaited(() => this.sidePanelModel.getDrawerFromResponse(), 'drawer layout');
-    await this.homepageModel.retryLayout();
+  /**
+   * The retry of a failed layout: the layout again (its loader meanwhile), and the drawer when it
+   * failed too; `first` (the root's failed configuration fetch) runs before them, as at start-up.
+   */
+  retry = async (first?: () => Promise<void>): Promise<void> => {
+    const drawerFailed = this.sidePanelModel.drawerFailed;
+    await this.homepageModel.retryLayout(async () => {
+      if (first) await first();
+      if (drawerFailed) unawaited(() => this.sidePanelModel.getDrawerFromResponse(), 'drawer layout');
+    });
   };
 
   /** The cart-count callback of the body, its sections and the hyper-local tile. */

@@ -13,6 +13,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useInherited } from '../../../common_package/state/inherited_provider';
 import { useListenable, useModelValue } from '../../../common_package/state/model_scope';
 import { useLocalizations } from '../../../common_package/utils/application_localization';
 import { config } from '../../../common_package/utils/config';
@@ -35,6 +36,7 @@ import { ProductSliderModel } from '../../models/product-slider.model';
 import { IndexNotifier, SliderModelWithIndicator, type HomepageWidgetStateRef } from '../../models/slider.model';
 import { openNamed, sectionItems, sectionName, type CartCountCallback, type LayoutSection } from '../../models/section_support';
 import { useColumnSize } from '../../../common_package/widget/phone_column';
+import { ConfigFetchFailure } from '../../widgets/config_fetch_failure';
 import { markFirstSection } from './first_paint';
 
 // The home body: loader, sections or the placeholder page; the top tile, the sections, the
@@ -48,8 +50,8 @@ export type HomepageWidgetProps = {
   onRefresh?: () => Promise<unknown>;
   /** The screen's refresh, shared with its app bar (default: one over `onRefresh`). */
   refresher?: RefreshRunner;
-  /** The retry of a failed layout fetch (default: the layout alone). */
-  onRetry?: () => Promise<unknown>;
+  /** The retry of a failed layout fetch, after `first` (default: the layout alone). */
+  onRetry?: (first?: () => Promise<void>) => Promise<unknown>;
 };
 
 /** Subscribes to the model through its revision, so no notification between render and subscription is lost. */
@@ -74,10 +76,16 @@ export function HomepageWidget(props: HomepageWidgetProps) {
   useListenable(runner);
   const refreshControl = props.onRefresh || props.refresher ? <RefreshControl refreshing={runner.refreshing} onRefresh={runner.run} /> : undefined;
 
+  // the root's failed configuration fetch shares the home's one failure view, and is retried first
+  const configFailure = useInherited(ConfigFetchFailure);
   const retry = () => {
-    const run = props.onRetry ?? (() => model.retryLayout());
-    unawaited(run(), 'home layout retry');
+    const run = props.onRetry ?? ((first?: () => Promise<void>) => model.retryLayout(first));
+    unawaited(run(configFailure?.retry), 'home layout retry');
   };
+  const failedId = configFailure ? 'shop-config-failed' : 'home-load-failed';
+  const configFailed = configFailure ? (
+    <LoadFailed inline onRetry={() => unawaited(configFailure.retry(), 'shop configuration retry')} testID="shop-config-failed" />
+  ) : null;
 
   if (model.isLoading) return <LoaderWidget />;
   if (model.hasLayout) {
@@ -86,18 +94,23 @@ export function HomepageWidget(props: HomepageWidgetProps) {
         model={model}
         cartCountCallback={props.cartCountCallback}
         refreshControl={refreshControl}
-        failed={model.loadFailed ? <LoadFailed inline onRetry={retry} testID="home-load-failed" /> : null}
+        failed={model.loadFailed ? <LoadFailed inline onRetry={retry} testID={failedId} /> : configFailed}
       />
     );
   }
   if (model.loadFailed) {
     return (
       <ScrollView testID="home-failed" contentContainerStyle={styles.grow} refreshControl={refreshControl}>
-        <LoadFailed onRetry={retry} testID="home-load-failed" />
+        <LoadFailed onRetry={retry} testID={failedId} />
       </ScrollView>
     );
   }
-  return <NoDataLayout refreshControl={refreshControl} />;
+  return (
+    <View style={styles.fill}>
+      {configFailed}
+      <NoDataLayout refreshControl={refreshControl} />
+    </View>
+  );
 }
 
 /** `drawn`: the section has a body (a section of another kind is only the gap). */
@@ -171,7 +184,7 @@ function HomePage(props: {
       </View>
       {model.addToCartLoading ? (
         <View testID="home-add-to-cart-busy" style={styles.busy} pointerEvents="none">
-          <ActivityIndicator size="large" color={theme.primaryColor} />
+          <ActivityIndicator accessibilityLabel="Loading" size="large" color={theme.primaryColor} />
         </View>
       ) : null}
     </View>

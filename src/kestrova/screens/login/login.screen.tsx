@@ -113,6 +113,7 @@ function ForgotPasswordDialog(props: { state: LoginState }) {
           state.setForgotEmail(next);
         }}
         placeholder={t.translate('enterYourEmailId')}
+        accessibilityLabel={t.translate('enterYourEmailId')}
         placeholderTextColor={palette.grey500}
         keyboardType="email-address"
         autoCapitalize="none"

@@ -1,4 +1,5 @@
 import type { ApplicationLocalizations } from '../../../common_package/utils/application_localization';
+import { failureText } from '../../../common_package/utils/log';
 import { showToast } from '../../../common_package/widget/overlay_host';
 import { ImagePicker } from '../../../platform/image_picker';
 
@@ -15,13 +16,13 @@ export class MLSearchOptionsState {
     this.rebuild();
   }
 
-  /** Picks one image; a missing image or a failing picker shows a snack bar. */
+  /** Picks one image; a missing image or a failing picker shows a snack bar (the picker's text: the log). */
   async pickImage(source: ImageSourceKind, t: ApplicationLocalizations): Promise<void> {
     try {
       const image = await ImagePicker.get().pick(source === 'CAMERA_SOURCE' ? 'camera' : 'gallery');
       if (!image) showToast(`Exception: ${t.translate('fileNotAvailable')}`);
     } catch (error) {
-      showToast(error instanceof Error ? error.message : String(error));
+      showToast(failureText(error, 'image search pick') || t.translate('somethingWentWrong'));
     }
   }
 }

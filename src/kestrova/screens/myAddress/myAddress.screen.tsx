@@ -53,7 +53,7 @@ function AddressWidget(props: { state: MyAddressState }) {
   if (state.isLoading) {
     return (
       <View testID="address-choosing" style={styles.center}>
-        <ActivityIndicator size="large" />
+        <ActivityIndicator accessibilityLabel="Loading" size="large" />
       </View>
     );
   }

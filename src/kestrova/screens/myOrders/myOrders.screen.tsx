@@ -51,7 +51,7 @@ function OrdersBody(props: { state: MyOrdersState }) {
   if (model.isLoading) {
     return (
       <View testID="orders-loading" style={styles.center}>
-        <ActivityIndicator size="large" color={theme.primaryColor} />
+        <ActivityIndicator accessibilityLabel="Loading" size="large" color={theme.primaryColor} />
       </View>
     );
   }

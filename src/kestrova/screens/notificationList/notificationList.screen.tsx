@@ -30,7 +30,7 @@ export function NotificationList() {
   if (model.isLoading) {
     body = (
       <View testID="notifications-loading" style={styles.center}>
-        <ActivityIndicator size="large" color={theme.primaryColor} />
+        <ActivityIndicator accessibilityLabel="Loading" size="large" color={theme.primaryColor} />
       </View>
     );
   } else if (items.length > 0) {

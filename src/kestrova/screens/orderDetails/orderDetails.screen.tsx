@@ -32,7 +32,7 @@ export function OrderDetails(props: { order: OrderList }) {
       <CustomAppBar title={title} titleTestID="order-details-title" backTestID="order-details-back" />
       {state.looking ? (
         <View testID="order-details-loading" style={styles.center}>
-          <ActivityIndicator size="large" color={theme.primaryColor} />
+          <ActivityIndicator accessibilityLabel="Loading" size="large" color={theme.primaryColor} />
         </View>
       ) : state.failed ? (
         <LoadFailed testID="order-details-failed" onRetry={() => state.retry()} />
@@ -119,7 +119,7 @@ function ProductLine(props: { line: MyOrderProduct; index: number }) {
     <View testID={`order-line-${props.index}`} style={styles.line}>
       <View style={styles.picture}>
         {line.image !== undefined ? (
-          <Image source={{ uri: line.image }} contentFit="contain" style={styles.fill} />
+          <Image accessibilityLabel="" source={{ uri: line.image }} contentFit="contain" style={styles.fill} />
         ) : (
           <View testID={`order-line-${props.index}-blank`} style={[styles.fill, { backgroundColor: BEIGE }]} />
         )}

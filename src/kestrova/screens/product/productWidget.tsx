@@ -40,19 +40,29 @@ function OptionPicker(props: { option: OptionsModel; onPick: (value: string) => 
   useListenable(props.option);
   const [open, setOpen] = useState(false);
   const option = props.option;
+  const listId = `option-${props.index}-values`;
   return (
     <View style={styles.option}>
       <Text style={[styles.optionName, montserrat('500')]}>{option.name}</Text>
-      <Pressable testID={`option-${props.index}`} accessibilityRole="combobox" style={styles.dropDown} onPress={() => setOpen((o) => !o)}>
+      <Pressable
+        testID={`option-${props.index}`}
+        accessibilityRole="button"
+        accessibilityLabel={`${option.name ?? ''} ${option.effectiveValue ?? ''}`}
+        aria-expanded={open}
+        aria-controls={open ? listId : undefined}
+        style={styles.dropDown}
+        onPress={() => setOpen((o) => !o)}
+      >
         <Text style={[styles.optionValue, montserrat('700')]}>{option.effectiveValue}</Text>
         <Icon name="expandMore" size={20} color={palette.black} />
       </Pressable>
-      {open
-        ? option.values.map((value) => (
+      {open ? (
+        <View nativeID={listId} role="menu">
+          {option.values.map((value) => (
             <Pressable
               key={value}
               testID={`option-${props.index}-value-${value}`}
-              accessibilityRole="menuitem"
+              role="menuitem"
               style={styles.dropDownRow}
               onPress={() => {
                 setOpen(false);
@@ -61,8 +71,9 @@ function OptionPicker(props: { option: OptionsModel; onPick: (value: string) => 
             >
               <Text style={[styles.optionValue, montserrat(value === option.effectiveValue ? '700' : '400')]}>{value}</Text>
             </Pressable>
-          ))
-        : null}
+          ))}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -208,7 +219,7 @@ function ProductView(props: { state: ProductWidgetState; model: ProductModel }) 
   const { model, state } = props;
   return (
     <ScrollView testID="product-view" style={styles.white} pointerEvents={model.isAddToCartLoading ? 'none' : 'auto'}>
-      <ImageSliderWidget images={model.images ?? []} onPress={() => state.openImages()} testID="product-images" />
+      <ImageSliderWidget images={model.images ?? []} onPress={() => state.openImages()} testID="product-images" alt={model.title ?? undefined} />
       <Text testID="product-title" style={[styles.productTitle, montserrat('400')]}>
         {model.title ?? ''}
       </Text>

@@ -44,6 +44,7 @@ function Picture(props: { url: string | null; color: string | null; placeholder:
     <View style={[styles.fill, shape, styles.clip]}>
       {loaded !== props.url ? <View style={[StyleSheet.absoluteFill, { backgroundColor: hexToCss(props.color) }]} /> : null}
       <Image
+        accessibilityLabel=""
         testID={props.testID}
         source={{ uri: props.url }}
         cachePolicy="disk"

@@ -28,7 +28,9 @@ export function Register(props: { message: string }) {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="register-screen">
       <CustomAppBar title={t.translate('signInOrRegister')} backTestID="register-back" />
       <ScrollView style={styles.body} contentContainerStyle={styles.column}>
-        {logo !== null ? <Image testID="register-logo" source={{ uri: logo }} style={styles.logo} contentFit="contain" /> : null}
+        {logo !== null ? (
+          <Image accessibilityLabel="" testID="register-logo" source={{ uri: logo }} style={styles.logo} contentFit="contain" />
+        ) : null}
         <Text style={[styles.message, montserrat('700')]}>{props.message.toUpperCase()}</Text>
         <View style={styles.space} />
         <Text style={[styles.caption, montserrat()]}>{t.translate('signInOrRegister').toUpperCase()}</Text>

@@ -129,6 +129,8 @@ describe('MLSearchOptions', () => {
       throw new Error('camera busy');
     };
     await act(async () => fireEvent.press(page.getByTestId('pick-CAMERA_SOURCE')));
-    expect(await screen.findByText('camera busy')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screen.queryByText('camera busy')).toBeNull();
+    expect(log.join('\n')).toContain('camera busy');
   });
 });

@@ -92,7 +92,7 @@ function SearchBody(props: { state: SearchPageState }) {
   if (state.isListening || model.isLoading) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator testID="search-progress" size="large" color={theme.primaryColor} />
+        <ActivityIndicator accessibilityLabel="Loading" testID="search-progress" size="large" color={theme.primaryColor} />
       </View>
     );
   }
@@ -168,6 +168,7 @@ function ResultImage(props: { src: string; side: number }) {
   if (!props.src) return <ImageWidget images={[]} style={[styles.fixed, square]} />;
   return (
     <Image
+      accessibilityLabel=""
       testID="search-result-image"
       source={{ uri: ImageWidget.getImageUrl({ width }, props.src, 'icon') }}
       contentFit="contain"

@@ -169,6 +169,22 @@ describe('an add of unknown outcome', () => {
     expect(sellers.map((r) => [field(r, 'page'), field(r, 'sort_by'), field(r, 'sort_order')])).toEqual([['1', 'id', 'desc']]);
   });
 
+  it('made, and changed since: the retry takes it and sends the changes as its update, the new picture alone', async () => {
+    const model = await unsureAdd({ handled: true, destroy: true });
+    fakes().fileReader.put('/j.jpg', JPG);
+    model.product.productDescription = 'Soft and cool';
+    model.addProductImage('/j.jpg');
+    expect(await callbacks((e, s) => model.saveProductDetail(e, s))).toEqual({ success: '' });
+    expect([adds(), model.isNew, model.product.productDescription]).toEqual([1, false, 'Soft and cool']);
+    const updates = bodiesOf('PUT', /^\/api\/v2\/products\/\d+\.json$/);
+    expect(updates).toHaveLength(1);
+    expect(updates[0]).toMatchObject({ product_name: 'Linen shirt', product_description: 'Soft and cool' });
+    expect((updates[0].images as { image_attachment: string }[]).map((i) => i.image_attachment)).toEqual([
+      `data:image/jpg;base64,${Buffer.from(JPG).toString('base64')}`,
+    ]);
+    expect(model.product.images).toHaveLength(2);
+  });
+
   it('not made: the retry looks, finds nothing and adds it once', async () => {
     const model = await unsureAdd({ status: 502, body: '' }, 'Linen trousers');
     expect(await callbacks((e, s) => model.saveProductDetail(e, s))).toEqual({ success: '' });

@@ -296,8 +296,8 @@ export class AddProductModel extends ChangeNotifier {
   /**
    * Adds the product. An add whose outcome is unknown (no answer, a dropped connection, an answer
    * that cannot be read, one without the product) is looked for among the seller's newest products
-   * before it is sent again: found, the editor takes it and reports the save; a failed look-up sends
-   * nothing.
+   * before it is sent again: found, the editor takes it and reports the save, or sends the form's
+   * changes since as its update; a failed look-up sends nothing.
    */
   async saveProductDetail(onError: Callback, onSuccess: Callback): Promise<void> {
     const request = await this._getProductRequest().catch((error: unknown) => error);
@@ -306,19 +306,26 @@ export class AddProductModel extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    if (this.unsureAdd !== null) {
-      const found = await this.lookForAdded(this.unsureAdd);
+    const unsure = this.unsureAdd;
+    if (unsure !== null) {
+      const found = await this.lookForAdded(unsure);
       if (found === undefined) {
         onError('');
         this.notifyListeners();
         return;
       }
       this.unsureAdd = null;
-      if (found !== null) {
+      if (found !== null && JSON.stringify(request) === JSON.stringify(unsure)) {
         this.takeProduct(found);
         this.isLoading = false;
         onSuccess('');
         this.notifyListeners();
+        return;
+      }
+      if (found !== null) {
+        // the earlier add was saved: the seller's changes since go as its update, never as a second add
+        this.takeFoundKeepingForm(found, request, unsure);
+        await this.updateProductDetail(onError, onSuccess);
         return;
       }
     }
@@ -347,6 +354,23 @@ export class AddProductModel extends ChangeNotifier {
       },
       { clearsLoading: true, clearsLoadingOnThrow: false },
     );
+  }
+
+  /**
+   * Takes the id and the saved pictures of the product an unsure add made, keeping the form's
+   * values; the device pictures picked since that add stay to be uploaded.
+   */
+  private takeFoundKeepingForm(found: Products, current: Request, sent: Request): void {
+    const attachment = (entry: unknown) => (isJsonMap(entry) ? entry.image_attachment : undefined);
+    const sentPictures = new Set((Array.isArray(sent.images) ? sent.images : []).map(attachment));
+    const currentEntries = Array.isArray(current.images) ? current.images : [];
+    // the request's entries follow the device pictures in order
+    const picked = this.localImages.filter((image) => image.fromFile).filter((_, i) => !sentPictures.has(attachment(currentEntries[i])));
+    const form = this.product;
+    form.id = found.id;
+    form.images = found.images ?? [];
+    this.takeProduct(form);
+    this.localImages.push(...picked);
   }
 
   /** The request of an add whose outcome is unknown. */

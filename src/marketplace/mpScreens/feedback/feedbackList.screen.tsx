@@ -73,8 +73,8 @@ export function FeedbackCard(props: { review: Reviews; state: FeedbackListState 
           style={styles.action}
           onPress={() => props.state.confirmToggle(r)}
         >
-          <Icon name={enabled ? 'close' : 'tick'} size={18} color={enabled ? palette.red500 : palette.green500} />
-          <Text style={[styles.actionText, { color: enabled ? palette.red500 : palette.green500 }, montserrat('600')]}>
+          <Icon name={enabled ? 'close' : 'tick'} size={18} color={enabled ? palette.errorRed : palette.green800} />
+          <Text style={[styles.actionText, { color: enabled ? palette.errorRed : palette.green800 }, montserrat('600')]}>
             {mp.translate(enabled ? 'disable' : 'enable')}
           </Text>
         </Pressable>

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useLocalizations } from '../../../common_package/utils/application_localization';
 import { useLocalizationsMP } from '../../utils/application_localization_mp';
 import { montserrat } from '../../../common_package/utils/fonts';
-import { palette } from '../../../common_package/utils/theme';
+import { palette, textColorOn } from '../../../common_package/utils/theme';
 import { toDateFormat } from '../../../common_package/utils/Utils';
 import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom_app_bar';
 import { Icon } from '../../../common_package/widget/icons';
@@ -14,8 +14,8 @@ export function StarChip(props: { stars: string | undefined }) {
   const value = Number.parseFloat(props.stars ?? '');
   return (
     <View style={[styles.chip, { backgroundColor: starColor(value) }]} testID="review-star-chip">
-      <Text style={[styles.chipText, montserrat('700')]}>{props.stars ?? ''}</Text>
-      <Icon name="star" size={14} color={palette.white} />
+      <Text style={[styles.chipText, montserrat('700'), { color: textColorOn(palette.white, starColor(value)) }]}>{props.stars ?? ''}</Text>
+      <Icon name="star" size={14} color={textColorOn(palette.white, starColor(value))} />
     </View>
   );
 }
@@ -24,12 +24,12 @@ export function StarChip(props: { stars: string | undefined }) {
 export function StatusChip(props: { active: number | undefined }) {
   const mp = useLocalizationsMP();
   const enabled = props.active === 1;
+  const color = enabled ? palette.green500 : palette.grey500;
   return (
-    <View
-      style={[styles.chip, { backgroundColor: enabled ? palette.green500 : palette.grey500 }]}
-      testID={enabled ? 'review-status-active' : 'review-status-disabled'}
-    >
-      <Text style={[styles.chipText, montserrat('600')]}>{mp.translate(enabled ? 'active' : 'disabled')}</Text>
+    <View style={[styles.chip, { backgroundColor: color }]} testID={enabled ? 'review-status-active' : 'review-status-disabled'}>
+      <Text style={[styles.chipText, montserrat('600'), { color: textColorOn(palette.white, color) }]}>
+        {mp.translate(enabled ? 'active' : 'disabled')}
+      </Text>
     </View>
   );
 }

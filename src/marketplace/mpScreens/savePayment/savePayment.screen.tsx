@@ -26,7 +26,7 @@ export function SavePayment() {
       <CustomAppBar title={mp.translate('Payment Details')} />
       {payment.isLoading ? (
         <View style={styles.center}>
-          <ActivityIndicator testID="save-payment-loading" size="large" color={theme.primaryColor} />
+          <ActivityIndicator accessibilityLabel="Loading" testID="save-payment-loading" size="large" color={theme.primaryColor} />
         </View>
       ) : (
         <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 15, color: palette.black, marginBottom: 8 },
   dropdown: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderColor: palette.grey500, paddingVertical: 10 },
   dropdownText: { flex: 1, fontSize: 15, color: palette.black },
-  hint: { color: palette.grey500 },
+  hint: { color: palette.grey700 },
   option: { paddingVertical: 10, paddingHorizontal: 8, backgroundColor: palette.grey100 },
   label: { fontSize: 13, color: palette.black, marginTop: 12, marginBottom: 4 },
   input: {

@@ -51,7 +51,7 @@ describe('SellerContactUsState.submit', () => {
 
   it.each([
     [{ name: '', email: 'ada@vale.example', query: 'q' }, { name: 'This field is required' }],
-    [{ name: 'n', email: 'ada@vale', query: 'q' }, { email: 'Please enter a valid e-mail address' }],
+    [{ name: 'n', email: 'ada@vale', query: 'q' }, { email: 'Please enter a valid email address' }],
     [
       { name: 'n', email: '', query: '' },
       { email: 'This field is required', query: 'This field is required' },

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useModel } from '../../../common_package/state/model_scope';
 import { useLocalizationsMP } from '../../utils/application_localization_mp';
 import { montserrat } from '../../../common_package/utils/fonts';
-import { palette, useAppTheme } from '../../../common_package/utils/theme';
+import { palette, textColorOn, useAppTheme } from '../../../common_package/utils/theme';
 import { toDateFormat } from '../../../common_package/utils/Utils';
 import { Icon } from '../../../common_package/widget/icons';
 import { CommonPriceWidget } from '../../../common_package/widget/price.widget';
@@ -24,6 +24,9 @@ import { MyTextFieldDatePicker } from './my_text_field_date_picker';
 // recent orders, top sellers and out-of-stock lists with their buttons.
 
 const GREY = palette.grey500;
+
+/** A period button's box: grey when chosen, else blue. */
+const periodColor = (chosen: boolean) => (chosen ? GREY : palette.blue700);
 const DAY = 86_400_000;
 
 /** The count rows of each period: label key, chip colour, count key (null: no count in the answer). */
@@ -68,7 +71,7 @@ function CardTitle(props: { text: string }) {
 function Chip(props: { text: string; color: string; textColor?: string; testID?: string }) {
   return (
     <View style={[styles.chip, { backgroundColor: props.color }]} testID={props.testID}>
-      <Text style={[styles.chipText, { color: props.textColor ?? palette.black }, montserrat('600')]}>{props.text}</Text>
+      <Text style={[styles.chipText, { color: textColorOn(props.textColor ?? palette.black, props.color) }, montserrat('600')]}>{props.text}</Text>
     </View>
   );
 }
@@ -86,12 +89,14 @@ export function StoreStatisticsData(props: { model: DashboardModel }) {
           <Pressable
             key={key}
             testID={`statistics-period-${key}`}
-            accessibilityRole="button"
-            aria-selected={value === i}
-            style={[styles.period, { backgroundColor: value === i ? GREY : palette.blue500 }]}
+            accessibilityRole="radio"
+            aria-checked={value === i}
+            style={[styles.period, { backgroundColor: periodColor(value === i) }]}
             onPress={() => setValue(i)}
           >
-            <Text style={[styles.periodText, montserrat('600')]}>{mp.translate(key)}</Text>
+            <Text style={[styles.periodText, montserrat('600'), { color: textColorOn(palette.white, periodColor(value === i)) }]}>
+              {mp.translate(key)}
+            </Text>
           </Pressable>
         ))}
       </ScrollView>

@@ -32,7 +32,7 @@ export function MyTextFieldDatePicker(props: Props) {
   const text = selectedDate ? mmmEd(selectedDate) : props.labelText;
   const ready = props.initialDate !== undefined && props.lastDate !== undefined;
   const field = (
-    <View style={[styles.field, !ready && styles.disabled]} testID={props.testID ? `${props.testID}-field` : undefined}>
+    <View style={[styles.field, !ready && styles.disabled]} aria-disabled={!ready} testID={props.testID ? `${props.testID}-field` : undefined}>
       {props.prefixIcon}
       <Text style={[styles.text, montserrat()]} testID={props.testID ? `${props.testID}-text` : undefined}>
         {text}

@@ -73,7 +73,7 @@ export function DashboardView(props: { state: SellerDashboardState }) {
   if (model.isLoading) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator testID="dashboard-loading" size="large" color={theme.primaryColor} />
+        <ActivityIndicator accessibilityLabel="Loading" testID="dashboard-loading" size="large" color={theme.primaryColor} />
       </View>
     );
   }

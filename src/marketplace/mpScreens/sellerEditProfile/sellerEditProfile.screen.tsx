@@ -7,7 +7,7 @@ import { ModelScope, useListenable } from '../../../common_package/state/model_s
 import { useLocalizationsMP } from '../../utils/application_localization_mp';
 import { config } from '../../../common_package/utils/config';
 import { montserrat } from '../../../common_package/utils/fonts';
-import { palette, useAppTheme } from '../../../common_package/utils/theme';
+import { palette, textColorOn, useAppTheme } from '../../../common_package/utils/theme';
 import { removeAllHtmlTags } from '../../../common_package/utils/Utils';
 import { AppButtonWidget } from '../../../common_package/widget/appButton.widget';
 import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom_app_bar';
@@ -96,7 +96,7 @@ export function SellerEditProfileView() {
   if (state.model.isLoading) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator testID="seller-profile-loading" size="large" color={theme.primaryColor} />
+        <ActivityIndicator accessibilityLabel="Loading" testID="seller-profile-loading" size="large" color={theme.primaryColor} />
       </View>
     );
   } else if (!state.seller) {
@@ -229,7 +229,7 @@ function SellerEditProfileWidget(props: { state: SellerEditProfileState }) {
           style={[styles.outlined, { borderColor: theme.buttonColor }]}
           onPress={() => void showChangePasswordDialog()}
         >
-          <Text style={[styles.outlinedText, montserrat('700'), { color: theme.text.headline5.color }]}>
+          <Text style={[styles.outlinedText, montserrat('700'), { color: textColorOn(theme.text.headline5.color, palette.white) }]}>
             {mp.translate('changePassword').toUpperCase()}
           </Text>
         </Pressable>
@@ -263,7 +263,7 @@ function DropDown(props: { testID: string; label: string; value: string; error?:
     ));
   return (
     <View style={styles.dropBox}>
-      <Pressable testID={props.testID} accessibilityRole="button" accessibilityLabel={props.label} style={styles.drop} onPress={open}>
+      <Pressable testID={props.testID} accessibilityRole="button" style={styles.drop} onPress={open}>
         <View style={styles.fill}>
           <Text style={[styles.dropLabel, montserrat()]}>{props.label}</Text>
           <Text style={[styles.dropValue, montserrat()]}>{props.value}</Text>
@@ -297,7 +297,13 @@ function ImageSlot(props: { slot: SlotView; state: SellerEditProfileState }) {
       <Text style={[styles.description, montserrat()]}>{mp.translate(slot.description)}</Text>
       <View style={[styles.picture, size]}>
         {local ? (
-          <Image testID={`seller-profile-slot-${slot.kind}-local`} source={{ uri: local }} contentFit="contain" style={StyleSheet.absoluteFill} />
+          <Image
+            accessibilityLabel=""
+            testID={`seller-profile-slot-${slot.kind}-local`}
+            source={{ uri: local }}
+            contentFit="contain"
+            style={StyleSheet.absoluteFill}
+          />
         ) : (
           <NetworkImage testID={`seller-profile-slot-${slot.kind}`} url={url} placeholder={slot.placeholder} kind={isBanner ? 'banner' : undefined} />
         )}
@@ -349,6 +355,7 @@ function NetworkImage(props: { testID: string; url: string; placeholder: ImageSo
       ) : null}
       {props.url !== '' && failed !== props.url ? (
         <Image
+          accessibilityLabel=""
           testID={`${props.testID}-network`}
           source={{ uri: props.url }}
           contentFit="contain"

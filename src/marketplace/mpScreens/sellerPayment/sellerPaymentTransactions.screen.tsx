@@ -8,7 +8,7 @@ import { useScreenState } from '../../../common_package/state/screen_state';
 import { useLocalizations } from '../../../common_package/utils/application_localization';
 import { useLocalizationsMP } from '../../utils/application_localization_mp';
 import { montserrat } from '../../../common_package/utils/fonts';
-import { palette, useAppTheme } from '../../../common_package/utils/theme';
+import { palette, textColorOn, useAppTheme } from '../../../common_package/utils/theme';
 import { toDateFormat } from '../../../common_package/utils/Utils';
 import { AppButtonWidget } from '../../../common_package/widget/appButton.widget';
 import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom_app_bar';
@@ -38,7 +38,7 @@ export function SellerPaymentTransactionsPage() {
   if (model.isSummaryLoading) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator testID="payment-summary-loading" size="large" color={theme.primaryColor} />
+        <ActivityIndicator accessibilityLabel="Loading" testID="payment-summary-loading" size="large" color={theme.primaryColor} />
       </View>
     );
   } else if (model.summaryFailed && !summary.sellerPayments) {
@@ -117,11 +117,12 @@ export function PaymentTransactionCard(props: { transaction: Transactions }) {
   const mp = useLocalizationsMP();
   const row = props.transaction;
   const status = transactionStatus(row.statusId);
+  const chipColor = status.success ? palette.lightGreen500 : palette.grey600;
   return (
     <View style={styles.card} testID={`transaction-card-${row.id ?? ''}`}>
       <Text style={[styles.bold, montserrat('700')]}>{`${mp.translate('transactionId')} - ${row.id ?? ''}`}</Text>
-      <View style={[styles.chip, { backgroundColor: status.success ? palette.lightGreen500 : palette.grey600 }]}>
-        <Text style={[styles.chipText, montserrat('600')]}>{mp.translate(status.key)}</Text>
+      <View style={[styles.chip, { backgroundColor: chipColor }]}>
+        <Text style={[styles.chipText, montserrat('600'), { color: textColorOn(palette.white, chipColor) }]}>{mp.translate(status.key)}</Text>
       </View>
       <Text style={[styles.date, montserrat()]}>{row.dateAdd === undefined ? '' : toDateFormat(row.dateAdd, 'MMM d, yyyy')}</Text>
       <CommonPriceWidget price={row.amount === undefined ? '' : amountText(row.amount)} />

@@ -89,6 +89,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, alignItems: 'stretch' },
   fullWidth: { marginHorizontal: -16, marginTop: 8 },
   loginLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20, flexWrap: 'wrap' },
-  already: { fontSize: 12, color: palette.grey500 },
-  login: { fontSize: 12, color: palette.blueGrey500 },
+  already: { fontSize: 12, color: palette.grey700 },
+  login: { fontSize: 12, color: palette.blueGrey700 },
 });

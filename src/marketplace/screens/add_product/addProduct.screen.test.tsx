@@ -247,7 +247,7 @@ describe('UpdateVariantImage', () => {
     });
     await screen.findByTestId('update-variant-image');
     await settle(20);
-    const selected = (id: number) => screen.getByTestId(`variant-image-${id}`).props.accessibilityState.selected;
+    const selected = (id: number) => screen.getByTestId(`variant-image-${id}`).props.accessibilityState.checked;
     expect([selected(7), selected(8)]).toEqual([true, false]);
     await press('variant-image-8');
     expect([selected(7), selected(8)]).toEqual([false, true]);

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { ModelScope, useListenable } from '../../../common_package/state/model_scope';
 import { useScreenState } from '../../../common_package/state/screen_state';
 import { montserrat } from '../../../common_package/utils/fonts';
-import { palette, useAppTheme } from '../../../common_package/utils/theme';
+import { palette, textColorOn, useAppTheme } from '../../../common_package/utils/theme';
 import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom_app_bar';
 import type { Products } from '../../models/catalogue/catalogue_records';
 import { useLocalizationsMP } from '../../utils/application_localization_mp';
@@ -46,7 +46,7 @@ function AddProductWidget({ state }: { state: AddProductState }) {
       <CustomAppBar title={mp.translate(model.product.id === undefined ? 'addProduct' : 'editProduct')} titleTestID="add-product-title" />
       {model.isLoading ? (
         <View style={styles.center}>
-          <ActivityIndicator testID="add-product-loading" size="large" color={theme.primaryColor} />
+          <ActivityIndicator accessibilityLabel="Loading" testID="add-product-loading" size="large" color={theme.primaryColor} />
         </View>
       ) : (
         <>
@@ -100,7 +100,9 @@ function AddProductWidget({ state }: { state: AddProductState }) {
           </ScrollView>
           <View style={styles.saveBar}>
             <Pressable testID="add-product-save" accessibilityRole="button" style={styles.save} onPress={() => state.save()}>
-              <Text style={[styles.saveText, montserrat('700'), { color: theme.buttonColor }]}>{mp.translate('save').toUpperCase()}</Text>
+              <Text style={[styles.saveText, montserrat('700'), { color: textColorOn(theme.buttonColor, palette.white) }]}>
+                {mp.translate('save').toUpperCase()}
+              </Text>
             </Pressable>
           </View>
         </>

@@ -76,7 +76,7 @@ export function DropDown(props: {
     ));
   return (
     <View style={styles.dropBox}>
-      <Pressable testID={props.testID} accessibilityRole="button" accessibilityLabel={props.label} style={styles.drop} onPress={open}>
+      <Pressable testID={props.testID} accessibilityRole="button" style={styles.drop} onPress={open}>
         <View style={styles.fill}>
           <Text style={[styles.dropLabel, montserrat()]}>{props.label}</Text>
           <Text style={[styles.dropValue, montserrat('700')]}>{props.value}</Text>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useListenable } from '../../../common_package/state/model_scope';
 import { montserrat } from '../../../common_package/utils/fonts';
 import { unawaited } from '../../../common_package/utils/log';
-import { palette, useAppTheme } from '../../../common_package/utils/theme';
+import { palette, textColorOn, useAppTheme } from '../../../common_package/utils/theme';
 import { inputKindOf, type CustomFieldsData } from '../../models/add_product_model/custom_data';
 import { SellerTextField } from '../../mpWidgets/seller_text_field';
 import { useLocalizationsMP } from '../../utils/application_localization_mp';
@@ -73,7 +73,9 @@ function CustomInput(props: { state: AddProductState; field: CustomFieldsData; i
             style={[styles.upload, { backgroundColor: theme.colors.textBackgroundColor }]}
             onPress={() => unawaited(() => state.chooseFile(field), 'file chooser')}
           >
-            <Text style={[styles.uploadText, montserrat('700')]}>{mp.translate('uploadFile').toUpperCase()}</Text>
+            <Text style={[styles.uploadText, montserrat('700'), { color: textColorOn(palette.white, theme.colors.textBackgroundColor) }]}>
+              {mp.translate('uploadFile').toUpperCase()}
+            </Text>
           </Pressable>
         </View>
         <Note text={mp.translate('fileUploadMessage')} />

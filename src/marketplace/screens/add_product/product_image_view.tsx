@@ -10,10 +10,13 @@ export function ProductImageView(props: { image: Images; testID: string; fade?: 
   const url = props.image.imgUrl ?? '';
   const [failed, setFailed] = useState<string | null>(null);
   if (props.image.fromFile) {
-    return <Image testID={`${props.testID}-local`} source={{ uri: url }} contentFit="contain" style={StyleSheet.absoluteFill} />;
+    return (
+      <Image accessibilityLabel="" testID={`${props.testID}-local`} source={{ uri: url }} contentFit="contain" style={StyleSheet.absoluteFill} />
+    );
   }
   return (
     <Image
+      accessibilityLabel=""
       testID={`${props.testID}-network`}
       source={url === '' || failed === url ? PLACEHOLDER : { uri: url }}
       placeholder={PLACEHOLDER}

@@ -7,7 +7,6 @@ import { montserrat } from '../../../common_package/utils/fonts';
 import { palette } from '../../../common_package/utils/theme';
 import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom_app_bar';
 import { EditTrackingModel } from '../../models/orders/order_shipping.model';
-import { STATUS_RED } from '../../models/orders/order_status';
 import { SellerTextField } from '../../mpWidgets/seller_text_field';
 import { useLocalizationsMP } from '../../utils/application_localization_mp';
 import { EditTrackingWidgetState } from './editTracking.state';
@@ -70,6 +69,6 @@ function NotificationBox() {
 }
 
 const styles = StyleSheet.create({
-  note: { color: STATUS_RED, fontSize: 14, marginTop: 12 },
+  note: { color: palette.errorRed, fontSize: 14, marginTop: 12 },
   hint: { color: palette.grey800, fontSize: 13, marginTop: 4 },
 });

@@ -60,7 +60,7 @@ describe('SellerOrderDetails', () => {
     expect(textOf('order-shipping-status')).toBe('unfulfilled');
     expect(StyleSheet.flatten(screen.getByTestId('order-shipping-status').props.style).backgroundColor).toBe('#F44336');
     expect(textOf('order-customer-name')).toBe('Name: |Ava Patel');
-    expect(textOf('order-customer-email')).toBe('E-mail: |ava.patel@example.com');
+    expect(textOf('order-customer-email')).toBe('Email: |ava.patel@example.com');
     expect(textOf('order-customer-company')).toBe('Company: |Brightside Studio');
     const earning = demo.server.shop.marketplace.orders!.orders[0].earning;
     expect(textOf('order-subtotal')).toBe(`Subtotal: |${earning.total_price}`);

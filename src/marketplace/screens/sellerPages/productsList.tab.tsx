@@ -27,7 +27,7 @@ export function ProductsList(props: { sellerId: number; onScroll?: (offset: numb
   if (m.isLoading) {
     return (
       <View style={styles.center} testID="seller-products-loading">
-        <ActivityIndicator />
+        <ActivityIndicator accessibilityLabel="Loading" />
       </View>
     );
   }

@@ -23,7 +23,7 @@ function ReviewCard(props: { state: SellerReviewsListState; onScroll?: (offset: 
   if (m.isLoading) {
     return (
       <View style={styles.center} testID="seller-reviews-loading">
-        <ActivityIndicator />
+        <ActivityIndicator accessibilityLabel="Loading" />
       </View>
     );
   }
@@ -35,6 +35,8 @@ function ReviewCard(props: { state: SellerReviewsListState; onScroll?: (offset: 
       <View style={[styles.topDivider, { backgroundColor: theme.colors.materialSurface }]} />
       <FlatList
         testID="seller-reviews-list"
+        // its rows hold nothing to focus: the list itself takes the keyboard's focus to scroll
+        focusable
         data={m.reviews}
         keyExtractor={(review, index) => `${review.id ?? ''}-${index}`}
         ItemSeparatorComponent={Divider}

@@ -46,7 +46,7 @@ export function SellerViewProfile(props: { storeName?: string | null }) {
       <CustomAppBar title={m.storeName ?? ''} titleTestID="seller-profile-title" />
       {m.isLoading ? (
         <View style={styles.center} testID="seller-profile-loading">
-          <ActivityIndicator />
+          <ActivityIndicator accessibilityLabel="Loading" />
         </View>
       ) : seller === undefined || m.response === null ? (
         <LoadFailed testID="seller-profile-error" onRetry={() => state.retry()} />
@@ -163,6 +163,7 @@ function ProfileTabs(props: { state: SellerViewProfileState; response: SellerPro
         showsHorizontalScrollIndicator={false}
         style={styles.tabBar}
         contentContainerStyle={styles.tabBarContent}
+        role="tablist"
         testID="seller-profile-tabs"
       >
         {PROFILE_TABS.map((label, index) => (

@@ -103,6 +103,7 @@ function ProductImage(props: { testID: string; url: string }) {
       ) : null}
       {props.url !== '' && failed !== props.url ? (
         <Image
+          accessibilityLabel=""
           testID={props.testID}
           source={{ uri: props.url }}
           contentFit="contain"

@@ -165,6 +165,7 @@ function NetworkPicture(props: { uri: string; color: string | null; fallback: nu
   return (
     <>
       <Image
+        accessibilityLabel=""
         testID={props.testID}
         source={{ uri: props.uri }}
         cachePolicy="disk"

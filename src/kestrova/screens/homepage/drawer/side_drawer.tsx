@@ -56,7 +56,7 @@ export function SideDrawer(props: SideDrawerProps) {
   return (
     <Animated.View testID="side-drawer" style={[StyleSheet.absoluteFill, styles.layer]}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
-        <Pressable testID="side-drawer-scrim" accessibilityLabel="Close" style={styles.fill} onPress={close} />
+        <Pressable testID="side-drawer-scrim" accessibilityRole="button" accessibilityLabel="Close" style={styles.fill} onPress={close} />
       </Animated.View>
       <Animated.View style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]}>
         <SafeAreaView edges={['bottom']} style={styles.fill}>

@@ -150,7 +150,7 @@ export function BannerSection(props: { model: BannerModel; testID: string }) {
           style={[styles.banner, { width: boxWidth, height: (2 * boxWidth) / 3 }]}
           onPress={() => props.model.open(item)}
         >
-          {ImageWidget.image(item.images?.[0], 'banner')}
+          {ImageWidget.image(item.images?.[0], 'banner', item.title ?? '')}
         </Pressable>
       ))}
     </View>

@@ -4,7 +4,7 @@ import { useBackResult } from '../../../../common_package/navigation/navigator';
 import { useListenable } from '../../../../common_package/state/model_scope';
 import { useScreenState } from '../../../../common_package/state/screen_state';
 import { montserrat } from '../../../../common_package/utils/fonts';
-import { palette, useAppTheme } from '../../../../common_package/utils/theme';
+import { palette, textColorOn, useAppTheme } from '../../../../common_package/utils/theme';
 import { CustomAppBar } from '../../../../common_package/widget/custom_theme/custom_app_bar';
 import { useColumnSize } from '../../../../common_package/widget/phone_column';
 import type { AddVariantModel, VariantField } from '../../../models/add_product_model/add_variant.model';
@@ -34,7 +34,7 @@ export function AddEditVariant(props: { data: unknown }) {
       />
       {model.isLoading ? (
         <View style={styles.center}>
-          <ActivityIndicator testID="add-edit-variant-loading" size="large" color={theme.primaryColor} />
+          <ActivityIndicator accessibilityLabel="Loading" testID="add-edit-variant-loading" size="large" color={theme.primaryColor} />
         </View>
       ) : (
         <>
@@ -58,7 +58,9 @@ export function AddEditVariant(props: { data: unknown }) {
             style={[styles.save, { backgroundColor: theme.buttonColor }]}
             onPress={() => state.save()}
           >
-            <Text style={[styles.saveText, montserrat('700')]}>{mp.translate('save').toUpperCase()}</Text>
+            <Text style={[styles.saveText, montserrat('700'), { color: textColorOn(palette.white, theme.buttonColor) }]}>
+              {mp.translate('save').toUpperCase()}
+            </Text>
           </Pressable>
         </>
       )}

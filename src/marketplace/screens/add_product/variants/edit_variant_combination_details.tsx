@@ -6,7 +6,7 @@ import { useScreenState } from '../../../../common_package/state/screen_state';
 import { montserrat } from '../../../../common_package/utils/fonts';
 import { unawaited } from '../../../../common_package/utils/log';
 import { isBusy, whileBusy } from '../../../../common_package/utils/busy_dialog';
-import { palette, useAppTheme } from '../../../../common_package/utils/theme';
+import { palette, textColorOn, useAppTheme } from '../../../../common_package/utils/theme';
 import { CustomAppBar } from '../../../../common_package/widget/custom_theme/custom_app_bar';
 import { hideKeyBord } from '../../../../common_package/widget/widget_extensions';
 import { EditVariantCombinationModel, type CombinationField } from '../../../models/add_product_model/edit_variant_combination.model';
@@ -83,7 +83,7 @@ export function EditVariantCombinationDetails(props: { variants: unknown }) {
         style={[styles.save, { backgroundColor: theme.buttonColor }]}
         onPress={() => state.save()}
       >
-        <Text style={[styles.saveText, montserrat('700')]}>{mp.translate('save')}</Text>
+        <Text style={[styles.saveText, montserrat('700'), { color: textColorOn(palette.white, theme.buttonColor) }]}>{mp.translate('save')}</Text>
       </Pressable>
     </View>
   );

@@ -5,7 +5,7 @@ import { CustomAlertDialog } from '../../../../common_package/utils/CustomAlertD
 import { montserrat } from '../../../../common_package/utils/fonts';
 import { unawaited } from '../../../../common_package/utils/log';
 import { isBusy, openBusyDialog, type BusyHandle } from '../../../../common_package/utils/busy_dialog';
-import { palette, useAppTheme } from '../../../../common_package/utils/theme';
+import { palette, textColorOn, useAppTheme } from '../../../../common_package/utils/theme';
 import { Icon } from '../../../../common_package/widget/icons';
 import { useColumnSize } from '../../../../common_package/widget/phone_column';
 import type { AddProductModel } from '../../../models/add_product_model/addProduct.model';
@@ -145,7 +145,7 @@ function VariantTile(props: { model: AddProductModel; variant: Variants; index: 
   const testID = `variant-tile-${index}`;
   const line = (label: string, value: string, n: number) => (
     <Text key={n} testID={`${testID}-line-${n}`} style={[styles.line, montserrat()]}>
-      <Text style={[montserrat('700'), { color: theme.appBar.titleStyle.color }]}>{`${label}: `}</Text>
+      <Text style={[montserrat('700'), { color: textColorOn(theme.appBar.titleStyle.color, palette.white) }]}>{`${label}: `}</Text>
       {value}
     </Text>
   );

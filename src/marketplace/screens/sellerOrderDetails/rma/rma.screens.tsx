@@ -6,7 +6,7 @@ import { Navigator } from '../../../../common_package/navigation/navigator';
 import { useScreenState } from '../../../../common_package/state/screen_state';
 import { montserrat } from '../../../../common_package/utils/fonts';
 import { unawaited } from '../../../../common_package/utils/log';
-import { palette, useAppTheme } from '../../../../common_package/utils/theme';
+import { palette, textColorOn, useAppTheme } from '../../../../common_package/utils/theme';
 import { CustomAppBar } from '../../../../common_package/widget/custom_theme/custom_app_bar';
 import { Icon } from '../../../../common_package/widget/icons';
 import { useColumnSize } from '../../../../common_package/widget/phone_column';
@@ -137,7 +137,7 @@ function Line(props: { label: string; children: React.ReactNode }) {
 function StatusChip(props: { text: string; color: string; testID: string }) {
   return (
     <View testID={props.testID} style={[styles.chip, { backgroundColor: props.color }]}>
-      <Text style={[styles.chipText, montserrat('700')]}>{props.text}</Text>
+      <Text style={[styles.chipText, montserrat('700'), { color: textColorOn(palette.white, props.color) }]}>{props.text}</Text>
     </View>
   );
 }

@@ -79,6 +79,7 @@ export function SellerOrderFulfilmentWidget() {
       <DetailRow labelKey="orderFulfilled" labelColor={labelColor}>
         <View
           testID="order-fulfilled-mark"
+          accessibilityRole="image"
           accessibilityLabel={shipped ? 'fulfilled' : 'not fulfilled'}
           style={[styles.mark, { backgroundColor: shipped ? STATUS_GREEN : STATUS_GREY }]}
         >

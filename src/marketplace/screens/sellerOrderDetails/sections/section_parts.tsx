@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useLocalizationsMP } from '../../../utils/application_localization_mp';
 import { montserrat } from '../../../../common_package/utils/fonts';
-import { palette, useAppTheme } from '../../../../common_package/utils/theme';
+import { palette, textColorOn, useAppTheme } from '../../../../common_package/utils/theme';
 import { CommonPriceWidget } from '../../../../common_package/widget/price.widget';
 import type { Address } from '../../../models/orders/seller_order_records';
 
@@ -50,7 +50,7 @@ export function AmountRow(props: { labelKey: string; amount: string | null | und
 export function Chip(props: { text: string; color: string; testID?: string }) {
   return (
     <View testID={props.testID} style={[styles.chip, { backgroundColor: props.color }]}>
-      <Text style={[styles.chipText, montserrat('700')]}>{props.text}</Text>
+      <Text style={[styles.chipText, montserrat('700'), { color: textColorOn(palette.white, props.color) }]}>{props.text}</Text>
     </View>
   );
 }
