@@ -196,8 +196,13 @@ describe('UserModel.resetPassword', () => {
     ['a known e-mail', DEMO_CUSTOMER_EMAIL, null, () => [`success:${t('mailSent')}`]],
     ['an unknown e-mail', 'nobody@kestrova.example', null, () => ['error:Could not find customer']],
     ['no e-mail at all (still sent)', null, null, () => [expect.stringMatching(/^error:/)]],
-    ['a request the Storefront cannot run', DEMO_CUSTOMER_EMAIL, { body: { errors: [{ message: 'Throttled' }] } }, () => ['error:Throttled']],
-    ['a status other than 200', DEMO_CUSTOMER_EMAIL, { status: 502, body: '' }, () => []],
+    [
+      'a request the Storefront cannot run',
+      DEMO_CUSTOMER_EMAIL,
+      { body: { errors: [{ message: 'Throttled' }] } },
+      () => [`error:${t('somethingWentWrong')}`],
+    ],
+    ['a status other than 200', DEMO_CUSTOMER_EMAIL, { status: 502, body: '' }, () => [`error:${t('somethingWentWrong')}`]],
     ['a dropped connection', DEMO_CUSTOMER_EMAIL, { destroy: true }, () => [`error:${t('somethingWentWrong')}`]],
   ])('%s: the dialog closes once, the outcome shows, the busy state ends', async (_name, email, scripted, expected) => {
     if (scripted) demo.server.script('POST', '/api/graphql', scripted as never);

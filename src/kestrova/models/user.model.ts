@@ -338,8 +338,10 @@ export class UserModel extends ChangeNotifier {
         if (payload !== null && userErrorsOf(payload).length === 0) showBanner('success', translate('mailSent'));
         else if (userErrorsOf(payload).length > 0) showBanner('error', firstMessage(payload) ?? '');
       } else {
+        // no answer the shop gave about the address: a request error's text goes to the log
         const message = firstMessage(asMap(answer)?.errors);
-        if (message !== null) showBanner('error', message);
+        if (message !== null) debugLog(`password recovery: ${message}`);
+        showBanner('error', translate('somethingWentWrong'));
       }
     } catch (error) {
       debugLog(`password recovery: ${String(error)}`);

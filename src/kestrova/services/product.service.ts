@@ -1,7 +1,7 @@
 import { ApplicationLocalizations } from '../../common_package/utils/application_localization';
 import { asMap, at } from '../../common_package/utils/json';
 import { firstMessage, payloadOf, userErrorsOf } from '../../common_package/utils/storefront_answer';
-import { unawaited } from '../../common_package/utils/log';
+import { debugLog, unawaited } from '../../common_package/utils/log';
 import { config } from '../../common_package/utils/config';
 import { Helper } from '../../common_package/utils/helper';
 import { showBanner } from '../../common_package/widget/overlay_host';
@@ -99,9 +99,11 @@ export async function addToCart(variant: VariantModel, quantity: number): Promis
   if (checkoutId === null) {
     const answer = await createCheckout(variant, quantity);
     const created = payloadOf(answer, 'checkoutCreate');
+    // a request error's text is for the log, not the customer
     const errors = firstMessage(asMap(answer)?.errors);
     if (errors !== null) {
-      showBanner('error', errors);
+      debugLog(`checkoutCreate: ${errors}`);
+      somethingWentWrong();
       return answer;
     }
     if (!created) {
@@ -151,7 +153,9 @@ export async function buyNow(variant: VariantModel, quantity: number): Promise<s
     unawaited(associateCustomerCheckout({ checkoutId: id }));
     return id;
   }
-  const message = firstMessage(created) ?? firstMessage(asMap(answer)?.errors);
+  const requestError = firstMessage(asMap(answer)?.errors);
+  if (requestError !== null) debugLog(`checkoutCreate: ${requestError}`);
+  const message = firstMessage(created);
   if (message !== null) showBanner('error', message);
   else somethingWentWrong();
   return null;
