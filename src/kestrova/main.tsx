@@ -25,6 +25,7 @@ import { generateRoute } from './routes';
 import { STRING_TABLES } from './string_tables';
 import { SplashScreenLoaderWidget } from './widgets/splashScreenLoader.widget';
 import { GetShopDataWidget } from './widgets/getShopDetails.widget';
+import { evaluateHomeModules } from './screens/homepage/home_modules';
 import { PhoneColumn } from '../common_package/widget/phone_column';
 
 /** The fixed error of the non-fatal report recorded at every start. */
@@ -91,8 +92,6 @@ Navigator.setRouteGenerator(generateRoute);
 
 /** The root of the tree: identity, the start-up shop model, theme, texts, overlay host and navigator. */
 export function App(props: { appConfig: AppConfig; theme: AppTheme; model: ShopConfigModel }) {
-  // the texts switch to Montserrat once its files have loaded; nothing waits for them
-  useAppFonts();
   return (
     <InheritedProvider type={AppConfig} value={props.appConfig}>
       <InheritedProvider type={ShopConfigModel} value={props.model}>
@@ -106,11 +105,19 @@ export function App(props: { appConfig: AppConfig; theme: AppTheme; model: ShopC
               </LocalizationScope>
             </PhoneColumn>
             <StatusBar style="dark" />
+            <AppFonts />
           </SafeAreaProvider>
         </ThemeProvider>
       </InheritedProvider>
     </InheritedProvider>
   );
+}
+
+// The texts switch to Montserrat once its files have loaded; nothing waits for them, and their
+// arrival re-renders only this leaf, not the tree under App.
+function AppFonts() {
+  useAppFonts();
+  return null;
 }
 
 function RouteBody() {
@@ -129,6 +136,8 @@ export function Routes() {
   useEffect(() => {
     new FirebaseNotifications().setUpFirebase();
     unawaited(() => model.getShopConfig(), 'getShopConfig');
+    // the home's modules run while the query is out
+    evaluateHomeModules();
   }, [model]);
   return (
     <ModelScope model={model}>

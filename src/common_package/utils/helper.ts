@@ -361,7 +361,7 @@ export class Helper extends HelperPreferences {
       'Content-Type': `multipart/form-data; boundary=${boundary}`,
     };
     const answer = await send(url, 'post', headers, multipartBody(fields, fileName, bytes, boundary));
-    debugLog(`body -->${JSON.stringify(fields)}`);
+    if (isDebugLogOn()) debugLog(`body -->${JSON.stringify(fields)}`);
     Helper.logPrint(answer);
     if (answer.status !== 200) return answer.text;
     try {
@@ -416,7 +416,7 @@ export class Helper extends HelperPreferences {
     const answer = await send(url, 'post', { 'Content-Type': FORM_CONTENT_TYPE }, formBody(fields));
     debugLog(`statusCode -->${answer.status}`);
     debugLog(`apiURL -->${url}`);
-    debugLog(`body -->${JSON.stringify(fields)}`);
+    if (isDebugLogOn()) debugLog(`body -->${JSON.stringify(fields)}`);
     debugLog(`${label} -->${answer.text}`);
     if (answer.status !== 200) return false;
     return JSON.parse(answer.text);

@@ -1,5 +1,5 @@
 import { useStringTable } from '../../common_package/utils/application_localization';
-import { debugLog as logPrint } from '../../common_package/utils/log';
+import { isDebugLogOn, debugLog as logPrint } from '../../common_package/utils/log';
 import { LocalizationsDelegate, StringTable } from '../../common_package/utils/string_table';
 
 /** Hyper-local texts: "assets/language/hyper_local/<code>.json". */
@@ -12,7 +12,7 @@ export class ApplicationLocalizationsHL extends StringTable {
   }
 
   protected onEntryAdded(): void {
-    logPrint(`_localizedStrings-->${JSON.stringify(Object.fromEntries(this.localizedStrings))}`);
+    if (isDebugLogOn()) logPrint(`_localizedStrings-->${JSON.stringify(Object.fromEntries(this.localizedStrings))}`);
   }
 
   /** The table in use; before one is loaded, an empty table that shows every key. */

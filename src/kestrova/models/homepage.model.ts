@@ -3,7 +3,7 @@ import { isMap } from '../../common_package/utils/json';
 import { config } from '../../common_package/utils/config';
 import { DBHelper } from '../../common_package/utils/DBHelper';
 import { LocalContainer } from '../../common_package/utils/helper';
-import { debugLog } from '../../common_package/utils/log';
+import { debugLog, isDebugLogOn } from '../../common_package/utils/log';
 import { setConfiguredModules } from '../../common_package/models/configured_module';
 import { checkFeatureApps, getLayout, getMpAccessTokenAPI } from '../services/homepage.service';
 
@@ -60,7 +60,8 @@ export class HomepageModel extends ChangeNotifier {
       answer = false;
       debugLog(`homepage-layout: ${String(error)}`);
     }
-    debugLog(`homepage-layout==>${JSON.stringify(answer)}`);
+    // the answer is only stringified for a log that writes it
+    if (isDebugLogOn()) debugLog(`homepage-layout==>${JSON.stringify(answer)}`);
     if (Array.isArray(answer) && answer.length > 0) {
       this.layout = answer;
       LocalContainer.setHomePageData(answer);

@@ -64,8 +64,22 @@ export class HomepageState {
     this.homepageModel.showCachedLayout();
   }
 
-  /** Starts everything, in this order, awaiting nothing. */
+  /**
+   * Starts everything, in this order, awaiting nothing. With the cached sections in the first commit
+   * the tasks start once that commit is painted (their sends and the answers' work no longer delay
+   * it); without them at once, since the layout request is what the page waits for.
+   */
   initState(): void {
+    if (this.homepageModel.hasLayout && typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (!this.disposed) this.startTasks();
+        }, 0),
+      );
+    } else this.startTasks();
+  }
+
+  private startTasks(): void {
     unawaited(() => this.getJsonData(), 'getJsonData');
     // the row sits under the sections: the store (and its database worker) opens after they are drawn
     afterFirstPaint(() => {

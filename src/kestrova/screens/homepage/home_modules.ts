@@ -1,0 +1,50 @@
+import { Image } from 'expo-image';
+import { useScreenState } from '../../../common_package/state/screen_state';
+import { CartButton } from '../../../common_package/widget/cart_button';
+import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom_app_bar';
+import { Icon } from '../../../common_package/widget/icons';
+import { ImageWidget } from '../../../common_package/widget/image.widget';
+import { RefreshRunner } from '../../../common_package/widget/refresh_action';
+import { GetShopDataWidget } from '../../widgets/getShopDetails.widget';
+import { Homepage } from './homepage.screen';
+import { HomepageWidget } from './homepage.widget';
+import { SliderSection } from './sections/picture_sections';
+import { GridSection } from './sections/product_sections';
+
+// Metro inlines requires, so a module runs when one of its exports is first read. Reading these
+// runs the modules the home's first commit needs while the root view's query is out, instead of
+// inside that commit. Nothing is rendered; a module missing here only runs later, in the commit.
+const HOME_MODULES: (() => unknown)[] = [
+  () => GetShopDataWidget,
+  () => Homepage,
+  () => useScreenState,
+  () => CustomAppBar,
+  () => Icon,
+  () => CartButton,
+  () => RefreshRunner,
+  () => HomepageWidget,
+  () => ImageWidget,
+  () => Image,
+  () => SliderSection,
+  () => GridSection,
+];
+
+type IdleDeadline = { timeRemaining(): number };
+type IdleCallback = (callback: (deadline: IdleDeadline) => void, options?: { timeout: number }) => void;
+
+let started = false;
+
+/** Runs the home's modules in the browser's idle time (as many as each idle moment has room for), once per page. */
+export function evaluateHomeModules(): void {
+  if (started) return;
+  started = true;
+  const pending = [...HOME_MODULES];
+  const idle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback;
+  const step = (deadline: IdleDeadline | null) => {
+    do pending.shift()?.();
+    while (pending.length > 0 && deadline !== null && deadline.timeRemaining() > 2);
+    if (pending.length > 0) schedule();
+  };
+  const schedule = () => (idle ? idle(step, { timeout: 1000 }) : setTimeout(() => step(null), 0));
+  schedule();
+}
