@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp, type AppSession } from './harness';
-import { visible, TIMEOUT, badge, addMediumBlue } from './steps';
+import { visible, TIMEOUT, badge, badgeIs, addMediumBlue } from './steps';
 
 // The customer's road from the home screen, clicked as a person would.
 
@@ -58,7 +58,8 @@ test('options and add to cart raise the badge; buy now leaves it; back returns t
     await visible(page, 'product-screen').waitFor({ state: 'detached', ...TIMEOUT });
     await page.reload();
     await home(app);
-    assert.equal(await badge(page), '1');
+    // the home reads the stored count after its first paint
+    await badgeIs(page, '1');
   } finally {
     await app.close();
   }
