@@ -8,7 +8,7 @@ import { config } from '../../../common_package/utils/config';
 import { setLogSink } from '../../../common_package/utils/log';
 import { settings } from '../../../common_package/utils/settings';
 import { overlay } from '../../../common_package/widget/overlay_host';
-import { until, useDemoServer } from '../../../testing/demo';
+import { demoAnswerAfter, until, useDemoServer } from '../../../testing/demo';
 import { mountNavigator, pushRoute, settle } from '../../../testing/navigation';
 import { writeUserRecord } from '../../models/user_record';
 
@@ -149,6 +149,19 @@ describe('the forgot-password dialog', () => {
     await until(() => shown.includes(`success:${t('mailSent')}`));
     expect(Navigator.settingsNames()).toEqual(['/', 'login']);
     expect(demo.server.shop.customers.recoveryMails).toEqual([DEMO_CUSTOMER_EMAIL]);
+  });
+
+  it('a back press while the request runs: the answer closes nothing else, the sign-in page stays', async () => {
+    demo.server.script('POST', '/api/graphql', (req) => demoAnswerAfter(demo.server, req, 300));
+    await open('/login');
+    await press('login-forgot');
+    await screen.findByTestId('forgot-password-dialog');
+    await press('forgot-continue');
+    await act(async () => Navigator.pop());
+    expect(Navigator.settingsNames()).toEqual(['/', 'login']);
+    await until(() => demo.server.requests.length === 1);
+    await settle(400);
+    expect(Navigator.settingsNames()).toEqual(['/', 'login']);
   });
 
   it('"cancel" closes it and sends nothing', async () => {

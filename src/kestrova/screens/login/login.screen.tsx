@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { LINE_LENGTH } from '../../../common_package/utils/text_limits';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -89,17 +89,15 @@ function ForgotPasswordDialog(props: { state: LoginState }) {
   const t = useLocalizations();
   const { state } = props;
   const [text, setText] = useState(state.forgotEmailText);
-  // closes this dialog once, and only while it is still shown
-  const [handle] = useState(() => {
-    const context = { open: true, close: () => undefined as void };
-    context.close = () => {
-      if (!context.open) return;
-      context.open = false;
-      Navigator.pop();
+  // closes this dialog by its own key, never the route on top: an answer may come after a back press
+  const [handle] = useState<DialogContext>(() => {
+    const key = Navigator.topRouteKey();
+    return {
+      close: () => {
+        if (key !== null) Navigator.closeRoute(key);
+      },
     };
-    return context as DialogContext & { open: boolean };
   });
-  useEffect(() => () => void (handle.open = false), [handle]);
   return (
     <View testID="forgot-password-dialog" style={styles.dialog}>
       <Text style={[styles.dialogTitle, montserrat('700')]}>{t.translate('forgotPassword')}</Text>
