@@ -1,4 +1,5 @@
 import { screenChunk } from '../common_package/navigation/lazy_screen';
+import { whenIdle } from '../common_package/utils/idle';
 
 // The screens that load on first use, one chunk each (`import()`: its own file in the web export).
 // The route table and any page pushed without a name take them from here, so a screen is loaded
@@ -33,13 +34,6 @@ export const screenChunks = {
   updateAccountInfo: screenChunk(() => import('./screens/updateAccountInfo/updateAccountInfo.screen')),
 };
 
-/** Runs `work` when the browser is idle (soon where it cannot tell). */
-function whenIdle(work: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => void }).requestIdleCallback;
-  if (idle) idle(work, { timeout: 2000 });
-  else setTimeout(work, 0);
-}
-
 /**
  * Loads the chunks a customer most likely opens next (the product page, the cart and sign-in pages,
  * the seller lists in a marketplace build), one per idle moment, so that their first open does not
@@ -51,9 +45,9 @@ export function warmLikelyChunks(isMarketplace: boolean): void {
     const chunk = next.shift();
     if (!chunk) return;
     chunk.load().then(
-      () => whenIdle(step),
-      () => whenIdle(step),
+      () => whenIdle(step, 2000),
+      () => whenIdle(step, 2000),
     );
   };
-  whenIdle(step);
+  whenIdle(step, 2000);
 }

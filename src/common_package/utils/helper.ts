@@ -135,6 +135,11 @@ function multipartBody(fields: Record<string, string>, fileName: string, bytes: 
   return out;
 }
 
+/** The app-builder's JSON headers with its bearer token, read at call time. */
+function vandeloHeaders(): Record<string, string> {
+  return { Accept: 'application/json', Authorization: `Bearer ${config.vandeloAccessToken}` };
+}
+
 /** The network client of the three back ends, with the preferences accessors it inherits. */
 export class Helper extends HelperPreferences {
   /** Currency code -> value of one unit in the rates script's common base; null until fetched. */
@@ -297,10 +302,7 @@ export class Helper extends HelperPreferences {
    */
   async httpVandeloApiCall(endpoint: string, params: Params | null | undefined, method: Method, options?: { quiet?: boolean }): Promise<unknown> {
     let url = `${settings.vandeloBaseUrl}/${endpoint}`;
-    const headers: Record<string, string> = {
-      Accept: 'application/json',
-      Authorization: `Bearer ${config.vandeloAccessToken}`,
-    };
+    const headers: Record<string, string> = vandeloHeaders();
     let body: string | undefined;
     if (method === Method.get) {
       url += queryString(params);
@@ -327,8 +329,7 @@ export class Helper extends HelperPreferences {
    * JSON. Rejects when the request cannot be sent.
    */
   async httpVandeloGetWithStatus(endpoint: string): Promise<{ status: number; json: unknown }> {
-    const headers = { Accept: 'application/json', Authorization: `Bearer ${config.vandeloAccessToken}` };
-    const answer = await send(`${settings.vandeloBaseUrl}/${endpoint}`, Method.get, headers);
+    const answer = await send(`${settings.vandeloBaseUrl}/${endpoint}`, Method.get, vandeloHeaders());
     Helper.logPrint(answer);
     try {
       return { status: answer.status, json: JSON.parse(answer.text) as unknown };

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { useScreenState } from '../../../common_package/state/screen_state';
+import { whenIdle, type IdleDeadline } from '../../../common_package/utils/idle';
 import { CartButton } from '../../../common_package/widget/cart_button';
 import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom_app_bar';
 import { Icon } from '../../../common_package/widget/icons';
@@ -29,9 +30,6 @@ const HOME_MODULES: (() => unknown)[] = [
   () => GridSection,
 ];
 
-type IdleDeadline = { timeRemaining(): number };
-type IdleCallback = (callback: (deadline: IdleDeadline) => void, options?: { timeout: number }) => void;
-
 let started = false;
 
 /** Runs the home's modules in the browser's idle time (as many as each idle moment has room for), once per page. */
@@ -39,12 +37,10 @@ export function evaluateHomeModules(): void {
   if (started) return;
   started = true;
   const pending = [...HOME_MODULES];
-  const idle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback;
   const step = (deadline: IdleDeadline | null) => {
     do pending.shift()?.();
     while (pending.length > 0 && deadline !== null && deadline.timeRemaining() > 2);
-    if (pending.length > 0) schedule();
+    if (pending.length > 0) whenIdle(step, 1000);
   };
-  const schedule = () => (idle ? idle(step, { timeout: 1000 }) : setTimeout(() => step(null), 0));
-  schedule();
+  whenIdle(step, 1000);
 }

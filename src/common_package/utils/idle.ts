@@ -1,0 +1,14 @@
+// The browser's idle time, for work that may wait until the page has nothing better to do.
+
+export type IdleDeadline = { timeRemaining(): number };
+type IdleCallback = (callback: (deadline: IdleDeadline) => void, options?: { timeout: number }) => void;
+
+/**
+ * Runs `work` when the browser is idle, at the latest after `timeoutMs`; where it cannot tell, in
+ * the next task, with no deadline.
+ */
+export function whenIdle(work: (deadline: IdleDeadline | null) => void, timeoutMs: number): void {
+  const idle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback;
+  if (idle) idle(work, { timeout: timeoutMs });
+  else setTimeout(() => work(null), 0);
+}
