@@ -81,6 +81,10 @@ module.exports = defineConfig(
     },
   },
   {
+    files: ['public/sw.js'],
+    languageOptions: { sourceType: 'script', globals: { ...globals.serviceworker } },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser } },
     rules: { 'import-x/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES }] },

@@ -20,7 +20,7 @@ function newestMtime(target: string): number {
   return newest;
 }
 
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json', 'metro.config.js', 'babel.config.js'];
+const SOURCES = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json', 'metro.config.js', 'babel.config.js'];
 
 /**
  * The environment of the web export served by the demo back end: plain http to loopback allowed,

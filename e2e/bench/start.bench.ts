@@ -1,12 +1,12 @@
 // Start-up benchmark (not a test): opens the web export against the demo back end with a latency per
 // request and a CPU throttle, and prints the time from navigation to the first home section (the
 // `performance` mark the home sets when it paints it), the network round trips before it and how many
-// of them ran one after another, for a cold start and for a warm one (the same browser profile again,
-// with the cached home layout); also the size of the start-up chunk and the time spent evaluating the
+// of them ran one after another, for a cold start, a warm one (a reload of the same page, with the
+// cached home layout) and a later one (a new page of the same profile); also the size of the start-up chunk and the time spent evaluating the
 // bundle before the app's first request. A floor app (one text at the root, the same Metro and
 // react-native-web) runs alternated with the app, and its figures and the app's ratios to them are
 // printed beside the app's.
-//   npm run bench:start -- [--latency 100] [--throttle 4] [--runs 3] [--against <another web export>]
+//   npm run bench:start -- [--latency 100] [--throttle 4] [--runs 3] [--against <another web export>] [--trips]
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -86,7 +86,7 @@ function evaluationBeforeFirstRequest(): Evaluation {
   return { evaluating, firstRequest };
 }
 
-type Visit = { painted: number; requests: number; sequential: number; evaluation: Evaluation };
+type Visit = { painted: number; requests: number; sequential: number; evaluation: Evaluation; trips: Timed[] };
 
 /**
  * Records the page's requests through the browser's network events, keeping only those that went
@@ -174,39 +174,65 @@ async function timeOpen(page: Page, open: (typeof FIRST_OPENS)[number]): Promise
 
 type Opens = Record<string, number>;
 
-/** One cold start (fresh profile), then a warm start in the same profile (cached shop data and layout). */
+const KINDS = ['cold', 'warm', 'later'] as const;
+type Kind = (typeof KINDS)[number];
+const KIND_NAMES: Record<Kind, string> = { cold: 'cold start', warm: 'warm start (reload)', later: 'later start (new page)' };
+
+/**
+ * One cold start (fresh profile), a warm start in the same page (a reload: cached shop data and
+ * layout, the page's own memory cache), and a later start in a new page of the same profile, as a
+ * customer who comes back finds it (the disk cache, the compiled scripts Chromium kept, the service
+ * worker the page registered).
+ */
 async function runOnce(
   staticDir: string,
   latencyMs: number,
   throttle: number,
   timeOpens: boolean,
-): Promise<{ browser: string; cold: Visit; warm: Visit; opens: Opens }> {
+): Promise<{ browser: string; visits: Record<Kind, Visit>; opens: Opens }> {
   const app = await openApp({ latencyMs, path: null, staticDir });
   try {
-    await app.page.addInitScript(PAGE_PROBES);
-    const cdp = await app.context.newCDPSession(app.page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    const network = await networkLog(cdp);
-    const visit = async (): Promise<Visit> => {
+    // one throttled session per page, kept while the page lives (the first opens run throttled too)
+    const sessions = new Map<Page, Awaited<ReturnType<typeof networkLog>>>();
+    const visit = async (page: Page): Promise<Visit> => {
+      let network = sessions.get(page);
+      if (!network) {
+        const cdp = await app.context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+        network = await networkLog(cdp);
+        sessions.set(page, network);
+      }
       network.reset();
-      const marked = app.page.waitForEvent('console', { predicate: (m) => m.text().startsWith(MARK_MESSAGE), timeout: 60000 });
-      await app.page.goto(app.server.url + '/', { waitUntil: 'commit' });
+      const marked = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(MARK_MESSAGE), timeout: 60000 });
+      await page.goto(app.server.url + '/', { waitUntil: 'commit' });
       const painted = Number((await marked).text().slice(MARK_MESSAGE.length));
       const before = network.roundTrips().filter((r) => r.start < painted);
-      const evaluation = await app.page.evaluate(evaluationBeforeFirstRequest);
-      return { painted: Math.round(painted), requests: before.length, sequential: sequentialDepth(before), evaluation };
+      const evaluation = await page.evaluate(evaluationBeforeFirstRequest);
+      return { painted: Math.round(painted), requests: before.length, sequential: sequentialDepth(before), evaluation, trips: before };
     };
-    const cold = await visit();
-    // let the layout answer arrive and the stores write it behind
-    await app.page.waitForTimeout(2000 + latencyMs * 4);
-    const warm = await visit();
+    // lets the layout answer arrive and the stores write it behind, and a service worker the page
+    // registered become active
+    const settle = async (page: Page) => {
+      await page.waitForTimeout(2000 + latencyMs * 4);
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker?.getRegistration();
+        if (registration) await Promise.race([navigator.serviceWorker.ready, new Promise((done) => setTimeout(done, 10000))]);
+      });
+    };
+    await app.context.addInitScript(PAGE_PROBES);
+    const cold = await visit(app.page);
+    await settle(app.page);
+    const warm = await visit(app.page);
     const opens: Opens = {};
     if (timeOpens) {
       // the next screens' chunks load when the page is idle after the home is drawn
       await app.page.waitForTimeout(3000);
       for (const open of FIRST_OPENS) opens[open.name] = await timeOpen(app.page, open);
     }
-    return { browser: await browserLine(app.browser), cold, warm, opens };
+    await settle(app.page);
+    await app.page.close();
+    const later = await visit(await app.context.newPage());
+    return { browser: await browserLine(app.browser), visits: { cold, warm, later }, opens };
   } finally {
     await app.close();
   }
@@ -272,6 +298,7 @@ async function main() {
   const latency = arg('latency', 100);
   const throttle = arg('throttle', 4);
   const runs = arg('runs', 3);
+  const showTrips = process.argv.includes('--trips');
   const againstAt = process.argv.indexOf('--against');
   const against = againstAt >= 0 ? path.resolve(process.argv[againstAt + 1]) : null;
   ensureWebExport();
@@ -284,23 +311,25 @@ async function main() {
   }
   console.log(`start-up: ${latency} ms per request, ${throttle}x CPU throttle, ${runs} runs, ${variants.map((v) => names[v]).join(', ')} alternated`);
   console.log(`warm-start aim: first home section within 2 round trips + 300 ms = ${2 * latency + 300} ms`);
-  const figures = Object.fromEntries(variants.map((v) => [v, { cold: [] as number[], warm: [] as number[] }])) as Record<
+  const figures = Object.fromEntries(variants.map((v) => [v, { cold: [] as number[], warm: [] as number[], later: [] as number[] }])) as Record<
     Variant,
-    { cold: number[]; warm: number[] }
+    Record<Kind, number[]>
   >;
   const opens = Object.fromEntries(variants.map((v) => [v, [] as Opens[]])) as Record<Variant, Opens[]>;
   for (let i = 1; i <= runs; i++) {
     // the order turns each run, so no side always runs first on a machine whose load drifts
     const order = variants.map((_, k) => variants[(k + i - 1) % variants.length]);
-    const results = {} as Record<Variant, { browser: string; cold: Visit; warm: Visit; opens: Opens }>;
+    const results = {} as Record<Variant, { browser: string; visits: Record<Kind, Visit>; opens: Opens }>;
     for (const v of order) results[v] = await runOnce(dirs[v] as string, latency, throttle, v !== 'floor');
     if (i === 1) console.log(results.app.browser);
     for (const v of variants) if (v !== 'floor') opens[v].push(results[v].opens);
-    for (const kind of ['cold', 'warm'] as const) {
+    for (const kind of KINDS) {
       for (const v of variants) {
-        figures[v][kind].push(results[v][kind].painted);
-        const ratio = v === 'floor' ? '' : `; / floor ${(results[v][kind].painted / results.floor[kind].painted).toFixed(2)}x`;
-        console.log(`run ${i}: ${kind} start, ${names[v]}: first paint ${line(results[v][kind])}${ratio}`);
+        const visit = results[v].visits[kind];
+        figures[v][kind].push(visit.painted);
+        const ratio = v === 'floor' ? '' : `; / floor ${(visit.painted / results.floor.visits[kind].painted).toFixed(2)}x`;
+        console.log(`run ${i}: ${KIND_NAMES[kind]}, ${names[v]}: first paint ${line(visit)}${ratio}`);
+        if (showTrips) for (const t of visit.trips) console.log(`  ${t.start.toFixed(0)}–${t.end.toFixed(0)} ms ${t.url}`);
       }
     }
   }
@@ -308,15 +337,15 @@ async function main() {
     const timings = FIRST_OPENS.map((open) => `${open.name} ${spread(opens[v].map((o) => o[open.name]))}`).join('; ');
     console.log(`first opens after the tap, ${names[v]} (min / median / max): ${timings}`);
   }
-  for (const kind of ['cold', 'warm'] as const) {
+  for (const kind of KINDS) {
     for (const v of variants) {
       const ratio = v === 'floor' ? '' : `; median / floor's ${(median(figures[v][kind]) / median(figures.floor[kind])).toFixed(2)}x`;
-      console.log(`${kind} start, ${names[v]} (min / median / max): ${spread(figures[v][kind])}${ratio}`);
+      console.log(`${KIND_NAMES[kind]}, ${names[v]} (min / median / max): ${spread(figures[v][kind])}${ratio}`);
     }
     if (against) {
       // paired by run, which a drifting load disturbs less than the medians
       const paired = figures.app[kind].map((ms, k) => ms - figures.other[kind][k]);
-      console.log(`${kind} start, app minus other export, run by run: ${paired.join(', ')} ms; median ${median(paired)} ms`);
+      console.log(`${KIND_NAMES[kind]}, app minus other export, run by run: ${paired.join(', ')} ms; median ${median(paired)} ms`);
     }
   }
 }

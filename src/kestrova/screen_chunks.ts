@@ -1,5 +1,6 @@
 import { screenChunk } from '../common_package/navigation/lazy_screen';
 import { whenIdle } from '../common_package/utils/idle';
+import { keepStartupScripts } from '../platform/web/startup_scripts';
 
 // The screens that load on first use, one chunk each (`import()`: its own file in the web export).
 // The route table and any page pushed without a name take them from here, so a screen is loaded
@@ -38,8 +39,10 @@ export const screenChunks = {
  * Loads the chunks a customer most likely opens next (the product page, the cart and sign-in pages,
  * the seller lists in a marketplace build), one per idle moment, so that their first open does not
  * wait for a chunk. Called once the home is drawn; a failed load is left to the screen's own retry.
+ * The start-up scripts are handed to the service worker that keeps them for the next start.
  */
 export function warmLikelyChunks(isMarketplace: boolean): void {
+  keepStartupScripts();
   const next = [screenChunks.product, screenChunks.account, ...(isMarketplace ? [screenChunks.sellerCatalogue] : [])];
   const step = () => {
     const chunk = next.shift();

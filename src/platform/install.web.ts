@@ -26,11 +26,14 @@ import { WebSpeech } from './web/speech';
 import { WebSql } from './web/sql';
 import { WebToast } from './web/toast';
 import { IframeWebView } from './web/webview';
+import { noteStartupScripts } from './web/startup_scripts';
 
 const pageOrigin = () => (typeof window !== 'undefined' ? window.location.origin : '');
 
 /** Sets every platform port to its browser implementation; `host` is what the app lends the ports. */
 export function installPlatform(host: PlatformHost): void {
+  // called while the start-up chunk runs: the scripts in the page are index.html's own
+  noteStartupScripts();
   installPlatformSet({
     preferences: new WebPreferences(),
     jsonStore: createWebJsonStore(),
