@@ -10,7 +10,9 @@ import {
   StyleSheet,
   Text,
   View,
+  Platform,
   type NativeScrollEvent,
+  type ViewStyle,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useInherited } from '../../../common_package/state/inherited_provider';
@@ -178,7 +180,7 @@ function HomePage(props: {
           initialNumToRender={Math.max(1, firstDrawn + 1)}
           maxToRenderPerBatch={1}
           updateCellsBatchingPeriod={16}
-          windowSize={5}
+          windowSize={11}
           removeClippedSubviews={false}
         />
       </View>
@@ -395,7 +397,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   page: { flex: 1, backgroundColor: palette.grey200 },
-  gap: { marginBottom: 8 },
+  // in the browser a section out of view skips its layout and paint, and keeps its last drawn size
+  gap: { marginBottom: 8, ...Platform.select({ web: { contentVisibility: 'auto', containIntrinsicSize: 'auto 600px' } as ViewStyle }) },
   box: { backgroundColor: palette.white },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
   header: {
