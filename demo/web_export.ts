@@ -4,6 +4,7 @@ import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync 
 import path from 'node:path';
 import { DEMO_SELLER_EMAIL, DEMO_SELLER_PASSWORD } from './marketplace_sellers';
 import { DEMO_ALL_CONFIG_TOKEN } from './server';
+import { markStartupScriptsEager } from '../tools/eager_scripts';
 
 const root = path.resolve(__dirname, '..');
 export const distDir = path.join(root, 'dist');
@@ -20,7 +21,18 @@ function newestMtime(target: string): number {
   return newest;
 }
 
-const SOURCES = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json', 'metro.config.js', 'babel.config.js'];
+const SOURCES = [
+  'src',
+  'assets',
+  'public',
+  'tools/eager_scripts.ts',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'package-lock.json',
+  'metro.config.js',
+  'babel.config.js',
+];
 
 /**
  * The environment of the web export served by the demo back end: plain http to loopback allowed,
@@ -94,6 +106,7 @@ export function ensureWebExport(options: WebExportOptions = {}): boolean {
     env,
   });
   if (result.status !== 0) throw new Error('the web export failed');
+  markStartupScriptsEager(outDir);
   writeFileSync(stamp, wanted);
   console.log(`Built the web app in ${Math.round((Date.now() - started) / 1000)} s.`);
   return true;

@@ -6,6 +6,7 @@ import { distDir } from '../demo/web_export';
 import { openApp } from './harness';
 import { visible, TIMEOUT } from './steps';
 import { startupChunk } from './bench/start.bench';
+import { EAGER_HINT } from '../tools/eager_scripts';
 
 // Screens load on first use, in chunks that the start-up scripts leave out (screens that share
 // modules load together, in one chunk).
@@ -70,6 +71,16 @@ test('each screen of the route table but the home and the connection screen is a
   }
   // the start-up code holds the home
   assert.ok(startupText.includes('home-search'));
+});
+
+test('the start-up scripts, and only they, are marked for eager compilation', () => {
+  const { startup, others } = exportScripts();
+  const starts = (f: string) => readFileSync(path.join(jsDir, f), 'utf8').startsWith(EAGER_HINT);
+  assert.deepEqual(
+    startup.filter((f) => !starts(f)),
+    [],
+  );
+  assert.deepEqual(others.filter(starts), []);
 });
 
 // The aim of README.md's start-up paragraph: 10 % over the first measured start-up chunk.

@@ -41,7 +41,6 @@ test('the start-up scripts come from the cache storage at the next start, and a 
     const scriptURL = await workerReady(page);
     assert.deepEqual(new URL(scriptURL).searchParams.getAll('s').sort(), [...startupPaths()].sort());
     assert.deepEqual(await cachedPaths(page), [...startupPaths()].sort());
-
     // the next start, in a new page
     await page.close();
     page = await app.context.newPage();
@@ -49,8 +48,17 @@ test('the start-up scripts come from the cache storage at the next start, and a 
     await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
     const sources = new Map(await scriptSources(page));
     for (const script of startupPaths()) assert.equal(sources.get(script), 'cache', `${script} did not come from the cache storage`);
-    // a chunk loaded later is no start-up script: the network serves it
-    assert.ok([...sources].some(([name, source]) => !startupPaths().includes(name) && source === ''));
+    // a chunk loaded later (the warmed ones) is no start-up script: the network serves it
+    const later = async () => (await scriptSources(page)).filter(([name]) => !startupPaths().includes(name));
+    const started = Date.now();
+    while ((await later()).length === 0) {
+      assert.ok(Date.now() - started < TIMEOUT.timeout, 'no chunk loaded after the start');
+      await page.waitForTimeout(100);
+    }
+    assert.deepEqual(
+      (await later()).filter(([, source]) => source !== ''),
+      [],
+    );
 
     // a new build names other scripts; paths outside the bundle folder are not taken
     const [kept] = startupPaths();

@@ -17,6 +17,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { arg } from './measure';
 import { browserLine, openApp } from '../harness';
 import { distDir, ensureWebExport } from '../../demo/web_export';
+import { markStartupScriptsEager } from '../../tools/eager_scripts';
 
 // the mark the home sets when it paints its first section (FIRST_SECTION_MARK of first_paint.ts)
 const FIRST_SECTION_MARK = 'home-first-section';
@@ -258,6 +259,7 @@ export function ensureFloorExport(): string {
   const hash = createHash('sha256');
   for (const name of readdirSync(floorSource).sort()) hash.update(name).update(readFileSync(path.join(floorSource, name)));
   hash.update(readFileSync(path.join(root, 'package-lock.json')));
+  hash.update(readFileSync(path.join(root, 'tools', 'eager_scripts.ts')));
   const dir = path.join(tmpdir(), `kestrova-floor-${hash.digest('hex').slice(0, 16)}`);
   const out = path.join(dir, 'dist');
   if (existsSync(path.join(out, 'index.html'))) return out;
@@ -281,6 +283,8 @@ export function ensureFloorExport(): string {
     rmSync(out, { recursive: true, force: true });
     throw new Error('the floor app could not be built');
   }
+  // the same steps after the export as the app's
+  markStartupScriptsEager(out);
   return out;
 }
 

@@ -15,7 +15,8 @@ import { AppConfig } from '../common_package/utils/inheritData';
 import { LocalizationScope } from '../common_package/utils/application_localization';
 import { config } from '../common_package/utils/config';
 import { Helper } from '../common_package/utils/helper';
-import { debugLog, unawaited } from '../common_package/utils/log';
+import { debugLog, isDebugLogOn, unawaited } from '../common_package/utils/log';
+import { stepWhenIdle } from '../common_package/utils/idle';
 import { settings } from '../common_package/utils/settings';
 import { ThemeProvider, buildTheme, type AppTheme } from '../common_package/utils/theme';
 import { useAppFonts } from '../common_package/utils/fonts';
@@ -64,6 +65,22 @@ function deviceLocale(): string {
   }
 }
 
+// Metro inlines requires, so a module runs when one of its exports is first read: reading these
+// runs the modules of the first render (the tree under App, the navigator, the splash) in idle time.
+const APP_MODULES: (() => unknown)[] = [
+  () => ThemeProvider,
+  () => SafeAreaProvider,
+  () => PhoneColumn,
+  () => LocalizationScope,
+  () => STRING_TABLES,
+  () => OverlayHost,
+  () => AppNavigator,
+  () => generateRoute,
+  () => StatusBar,
+  () => useAppFonts,
+  () => SplashScreenLoaderWidget,
+];
+
 /** Runs once per process: opens the stores, starts the services, fetches the shop, then registers the app. */
 export async function main(register: (component: ComponentType) => void): Promise<void> {
   unawaited(() => Analytics.get().logAppOpen(), 'app_open');
@@ -74,7 +91,11 @@ export async function main(register: (component: ComponentType) => void): Promis
   unawaited(() => Helper.getCurrencyRates(), 'currency rates');
   await awaited('firebase', () => Push.get().initializeApp());
   await awaited('crash report', () => CrashReporter.get().recordError(STARTUP_REPORT, new Error().stack));
-  await getShopDetails(shopConfigModel());
+  const shopDetails = getShopDetails(shopConfigModel());
+  // the first render's modules run while the shop configuration is out
+  stepWhenIdle(APP_MODULES, 1000);
+  await shopDetails;
+  Navigator.setRouteGenerator(generateRoute);
   await awaited('launch details', () => LocalNotifications.get().getLaunchDetails());
   await awaited('notifications', () => FirebaseNotifications.initNotifications(LocalNotifications.get()));
 
@@ -84,11 +105,10 @@ export async function main(register: (component: ComponentType) => void): Promis
   config.appLogo = appConfig.appLogo;
   config.appID = appConfig.appId;
   // the locale resolution always picks English (LocalizationScope); the device's locale is only logged
-  debugLog(`locale-->${deviceLocale()}`);
+  // (asking the platform for it loads its locale data: not while the log is off)
+  if (isDebugLogOn()) debugLog(`locale-->${deviceLocale()}`);
   register(() => <App appConfig={appConfig} theme={theme} model={shopConfigModel()} />);
 }
-
-Navigator.setRouteGenerator(generateRoute);
 
 /** The root of the tree: identity, the start-up shop model, theme, texts, overlay host and navigator. */
 export function App(props: { appConfig: AppConfig; theme: AppTheme; model: ShopConfigModel }) {

@@ -12,3 +12,17 @@ export function whenIdle(work: (deadline: IdleDeadline | null) => void, timeoutM
   if (idle) idle(work, { timeout: timeoutMs });
   else setTimeout(() => work(null), 0);
 }
+
+/**
+ * Runs `steps` one after another in the browser's idle time, as many as each idle moment has room
+ * for (at the latest one per `timeoutMs`); where the browser cannot tell, one per task.
+ */
+export function stepWhenIdle(steps: (() => unknown)[], timeoutMs: number): void {
+  const pending = [...steps];
+  const step = (deadline: IdleDeadline | null) => {
+    do pending.shift()?.();
+    while (pending.length > 0 && deadline !== null && deadline.timeRemaining() > 2);
+    if (pending.length > 0) whenIdle(step, timeoutMs);
+  };
+  if (pending.length > 0) whenIdle(step, timeoutMs);
+}

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useScreenState } from '../../../common_package/state/screen_state';
-import { whenIdle, type IdleDeadline } from '../../../common_package/utils/idle';
+import { stepWhenIdle } from '../../../common_package/utils/idle';
 import { CartButton } from '../../../common_package/widget/cart_button';
 import { CustomAppBar } from '../../../common_package/widget/custom_theme/custom_app_bar';
 import { Icon } from '../../../common_package/widget/icons';
@@ -36,11 +36,5 @@ let started = false;
 export function evaluateHomeModules(): void {
   if (started) return;
   started = true;
-  const pending = [...HOME_MODULES];
-  const step = (deadline: IdleDeadline | null) => {
-    do pending.shift()?.();
-    while (pending.length > 0 && deadline !== null && deadline.timeRemaining() > 2);
-    if (pending.length > 0) whenIdle(step, 1000);
-  };
-  whenIdle(step, 1000);
+  stepWhenIdle(HOME_MODULES, 1000);
 }
