@@ -131,12 +131,13 @@ function HomePage(props: {
   const [backToTop] = useState(() => new BackToTopMark());
   const { width } = useColumnSize();
   const widgetState = useMemo<HomepageWidgetStateRef>(() => ({ cartCountCallback }), [cartCountCallback]);
+  const [heights] = useState(() => new Map<string, number>());
 
   // the section models depend on the layout only
-  const blocks = useMemo(
-    () => layoutBlocks(Array.isArray(model.layout) ? model.layout : [], { cartCountCallback, homepageModel: model, widgetState, width }),
-    [model.layout, cartCountCallback, model, widgetState, width],
-  );
+  const blocks = useMemo(() => {
+    heights.clear();
+    return layoutBlocks(Array.isArray(model.layout) ? model.layout : [], { cartCountCallback, homepageModel: model, widgetState, width, heights });
+  }, [model.layout, cartCountCallback, model, widgetState, width, heights]);
   const recent = model.recentlyViewed.data;
   const recentBlock = useMemo(() => {
     if (!recent || recent.length === 0) return null;
@@ -236,6 +237,8 @@ type BuildArgs = {
   homepageModel: HomepageModel;
   widgetState: HomepageWidgetStateRef;
   width: number;
+  /** The drawn height of each section by key, for the browser's size of a section out of view. */
+  heights?: Map<string, number>;
 };
 
 const isTrue = (value: unknown) => value === true;
@@ -245,8 +248,27 @@ export function layoutBlocks(sections: unknown[], args: BuildArgs): Block[] {
   return sections.map((raw, index) => {
     const section: LayoutSection = raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as LayoutSection) : {};
     const body = sectionBlock(section, index, args);
-    return { key: `s${index}`, element: <View style={styles.gap}>{body}</View>, drawn: body !== null };
+    const key = `s${index}`;
+    const element = args.heights ? <SectionBox heights={args.heights} id={key} body={body} /> : <View style={styles.gap}>{body}</View>;
+    return { key, element, drawn: body !== null };
   });
+}
+
+const ON_WEB = Platform.OS === 'web';
+
+/**
+ * A section with its gap. In the browser a section out of view skips its layout and paint; its size
+ * meanwhile is the one last drawn (a section built again after leaving the window included).
+ */
+function SectionBox(props: { heights: Map<string, number>; id: string; body: ReactElement | null }) {
+  const { heights, id } = props;
+  if (!ON_WEB) return <View style={styles.gap}>{props.body}</View>;
+  const size = { contentVisibility: 'auto', containIntrinsicSize: `auto ${heights.get(id) ?? 600}px` } as ViewStyle;
+  return (
+    <View style={[styles.gap, size]} onLayout={(event) => heights.set(id, event.nativeEvent.layout.height)}>
+      {props.body}
+    </View>
+  );
 }
 
 function sectionBlock(section: LayoutSection, index: number, args: BuildArgs): ReactElement | null {
@@ -397,8 +419,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   page: { flex: 1, backgroundColor: palette.grey200 },
-  // in the browser a section out of view skips its layout and paint, and keeps its last drawn size
-  gap: { marginBottom: 8, ...Platform.select({ web: { contentVisibility: 'auto', containIntrinsicSize: 'auto 600px' } as ViewStyle }) },
+  gap: { marginBottom: 8 },
   box: { backgroundColor: palette.white },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
   header: {
