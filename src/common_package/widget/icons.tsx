@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { StyleProp, TextStyle } from 'react-native';
+import { Platform, View, type StyleProp, type TextStyle } from 'react-native';
 import { palette } from '../utils/theme';
+import { whenIdle } from '../utils/idle';
 
 // The icons of the app's views, by the app's own names, drawn from the Material icon font.
 
@@ -82,12 +83,44 @@ const NAMES = {
 
 export type IconName = keyof typeof NAMES;
 
+// In the browser the icon font loads once, when the page is next idle after the first icons are drawn
+// (each icon of the font's own component would start the load while its view is committed); until it
+// has, an icon keeps its square empty.
+const fontListeners = new Set<() => void>();
+let fontState: 'idle' | 'loading' | 'loaded' = Platform.OS === 'web' ? 'idle' : 'loaded';
+
+function loadIconFont(): void {
+  if (fontState !== 'idle') return;
+  fontState = 'loading';
+  whenIdle(() => {
+    const done = () => {
+      fontState = 'loaded';
+      for (const listener of fontListeners) listener();
+    };
+    // a font that fails to load leaves the font's component to try (and draw) on its own
+    MaterialIcons.loadFont().then(done, done);
+  }, 1000);
+}
+
+function subscribeFont(listener: () => void): () => void {
+  fontListeners.add(listener);
+  return () => fontListeners.delete(listener);
+}
+
+const fontLoaded = () => fontState === 'loaded';
+
 export function Icon(props: { name: IconName; size?: number; color?: string; style?: StyleProp<TextStyle>; testID?: string }) {
+  const loaded = useSyncExternalStore(subscribeFont, fontLoaded, fontLoaded);
+  useEffect(() => {
+    if (!loaded) loadIconFont();
+  }, [loaded]);
+  const size = props.size ?? 24;
+  if (!loaded) return <View testID={props.testID} style={[{ width: size, height: size }, props.style]} />;
   return (
     <MaterialIcons
       testID={props.testID}
       name={NAMES[props.name]}
-      size={props.size ?? 24}
+      size={size}
       color={props.color ?? palette.black}
       style={props.style}
       accessibilityElementsHidden
