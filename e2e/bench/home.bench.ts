@@ -1,6 +1,7 @@
 // Home benchmark (not a test): a 40-section home layout, scrolled from top to bottom with a CPU
 // throttle; prints frames per second, the longest frame, frames over 50 ms and the long tasks.
 //   npm run bench:home -- [--throttle 4] [--step 24] [--sections 40] [--export <another web export>]
+//     [--trace <file>: a Chromium trace of the scrolling, for the performance panel]
 import path from 'node:path';
 import { arg, scrollFor, type Frames } from './measure';
 import { browserLine, openApp } from '../harness';
@@ -12,6 +13,8 @@ async function main() {
   const count = arg('sections', 40);
   const exportAt = process.argv.indexOf('--export');
   const staticDir = exportAt >= 0 ? path.resolve(process.argv[exportAt + 1]) : undefined;
+  const traceAt = process.argv.indexOf('--trace');
+  const traceFile = traceAt >= 0 ? path.resolve(process.argv[traceAt + 1]) : undefined;
   if (!staticDir) ensureWebExport();
   const app = await openApp({ path: null, staticDir });
   console.log(await browserLine(app.browser));
@@ -39,6 +42,7 @@ async function main() {
     console.log(`home: ${count} sections, ${throttle}x CPU throttle, ${step} px a frame`);
 
     const total: Frames = { frames: 0, elapsed: 0, longest: 0, over50: 0, atEnd: false };
+    if (traceFile) await app.browser.startTracing(app.page, { path: traceFile, screenshots: false });
     const started = Date.now();
     for (;;) {
       const chunk = await scrollFor(list, step, 1000, true);
@@ -50,6 +54,7 @@ async function main() {
       if (chunk.atEnd && (await app.page.locator('[data-testid="home-footer"]:visible').count()) > 0) break;
       if (Date.now() - started > 5 * 60 * 1000) throw new Error('gave up before the end of the page');
     }
+    if (traceFile) await app.browser.stopTracing();
     const longTasks = await app.page.evaluate(() => (globalThis as { __longTasks?: number[] }).__longTasks ?? []);
     const fps = (total.frames * 1000) / Math.max(total.elapsed, 1);
     console.log(

@@ -1,7 +1,8 @@
 // Product list benchmark (not a test): opens the 1,000-product collection from the drawer, then
 // scrolls the grid to its end with a CPU throttle, and prints frames per second, the longest frame
 // and the JS heap after every 5 pages.
-//   npm run bench:list -- [--throttle 4] [--step 24]
+//   npm run bench:list -- [--throttle 4] [--step 24] [--export <another web export>]
+import path from 'node:path';
 import type { CDPSession } from 'playwright-core';
 import { arg, scrollFor, type Frames } from './measure';
 import { browserLine, openApp } from '../harness';
@@ -28,8 +29,10 @@ async function heapMb(cdp: CDPSession): Promise<number> {
 async function main() {
   const throttle = arg('throttle', 4);
   const step = arg('step', 24);
-  ensureWebExport();
-  const app = await openApp({ path: null });
+  const exportAt = process.argv.indexOf('--export');
+  const staticDir = exportAt >= 0 ? path.resolve(process.argv[exportAt + 1]) : undefined;
+  if (!staticDir) ensureWebExport();
+  const app = await openApp({ path: null, staticDir });
   console.log(await browserLine(app.browser));
   try {
     // the drawer's one category opens the benchmark collection
@@ -64,6 +67,7 @@ async function main() {
         acc.frames += chunk.frames;
         acc.elapsed += chunk.elapsed;
         acc.longest = Math.max(acc.longest, chunk.longest);
+        acc.over50 += chunk.over50;
       }
       const asked = pagesAsked(app.server);
       const done = chunk.atEnd && asked >= PAGES && (await screen.locator('[data-testid="infinity-loader"]').count()) === 0;
@@ -79,7 +83,10 @@ async function main() {
       if (Date.now() - started > 10 * 60 * 1000) throw new Error(`gave up after ${asked} pages`);
     }
     const fps = (total.frames * 1000) / Math.max(total.elapsed, 1);
-    console.log(`all: ${fps.toFixed(1)} fps, longest frame ${total.longest.toFixed(0)} ms, ${(total.elapsed / 1000).toFixed(1)} s of scrolling`);
+    console.log(
+      `all: ${fps.toFixed(1)} fps, longest frame ${total.longest.toFixed(0)} ms, ${total.over50} frames over 50 ms, ` +
+        `${(total.elapsed / 1000).toFixed(1)} s of scrolling`,
+    );
     if (app.errors.length > 0) console.log(`page errors: ${app.errors.join(' | ')}`);
   } finally {
     await app.close();

@@ -10,7 +10,9 @@ import {
   StyleSheet,
   Text,
   View,
+  Platform,
   type NativeScrollEvent,
+  type ViewStyle,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useInherited } from '../../../common_package/state/inherited_provider';
@@ -129,12 +131,13 @@ function HomePage(props: {
   const [backToTop] = useState(() => new BackToTopMark());
   const { width } = useColumnSize();
   const widgetState = useMemo<HomepageWidgetStateRef>(() => ({ cartCountCallback }), [cartCountCallback]);
+  const [heights] = useState(() => new Map<string, number>());
 
   // the section models depend on the layout only
-  const blocks = useMemo(
-    () => layoutBlocks(Array.isArray(model.layout) ? model.layout : [], { cartCountCallback, homepageModel: model, widgetState, width }),
-    [model.layout, cartCountCallback, model, widgetState, width],
-  );
+  const blocks = useMemo(() => {
+    heights.clear();
+    return layoutBlocks(Array.isArray(model.layout) ? model.layout : [], { cartCountCallback, homepageModel: model, widgetState, width, heights });
+  }, [model.layout, cartCountCallback, model, widgetState, width, heights]);
   const recent = model.recentlyViewed.data;
   const recentBlock = useMemo(() => {
     if (!recent || recent.length === 0) return null;
@@ -178,7 +181,7 @@ function HomePage(props: {
           initialNumToRender={Math.max(1, firstDrawn + 1)}
           maxToRenderPerBatch={1}
           updateCellsBatchingPeriod={16}
-          windowSize={5}
+          windowSize={11}
           removeClippedSubviews={false}
         />
       </View>
@@ -234,6 +237,8 @@ type BuildArgs = {
   homepageModel: HomepageModel;
   widgetState: HomepageWidgetStateRef;
   width: number;
+  /** The drawn height of each section by key, for the browser's size of a section out of view. */
+  heights?: Map<string, number>;
 };
 
 const isTrue = (value: unknown) => value === true;
@@ -243,8 +248,27 @@ export function layoutBlocks(sections: unknown[], args: BuildArgs): Block[] {
   return sections.map((raw, index) => {
     const section: LayoutSection = raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as LayoutSection) : {};
     const body = sectionBlock(section, index, args);
-    return { key: `s${index}`, element: <View style={styles.gap}>{body}</View>, drawn: body !== null };
+    const key = `s${index}`;
+    const element = args.heights ? <SectionBox heights={args.heights} id={key} body={body} /> : <View style={styles.gap}>{body}</View>;
+    return { key, element, drawn: body !== null };
   });
+}
+
+const ON_WEB = Platform.OS === 'web';
+
+/**
+ * A section with its gap. In the browser a section out of view skips its layout and paint; its size
+ * meanwhile is the one last drawn (a section built again after leaving the window included).
+ */
+function SectionBox(props: { heights: Map<string, number>; id: string; body: ReactElement | null }) {
+  const { heights, id } = props;
+  if (!ON_WEB) return <View style={styles.gap}>{props.body}</View>;
+  const size = { contentVisibility: 'auto', containIntrinsicSize: `auto ${heights.get(id) ?? 600}px` } as ViewStyle;
+  return (
+    <View style={[styles.gap, size]} onLayout={(event) => heights.set(id, event.nativeEvent.layout.height)}>
+      {props.body}
+    </View>
+  );
 }
 
 function sectionBlock(section: LayoutSection, index: number, args: BuildArgs): ReactElement | null {

@@ -250,6 +250,7 @@ export function ProductListWidget(props: {
         onEndReachedThreshold={0.5}
         refreshControl={props.refreshControl}
         drawDistance={600}
+        scrollEventThrottle={32}
         renderItem={renderRow}
       />
     );
