@@ -165,7 +165,9 @@ function PriceSection(props: { model: CheckoutModel }) {
       <View style={styles.headerRow}>
         <Text style={[styles.header, montserrat('700')]}>{t.translate('priceDetails')}</Text>
         {/* the totals wait for the latest rate or address update */}
-        {model.isUpdating ? <ActivityIndicator testID="checkout-updating" size="small" color={palette.grey700} /> : null}
+        {model.isUpdating ? (
+          <ActivityIndicator testID="checkout-updating" accessibilityLabel="Updating" size="small" color={palette.grey700} />
+        ) : null}
       </View>
       <View style={styles.divider} />
       {buildCheckoutTotal(undefined, 'orderSubtotal', model.subtotalPrice)}
