@@ -90,6 +90,14 @@ async function openDrawer(page: Page) {
   await visible(page, 'side-drawer').waitFor(TIMEOUT);
 }
 
+/** A seller page from the drawer (its question first is answered "cancel"), and the page's view. */
+async function openSellerPage(page: Page, entry: string, view: string): Promise<Locator> {
+  await openDrawer(page);
+  await visible(page, `drawer-menu-${entry}`).click();
+  await visible(page, 'custom-alert-dialog-cancel').click();
+  return screen(page, view);
+}
+
 test('the shop configuration: a failure offers Retry and blames no app ID; only an unknown app ID does', async () => {
   const app = await openApp({ path: null });
   const { page, server } = app;
@@ -192,12 +200,7 @@ test('seller sign-in, the seller list and the payouts under bad answers', async 
       what: 'payouts',
       method: 'GET',
       path: '/api/v2/sellers/payments.json',
-      open: async () => {
-        await openDrawer(page);
-        await visible(page, 'drawer-menu-/transactionList').click();
-        await visible(page, 'custom-alert-dialog-cancel').click();
-        return screen(page, 'payment-transactions-screen');
-      },
+      open: () => openSellerPage(page, '/transactionList', 'payment-transactions-screen'),
       failedId: 'payment-summary-failed',
       forbidden: ['No payments found'],
       retryAfter: 'a dropped connection',
@@ -295,12 +298,7 @@ test('hyper-local delivery on: "Show shops" and the seller\'s delivery locations
       what: 'delivery locations',
       method: 'GET',
       path: locations,
-      open: async () => {
-        await openDrawer(page);
-        await visible(page, 'drawer-menu-/editSellerProfile').click();
-        await visible(page, 'custom-alert-dialog-cancel').click();
-        return screen(page, 'hyper-local-address-config');
-      },
+      open: () => openSellerPage(page, '/editSellerProfile', 'hyper-local-address-config'),
       failedId: 'hyper-local-address-config-failed',
       forbidden: ['Add location'],
       retryAfter: 'nulls',

@@ -6,7 +6,7 @@ import { distDir } from '../demo/web_export';
 import { openApp } from './harness';
 import { visible, TIMEOUT } from './steps';
 import { startupChunk } from './bench/start.bench';
-import { EAGER_HINT } from '../tools/eager_scripts';
+import { EAGER_HINT, startupScriptPaths } from '../tools/eager_scripts';
 
 // Screens load on first use, in chunks that the start-up scripts leave out (screens that share
 // modules load together, in one chunk).
@@ -15,8 +15,7 @@ const jsDir = path.join(distDir, '_expo', 'static', 'js', 'web');
 
 /** The scripts index.html loads at start-up, and the other chunks of the export. */
 function exportScripts(): { startup: string[]; others: string[] } {
-  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  const startup = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.basename(m[1]));
+  const startup = startupScriptPaths(distDir).map((src) => path.basename(src));
   const others = readdirSync(jsDir).filter((f) => f.endsWith('.js') && !startup.includes(f));
   return { startup, others };
 }

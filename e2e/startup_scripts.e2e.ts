@@ -4,14 +4,14 @@ import type { Page } from 'playwright-core';
 import { distDir } from '../demo/web_export';
 import { openApp } from './harness';
 import { visible, TIMEOUT } from './steps';
-import { startupChunk } from './bench/start.bench';
+import { startupScriptPaths } from '../tools/eager_scripts';
 
 // The service worker keeps the start-up scripts for the next start: the browser serves them from the
 // cache storage by static routes, a new build's scripts replace an earlier build's, and a script
 // missing from the cache comes from the network.
 
 const CACHE = 'startup-scripts';
-const startupPaths = () => startupChunk(distDir).files;
+const startupPaths = () => startupScriptPaths(distDir);
 
 const cachedPaths = (page: Page) =>
   page.evaluate(async (name) => (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname).sort(), CACHE);

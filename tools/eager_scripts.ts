@@ -7,16 +7,16 @@ import path from 'node:path';
 
 export const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** The start-up scripts' paths in the export, from index.html's script tags. */
-export function startupScriptFiles(outDir: string): string[] {
+/** The start-up scripts of an export: the addresses of index.html's script tags ("/_expo/…"). */
+export function startupScriptPaths(outDir: string): string[] {
   const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)].map((m) => path.join(outDir, m[1]));
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
 }
 
 /** Puts the hint first in each start-up script that lacks it; answers the scripts it marked. */
 export function markStartupScriptsEager(outDir: string): string[] {
   const marked: string[] = [];
-  for (const file of startupScriptFiles(outDir)) {
+  for (const file of startupScriptPaths(outDir).map((src) => path.join(outDir, src))) {
     const code = readFileSync(file, 'utf8');
     if (code.startsWith(EAGER_HINT)) continue;
     writeFileSync(file, EAGER_HINT + code);

@@ -17,7 +17,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { arg } from './measure';
 import { browserLine, openApp } from '../harness';
 import { distDir, ensureWebExport } from '../../demo/web_export';
-import { markStartupScriptsEager } from '../../tools/eager_scripts';
+import { markStartupScriptsEager, startupScriptPaths } from '../../tools/eager_scripts';
 
 // the mark the home sets when it paints its first section (FIRST_SECTION_MARK of first_paint.ts)
 const FIRST_SECTION_MARK = 'home-first-section';
@@ -44,8 +44,7 @@ export function sequentialDepth(requests: Timed[]): number {
 
 /** The scripts that index.html loads at start (the start-up chunk), with their raw and gzip sizes. */
 export function startupChunk(dir: string): { files: string[]; raw: number; gzip: number } {
-  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  const files = startupScriptPaths(dir);
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
