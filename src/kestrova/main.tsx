@@ -1,6 +1,6 @@
-import React, { useEffect, useState, type ComponentType } from 'react';
+import React, { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StatusBar } from 'expo-status-bar';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Analytics } from '../platform/analytics';
 import { Assets } from '../platform/assets';
 import { CrashReporter } from '../platform/crash_reporter';
@@ -8,11 +8,11 @@ import { JsonStore } from '../platform/json_store';
 import { LocalNotifications } from '../platform/local_notifications';
 import { Push } from '../platform/push';
 import { AppNavigator, Navigator } from '../common_package/navigation/navigator';
-import { ModelScope, useModel } from '../common_package/state/model_scope';
+import { ModelScope, useModelValue } from '../common_package/state/model_scope';
 import { InheritedProvider } from '../common_package/state/inherited_provider';
 import { ShopConfigModel, getShopDetails } from '../common_package/models/shopConfig.model';
 import { AppConfig } from '../common_package/utils/inheritData';
-import { LocalizationScope } from '../common_package/utils/application_localization';
+import { LocalizationScope, loadLocalizations, resolveLocale } from '../common_package/utils/application_localization';
 import { config } from '../common_package/utils/config';
 import { Helper } from '../common_package/utils/helper';
 import { debugLog, isDebugLogOn, unawaited } from '../common_package/utils/log';
@@ -28,6 +28,7 @@ import { SplashScreenLoaderWidget } from './widgets/splashScreenLoader.widget';
 import { GetShopDataWidget } from './widgets/getShopDetails.widget';
 import { evaluateHomeModules } from './screens/homepage/home_modules';
 import { PhoneColumn } from '../common_package/widget/phone_column';
+import { initialSafeAreaMetrics } from './utils/safe_area_metrics';
 
 /** The fixed error of the non-fatal report recorded at every start. */
 export const STARTUP_REPORT = new Error('app start-up report');
@@ -66,13 +67,14 @@ function deviceLocale(): string {
 }
 
 // Metro inlines requires, so a module runs when one of its exports is first read: reading these
-// runs the modules of the first render (the tree under App, the navigator, the splash) in idle time.
+// runs the modules of the first render (the tree under App, the navigator, the splash) in idle time,
+// and the string tables are loaded, so the root's scope builds its subtree in the first render.
 const APP_MODULES: (() => unknown)[] = [
   () => ThemeProvider,
   () => SafeAreaProvider,
   () => PhoneColumn,
   () => LocalizationScope,
-  () => STRING_TABLES,
+  () => loadLocalizations(resolveLocale(), STRING_TABLES),
   () => OverlayHost,
   () => AppNavigator,
   () => generateRoute,
@@ -107,16 +109,17 @@ export async function main(register: (component: ComponentType) => void): Promis
   // the locale resolution always picks English (LocalizationScope); the device's locale is only logged
   // (asking the platform for it loads its locale data: not while the log is off)
   if (isDebugLogOn()) debugLog(`locale-->${deviceLocale()}`);
-  register(() => <App appConfig={appConfig} theme={theme} model={shopConfigModel()} />);
+  const metrics = initialSafeAreaMetrics();
+  register(() => <App appConfig={appConfig} theme={theme} model={shopConfigModel()} metrics={metrics} />);
 }
 
 /** The root of the tree: identity, the start-up shop model, theme, texts, overlay host and navigator. */
-export function App(props: { appConfig: AppConfig; theme: AppTheme; model: ShopConfigModel }) {
+export function App(props: { appConfig: AppConfig; theme: AppTheme; model: ShopConfigModel; metrics?: Metrics | null }) {
   return (
     <InheritedProvider type={AppConfig} value={props.appConfig}>
       <InheritedProvider type={ShopConfigModel} value={props.model}>
         <ThemeProvider theme={props.theme}>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={props.metrics}>
             <PhoneColumn>
               <LocalizationScope tables={STRING_TABLES}>
                 <OverlayHost>
@@ -140,9 +143,21 @@ function AppFonts() {
   return null;
 }
 
+/** The loaded flag itself is the snapshot, so an answer that came before the subscription is not missed. */
+function useLoaded(model: ShopConfigModel): boolean {
+  return useSyncExternalStore(
+    (onChange) => {
+      model.addListener(onChange);
+      return () => model.removeListener(onChange);
+    },
+    () => model.isLoaded,
+    () => model.isLoaded,
+  );
+}
+
 function RouteBody() {
-  const model = useModel(ShopConfigModel);
-  if (model.isLoaded !== true) return <SplashScreenLoaderWidget />;
+  const model = useModelValue(ShopConfigModel);
+  if (!useLoaded(model)) return <SplashScreenLoaderWidget />;
   return (
     <InheritedProvider type={ShopConfigModel} value={model}>
       <GetShopDataWidget />
@@ -152,13 +167,15 @@ function RouteBody() {
 
 /** The root view "/": the splash until its own shop query has finished, then the home. */
 export function Routes() {
-  const [model] = useState(() => new ShopConfigModel());
-  useEffect(() => {
+  // the query goes out as the root view is created, while its first render and commit run
+  const [model] = useState(() => {
+    const created = new ShopConfigModel();
     new FirebaseNotifications().setUpFirebase();
-    unawaited(() => model.getShopConfig(), 'getShopConfig');
-    // the home's modules run while the query is out
-    evaluateHomeModules();
-  }, [model]);
+    unawaited(() => created.getShopConfig(), 'getShopConfig');
+    return created;
+  });
+  // the home's modules run while the query is out
+  useEffect(() => evaluateHomeModules(), []);
   return (
     <ModelScope model={model}>
       <RouteBody />

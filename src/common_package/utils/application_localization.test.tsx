@@ -64,6 +64,26 @@ describe('string tables', () => {
     );
     expect(await screen.findByText('View all|Log out')).toBeTruthy();
   });
+
+  it('a scope over tables already loaded builds its subtree in its first render; a failed load is tried again', async () => {
+    await loadLocalizations({ languageCode: 'en' }, STRING_TABLES);
+    const read: string[] = [];
+    Assets.set({ readJson: (p) => (read.push(p), bundledAssets.readJson(p)) });
+    render(
+      <LocalizationScope tables={STRING_TABLES}>
+        <Text>{'built'}</Text>
+      </LocalizationScope>,
+    );
+    expect(screen.getByText('built')).toBeTruthy();
+    await loadLocalizations({ languageCode: 'en' }, STRING_TABLES);
+    expect(read).toEqual([]);
+
+    // no German storefront file: the table in use stays, and each load tries the file again
+    const first = await loadLocalizations({ languageCode: 'de' }, [ApplicationLocalizations]);
+    expect(first.get(ApplicationLocalizations)?.translate('viewAll')).toBe('View all');
+    await loadLocalizations({ languageCode: 'de' }, [ApplicationLocalizations]);
+    expect(read.filter((p) => p === 'assets/language/de.json')).toHaveLength(2);
+  });
 });
 
 describe('every key the code uses is in a table', () => {

@@ -1,7 +1,7 @@
 import { createContext, createElement, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { debugLog as logPrint } from './log';
-import { LocalizationsDelegate, StringTable, type Locale } from './string_table';
+import { LocalizationsDelegate, StringTable, languageCodeOf, type Locale } from './string_table';
 
 export { LocalizationsDelegate, StringTable, type Locale } from './string_table';
 
@@ -38,18 +38,44 @@ export class ApplicationLocalizations extends StringTable {
 
 type LoadedTables = ReadonlyMap<StringTableKind, StringTable>;
 
-async function loadInto(kind: StringTableKind, locale: Locale): Promise<void> {
-  if (!kind.delegate.isSupported(locale)) return;
-  try {
-    kind.use(await kind.delegate.load(locale));
-  } catch (error) {
-    // A table that cannot be loaded leaves its keys visible.
-    logPrint(`string table: ${String(error)}`);
-  }
+type Load = { languageCode: string; done: boolean; promise: Promise<void> };
+
+// Each kind's table is loaded once per language (its delegate never reloads); a load that failed
+// is tried again by the next caller.
+const loads = new Map<StringTableKind, Load>();
+
+function loadInto(kind: StringTableKind, locale: Locale): Promise<void> {
+  if (!kind.delegate.isSupported(locale)) return Promise.resolve();
+  const languageCode = languageCodeOf(locale);
+  const known = loads.get(kind);
+  if (known?.languageCode === languageCode) return known.promise;
+  const load: Load = { languageCode, done: false, promise: Promise.resolve() };
+  load.promise = (async () => {
+    try {
+      kind.use(await kind.delegate.load(locale));
+      load.done = true;
+    } catch (error) {
+      // A table that cannot be loaded leaves its keys visible.
+      logPrint(`string table: ${String(error)}`);
+      if (loads.get(kind) === load) loads.delete(kind);
+    }
+  })();
+  loads.set(kind, load);
+  return load.promise;
 }
 
 function currentTables(kinds: readonly StringTableKind[]): LoadedTables {
   return new Map(kinds.map((kind) => [kind, kind.of()]));
+}
+
+/** The tables of the kinds when every one is already loaded for the locale, else null. */
+function loadedTables(locale: Locale, kinds: readonly StringTableKind[]): LoadedTables | null {
+  const languageCode = languageCodeOf(locale);
+  const ready = kinds.every((kind) => {
+    const load = loads.get(kind);
+    return !kind.delegate.isSupported(locale) || (load?.languageCode === languageCode && load.done);
+  });
+  return ready ? currentTables(kinds) : null;
 }
 
 /** Loads the tables of the given kinds for a locale and makes them the ones their `of` answers. */
@@ -67,14 +93,16 @@ export function resolveLocale(_deviceLocale?: Locale): Locale {
 
 /**
  * Loads the tables of the given kinds once for the resolved locale and provides them to the
- * subtree, which is built once they are loaded.
+ * subtree, which is built once they are loaded (in the first render when they already are).
  */
 export function LocalizationScope(props: { tables: readonly StringTableKind[]; deviceLocale?: Locale; children?: ReactNode }): ReactNode {
   const languageCode = resolveLocale(props.deviceLocale).languageCode;
   // the kinds are fixed for the scope's life, so a new array on each render loads nothing again
   const [kinds] = useState(props.tables);
-  const [tables, setTables] = useState<LoadedTables | null>(null);
+  const [tables, setTables] = useState<LoadedTables | null>(() => loadedTables({ languageCode }, kinds));
+  const ready = tables !== null;
   useEffect(() => {
+    if (ready) return;
     let live = true;
     loadLocalizations({ languageCode }, kinds).then(
       (loaded) => {
@@ -85,7 +113,7 @@ export function LocalizationScope(props: { tables: readonly StringTableKind[]; d
     return () => {
       live = false;
     };
-  }, [languageCode, kinds]);
+  }, [languageCode, kinds, ready]);
   if (!tables) return null;
   return createElement(LocalizationContext.Provider, { value: tables }, props.children);
 }

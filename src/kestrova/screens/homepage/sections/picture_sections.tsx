@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useListenable } from '../../../../common_package/state/model_scope';
 import { Helper } from '../../../../common_package/utils/helper';
+import { whenIdle } from '../../../../common_package/utils/idle';
 import { montserrat } from '../../../../common_package/utils/fonts';
 import { argbToCss, palette } from '../../../../common_package/utils/theme';
 import { ImageWidget } from '../../../../common_package/widget/image.widget';
@@ -42,6 +43,18 @@ export function SliderSection(props: { model: SliderModelWithIndicator; testID: 
   const scrollX = useRef(new Animated.Value(first * width)).current;
   const scroller = useRef<ScrollView>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // the page in view is drawn at once; the others, out of view until a swipe, once the page is idle
+  const [shown] = useState(() => model.currentIndex.value + first);
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => {
+    let live = true;
+    whenIdle(() => {
+      if (live) setAllDrawn(true);
+    }, 300);
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const pageAt = useCallback((x: number) => Math.round(x / width), [width]);
 
@@ -92,6 +105,7 @@ export function SliderSection(props: { model: SliderModelWithIndicator; testID: 
         onMomentumScrollEnd={(event) => settle(event.nativeEvent.contentOffset.x)}
       >
         {pages.map((item, page) => {
+          if (!allDrawn && page !== shown) return <View key={page} style={{ width, height }} />;
           const scale = scrollX.interpolate({
             inputRange: [(page - 1) * width, page * width, (page + 1) * width],
             outputRange: [0.9, 1, 0.9],
