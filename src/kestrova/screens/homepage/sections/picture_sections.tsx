@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -43,7 +43,8 @@ export function SliderSection(props: { model: SliderModelWithIndicator; testID: 
   const scrollX = useRef(new Animated.Value(first * width)).current;
   const scroller = useRef<ScrollView>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // the page in view is drawn at once; the others, out of view until a swipe, once the page is idle
+  // The page in view is drawn first, alone at the start of the row (no scrolling, which would lay
+  // out the page inside the first commit); the others, out of view until a swipe, once the page is idle.
   const [shown] = useState(() => model.currentIndex.value + first);
   const [allDrawn, setAllDrawn] = useState(false);
   useEffect(() => {
@@ -60,10 +61,11 @@ export function SliderSection(props: { model: SliderModelWithIndicator; testID: 
 
   const jumpTo = useCallback((page: number) => scroller.current?.scrollTo({ x: page * width, y: 0, animated: false }), [width]);
 
-  // the page shown at start (and after the width changes) is the item the index names
-  useEffect(() => {
-    jumpTo(model.currentIndex.value + first);
-  }, [jumpTo, model, first]);
+  // once all pages are drawn (and after the width changes) the row shows the item the index names,
+  // scrolled there before the browser paints
+  useLayoutEffect(() => {
+    if (allDrawn) jumpTo(model.currentIndex.value + first);
+  }, [jumpTo, model, first, allDrawn]);
 
   useEffect(
     () => () => {
@@ -104,13 +106,14 @@ export function SliderSection(props: { model: SliderModelWithIndicator; testID: 
         })}
         onMomentumScrollEnd={(event) => settle(event.nativeEvent.contentOffset.x)}
       >
-        {pages.map((item, page) => {
-          if (!allDrawn && page !== shown) return <View key={page} style={{ width, height }} />;
-          const scale = scrollX.interpolate({
-            inputRange: [(page - 1) * width, page * width, (page + 1) * width],
-            outputRange: [0.9, 1, 0.9],
-            extrapolate: 'clamp',
-          });
+        {(allDrawn ? pages.map((item, page) => ({ item, page })) : [{ item: pages[shown], page: shown }]).map(({ item, page }) => {
+          const scale = allDrawn
+            ? scrollX.interpolate({
+                inputRange: [(page - 1) * width, page * width, (page + 1) * width],
+                outputRange: [0.9, 1, 0.9],
+                extrapolate: 'clamp',
+              })
+            : 1;
           const index = endless ? (page - 1 + count) % count : page;
           return (
             <Animated.View key={page} style={{ width, height, transform: [{ scale }] }}>
