@@ -6,7 +6,12 @@ import { Push } from './src/platform/push';
 import { main } from './src/kestrova/main';
 import { _firebaseMessagingBackgroundHandler } from './src/kestrova/utils/firebase_notification_handler';
 
-installPlatform({ showToast, geocoderBaseUrl: () => settings.geocoderBaseUrl, mapTileUrl: () => settings.mapTileUrl });
+// the toast's module (and the view modules under it) runs at the first toast, not before the first request
+installPlatform({
+  showToast: (text, position) => showToast(text, position),
+  geocoderBaseUrl: () => settings.geocoderBaseUrl,
+  mapTileUrl: () => settings.mapTileUrl,
+});
 // the background handler must exist before any view, for messages that wake a stopped app
 try {
   Push.get().setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
