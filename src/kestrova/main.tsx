@@ -19,7 +19,7 @@ import { debugLog, isDebugLogOn, unawaited } from '../common_package/utils/log';
 import { stepWhenIdle } from '../common_package/utils/idle';
 import { settings } from '../common_package/utils/settings';
 import { ThemeProvider, buildTheme, type AppTheme } from '../common_package/utils/theme';
-import { useAppFonts } from '../common_package/utils/fonts';
+import { startAppFonts, useAppFonts } from '../common_package/utils/fonts';
 import { OverlayHost } from '../common_package/widget/overlay_host';
 import { FirebaseNotifications } from './utils/firebase_notification_handler';
 import { generateRoute } from './routes';
@@ -67,14 +67,12 @@ function deviceLocale(): string {
 }
 
 // Metro inlines requires, so a module runs when one of its exports is first read: reading these
-// runs the modules of the first render (the tree under App, the navigator, the splash) in idle time,
-// and the string tables are loaded, so the root's scope builds its subtree in the first render.
+// runs the modules of the first render (the tree under App, the navigator, the splash) in idle time.
 const APP_MODULES: (() => unknown)[] = [
   () => ThemeProvider,
   () => SafeAreaProvider,
   () => PhoneColumn,
   () => LocalizationScope,
-  () => loadLocalizations(resolveLocale(), STRING_TABLES),
   () => OverlayHost,
   () => AppNavigator,
   () => generateRoute,
@@ -94,7 +92,11 @@ export async function main(register: (component: ComponentType) => void): Promis
   await awaited('firebase', () => Push.get().initializeApp());
   await awaited('crash report', () => CrashReporter.get().recordError(STARTUP_REPORT, new Error().stack));
   const shopDetails = getShopDetails(shopConfigModel());
-  // the first render's modules run while the shop configuration is out
+  // While the shop configuration is out: the font files are fetched (so they do not arrive with the
+  // root view's answer), the string tables loaded (so the root's scope builds its subtree in the first
+  // render), and the first render's modules run in idle time.
+  startAppFonts();
+  unawaited(() => loadLocalizations(resolveLocale(), STRING_TABLES), 'string tables');
   stepWhenIdle(APP_MODULES, 1000);
   await shopDetails;
   Navigator.setRouteGenerator(generateRoute);
@@ -110,6 +112,9 @@ export async function main(register: (component: ComponentType) => void): Promis
   // (asking the platform for it loads its locale data: not while the log is off)
   if (isDebugLogOn()) debugLog(`locale-->${deviceLocale()}`);
   const metrics = initialSafeAreaMetrics();
+  // the root view's query goes out before the first render, so the navigator's first render runs while
+  // it is out; the root view takes this model when it is created
+  preparedRootView = startRootView();
   register(() => <App appConfig={appConfig} theme={theme} model={shopConfigModel()} metrics={metrics} />);
 }
 
@@ -165,14 +170,23 @@ function RouteBody() {
   );
 }
 
+let preparedRootView: ShopConfigModel | null = null;
+
+/** A model for the root view, with the push set-up done and its own shop query sent. */
+function startRootView(): ShopConfigModel {
+  const model = new ShopConfigModel();
+  new FirebaseNotifications().setUpFirebase();
+  unawaited(() => model.getShopConfig(), 'getShopConfig');
+  return model;
+}
+
 /** The root view "/": the splash until its own shop query has finished, then the home. */
 export function Routes() {
-  // the query goes out as the root view is created, while its first render and commit run
+  // the model start-up prepared (once), else one whose query goes out as this view is created
   const [model] = useState(() => {
-    const created = new ShopConfigModel();
-    new FirebaseNotifications().setUpFirebase();
-    unawaited(() => created.getShopConfig(), 'getShopConfig');
-    return created;
+    const prepared = preparedRootView;
+    preparedRootView = null;
+    return prepared ?? startRootView();
   });
   // the home's modules run while the query is out
   useEffect(() => evaluateHomeModules(), []);

@@ -1,5 +1,5 @@
 import { Montserrat_400Regular, Montserrat_500Medium, Montserrat_600SemiBold, Montserrat_700Bold } from '@expo-google-fonts/montserrat';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 
 // The app's one font. Each weight is loaded as a family of its own, so a style picks the weight by
 // family name and never asks the platform to synthesise a bolder face.
@@ -33,4 +33,12 @@ export function montserrat(weight: FontWeight = '400'): { fontFamily: string } {
 export function useAppFonts(): { loaded: boolean; error: Error | null } {
   const [loaded, error] = useFonts(fontAssets);
   return { loaded, error };
+}
+
+/**
+ * Starts loading the font files ahead of the first text (`useAppFonts` then waits for the same
+ * loads); a failure is left for `useAppFonts` to report.
+ */
+export function startAppFonts(): void {
+  loadAsync(fontAssets).catch(() => undefined);
 }
