@@ -115,8 +115,12 @@ export function HomepageWidget(props: HomepageWidgetProps) {
   );
 }
 
-/** `drawn`: the section has a body (a section of another kind is only the gap). */
-type Block = { key: string; element: ReactElement; drawn: boolean };
+/**
+ * `drawn`: the section has a body (a section of another kind is only the gap). `element` builds the
+ * section's models and views at its first call, so sections after the first commit's are parsed
+ * when the list first draws them, after the paint.
+ */
+type Block = { key: string; element: () => ReactElement; drawn: boolean };
 
 function HomePage(props: {
   model: HomepageModel;
@@ -167,7 +171,7 @@ function HomePage(props: {
           style={styles.page}
           data={blocks}
           keyExtractor={(block) => block.key}
-          renderItem={({ item }) => item.element}
+          renderItem={({ item }) => item.element()}
           ListHeaderComponent={<TopTile model={model} cartCountCallback={cartCountCallback} />}
           ListFooterComponent={
             <View>
@@ -243,14 +247,22 @@ type BuildArgs = {
 
 const isTrue = (value: unknown) => value === true;
 
+/** The section kinds with a body. */
+const DRAWN_KINDS = new Set(['slider', 'carousel', 'grid', 'banner', 'list', 'product_slider']);
+
 /** One block per section, in layout order; a section of another kind is only the gap. */
 export function layoutBlocks(sections: unknown[], args: BuildArgs): Block[] {
   return sections.map((raw, index) => {
     const section: LayoutSection = raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as LayoutSection) : {};
-    const body = sectionBlock(section, index, args);
     const key = `s${index}`;
-    const element = args.heights ? <SectionBox heights={args.heights} id={key} body={body} /> : <View style={styles.gap}>{body}</View>;
-    return { key, element, drawn: body !== null };
+    let built: ReactElement | null = null;
+    const element = () => {
+      if (built) return built;
+      const body = sectionBlock(section, index, args);
+      built = args.heights ? <SectionBox heights={args.heights} id={key} body={body} /> : <View style={styles.gap}>{body}</View>;
+      return built;
+    };
+    return { key, element, drawn: typeof section.card_type === 'string' && DRAWN_KINDS.has(section.card_type) };
   });
 }
 
