@@ -1,3 +1,4 @@
+import { createElement, type ComponentType } from 'react';
 import { installPlatformSet } from './platform_set';
 import { bundledAssets } from './bundled_assets';
 import type { PlatformHost } from './toast';
@@ -18,6 +19,7 @@ import { WebGeocoder } from './web/geocoder';
 import { WebLocation } from './web/location';
 import { WebLottie } from './web/lottie';
 import { createWebMapView } from './web/map';
+import type { MapViewProps } from './map';
 import { WebPreferences } from './web/preferences';
 import { WebPush } from './web/push';
 import { WebSecureStore } from './web/secure_store';
@@ -28,10 +30,22 @@ import { WebToast } from './web/toast';
 import { IframeWebView } from './web/webview';
 import { noteStartupScripts } from './web/startup_scripts';
 
+/**
+ * A port's view whose module runs at its first render, not at install: the view modules' style
+ * sheets would run react-native-web's style sheet before the app's first request.
+ */
+function viewAtFirstUse<P extends object>(view: () => ComponentType<P>): ComponentType<P> {
+  return function PortView(props: P) {
+    return createElement(view(), props);
+  };
+}
+
 const pageOrigin = () => (typeof window !== 'undefined' ? window.location.origin : '');
 
 /** Sets every platform port to its browser implementation; `host` is what the app lends the ports. */
 export function installPlatform(host: PlatformHost): void {
+  const tileUrl = host.mapTileUrl ?? (() => `${pageOrigin()}/map-tiles/{z}/{x}/{y}.png`);
+  let mapView: ComponentType<MapViewProps> | null = null;
   // called while the start-up chunk runs: the scripts in the page are index.html's own
   noteStartupScripts();
   installPlatformSet({
@@ -53,13 +67,13 @@ export function installPlatform(host: PlatformHost): void {
     fileChooser: new WebFileChooser(),
     haptics: new WebHaptics(),
     lifecycle: new WebLifecycle(),
-    webView: IframeWebView,
-    lottie: WebLottie,
-    datePicker: WebDatePicker,
+    webView: viewAtFirstUse(() => IframeWebView),
+    lottie: viewAtFirstUse(() => WebLottie),
+    datePicker: viewAtFirstUse(() => WebDatePicker),
     assets: bundledAssets,
     socialSignIn: new WebSocialSignIn(),
     location: new WebLocation(),
     geocoder: new WebGeocoder(host.geocoderBaseUrl ?? pageOrigin),
-    mapView: createWebMapView(host.mapTileUrl ?? (() => `${pageOrigin()}/map-tiles/{z}/{x}/{y}.png`)),
+    mapView: viewAtFirstUse(() => (mapView ??= createWebMapView(tileUrl))),
   });
 }
