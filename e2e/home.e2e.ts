@@ -24,6 +24,58 @@ test('the home renders the demo layout', async () => {
   }
 });
 
+test('the slider paints its page in view alone, then all its pages still on the first, and a swipe shows the next', async () => {
+  const app = await openApp({ path: null });
+  try {
+    // the slider's pages at the first section's paint (the mark of the frame that paints it)
+    await app.page.addInitScript(() => {
+      new PerformanceObserver((list) => {
+        for (const mark of list.getEntries())
+          if (mark.name === 'home-first-section')
+            (window as unknown as { pagesAtPaint: string[] }).pagesAtPaint = [
+              ...document.querySelectorAll('[data-testid^="home-section-0-slider-body-item-"]'),
+            ].map((e) => e.getAttribute('data-testid') ?? '');
+      }).observe({ type: 'mark', buffered: true });
+    });
+    await app.page.goto(app.server.url + '/');
+    await home(app);
+    const pages = () => app.page.locator('[data-testid^="home-section-0-slider-body-item-"]');
+    await app.page.waitForFunction(() => 'pagesAtPaint' in window, undefined, TIMEOUT);
+    assert.deepEqual(await app.page.evaluate(() => (window as unknown as { pagesAtPaint: string[] }).pagesAtPaint), [
+      'home-section-0-slider-body-item-0',
+    ]);
+    await app.page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="home-section-0-slider-body-item-"]').length === 3,
+      undefined,
+      TIMEOUT,
+    );
+    // still on the first item, in place under the section's header
+    const slider = visible(app.page, 'home-section-0-slider-body');
+    const first = await pages().first().boundingBox();
+    const box = await slider.boundingBox();
+    assert.ok(first && box && Math.abs(first.x - box.x) < 1, `first page at ${first?.x}, slider at ${box?.x}`);
+    await visible(app.page, 'home-section-0-slider-body-dots-current').waitFor(TIMEOUT);
+    const dots = app.page.locator('[data-testid="home-section-0-slider-body-dots"] > div');
+    assert.equal(await dots.count(), 3);
+    // one page on: the second dot is the current one
+    await slider.evaluate((section) => {
+      const row = [...section.querySelectorAll('*')].find((e) => e.scrollWidth > e.clientWidth + 10) as HTMLElement;
+      row.scrollBy({ left: row.clientWidth, behavior: 'instant' as ScrollBehavior });
+    });
+    await app.page.waitForFunction(
+      () => {
+        const dotsNow = [...document.querySelectorAll('[data-testid="home-section-0-slider-body-dots"] > div')];
+        return dotsNow[1]?.getAttribute('data-testid') === 'home-section-0-slider-body-dots-current';
+      },
+      undefined,
+      TIMEOUT,
+    );
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('a category in the drawer opens its product list', async () => {
   const app = await openApp();
   try {

@@ -95,6 +95,40 @@ describe('main', () => {
     expect(config.shop).toBe(demo.server.host);
   });
 
+  it("sends the root view's shop query after the start-up one and before the first render; the root view takes it", async () => {
+    const order: string[] = [];
+    watchStartup(order);
+    // this test's shop queries (the demo server may still get the ones of the test before)
+    const sent: string[] = [];
+    const watched = global.fetch;
+    global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+      if (typeof init?.body === 'string' && init.body.includes('moneyFormat')) sent.push(init.body);
+      return watched(input, init);
+    }) as typeof fetch;
+    let App: ComponentType | null = null;
+    await main((component) => {
+      order.push('register');
+      App = component;
+    });
+    const shopQueries = () => sent;
+    // the start-up one after the shop configuration, the root view's next, then the render
+    const details = order.indexOf(`fetch /vandelo/user-details/${settings.appID}`);
+    const queries = order.flatMap((step, i) => (step === 'fetch /api/graphql' ? [i] : []));
+    expect(queries).toHaveLength(2);
+    expect(queries[0]).toBeGreaterThan(details);
+    expect(queries[1]).toBeLessThan(order.indexOf('register'));
+    expect(shopQueries()).toHaveLength(2);
+    const Root = App as unknown as ComponentType;
+    render(<Root />);
+    await waitFor(() => expect(screen.getByTestId('home')).toBeTruthy(), { timeout: 10000 });
+    // the home's own fetch of the configuration sends the third
+    await waitFor(() => expect(shopQueries()).toHaveLength(3), { timeout: 10000 });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 300));
+    });
+    expect(shopQueries()).toHaveLength(3);
+  });
+
   it('only starts the currency rates fetch: a rates host that never answers does not hold start-up', async () => {
     demo.server.script('GET', '/s/javascripts/currencies.js', { hang: true });
     setRequestTimeout(5000);
