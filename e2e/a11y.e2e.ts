@@ -252,6 +252,13 @@ async function sellerScreens(sweep: Sweep, server: DemoServer): Promise<void> {
   await fromDrawer('/sellerViewProfile (own)', '/sellerViewProfile', 'seller-about');
   await backTo(page, 'home');
 
+  // the home's bar while the marketplace module check is out
+  let holdModules = true;
+  server.script('GET', '/vandelo/public-integrations/*', () => (holdModules ? { handled: true, delayMs: 3000 } : null));
+  await page.reload();
+  await sweep.check('/home (module check)', '[data-testid="linear-progress"]');
+  holdModules = false;
+
   // hyper-local delivery on: the home's tile and the location picker
   server.shop.marketplace.hyperLocal.enabled = true;
   await page.reload();

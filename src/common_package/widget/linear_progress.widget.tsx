@@ -27,7 +27,12 @@ function AnimatedLinearProgress() {
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-segment, width] });
   return (
     <View testID="linear-progress" style={styles.center}>
-      <View accessibilityRole="progressbar" style={styles.track} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <View
+        accessibilityRole="progressbar"
+        accessibilityLabel="Loading"
+        style={styles.track}
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      >
         <Animated.View style={[styles.bar, { width: segment, transform: [{ translateX }] }]} />
       </View>
     </View>
@@ -38,7 +43,7 @@ function AnimatedLinearProgress() {
 function CssLinearProgress() {
   return (
     <View testID="linear-progress" style={styles.center}>
-      <View accessibilityRole="progressbar" style={styles.track}>
+      <View accessibilityRole="progressbar" accessibilityLabel="Loading" style={styles.track}>
         <View style={[styles.bar, cssStyles.bar]} />
       </View>
     </View>
