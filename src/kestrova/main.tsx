@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import React, { useEffect, useState, type ComponentType } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Analytics } from '../platform/analytics';
@@ -8,7 +8,7 @@ import { JsonStore } from '../platform/json_store';
 import { LocalNotifications } from '../platform/local_notifications';
 import { Push } from '../platform/push';
 import { AppNavigator, Navigator } from '../common_package/navigation/navigator';
-import { ModelScope, useModelValue } from '../common_package/state/model_scope';
+import { ModelScope, useModelValue, useNotifierValue } from '../common_package/state/model_scope';
 import { InheritedProvider } from '../common_package/state/inherited_provider';
 import { ShopConfigModel, getShopDetails } from '../common_package/models/shopConfig.model';
 import { AppConfig } from '../common_package/utils/inheritData';
@@ -148,21 +148,10 @@ function AppFonts() {
   return null;
 }
 
-/** The loaded flag itself is the snapshot, so an answer that came before the subscription is not missed. */
-function useLoaded(model: ShopConfigModel): boolean {
-  return useSyncExternalStore(
-    (onChange) => {
-      model.addListener(onChange);
-      return () => model.removeListener(onChange);
-    },
-    () => model.isLoaded,
-    () => model.isLoaded,
-  );
-}
-
 function RouteBody() {
   const model = useModelValue(ShopConfigModel);
-  if (!useLoaded(model)) return <SplashScreenLoaderWidget />;
+  // the flag is the snapshot: an answer that came before the subscription is not missed
+  if (!useNotifierValue(model, (m) => m.isLoaded)) return <SplashScreenLoaderWidget />;
   return (
     <InheritedProvider type={ShopConfigModel} value={model}>
       <GetShopDataWidget />

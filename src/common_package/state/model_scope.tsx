@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import React, { createContext, useCallback, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 type Ctor<T> = abstract new (...args: never[]) => T;
@@ -38,6 +38,25 @@ export function useListenable(model: ChangeNotifier | null | undefined): void {
     },
     () => version.current,
     () => version.current,
+  );
+}
+
+/**
+ * A value read from a notifier, read again at each notification; a re-render when it changed. The
+ * value itself is the snapshot, so a change made between the render and the subscription is not missed.
+ */
+export function useNotifierValue<T extends ChangeNotifier, V>(model: T, read: (model: T) => V): V {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      model.addListener(onChange);
+      return () => model.removeListener(onChange);
+    },
+    [model],
+  );
+  return useSyncExternalStore(
+    subscribe,
+    () => read(model),
+    () => read(model),
   );
 }
 

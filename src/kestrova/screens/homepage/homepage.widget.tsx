@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -16,7 +16,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useInherited } from '../../../common_package/state/inherited_provider';
-import { useListenable, useModelValue } from '../../../common_package/state/model_scope';
+import { useListenable, useModelValue, useNotifierValue } from '../../../common_package/state/model_scope';
 import { useLocalizations } from '../../../common_package/utils/application_localization';
 import { config } from '../../../common_package/utils/config';
 import { montserrat } from '../../../common_package/utils/fonts';
@@ -59,14 +59,7 @@ export type HomepageWidgetProps = {
 /** Subscribes to the model through its revision, so no notification between render and subscription is lost. */
 function useHomepageModel(): HomepageModel {
   const model = useModelValue(HomepageModel);
-  useSyncExternalStore(
-    (onChange) => {
-      model.addListener(onChange);
-      return () => model.removeListener(onChange);
-    },
-    () => model.revision,
-    () => model.revision,
-  );
+  useNotifierValue(model, (m) => m.revision);
   return model;
 }
 
@@ -247,9 +240,6 @@ type BuildArgs = {
 
 const isTrue = (value: unknown) => value === true;
 
-/** The section kinds with a body. */
-const DRAWN_KINDS = new Set(['slider', 'carousel', 'grid', 'banner', 'list', 'product_slider']);
-
 /** One block per section, in layout order; a section of another kind is only the gap. */
 export function layoutBlocks(sections: unknown[], args: BuildArgs): Block[] {
   return sections.map((raw, index) => {
@@ -262,7 +252,7 @@ export function layoutBlocks(sections: unknown[], args: BuildArgs): Block[] {
       built = args.heights ? <SectionBox heights={args.heights} id={key} body={body} /> : <View style={styles.gap}>{body}</View>;
       return built;
     };
-    return { key, element, drawn: typeof section.card_type === 'string' && DRAWN_KINDS.has(section.card_type) };
+    return { key, element, drawn: sectionKind(section) !== '' };
   });
 }
 
@@ -283,9 +273,68 @@ function SectionBox(props: { heights: Map<string, number>; id: string; body: Rea
   );
 }
 
+type SectionParts = {
+  section: LayoutSection;
+  testID: string;
+  header: (viewAll: unknown) => ReactElement;
+  name: string;
+  args: BuildArgs;
+};
+
+/** The body of each section kind with one; a section of another kind is only the gap. */
+const SECTION_BODIES: Record<string, (parts: SectionParts) => ReactElement> = {
+  slider: ({ section, testID, header, args }) => (
+    <View testID={testID} style={styles.box}>
+      {header(section.view_all)}
+      {new SliderModelWithIndicator().parseSliderData(section, args.widgetState, `${testID}-body`)}
+    </View>
+  ),
+  carousel: ({ section, testID, header, args }) => (
+    <View testID={testID} style={styles.box}>
+      {header(null)}
+      {sectionItems(section)[0]?.item_type === 1
+        ? new CarouselProductModel().parseCarouselProductData(section, args.homepageModel, args.cartCountCallback, `${testID}-products`)
+        : new CarouselModel().parseCarouselData(section, args.cartCountCallback, `${testID}-collections`)}
+    </View>
+  ),
+  grid: ({ section, testID, header, name, args }) => (
+    <View testID={testID} style={styles.box}>
+      {header(null)}
+      <View style={styles.divider} />
+      {new GridModel().parseGridData(section, args.cartCountCallback, args.homepageModel, `${testID}-body`)}
+      {isTrue(section.view_all) ? (
+        <GridViewAll name={name} vacHandle={section.vac_handle} cartCountCallback={args.cartCountCallback} testID={`${testID}-view-all`} />
+      ) : null}
+    </View>
+  ),
+  banner: ({ section, testID, header, args }) => (
+    <View testID={testID} style={styles.box}>
+      {header(section.view_all)}
+      {new BannerModel().parseBannerData(section, args.cartCountCallback, `${testID}-body`)}
+      <View style={styles.divider} />
+    </View>
+  ),
+  list: ({ section, testID, header, args }) => (
+    <View testID={testID} style={styles.box}>
+      {header(section.view_all)}
+      {new ListModel().parseListData(section, args.cartCountCallback, args.homepageModel, `${testID}-body`)}
+    </View>
+  ),
+  product_slider: ({ section, testID, header, args }) => (
+    <View testID={testID} style={styles.box}>
+      {header(section.view_all)}
+      {new ProductSliderModel().parseProductSliderData(section, args.cartCountCallback, args.homepageModel, `${testID}-body`)}
+    </View>
+  ),
+};
+
+function sectionKind(section: LayoutSection): string {
+  return typeof section.card_type === 'string' && Object.prototype.hasOwnProperty.call(SECTION_BODIES, section.card_type) ? section.card_type : '';
+}
+
 function sectionBlock(section: LayoutSection, index: number, args: BuildArgs): ReactElement | null {
-  const kind = typeof section.card_type === 'string' ? section.card_type : '';
-  const testID = `home-section-${index}-${kind}`;
+  const kind = sectionKind(section);
+  if (kind === '') return null;
   const name = sectionName(section);
   const header = (viewAll: unknown) => (
     <WidgetHeader
@@ -297,62 +346,7 @@ function sectionBlock(section: LayoutSection, index: number, args: BuildArgs): R
       width={args.width}
     />
   );
-  const { cartCountCallback, homepageModel } = args;
-  switch (kind) {
-    case 'slider':
-      return (
-        <View testID={testID} style={styles.box}>
-          {header(section.view_all)}
-          {new SliderModelWithIndicator().parseSliderData(section, args.widgetState, `${testID}-body`)}
-        </View>
-      );
-    case 'carousel': {
-      const first = sectionItems(section)[0];
-      return (
-        <View testID={testID} style={styles.box}>
-          {header(null)}
-          {first?.item_type === 1
-            ? new CarouselProductModel().parseCarouselProductData(section, homepageModel, cartCountCallback, `${testID}-products`)
-            : new CarouselModel().parseCarouselData(section, cartCountCallback, `${testID}-collections`)}
-        </View>
-      );
-    }
-    case 'grid':
-      return (
-        <View testID={testID} style={styles.box}>
-          {header(null)}
-          <View style={styles.divider} />
-          {new GridModel().parseGridData(section, cartCountCallback, homepageModel, `${testID}-body`)}
-          {isTrue(section.view_all) ? (
-            <GridViewAll name={name} vacHandle={section.vac_handle} cartCountCallback={cartCountCallback} testID={`${testID}-view-all`} />
-          ) : null}
-        </View>
-      );
-    case 'banner':
-      return (
-        <View testID={testID} style={styles.box}>
-          {header(section.view_all)}
-          {new BannerModel().parseBannerData(section, cartCountCallback, `${testID}-body`)}
-          <View style={styles.divider} />
-        </View>
-      );
-    case 'list':
-      return (
-        <View testID={testID} style={styles.box}>
-          {header(section.view_all)}
-          {new ListModel().parseListData(section, cartCountCallback, homepageModel, `${testID}-body`)}
-        </View>
-      );
-    case 'product_slider':
-      return (
-        <View testID={testID} style={styles.box}>
-          {header(section.view_all)}
-          {new ProductSliderModel().parseProductSliderData(section, cartCountCallback, homepageModel, `${testID}-body`)}
-        </View>
-      );
-    default:
-      return null;
-  }
+  return SECTION_BODIES[kind]({ section, testID: `home-section-${index}-${kind}`, header, name, args });
 }
 
 function WidgetHeader(props: {
