@@ -51,6 +51,24 @@ describe('ImageWidget', () => {
     expect(screen.queryByTestId('image-widget-placeholder')).toBeNull();
   });
 
+  // in the browser each render of the image measures its box in the middle of the render
+  it.each([
+    ['product', 'product'],
+    ['banner', 'banner'],
+    ['zoomable', 'productPage'],
+  ])('does not render the %s image again when its box goes', (_, type) => {
+    const renders = jest.spyOn(Image.prototype, 'render');
+    try {
+      render(ImageWidget.image(new AnyImageModel({ imageURL: 'https://cdn.shop/a.jpg', imageDominantColor: '#112233' }), type));
+      const before = renders.mock.calls.length;
+      fireEvent(screen.getByTestId('image-widget-image'), 'load', { nativeEvent: { source: { width: 10, height: 10 } } });
+      expect(screen.queryByTestId('image-widget-placeholder')).toBeNull();
+      expect(renders.mock.calls.length).toBe(before);
+    } finally {
+      renders.mockRestore();
+    }
+  });
+
   it('keeps the dominant-colour box when the image fails, beige without a colour', () => {
     render(ImageWidget.image(new AnyImageModel({ imageURL: 'https://cdn.shop/a.jpg' }), 'productPage'));
     fireEvent(screen.getByTestId('image-widget-image'), 'error', { nativeEvent: { error: 'offline' } });

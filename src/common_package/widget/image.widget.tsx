@@ -72,23 +72,31 @@ function LoadingImage(props: {
   // a recycled list cell keeps this view for another address: the state is the address's own
   const [state, setState] = useState<{ uri: string; state: 'loaded' | 'failed' } | null>(null);
   const loaded = state?.uri === props.uri && state.state === 'loaded';
-  const uri = props.uri;
-  return (
-    <View style={styles.fill}>
+  const { uri, alt, fit, cached, testID, onLoad } = props;
+  // the image is not rendered again when the box over it goes: in the browser each new render of it
+  // measures its box, a layout in the middle of the render
+  const image = useMemo(
+    () => (
       <Image
-        testID={`${props.testID}-image`}
+        testID={`${testID}-image`}
         source={{ uri }}
         recyclingKey={uri}
-        accessibilityLabel={props.alt ?? ''}
-        contentFit={props.fit}
-        cachePolicy={props.cached ? 'memory-disk' : 'disk'}
+        accessibilityLabel={alt ?? ''}
+        contentFit={fit}
+        cachePolicy={cached ? 'memory-disk' : 'disk'}
         style={StyleSheet.absoluteFill}
         onLoad={(event) => {
           setState({ uri, state: 'loaded' });
-          props.onLoad?.(event);
+          onLoad?.(event);
         }}
         onError={() => setState({ uri, state: 'failed' })}
       />
+    ),
+    [uri, alt, fit, cached, testID, onLoad],
+  );
+  return (
+    <View style={styles.fill}>
+      {image}
       {!loaded ? <ColorBox testID={`${props.testID}-placeholder`} color={props.color} style={StyleSheet.absoluteFill} /> : null}
     </View>
   );
