@@ -76,6 +76,74 @@ test('the slider paints its page in view alone, then all its pages still on the 
   }
 });
 
+test('a long home draws each section it scrolls to, down and back up, without moving the view', async () => {
+  const app = await openApp({ path: null });
+  try {
+    const base = (await (await fetch(`${app.server.url}/vandelo/homepage-layout?shop=${encodeURIComponent(app.server.host)}`)).json()) as unknown[];
+    app.server.shop.homepageLayout = Array.from({ length: 30 }, (_, i) => base[i % base.length]);
+    await app.page.goto(app.server.url + '/');
+    await home(app);
+    const list = app.page.locator('[data-testid="home-page"]:visible');
+    // the sections in view without their body (one waiting to be built), and the first one's place
+    const inView = () =>
+      list.evaluate((element) => {
+        const scroller = element as HTMLElement;
+        const top = scroller.getBoundingClientRect().top;
+        const bottom = top + scroller.clientHeight;
+        let empty = 0;
+        let first: { id: string; at: number } | null = null;
+        for (const cell of Array.from(scroller.firstElementChild?.children ?? [])) {
+          const box = cell.firstElementChild;
+          const rect = cell.getBoundingClientRect();
+          if (!box || rect.height < 20 || rect.bottom <= top || rect.top >= bottom) continue;
+          // a section waiting to be built is its box alone (the list's spacers have no box)
+          if (box.childElementCount === 0) empty += 1;
+          const section = box.querySelector('[data-testid^="home-section-"]');
+          if (section) first ??= { id: section.getAttribute('data-testid') ?? '', at: section.getBoundingClientRect().top };
+        }
+        return { empty, first };
+      });
+    // scrolls to `y` and answers whether the end of the page is in view
+    const scrollTo = (y: number) =>
+      list.evaluate((element, to) => {
+        const scroller = element as HTMLElement;
+        scroller.scrollTop = to;
+        return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      }, y);
+    const drawn = async () => {
+      for (let tries = 0; ; tries++) {
+        const seen = await inView();
+        if (seen.empty === 0 && seen.first) return seen.first;
+        assert.ok(tries < 50, 'a section in view stayed without its body');
+        await app.page.waitForTimeout(100);
+      }
+    };
+    const look = async () => {
+      const before = await drawn();
+      // a second look after the sections around have been built: the section at the top stays put
+      await app.page.waitForTimeout(300);
+      const after = await drawn();
+      if (after.id === before.id) assert.ok(Math.abs(after.at - before.at) <= 2, `${before.id} moved from ${before.at} to ${after.at}`);
+    };
+    const stops: number[] = [];
+    for (let y = 0; ; y += 1500) {
+      const atEnd = await scrollTo(y);
+      await look();
+      stops.push(y);
+      if (atEnd && (await app.page.locator('[data-testid="home-footer"]:visible').count()) > 0) break;
+      assert.ok(y < 100000, 'the page did not end');
+    }
+    assert.ok(stops.length > 8);
+    for (const y of stops.reverse()) {
+      await scrollTo(y);
+      await look();
+    }
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('a category in the drawer opens its product list', async () => {
   const app = await openApp();
   try {
