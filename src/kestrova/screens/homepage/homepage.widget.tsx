@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import React, { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -242,14 +242,19 @@ const isTrue = (value: unknown) => value === true;
 
 /** One block per section, in layout order; a section of another kind is only the gap. */
 export function layoutBlocks(sections: unknown[], args: BuildArgs): Block[] {
-  return sections.map((raw, index) => {
-    const section: LayoutSection = raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as LayoutSection) : {};
+  const parsed = sections.map((raw): LayoutSection => (raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as LayoutSection) : {}));
+  const firstDrawn = parsed.findIndex((section) => sectionKind(section) !== '');
+  return parsed.map((section, index) => {
     const key = `s${index}`;
+    let body: ReactElement | null | undefined;
+    const buildBody = () => (body === undefined ? (body = sectionBlock(section, index, args)) : body);
     let built: ReactElement | null = null;
     const element = () => {
-      if (built) return built;
-      const body = sectionBlock(section, index, args);
-      built = args.heights ? <SectionBox heights={args.heights} id={key} body={body} /> : <View style={styles.gap}>{body}</View>;
+      built ??= args.heights ? (
+        <SectionBox heights={args.heights} id={key} body={buildBody} deferred={index > firstDrawn} />
+      ) : (
+        <View style={styles.gap}>{buildBody()}</View>
+      );
       return built;
     };
     return { key, element, drawn: sectionKind(section) !== '' };
@@ -261,14 +266,21 @@ const ON_WEB = Platform.OS === 'web';
 /**
  * A section with its gap. In the browser a section out of view skips its layout and paint; its size
  * meanwhile is the one last drawn (a section built again after leaving the window included).
+ * A `deferred` section (one after the first commit's) is built in a render of its own that yields to
+ * the page's frames, so a section entering the list's window does not stall a scroll; until then it
+ * holds its size.
  */
-function SectionBox(props: { heights: Map<string, number>; id: string; body: ReactElement | null }) {
+function SectionBox(props: { heights: Map<string, number>; id: string; body: () => ReactElement | null; deferred: boolean }) {
   const { heights, id } = props;
-  if (!ON_WEB) return <View style={styles.gap}>{props.body}</View>;
+  const shown = useDeferredValue(true, ON_WEB && props.deferred ? false : undefined);
+  if (!ON_WEB) return <View style={styles.gap}>{props.body()}</View>;
+  // the drawn box is another element: a box that turns `content-visibility: auto` out of view measures
+  // its guessed size at once, and that would be kept as its height
+  if (!shown) return <View key="pending" style={[styles.gap, { height: heights.get(id) ?? 600 }]} />;
   const size = { contentVisibility: 'auto', containIntrinsicSize: `auto ${heights.get(id) ?? 600}px` } as ViewStyle;
   return (
-    <View style={[styles.gap, size]} onLayout={(event) => heights.set(id, event.nativeEvent.layout.height)}>
-      {props.body}
+    <View key="drawn" style={[styles.gap, size]} onLayout={(event) => heights.set(id, event.nativeEvent.layout.height)}>
+      {props.body()}
     </View>
   );
 }
