@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp } from './harness';
 import { visible, TIMEOUT, addMediumBlue } from './steps';
+import { BENCHMARK_HANDLE } from '../demo/shop-data';
 
 // The catalogue's roads that cross screens: the badge and the recently viewed row after the
 // drawer's pushes, and a failed first load retried.
@@ -34,6 +35,57 @@ test('drawer, collection, product, add, back, back: the home shows the badge and
     await visible(page, 'banner-success').waitFor(TIMEOUT);
     await page.locator('[data-testid="home"]:visible [data-testid="cart-badge"]', { hasText: '2' }).waitFor(TIMEOUT);
     assert.equal(await visible(page, 'home-add-to-cart-busy').count(), 0);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a long collection scrolled down its grid: the cards in view are in the collection order at every frame', async () => {
+  const app = await openApp({ path: null });
+  try {
+    app.server.shop.drawerLayout = [
+      {
+        title: 'Benchmark',
+        content: [{ name: 'Benchmark 1000', type: 'category', category_handle: BENCHMARK_HANDLE, link: null, child: [], sub_child: [] }],
+      },
+    ];
+    await app.page.goto(app.server.url + '/');
+    await app.page.getByTestId('home-menu').first().click(TIMEOUT);
+    await app.page.getByRole('button', { name: 'Benchmark 1000' }).click(TIMEOUT);
+    const screen = app.page.locator('[data-testid="product-list-screen"]:visible');
+    const grid = screen.locator('[data-testid="product-list-grid"]');
+    await screen.locator('[data-testid="product-card"]').first().waitFor(TIMEOUT);
+    // tsx keeps function names with a helper that the page does not have
+    await app.page.evaluate('globalThis.__name = globalThis.__name || function (f) { return f; }');
+    // a row handed other products keeps its cards until it draws them: it must not be in view meanwhile
+    const seen = await grid.evaluate(
+      (element) =>
+        new Promise<{ frames: number; last: number; wrong: string | null }>((resolve) => {
+          const scroller = element as HTMLElement;
+          let frames = 0;
+          let last = 0;
+          let wrong: string | null = null;
+          const tick = () => {
+            frames += 1;
+            scroller.scrollTop += 48;
+            const top = scroller.getBoundingClientRect().top;
+            const bottom = top + scroller.clientHeight;
+            const numbers = Array.from(scroller.querySelectorAll('[data-testid="product-card"]'))
+              .map((card) => ({ box: card.getBoundingClientRect(), text: card.textContent ?? '' }))
+              .filter((card) => card.box.width > 0 && card.box.bottom > top && card.box.top < bottom)
+              .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
+              .map((card) => Number(/Benchmark Product (\d+)/.exec(card.text)?.[1] ?? NaN));
+            if (numbers.some((n, i) => !(i === 0 ? n > 0 : n > numbers[i - 1]))) wrong ??= numbers.join(', ');
+            last = Math.max(last, ...numbers);
+            if (frames < 300 && wrong === null) requestAnimationFrame(tick);
+            else resolve({ frames, last, wrong });
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+    assert.equal(seen.wrong, null);
+    assert.ok(seen.last > 60, `scrolled only to product ${seen.last}`);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

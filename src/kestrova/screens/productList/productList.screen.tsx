@@ -1,5 +1,5 @@
-import React, { useCallback, useMemo } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useDeferredValue, useMemo } from 'react';
+import { FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { FlashList } from '@shopify/flash-list';
 
@@ -276,6 +276,7 @@ export function ProductListWidget(props: {
 }
 
 const LOADER = <InfinityLoaderWidget />;
+const ON_WEB = Platform.OS === 'web';
 const rowKey = (row: GridRow) => row.key;
 const lineKey = (_: ProductModel, index: number) => String(index);
 
@@ -295,6 +296,12 @@ export const ProductsListItem = React.memo(function ProductsListItem(props: {
   model: ProductListModel;
   updateCount: CountCallback;
 }) {
+  // in the browser a row the list hands other products (out of view, ahead of the scroll) draws them in
+  // a render that yields to the page's frames; until then it keeps the cards it has
+  const deferredFirst = useDeferredValue(props.first);
+  const deferredSecond = useDeferredValue(props.second);
+  const first = ON_WEB ? deferredFirst : props.first;
+  const second = ON_WEB ? deferredSecond : props.second;
   const card = (product: ProductModel | null) =>
     product ? (
       <Pressable testID="product-card" style={styles.cell} onPress={() => openProduct(product, props.updateCount)}>
@@ -305,9 +312,9 @@ export const ProductsListItem = React.memo(function ProductsListItem(props: {
     );
   return (
     <View style={styles.gridRow}>
-      {card(props.first)}
+      {card(first)}
       <View style={styles.rowLine} />
-      {card(props.second)}
+      {card(second)}
     </View>
   );
 });
