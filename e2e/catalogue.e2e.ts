@@ -1,8 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp } from './harness';
-import { visible, TIMEOUT, addMediumBlue } from './steps';
-import { BENCHMARK_HANDLE } from '../demo/shop-data';
+import { visible, TIMEOUT, addMediumBlue, keepFunctionNames, openBenchmarkCollection } from './steps';
 
 // The catalogue's roads that cross screens: the badge and the recently viewed row after the
 // drawer's pushes, and a failed first load retried.
@@ -44,20 +43,8 @@ test('drawer, collection, product, add, back, back: the home shows the badge and
 test('a long collection scrolled down its grid: the cards in view are in the collection order at every frame', async () => {
   const app = await openApp({ path: null });
   try {
-    app.server.shop.drawerLayout = [
-      {
-        title: 'Benchmark',
-        content: [{ name: 'Benchmark 1000', type: 'category', category_handle: BENCHMARK_HANDLE, link: null, child: [], sub_child: [] }],
-      },
-    ];
-    await app.page.goto(app.server.url + '/');
-    await app.page.getByTestId('home-menu').first().click(TIMEOUT);
-    await app.page.getByRole('button', { name: 'Benchmark 1000' }).click(TIMEOUT);
-    const screen = app.page.locator('[data-testid="product-list-screen"]:visible');
-    const grid = screen.locator('[data-testid="product-list-grid"]');
-    await screen.locator('[data-testid="product-card"]').first().waitFor(TIMEOUT);
-    // tsx keeps function names with a helper that the page does not have
-    await app.page.evaluate('globalThis.__name = globalThis.__name || function (f) { return f; }');
+    const { grid } = await openBenchmarkCollection(app);
+    await keepFunctionNames(app.page);
     // a row handed other products keeps its cards until it draws them: it must not be in view meanwhile
     const seen = await grid.evaluate(
       (element) =>

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp, type AppSession } from './harness';
-import { visible, TIMEOUT, badge, badgeIs, addMediumBlue } from './steps';
+import { visible, TIMEOUT, badge, badgeIs, addMediumBlue, repeatHomeLayout } from './steps';
 
 // The customer's road from the home screen, clicked as a person would.
 
@@ -79,8 +79,7 @@ test('the slider paints its page in view alone, then all its pages still on the 
 test('a long home draws each section it scrolls to, down and back up, without moving the view', async () => {
   const app = await openApp({ path: null });
   try {
-    const base = (await (await fetch(`${app.server.url}/vandelo/homepage-layout?shop=${encodeURIComponent(app.server.host)}`)).json()) as unknown[];
-    app.server.shop.homepageLayout = Array.from({ length: 30 }, (_, i) => base[i % base.length]);
+    await repeatHomeLayout(app, 30);
     await app.page.goto(app.server.url + '/');
     await home(app);
     const list = app.page.locator('[data-testid="home-page"]:visible');

@@ -1,6 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { DEMO_CUSTOMER_EMAIL, DEMO_CUSTOMER_PASSWORD } from '../demo/customers';
 import { DEMO_SELLER_EMAIL, DEMO_SELLER_PASSWORD } from '../demo/marketplace_sellers';
+import { BENCHMARK_HANDLE } from '../demo/shop-data';
 import type { AppSession } from './harness';
 
 // Steps the browser tests share: finding what is shown, the drawer, banners, lists and sign-ins.
@@ -241,4 +242,35 @@ export async function fillNewProduct(page: Page, product: NewProduct): Promise<v
   await choose(page, 'add-product-custom-2', 1);
   await pickPicture(page, 'add-product-add-image', product.picture.name, product.picture.buffer);
   await visible(page, 'add-product-image-0-local').waitFor(TIMEOUT);
+}
+
+/** The functions a test hands the page keep their names through a tsx helper that the page does not have. */
+export const keepFunctionNames = (page: Page) => page.evaluate('globalThis.__name = globalThis.__name || function (f) { return f; }');
+
+/** The demo home layout (one section of every kind) repeated to `count` sections. */
+export async function repeatHomeLayout(app: AppSession, count: number): Promise<void> {
+  const url = `${app.server.url}/vandelo/homepage-layout?shop=${encodeURIComponent(app.server.host)}`;
+  const base = (await (await fetch(url)).json()) as unknown[];
+  app.server.shop.homepageLayout = Array.from({ length: count }, (_, i) => base[i % base.length]);
+}
+
+/**
+ * Opens the 1,000-product collection from the drawer (made its one category) and answers its screen
+ * and grid once the first card shows.
+ */
+export async function openBenchmarkCollection(app: AppSession): Promise<{ screen: Locator; grid: Locator }> {
+  app.server.shop.drawerLayout = [
+    {
+      title: 'Benchmark',
+      content: [{ name: 'Benchmark 1000', type: 'category', category_handle: BENCHMARK_HANDLE, link: null, child: [], sub_child: [] }],
+    },
+  ];
+  await app.page.goto(app.server.url + '/');
+  await app.page.getByTestId('home-menu').first().click({ timeout: 60000 });
+  await app.page.getByRole('button', { name: 'Benchmark 1000' }).click(TIMEOUT);
+  const screen = app.page.locator('[data-testid="product-list-screen"]:visible');
+  const grid = screen.locator('[data-testid="product-list-grid"]').first();
+  await grid.waitFor({ state: 'visible', timeout: 60000 });
+  await screen.locator('[data-testid="product-card"]').first().waitFor({ state: 'visible' });
+  return { screen, grid };
 }

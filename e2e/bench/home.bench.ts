@@ -5,6 +5,7 @@
 import path from 'node:path';
 import { arg, scrollFor, type Frames } from './measure';
 import { browserLine, openApp } from '../harness';
+import { keepFunctionNames, repeatHomeLayout } from '../steps';
 import { ensureWebExport } from '../../demo/web_export';
 
 async function main() {
@@ -19,17 +20,14 @@ async function main() {
   const app = await openApp({ path: null, staticDir });
   console.log(await browserLine(app.browser));
   try {
-    // the demo layout (one section of every kind) repeated to the wanted length
-    const base = (await (await fetch(`${app.server.url}/vandelo/homepage-layout?shop=${encodeURIComponent(app.server.host)}`)).json()) as unknown[];
-    app.server.shop.homepageLayout = Array.from({ length: count }, (_, i) => base[i % base.length]);
+    await repeatHomeLayout(app, count);
     await app.page.goto(app.server.url + '/');
     const list = app.page.locator('[data-testid="home-page"]:visible');
     await list.waitFor({ state: 'visible', timeout: 60000 });
     await app.page.locator('[data-testid^="home-section"]').first().waitFor({ state: 'visible' });
     await app.page.waitForTimeout(1000);
 
-    // tsx keeps function names with a helper that the page does not have
-    await app.page.evaluate('globalThis.__name = globalThis.__name || function (f) { return f; }');
+    await keepFunctionNames(app.page);
     await app.page.evaluate(() => {
       const seen: number[] = [];
       (globalThis as { __longTasks?: number[] }).__longTasks = seen;

@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { CDPSession } from 'playwright-core';
 import { arg, scrollFor, type Frames } from './measure';
 import { browserLine, openApp } from '../harness';
+import { keepFunctionNames, openBenchmarkCollection } from '../steps';
 import { ensureWebExport } from '../../demo/web_export';
 import { BENCHMARK_HANDLE } from '../../demo/shop-data';
 import type { DemoServer } from '../../demo/server';
@@ -35,23 +36,8 @@ async function main() {
   const app = await openApp({ path: null, staticDir });
   console.log(await browserLine(app.browser));
   try {
-    // the drawer's one category opens the benchmark collection
-    app.server.shop.drawerLayout = [
-      {
-        title: 'Benchmark',
-        content: [{ name: 'Benchmark 1000', type: 'category', category_handle: BENCHMARK_HANDLE, link: null, child: [], sub_child: [] }],
-      },
-    ];
-    await app.page.goto(app.server.url + '/');
-    await app.page.getByTestId('home-menu').first().click({ timeout: 60000 });
-    await app.page.getByRole('button', { name: 'Benchmark 1000' }).click({ timeout: 30000 });
-    const screen = app.page.locator('[data-testid="product-list-screen"]:visible');
-    const list = screen.locator('[data-testid="product-list-grid"]');
-    await list.waitFor({ state: 'visible', timeout: 60000 });
-    await screen.locator('[data-testid="product-card"]').first().waitFor({ state: 'visible' });
-
-    // tsx keeps function names with a helper that the page does not have
-    await app.page.evaluate('globalThis.__name = globalThis.__name || function (f) { return f; }');
+    const { screen, grid: list } = await openBenchmarkCollection(app);
+    await keepFunctionNames(app.page);
     const cdp = await app.context.newCDPSession(app.page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     console.log(`product list: ${PAGES} pages of 50, ${throttle}x CPU throttle, ${step} px a frame`);

@@ -4,6 +4,7 @@
 //   npm run bench:list:compare -- [--throttle 4] [--step 24]
 import { arg, scrollFor, type Frames } from './measure';
 import { openApp } from '../harness';
+import { keepFunctionNames, openBenchmarkCollection } from '../steps';
 import { ensureWebExport } from '../../demo/web_export';
 import { BENCHMARK_HANDLE } from '../../demo/shop-data';
 import type { ListKind } from '../../src/kestrova/screens/productList/list_kind';
@@ -15,21 +16,9 @@ type Result = { kind: ListKind; fps: number; longest: number; over50: number; se
 export async function measure(kind: ListKind, throttle: number, step: number): Promise<Result> {
   const app = await openApp({ path: null });
   try {
-    app.server.shop.drawerLayout = [
-      {
-        title: 'Benchmark',
-        content: [{ name: 'Benchmark 1000', type: 'category', category_handle: BENCHMARK_HANDLE, link: null, child: [], sub_child: [] }],
-      },
-    ];
     await app.page.addInitScript(`globalThis.__kestrovaListKind = ${JSON.stringify(kind)};`);
-    await app.page.goto(app.server.url + '/');
-    await app.page.getByTestId('home-menu').first().click({ timeout: 60000 });
-    await app.page.getByRole('button', { name: 'Benchmark 1000' }).click({ timeout: 30000 });
-    const screen = app.page.locator('[data-testid="product-list-screen"]:visible');
-    const list = screen.locator('[data-testid="product-list-grid"]').first();
-    await list.waitFor({ state: 'visible', timeout: 60000 });
-    await screen.locator('[data-testid="product-card"]').first().waitFor({ state: 'visible' });
-    await app.page.evaluate('globalThis.__name = globalThis.__name || function (f) { return f; }');
+    const { screen, grid: list } = await openBenchmarkCollection(app);
+    await keepFunctionNames(app.page);
     const cdp = await app.context.newCDPSession(app.page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
 

@@ -97,7 +97,7 @@ function LoadingImage(props: {
   return (
     <View style={styles.fill}>
       {image}
-      {!loaded ? <ColorBox testID={`${props.testID}-placeholder`} color={props.color} style={StyleSheet.absoluteFill} /> : null}
+      {!loaded ? <ColorBox testID={`${testID}-placeholder`} color={props.color} style={StyleSheet.absoluteFill} /> : null}
     </View>
   );
 }

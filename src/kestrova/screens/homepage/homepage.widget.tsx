@@ -243,7 +243,8 @@ const isTrue = (value: unknown) => value === true;
 /** One block per section, in layout order; a section of another kind is only the gap. */
 export function layoutBlocks(sections: unknown[], args: BuildArgs): Block[] {
   const parsed = sections.map((raw): LayoutSection => (raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as LayoutSection) : {}));
-  const firstDrawn = parsed.findIndex((section) => sectionKind(section) !== '');
+  const drawn = parsed.map((section) => sectionKind(section) !== '');
+  const firstDrawn = drawn.indexOf(true);
   return parsed.map((section, index) => {
     const key = `s${index}`;
     let body: ReactElement | null | undefined;
@@ -257,7 +258,7 @@ export function layoutBlocks(sections: unknown[], args: BuildArgs): Block[] {
       );
       return built;
     };
-    return { key, element, drawn: sectionKind(section) !== '' };
+    return { key, element, drawn: drawn[index] };
   });
 }
 
