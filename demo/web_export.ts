@@ -5,6 +5,7 @@ import path from 'node:path';
 import { DEMO_SELLER_EMAIL, DEMO_SELLER_PASSWORD } from './marketplace_sellers';
 import { DEMO_ALL_CONFIG_TOKEN } from './server';
 import { markStartupScriptsEager } from '../tools/eager_scripts';
+import { buildSettingsOf, resolvedAppConfig, writeEarlyRequests } from '../tools/early_requests';
 
 const root = path.resolve(__dirname, '..');
 export const distDir = path.join(root, 'dist');
@@ -26,6 +27,7 @@ const SOURCES = [
   'assets',
   'public',
   'tools/eager_scripts.ts',
+  'tools/early_requests.ts',
   'index.ts',
   'app.config.ts',
   'package.json',
@@ -48,21 +50,6 @@ export const DEMO_BUILD_ENV = {
   KESTROVA_DEMO_SELLER_EMAIL: process.env.KESTROVA_DEMO_SELLER_EMAIL ?? DEMO_SELLER_EMAIL,
   KESTROVA_DEMO_SELLER_PASSWORD: process.env.KESTROVA_DEMO_SELLER_PASSWORD ?? DEMO_SELLER_PASSWORD,
 };
-
-/**
- * The public app config (app.config.ts with its KESTROVA_* settings and their defaults) that an
- * export under `env` inlines into its bundle. Evaluated in a child process: app.config.ts reads the
- * environment once, when it is loaded.
- */
-export function resolvedAppConfig(env: NodeJS.ProcessEnv): string {
-  const script =
-    "const { getConfig } = require('expo/config');" +
-    'const { exp } = getConfig(process.cwd(), { isPublicConfig: true, skipSDKVersionRequirement: true });' +
-    'process.stdout.write(JSON.stringify(exp));';
-  const result = spawnSync(process.execPath, ['-e', script], { cwd: root, env, encoding: 'utf8' });
-  if (result.status !== 0) throw new Error(`app.config.ts could not be read: ${result.stderr}`);
-  return result.stdout;
-}
 
 /**
  * The stamp beside an export: a hash of the app config it was built with (a hash, since the config
@@ -88,7 +75,8 @@ export type WebExportOptions = {
 export function ensureWebExport(options: WebExportOptions = {}): boolean {
   const outDir = options.outDir ?? distDir;
   const env = { ...process.env, ...DEMO_BUILD_ENV, ...options.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
-  const wanted = createHash('sha256').update(resolvedAppConfig(env)).digest('hex');
+  const appConfig = resolvedAppConfig(env);
+  const wanted = createHash('sha256').update(appConfig).digest('hex');
   const stamp = stampOf(outDir);
   const index = path.join(outDir, 'index.html');
   const built = existsSync(index) ? statSync(index).mtimeMs : 0;
@@ -107,6 +95,7 @@ export function ensureWebExport(options: WebExportOptions = {}): boolean {
   });
   if (result.status !== 0) throw new Error('the web export failed');
   markStartupScriptsEager(outDir);
+  writeEarlyRequests(outDir, buildSettingsOf(appConfig));
   writeFileSync(stamp, wanted);
   console.log(`Built the web app in ${Math.round((Date.now() - started) / 1000)} s.`);
   return true;

@@ -54,6 +54,8 @@ test('two exports with two settings carry two sets of settings; an export with t
       isMarketplace: false,
       appID: 'q123456',
     });
+    // index.html's early requests name the same app
+    assert.match(readFileSync(path.join(outDir, 'index.html'), 'utf8'), /"url":"https:\/\/page-origin\.invalid\/vandelo\/user-details\/q123456"/);
 
     const builtAt = statSync(path.join(outDir, 'index.html')).mtimeMs;
     assert.equal(ensureWebExport({ outDir, env: other }), false);

@@ -1,11 +1,14 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp } from './harness';
+import { TIMEOUT, keepFunctionNames, visible } from './steps';
 
 test('the app shows the white splash, then the home frame, without console errors', async () => {
-  // a slow back end keeps the splash up long enough to see it
-  const app = await openApp({ latencyMs: 1000 });
+  // a slow back end keeps the splash up long enough to see it (the page's load event waits for the
+  // home's pictures: the splash is looked for from the first answer on)
+  const app = await openApp({ latencyMs: 1000, path: null });
   try {
+    await app.page.goto(app.server.url + '/', { waitUntil: 'commit' });
     await app.page.getByTestId('splash').waitFor({ state: 'visible', timeout: 30000 });
     await app.page.getByTestId('home').waitFor({ state: 'visible', timeout: 30000 });
     assert.equal(await app.page.getByTestId('splash').count(), 0);
@@ -41,6 +44,34 @@ test("the app bar's icons hold their square until the icon font has loaded, then
     // the button kept its place and size
     assert.deepEqual(await menu.boundingBox(), box);
     assert.ok(await drawn());
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('index.html sends the shop configuration and the currency rates before the scripts run, and the app takes their answers', async () => {
+  const app = await openApp({ path: null });
+  try {
+    await app.page.goto(app.server.url + '/');
+    await visible(app.page, 'home-section-0-slider').waitFor(TIMEOUT);
+    // once each before the first Storefront query (the home asks the configuration again later)
+    const paths = app.server.requests.map((r) => r.path);
+    const beforeQueries = paths.slice(0, paths.indexOf('/api/graphql'));
+    for (const path of ['/s/javascripts/currencies.js', '/vandelo/user-details/k402758']) {
+      assert.equal(beforeQueries.filter((p) => p === path).length, 1, `${path} once`);
+    }
+    assert.equal(paths.filter((p) => p === '/s/javascripts/currencies.js').length, 1);
+    // sent while the page was parsed: the start-up scripts (deferred) ran only after that
+    await keepFunctionNames(app.page);
+    const timing = await app.page.evaluate(() => {
+      const parsed = (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive;
+      const firstOf = (part: string) => performance.getEntriesByType('resource').find((e) => e.name.includes(part))?.startTime ?? Infinity;
+      const left = (window as unknown as Record<string, unknown[]>).__kestrovaEarlyRequests.length;
+      return { parsed, sent: [firstOf('/s/javascripts/currencies.js'), firstOf('/vandelo/user-details/')], left };
+    });
+    for (const at of timing.sent) assert.ok(at < timing.parsed, `sent at ${at} ms, parsed at ${timing.parsed} ms`);
+    assert.equal(timing.left, 0);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

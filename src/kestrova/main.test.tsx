@@ -10,7 +10,9 @@ import { Push } from '../platform/push';
 import type { Port } from '../platform/port';
 import { config } from '../common_package/utils/config';
 import { settings } from '../common_package/utils/settings';
-import { setRequestTimeout } from '../common_package/utils/helper';
+import { EARLY_REQUESTS_GLOBAL, type EarlyRequest } from '../common_package/utils/early_requests';
+import { Helper, setRequestTimeout } from '../common_package/utils/helper';
+import { startRequests } from '../common_package/utils/start_requests';
 import { setLogSink } from '../common_package/utils/log';
 import { shopConfig } from '../common_package/models/shopConfig.model';
 import { useDemoServer } from '../testing/demo';
@@ -127,6 +129,46 @@ describe('main', () => {
       await new Promise((r) => setTimeout(r, 300));
     });
     expect(shopQueries()).toHaveLength(3);
+  });
+
+  describe('the first two requests, which index.html sends while the scripts load', () => {
+    const seen: { url: string; method: string; headers: Record<string, string> }[] = [];
+    beforeEach(() => {
+      // a fresh start holds no app-builder token
+      config.vandeloAccessToken = '';
+      Helper.currencyData = null;
+      seen.length = 0;
+      global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+        seen.push({ url: String(input), method: init?.method ?? 'GET', headers: { ...(init?.headers as Record<string, string>) } });
+        return realFetch(input, init);
+      }) as typeof fetch;
+    });
+    afterEach(() => {
+      delete (globalThis as Record<string, unknown>)[EARLY_REQUESTS_GLOBAL];
+    });
+
+    it('are the ones main() sends first, in its order', async () => {
+      await main(() => undefined);
+      expect(seen.slice(0, 2)).toEqual(startRequests(settings, ''));
+    });
+
+    it('answered early, are not sent again, and start-up reads their answers', async () => {
+      const early: EarlyRequest[] = startRequests(settings, '').map((request) => ({
+        ...request,
+        answer: realFetch(request.url, { method: request.method, headers: request.headers }).then(async (a) => ({
+          status: a.status,
+          text: await a.text(),
+        })),
+      }));
+      (globalThis as Record<string, unknown>)[EARLY_REQUESTS_GLOBAL] = early;
+      await main(() => undefined);
+      const paths = seen.map((request) => new URL(request.url).pathname);
+      expect(paths).not.toContain('/s/javascripts/currencies.js');
+      expect(paths).not.toContain(`/vandelo/user-details/${settings.appID}`);
+      expect((globalThis as Record<string, unknown>)[EARLY_REQUESTS_GLOBAL]).toEqual([]);
+      expect(config.shop).toBe(demo.server.host);
+      await waitFor(() => expect(Helper.currencyData).not.toBeNull());
+    });
   });
 
   it('only starts the currency rates fetch: a rates host that never answers does not hold start-up', async () => {

@@ -6,6 +6,7 @@ import { debugLog, unawaited } from '../utils/log';
 import { asMap, at, isMap, textForm } from '../utils/json';
 import { PrefKey } from '../utils/preference_keys';
 import { settings } from '../utils/settings';
+import { shopConfigEndpoint } from '../utils/start_requests';
 
 // The shop's theme colours and money format, and the shop configuration fetched at every start.
 
@@ -68,11 +69,6 @@ export class ShopConfigModel extends ChangeNotifier {
     shopConfig.localMoneyFormat = moneyFormat ?? '';
     this.notifyListeners();
   }
-}
-
-/** The endpoint of a shop configuration, the app ID percent-encoded as one path segment. */
-export function shopConfigEndpoint(appID: string): string {
-  return `user-details/${encodeURIComponent(appID)}`;
 }
 
 /** The keys a reader takes besides the shop, the tokens and the four colours. */

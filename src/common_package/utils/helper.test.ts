@@ -2,7 +2,9 @@ import { parse, Kind, type ArgumentNode, type FieldNode, type OperationDefinitio
 import type { DemoServer } from '../../../demo/server';
 import { closedPort, useDemoServer } from '../../testing/demo';
 import { config } from './config';
-import { Helper, Method, setRequestTimeout } from './helper';
+import { EARLY_REQUESTS_GLOBAL, type EarlyRequest } from './early_requests';
+import { Helper, Method, RequestTimeoutError, setRequestTimeout } from './helper';
+import { currencyRatesUrl } from './start_requests';
 import { setLogSink } from './log';
 import { settings } from './settings';
 
@@ -376,6 +378,48 @@ describe('currency rates', () => {
   it('a script that no longer matches fails the future', async () => {
     demo.server.script('GET', '/s/javascripts/currencies.js', { status: 200, body: 'window.Currency = {}' });
     await expect(Helper.getCurrencyRates()).rejects.toThrow();
+  });
+});
+
+describe('answers of the requests index.html sent early', () => {
+  const plant = (list: EarlyRequest[]) => ((globalThis as Record<string, unknown>)[EARLY_REQUESTS_GLOBAL] = list);
+  const early = (url: string, headers: Record<string, string>, answer: EarlyRequest['answer'], method = 'GET'): EarlyRequest => ({
+    url,
+    method,
+    headers,
+    answer,
+  });
+  const detailsUrl = () => `${settings.vandeloBaseUrl}/user-details/k1`;
+
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>)[EARLY_REQUESTS_GLOBAL];
+  });
+
+  it('the same request takes the early answer once, with nothing sent; another one is sent', async () => {
+    const headers = { Accept: 'application/json', Authorization: 'Bearer vandelo-token-1' };
+    const answer = Promise.resolve({ status: 200, text: '{"shop_name":"early"}' });
+    plant([
+      early(detailsUrl(), { ...headers, Authorization: 'Bearer other' }, Promise.resolve({ status: 200, text: '{"shop_name":"other token"}' })),
+      early(detailsUrl(), headers, Promise.resolve({ status: 200, text: '{"shop_name":"a post"}' }), 'POST'),
+      early(detailsUrl(), headers, answer),
+    ]);
+    const helper = new Helper();
+    expect(await helper.httpVandeloApiCall('user-details/k1', null, Method.get)).toEqual({ shop_name: 'early' });
+    expect(demo.server.requests).toHaveLength(0);
+    // taken: the second call goes out
+    demo.server.script('GET', '/vandelo/user-details/k1', { status: 200, body: '{"shop_name":"sent"}' });
+    expect(await helper.httpVandeloApiCall('user-details/k1', null, Method.get)).toEqual({ shop_name: 'sent' });
+    expect(demo.server.requests).toHaveLength(1);
+    expect(((globalThis as Record<string, unknown>)[EARLY_REQUESTS_GLOBAL] as EarlyRequest[]).map((e) => e.method)).toEqual(['GET', 'POST']);
+  });
+
+  it('an early answer keeps the time-out, and a failed early request fails the call', async () => {
+    setRequestTimeout(200);
+    plant([early(currencyRatesUrl(settings), {}, new Promise(() => undefined))]);
+    await expect(Helper.getCurrencyRates()).rejects.toBeInstanceOf(RequestTimeoutError);
+    plant([early(currencyRatesUrl(settings), {}, Promise.reject(new TypeError('Failed to fetch')))]);
+    await expect(Helper.getCurrencyRates()).rejects.toThrow('Failed to fetch');
+    expect(demo.server.requests).toHaveLength(0);
   });
 });
 

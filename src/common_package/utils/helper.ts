@@ -5,6 +5,8 @@ import { HelperPreferences } from './helper_preferences';
 import { convertPrice } from './price_format';
 import { debugLog, isDebugLogOn, maskSecrets } from './log';
 import { schemeFor, settings } from './settings';
+import { takeEarlyAnswer } from './early_requests';
+import { currencyRatesUrl, vandeloHeadersWith } from './start_requests';
 
 export { LocalContainer } from './local_container';
 
@@ -52,6 +54,8 @@ export class RequestTimeoutError extends Error {
  * sent, or times out, rejects.
  */
 async function send(url: string, method: string, headers: Record<string, string>, body?: string | Uint8Array): Promise<HttpAnswer> {
+  const early = body === undefined ? takeEarlyAnswer(url, method, headers) : null;
+  if (early) return { url, method: method.toUpperCase(), headers, ...(await withinTimeout(early, url)) };
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -72,6 +76,14 @@ async function send(url: string, method: string, headers: Record<string, string>
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** The early answer, or RequestTimeoutError when it takes longer than the time-out. */
+function withinTimeout<T>(answer: Promise<T>, url: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new RequestTimeoutError(url)), timeoutMs);
+    answer.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
 }
 
 /** "?" then "&key=value" per entry in order, both percent-encoded; no map, no query. */
@@ -137,7 +149,7 @@ function multipartBody(fields: Record<string, string>, fileName: string, bytes: 
 
 /** The app-builder's JSON headers with its bearer token, read at call time. */
 function vandeloHeaders(): Record<string, string> {
-  return { Accept: 'application/json', Authorization: `Bearer ${config.vandeloAccessToken}` };
+  return vandeloHeadersWith(config.vandeloAccessToken);
 }
 
 /** The network client of the three back ends, with the preferences accessors it inherits. */
@@ -438,8 +450,7 @@ export class Helper extends HelperPreferences {
    * handled, `false` for another status; rejects when it cannot be fetched or is not JSON.
    */
   static async getCurrencyRates(): Promise<null | false> {
-    const host = settings.currencyRatesHost;
-    const url = `${schemeFor(host)}://${host}/s/javascripts/currencies.js`;
+    const url = currencyRatesUrl(settings);
     debugLog(url);
     const answer = await send(url, 'get', {});
     debugLog(` response-->${answer.text}`);
