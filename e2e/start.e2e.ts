@@ -12,6 +12,14 @@ test('the app shows the white splash, then the home frame, without console error
     await app.page.getByTestId('splash').waitFor({ state: 'visible', timeout: 30000 });
     await app.page.getByTestId('home').waitFor({ state: 'visible', timeout: 30000 });
     assert.equal(await app.page.getByTestId('splash').count(), 0);
+    // the four weights of the app's font load and draw
+    await app.page.waitForFunction(
+      () => [...document.fonts].filter((f) => f.family.startsWith('Montserrat') && f.status === 'loaded').length === 4,
+      undefined,
+      {
+        timeout: 30000,
+      },
+    );
     // the title is the app's display name, not the shop's name or a route's
     assert.equal(await app.page.title(), 'Kestrova Shop');
     assert.deepEqual(app.errors, []);

@@ -1,5 +1,8 @@
 import { Montserrat_400Regular, Montserrat_500Medium, Montserrat_600SemiBold, Montserrat_700Bold } from '@expo-google-fonts/montserrat';
+import { Asset } from 'expo-asset';
 import { loadAsync, useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 // The app's one font. Each weight is loaded as a family of its own, so a style picks the weight by
 // family name and never asks the platform to synthesise a bolder face.
@@ -30,15 +33,60 @@ export function montserrat(weight: FontWeight = '400'): { fontFamily: string } {
 }
 
 /** Loads the font files; `loaded` turns true once they can be used (or `error` tells why not). */
-export function useAppFonts(): { loaded: boolean; error: Error | null } {
+function useNativeFonts(): { loaded: boolean; error: Error | null } {
   const [loaded, error] = useFonts(fontAssets);
   return { loaded, error };
 }
+
+// In the browser the faces go straight to the page's font set: expo-font's loader measures a
+// hidden text per face at the start of each load (a forced layout) and then polls until it draws.
+const webFontSet = (): FontFaceSet | null =>
+  Platform.OS === 'web' && typeof FontFace === 'function' && typeof document !== 'undefined' ? document.fonts : null;
+
+let webFonts: Promise<void> | null = null;
+
+function loadWebFonts(fonts: FontFaceSet): Promise<void> {
+  webFonts ??= Promise.all(
+    Object.entries(fontAssets).map(([family, asset]) => {
+      const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(asset).uri)})`, { display: 'auto' });
+      fonts.add(face);
+      return face.load();
+    }),
+  ).then(
+    () => undefined,
+    (error: unknown) => {
+      // the next caller tries again
+      webFonts = null;
+      throw error;
+    },
+  );
+  return webFonts;
+}
+
+function useWebFonts(): { loaded: boolean; error: Error | null } {
+  const [state, setState] = useState<{ loaded: boolean; error: Error | null }>({ loaded: false, error: null });
+  useEffect(() => {
+    const fonts = webFontSet();
+    if (!fonts) return;
+    let live = true;
+    loadWebFonts(fonts).then(
+      () => live && setState({ loaded: true, error: null }),
+      (error: unknown) => live && setState({ loaded: false, error: error instanceof Error ? error : new Error(String(error)) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return state;
+}
+
+export const useAppFonts: () => { loaded: boolean; error: Error | null } = webFontSet() ? useWebFonts : useNativeFonts;
 
 /**
  * Starts loading the font files ahead of the first text (`useAppFonts` then waits for the same
  * loads); a failure is left for `useAppFonts` to report.
  */
 export function startAppFonts(): void {
-  loadAsync(fontAssets).catch(() => undefined);
+  const fonts = webFontSet();
+  (fonts ? loadWebFonts(fonts) : loadAsync(fontAssets)).catch(() => undefined);
 }
