@@ -90,7 +90,15 @@ test('"showShops" lists only the sellers that deliver to the chosen location', a
     await visible(page, 'hyper-local-show-shops').click();
     await visible(page, 'seller-list').waitFor(TIMEOUT);
     const cards = page.locator('[data-testid="seller-list"]:visible [data-testid^="seller-card-"]');
-    const names = await cards.evaluateAll((elements) => elements.map((e) => (e as HTMLElement).innerText.split('\n')[0]));
+    const cardNames = () => cards.evaluateAll((elements) => elements.map((e) => (e as HTMLElement).innerText.split('\n')[0]));
+    // the list draws its cards in batches: read them once each has its text
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid="seller-list"] [data-testid^="seller-card-"]')].every((e) => (e as HTMLElement).innerText !== ''),
+      undefined,
+      TIMEOUT,
+    );
+    const names = await cardNames();
     assert.deepEqual(names, ['Northwind Apparel', 'Kestrova Basics', 'Stride Works']);
     for (const far of ['Harbor Goods', 'Timberline Co.', 'Summit Sport', 'Lumen Optics', 'Kestrova Demo Shop']) {
       assert.equal(await page.locator('[data-testid="seller-list"]:visible').getByText(far).count(), 0, far);
