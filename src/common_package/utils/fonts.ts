@@ -40,13 +40,13 @@ function useNativeFonts(): { loaded: boolean; error: Error | null } {
 
 // In the browser the faces go straight to the page's font set: expo-font's loader measures a
 // hidden text per face at the start of each load (a forced layout) and then polls until it draws.
-const webFontSet = (): FontFaceSet | null =>
+const webFonts: FontFaceSet | null =
   Platform.OS === 'web' && typeof FontFace === 'function' && typeof document !== 'undefined' ? document.fonts : null;
 
-let webFonts: Promise<void> | null = null;
+let webLoad: Promise<void> | null = null;
 
 function loadWebFonts(fonts: FontFaceSet): Promise<void> {
-  webFonts ??= Promise.all(
+  webLoad ??= Promise.all(
     Object.entries(fontAssets).map(([family, asset]) => {
       const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(asset).uri)})`, { display: 'auto' });
       fonts.add(face);
@@ -56,18 +56,16 @@ function loadWebFonts(fonts: FontFaceSet): Promise<void> {
     () => undefined,
     (error: unknown) => {
       // the next caller tries again
-      webFonts = null;
+      webLoad = null;
       throw error;
     },
   );
-  return webFonts;
+  return webLoad;
 }
 
-function useWebFonts(): { loaded: boolean; error: Error | null } {
+function useWebFonts(fonts: FontFaceSet): { loaded: boolean; error: Error | null } {
   const [state, setState] = useState<{ loaded: boolean; error: Error | null }>({ loaded: false, error: null });
   useEffect(() => {
-    const fonts = webFontSet();
-    if (!fonts) return;
     let live = true;
     loadWebFonts(fonts).then(
       () => live && setState({ loaded: true, error: null }),
@@ -76,17 +74,16 @@ function useWebFonts(): { loaded: boolean; error: Error | null } {
     return () => {
       live = false;
     };
-  }, []);
+  }, [fonts]);
   return state;
 }
 
-export const useAppFonts: () => { loaded: boolean; error: Error | null } = webFontSet() ? useWebFonts : useNativeFonts;
+export const useAppFonts: () => { loaded: boolean; error: Error | null } = webFonts ? () => useWebFonts(webFonts) : useNativeFonts;
 
 /**
  * Starts loading the font files ahead of the first text (`useAppFonts` then waits for the same
  * loads); a failure is left for `useAppFonts` to report.
  */
 export function startAppFonts(): void {
-  const fonts = webFontSet();
-  (fonts ? loadWebFonts(fonts) : loadAsync(fontAssets)).catch(() => undefined);
+  (webFonts ? loadWebFonts(webFonts) : loadAsync(fontAssets)).catch(() => undefined);
 }
