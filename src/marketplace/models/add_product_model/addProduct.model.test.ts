@@ -2,6 +2,7 @@ import { fakes } from '../../../platform/fakes';
 import { Preferences } from '../../../platform/preferences';
 import type { ScriptedAnswer } from '../../../../demo/server';
 import { useDemoServer } from '../../../testing/demo';
+import { productDetailAction } from '../../services/seller_products.service';
 import { useMarketplaceToken } from '../../testing/seller_harness';
 import { Products } from '../catalogue/catalogue_records';
 import { AddProductModel, extensionOf } from './addProduct.model';
@@ -183,6 +184,26 @@ describe('an add of unknown outcome', () => {
       `data:image/jpg;base64,${Buffer.from(JPG).toString('base64')}`,
     ]);
     expect(model.product.images).toHaveLength(2);
+  });
+
+  it.each([
+    ['the update', /^\/api\/v2\/products\/\d+\.json$/],
+    ['the variant save', /^\/api\/v2\/products\/\d+\/variants\/\d+\.json$/],
+  ])('made, and its price changed since: the base variant follows the update; when %s fails, the retry is no second add', async (_step, failing) => {
+    const model = await unsureAdd({ handled: true, destroy: true });
+    model.product.price = '30.00';
+    model.product.productDescription = 'Soft and cool';
+    demo.server.script('PUT', failing, once({ status: 500, body: '' }));
+    expect(await callbacks((e, s) => model.saveProductDetail(e, s))).toEqual({ error: '' });
+    expect(await callbacks((e, s) => model.saveProductDetail(e, s))).toEqual({ success: '' });
+    expect(await callbacks((e, s) => model.saveProductDetail(e, s))).toEqual({ success: '' });
+    expect([adds(), model.isNew]).toEqual([1, false]);
+    const variantSaves = bodiesOf('PUT', /^\/api\/v2\/products\/\d+\/variants\/\d+\.json$/);
+    expect(variantSaves.at(-1)).toMatchObject({ price: '30.00', seller_id: '501' });
+    // sent until it held, then not again
+    expect(variantSaves).toHaveLength(failing.source.includes('variants') ? 2 : 1);
+    const saved = (await productDetailAction(model.product.id as number)) as { product: Record<string, unknown> };
+    expect(saved.product).toMatchObject({ product_description: 'Soft and cool', variants: [expect.objectContaining({ price: '30.00' })] });
   });
 
   it('not made: the retry looks, finds nothing and adds it once', async () => {

@@ -11,6 +11,7 @@ import {
   productDetailAction,
   saveCustomFieldsAction,
   saveProductDetailAction,
+  saveVariantAction,
   sellerProductsAction,
   updateProductDetailAction,
 } from '../../services/seller_products.service';
@@ -31,6 +32,12 @@ import { CustomData } from './custom_data';
 
 export type Callback = (text: string) => void;
 type Request = Record<string, unknown>;
+
+/** The base variant an add request carries. */
+function baseVariantOf(request: Request): Request {
+  const first: unknown = Array.isArray(request.variants) ? request.variants[0] : undefined;
+  return isJsonMap(first) ? first : {};
+}
 
 /** The largest picture sent: a picked file, or an uploaded one fetched again. */
 export const MAX_PRODUCT_IMAGE_BYTES = 5 * 1024 * 1024;
@@ -297,9 +304,15 @@ export class AddProductModel extends ChangeNotifier {
    * Adds the product. An add whose outcome is unknown (no answer, a dropped connection, an answer
    * that cannot be read, one without the product) is looked for among the seller's newest products
    * before it is sent again: found, the editor takes it and reports the save, or sends the form's
-   * changes since as its update; a failed look-up sends nothing.
+   * changes since as its update (a changed base variant then as a variant save); a failed look-up
+   * sends nothing. Once it is found, a retry of this call is a retry of that update.
    */
   async saveProductDetail(onError: Callback, onSuccess: Callback): Promise<void> {
+    if (!this.isNew && this.unsureAdd === null) {
+      // the look-up found the add made and took it: the retry of its update is an update, not a second add
+      await this.updateProductDetail(onError, onSuccess);
+      return;
+    }
     const request = await this._getProductRequest().catch((error: unknown) => error);
     if (request instanceof Error || !isJsonMap(request)) {
       onError(failureText(request, 'product request'));
@@ -323,7 +336,13 @@ export class AddProductModel extends ChangeNotifier {
         return;
       }
       if (found !== null) {
-        // the earlier add was saved: the seller's changes since go as its update, never as a second add
+        // the earlier add was saved: the seller's changes since go as its update, never as a second add;
+        // the update carries no variant, so a changed base variant follows it as a variant save
+        const variantId = found.variants?.[0]?.id;
+        const variant = baseVariantOf(request);
+        if (variantId !== undefined && found.id !== undefined && JSON.stringify(variant) !== JSON.stringify(baseVariantOf(unsure))) {
+          this.pendingBaseVariant = { productId: found.id, variantId, request: variant };
+        }
         this.takeFoundKeepingForm(found, request, unsure);
         await this.updateProductDetail(onError, onSuccess);
         return;
@@ -376,6 +395,9 @@ export class AddProductModel extends ChangeNotifier {
   /** The request of an add whose outcome is unknown. */
   private unsureAdd: Request | null = null;
 
+  /** The base variant as the form has it since an unsure add that was saved; sent after the next update. */
+  private pendingBaseVariant: { productId: number; variantId: number; request: Request } | null = null;
+
   /** The seller's newest product with the add's name, handle and type; null when none; undefined when the list could not be read. */
   private async lookForAdded(request: Request): Promise<Products | null | undefined> {
     let answer: unknown;
@@ -408,6 +430,7 @@ export class AddProductModel extends ChangeNotifier {
   async updateProductDetail(onError: Callback, onSuccess: Callback): Promise<void> {
     const id = this.product.id as number;
     let replaced: Images[] = [];
+    let held = false;
     await this.read(
       async () => {
         const built = await this._getUpdateProductRequest();
@@ -422,9 +445,25 @@ export class AddProductModel extends ChangeNotifier {
         product.images = (product.images ?? []).filter((image) => !old.has(image.id));
         this.takeProduct(product);
         for (const image of replaced) unawaited(() => this.deleteProductImage(image), 'old picture delete');
-        onSuccess('');
+        held = true;
       },
       { clearsLoading: true, clearsLoadingOnThrow: false },
+    );
+    if (!held) return;
+    const pending = this.pendingBaseVariant;
+    if (pending === null) {
+      onSuccess('');
+      return;
+    }
+    // kept until it holds: a failure's retry sends the update and then this again
+    await this.read(
+      () => saveVariantAction({ ...pending.request }, pending.productId, pending.variantId),
+      onError,
+      () => {
+        this.pendingBaseVariant = null;
+        onSuccess('');
+      },
+      { clearsLoading: true, clearsLoadingOnThrow: true },
     );
   }
 
