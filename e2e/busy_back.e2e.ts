@@ -17,11 +17,12 @@ import {
   signInDemoSeller,
   fillAddressForm,
   fillNewProduct,
+  pickPicture,
   shows,
 } from './steps';
 
-// The browser's back pressed while a save runs behind the busy dialog, on every road that has
-// one, the customer's and the seller's: the answer waits 2.5 s, the back does nothing, one request goes out, the screen
+// The browser's back pressed while a save or an upload runs behind the busy dialog, on every road
+// that has one, the customer's and the seller's: the answer waits 2.5 s, the back does nothing, one request goes out, the screen
 // that sent it shows the outcome, and one back afterwards lands on the screen beneath it.
 
 const mutations = (app: AppSession, name: string) => app.server.requests.filter((r) => r.path === '/api/graphql' && isMutation(r.body, name)).length;
@@ -47,6 +48,27 @@ test('customer: account edit, address form, cart update and the address choice e
     await banner(page, 'success', 'Account info updated');
     await shows(page, 'profile-name', 'Robyn Road');
     assert.equal(mutations(app, 'CustomerUpdate'), 1);
+    assert.equal(page.url(), profile);
+
+    // a new profile picture: the profile stays and shows it
+    const UPLOAD = /\/customers\/profile-images\.json$/;
+    delayAnswers(server, 'POST', UPLOAD, () => true);
+    await pickPicture(
+      page,
+      'profile-edit-ProfileImage',
+      'me.png',
+      encodePng(24, 24, () => [200, 80, 40]),
+    );
+    await backDuringBusy(page);
+    await page.waitForFunction(
+      () => {
+        const img = document.querySelector('[data-testid="profile-screen"] [data-testid="profile-picture"] img') as HTMLImageElement | null;
+        return img !== null && img.src.includes('/ProfileImage.png') && img.complete && img.naturalWidth > 0;
+      },
+      undefined,
+      TIMEOUT,
+    );
+    assert.equal(server.requests.filter((r) => r.method === 'POST' && UPLOAD.test(r.path)).length, 1);
     assert.equal(page.url(), profile);
 
     // the address form: it closes onto the book, which loads the new address
