@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openApp } from './harness';
-import { visible, TIMEOUT, scrollToEnd, back, signInDemoSeller, banner } from './steps';
+import { visible, TIMEOUT, scrollToEnd, back, signInDemoSeller, banner, delayAnswers, backDuringBusy } from './steps';
 
 // The seller's back office in the marketplace build: dashboard, commissions, payouts, reviews.
 
@@ -100,17 +100,23 @@ test('the demo seller walks the dashboard, commissions, payouts and reviews', as
     await back(page, 'transaction-list-screen');
     await back(page, 'payment-transactions-screen');
 
-    // reviews: view one, then disable it
+    // reviews: view one, then disable it, a back press while the change runs doing nothing
     await openFromDrawer(page, '/feedbackList', 'feedback-list-screen-list');
     const card = () => visible(page, 'feedback-card-rv3001');
     await card().locator('[data-testid="feedback-view"]').click();
     await visible(page, 'feedback-details-tile').waitFor(TIMEOUT);
     await back(page, 'view-feedback-screen');
+    const list = page.url();
+    const REVIEW = /\/review\/rv3001\.json$/;
+    delayAnswers(server, 'PUT', REVIEW, () => true);
     await card().locator('[data-testid="feedback-disable"]').click();
     await visible(page, 'custom-alert-dialog-confirm').click();
+    await backDuringBusy(page);
     await card().locator('[data-testid="feedback-enable"]').waitFor(TIMEOUT);
     await card().locator('[data-testid="review-status-disabled"]').waitFor(TIMEOUT);
     assert.equal(server.shop.marketplace.backOffice!.reviews.find((r) => r.id === 'rv3001')!.active, 0);
+    assert.equal(server.requests.filter((r) => r.method === 'PUT' && REVIEW.test(r.path)).length, 1);
+    assert.equal(page.url(), list);
   } finally {
     await app.close();
   }
