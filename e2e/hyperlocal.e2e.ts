@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_POINT } from '../demo/hyperlocal';
 import { openApp, type AppSession } from './harness';
-import { visible, TIMEOUT, badge, signInDemoSeller, addMediumBlue, noBadge } from './steps';
+import { visible, TIMEOUT, badge, signInDemoSeller, addMediumBlue, noBadge, delayAnswers, backDuringBusy } from './steps';
 
 // Hyper-local delivery in the marketplace build, with the browser's location at the demo point.
 
@@ -150,14 +150,24 @@ test('the seller edits the delivery location with the map picker and switches it
     await page.locator('[data-testid="hyper-local-form-address"]:visible').waitFor(TIMEOUT);
     assert.equal(await visible(page, 'hyper-local-form-address').inputValue(), 'Hauz Khas, New Delhi, Delhi 110016, India');
     await visible(page, 'hyper-local-form-distance').fill('9');
+    // the save and the switch each hold through a back press while their answer waits
+    const LOCATION = /\/hyperlocal-location\.json$/;
+    const puts = () => app.server.requests.filter((r) => r.method === 'PUT' && LOCATION.test(r.path)).length;
+    delayAnswers(app.server, 'PUT', LOCATION, () => true);
+    const form = page.url();
     await visible(page, 'add-edit-hyper-local-submit').click();
+    await backDuringBusy(page);
     await page.locator('[data-testid^="banner-"]', { hasText: 'Address saved successfully' }).first().waitFor(TIMEOUT);
+    assert.deepEqual([puts(), page.url()], [1, form]);
     await visible(page, 'custom-app-bar-back').click();
 
     await page.locator('[data-testid="hyper-local-location-address"]:visible', { hasText: 'Hauz Khas' }).waitFor(TIMEOUT);
     assert.equal(await visible(page, 'hyper-local-location-distance').textContent(), 'Maximum delivery distance: 9.00km');
+    const profile = page.url();
     await visible(page, 'hyper-local-toggle').click();
+    await backDuringBusy(page);
     await page.locator('[data-testid="hyper-local-toggle"]:visible', { hasText: 'Enable' }).waitFor(TIMEOUT);
+    assert.deepEqual([puts(), page.url()], [2, profile]);
     const location = app.server.shop.marketplace.hyperLocal.locations.find((l) => l.idSeller === 501)!;
     assert.deepEqual([location.address, location.maxDelvDist, location.active], ['Hauz Khas, New Delhi, Delhi 110016, India', '9', 0]);
     assert.deepEqual(app.errors, []);
