@@ -45,6 +45,10 @@ type StackParams = { root: undefined; page: Params; dialog: Params; sheet: Param
 const navigationRef = createNavigationContainerRef<StackParams>();
 const Stack = createNativeStackNavigator<StackParams>();
 
+// Screens draw their own app bars. A header of its own keeps the stack from building its default
+// header for every screen (which, in the browser, loads that header's modules at the first render).
+const SCREEN_OPTIONS = { headerShown: false, header: () => null };
+
 const entries = new Map<string, Entry>();
 let nextKey = 1;
 let generator: RouteGenerator | null = null;
@@ -411,7 +415,7 @@ export function AppNavigator(props: { root?: ComponentType; onReady?: () => void
         setTick((t) => t + 1);
       }}
     >
-      <Stack.Navigator initialRouteName="root" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName="root" screenOptions={SCREEN_OPTIONS}>
         <Stack.Screen name="root" component={Root ?? RootScreen} />
         <Stack.Screen name="page" component={RouteScreen as ComponentType} />
         <Stack.Screen
