@@ -17,6 +17,7 @@ import {
   continueToApp,
   pickPicture,
   shows,
+  profilePictureShown,
 } from './steps';
 
 // The customer's account clicked through in one road: sign-up, the profile, the address book with
@@ -216,14 +217,7 @@ test('the account road: profile, address book, a checkout that changes its addre
     // a new profile picture through the file chooser
     await visible(page, 'profile-picture-placeholder').waitFor(TIMEOUT);
     await pickPicture(page, 'profile-edit-ProfileImage', 'me.png', PICTURE);
-    await page.waitForFunction(
-      () => {
-        const img = document.querySelector('[data-testid="profile-screen"] [data-testid="profile-picture"] img') as HTMLImageElement | null;
-        return img !== null && img.src.includes('/ProfileImage.png') && img.complete && img.naturalWidth > 0;
-      },
-      undefined,
-      TIMEOUT,
-    );
+    await profilePictureShown(page);
     await visible(page, 'progress-dialog').waitFor({ state: 'detached', ...TIMEOUT });
     const upload = server.requests.find((r) => r.method === 'POST' && r.path.endsWith('/customers/profile-images.json'));
     assert.ok(upload, 'no upload');

@@ -19,6 +19,7 @@ import {
   fillNewProduct,
   pickPicture,
   shows,
+  profilePictureShown,
 } from './steps';
 
 // The browser's back pressed while a save or an upload runs behind the busy dialog, on every road
@@ -60,14 +61,7 @@ test('customer: account edit, address form, cart update and the address choice e
       encodePng(24, 24, () => [200, 80, 40]),
     );
     await backDuringBusy(page);
-    await page.waitForFunction(
-      () => {
-        const img = document.querySelector('[data-testid="profile-screen"] [data-testid="profile-picture"] img') as HTMLImageElement | null;
-        return img !== null && img.src.includes('/ProfileImage.png') && img.complete && img.naturalWidth > 0;
-      },
-      undefined,
-      TIMEOUT,
-    );
+    await profilePictureShown(page);
     assert.equal(server.requests.filter((r) => r.method === 'POST' && UPLOAD.test(r.path)).length, 1);
     assert.equal(page.url(), profile);
 

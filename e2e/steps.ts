@@ -217,6 +217,18 @@ export async function continueToApp(page: Page): Promise<void> {
   await visible(page, 'home-section-0-slider').waitFor(TIMEOUT);
 }
 
+/** Waits until the profile screen draws the uploaded profile picture. */
+export async function profilePictureShown(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const img = document.querySelector('[data-testid="profile-screen"] [data-testid="profile-picture"] img') as HTMLImageElement | null;
+      return img !== null && img.src.includes('/ProfileImage.png') && img.complete && img.naturalWidth > 0;
+    },
+    undefined,
+    TIMEOUT,
+  );
+}
+
 /** Takes `name` from the gallery of the image picker that `pick` opens. */
 export async function pickPicture(page: Page, pick: string, name: string, buffer: Buffer): Promise<void> {
   await visible(page, pick).click();
