@@ -6,7 +6,8 @@ import { openApp } from './harness';
 import { visible, TIMEOUT, openDrawer, banner, choose, scrollToEnd, signInDemoSeller, fillNewProduct } from './steps';
 
 // The product editor in the marketplace build: a new product with a picture, saved; found in the
-// product list pending approval; edited (description and alt text) and saved again; deleted.
+// product list pending approval; edited (description and alt text) and saved again; deleted. And an
+// add whose answer cannot be read, found made by the next save.
 
 /** Scrolls the product list until the row is loaded (the new product is on the last page). */
 async function scrollToRow(page: Page, row: string) {
@@ -82,6 +83,49 @@ test('a seller adds a product with a picture, finds it pending, edits its descri
     await banner(page, 'sellerSuccess', 'The product has been deleted');
     assert.ok(!server.shop.marketplace.catalogue!.products.some((p) => p.id === added.id));
     assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('an add whose answer is unreadable is found on the next save, which sends the price typed since and adds nothing', async () => {
+  const app = await openApp();
+  const { page, server } = app;
+  const ADD = '/api/v2/products.json';
+  const adds = () => server.requests.filter((r) => r.method === 'POST' && r.path === ADD).length;
+  try {
+    await openDrawer(page);
+    await signInDemoSeller(page);
+    await banner(page, 'sellerSuccess', 'You are signed in');
+    await openDrawer(page);
+    await visible(page, 'drawer-menu-/addProduct').click();
+    await visible(page, 'add-product-form').waitFor(TIMEOUT);
+    await fillNewProduct(page, {
+      name: 'Lost answer jug',
+      price: '12',
+      material: 'Stoneware',
+      picture: { name: 'jug.png', buffer: encodePng(40, 40, () => [90, 160, 60]) },
+    });
+    const products = server.shop.marketplace.catalogue!.products.length;
+    // the add is made, its answer cannot be read (a dropped connection would be sent again by the browser)
+    let garbled = false;
+    server.script('POST', ADD, () => (garbled ? null : ((garbled = true), { handled: true, body: '<html>' })));
+    await visible(page, 'add-product-save').click();
+    await page.locator('[data-testid="custom-alert-dialog"]:visible', { hasText: 'Something went wrong. Please try again.' }).waitFor(TIMEOUT);
+    await visible(page, 'custom-alert-dialog-cancel').click();
+    await visible(page, 'add-product-price').fill('15');
+    await visible(page, 'add-product-save').click();
+    await banner(page, 'sellerSuccess', /The product has been saved|Custom fields saved/);
+    await page.locator('[data-testid="add-product-title"]:visible', { hasText: 'Edit product' }).waitFor(TIMEOUT);
+    assert.equal(adds(), 1);
+    assert.equal(server.shop.marketplace.catalogue!.products.length, products + 1);
+    const added = server.shop.marketplace.catalogue!.products.at(-1)!;
+    assert.equal(added.product_name, 'Lost answer jug');
+    assert.equal((added.variants as { price: string }[])[0].price, '15');
+    assert.deepEqual(
+      app.errors.filter((e) => !e.includes('Failed to fetch') && !e.includes('ERR_')),
+      [],
+    );
   } finally {
     await app.close();
   }
