@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { encodePng } from '../demo/png';
 import { openApp } from './harness';
-import { visible, TIMEOUT, openDrawer, banner, choose, scrollToEnd, signInDemoSeller, fillNewProduct } from './steps';
+import { visible, TIMEOUT, openDrawer, banner, choose, scrollToEnd, fillNewProduct, openNewProductEditor } from './steps';
 
 // The product editor in the marketplace build: a new product with a picture, saved; found in the
 // product list pending approval; edited (description and alt text) and saved again; deleted. And an
@@ -22,13 +22,7 @@ test('a seller adds a product with a picture, finds it pending, edits its descri
   const app = await openApp();
   const { page, server } = app;
   try {
-    await openDrawer(page);
-    await signInDemoSeller(page);
-    await banner(page, 'sellerSuccess', 'You are signed in');
-
-    await openDrawer(page);
-    await visible(page, 'drawer-menu-/addProduct').click();
-    await visible(page, 'add-product-form').waitFor(TIMEOUT);
+    await openNewProductEditor(page);
     await page.locator('[data-testid="add-product-title"]:visible', { hasText: 'Add product' }).waitFor(TIMEOUT);
     // the price's comma is dropped
     const picture = { name: 'mug.png', buffer: encodePng(80, 80, () => [30, 120, 200]) };
@@ -94,12 +88,7 @@ test('an add whose answer is unreadable is found on the next save, which sends t
   const ADD = '/api/v2/products.json';
   const adds = () => server.requests.filter((r) => r.method === 'POST' && r.path === ADD).length;
   try {
-    await openDrawer(page);
-    await signInDemoSeller(page);
-    await banner(page, 'sellerSuccess', 'You are signed in');
-    await openDrawer(page);
-    await visible(page, 'drawer-menu-/addProduct').click();
-    await visible(page, 'add-product-form').waitFor(TIMEOUT);
+    await openNewProductEditor(page);
     await fillNewProduct(page, {
       name: 'Lost answer jug',
       price: '12',

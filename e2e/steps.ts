@@ -237,6 +237,16 @@ export async function pickPicture(page: Page, pick: string, name: string, buffer
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
 }
 
+/** From the loaded home: signs the demo seller in and opens the empty product editor from the drawer. */
+export async function openNewProductEditor(page: Page): Promise<void> {
+  await openDrawer(page);
+  await signInDemoSeller(page);
+  await banner(page, 'sellerSuccess', 'You are signed in');
+  await openDrawer(page);
+  await visible(page, 'drawer-menu-/addProduct').click();
+  await visible(page, 'add-product-form').waitFor(TIMEOUT);
+}
+
 export type NewProduct = { name: string; price: string; material: string; picture: { name: string; buffer: Buffer }; tag?: boolean };
 
 /**

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { encodePng } from '../demo/png';
 import { openApp } from './harness';
-import { visible, TIMEOUT, openDrawer, banner, choose, signInDemoSeller, fillNewProduct } from './steps';
+import { visible, TIMEOUT, banner, choose, fillNewProduct, openNewProductEditor } from './steps';
 
 // Options and variants in the marketplace build: a new product with two options, its four
 // variants, a delete, an added variant, all prices on one page and an option renamed.
@@ -26,13 +26,7 @@ test('a seller gives a new product options, deletes and adds a variant, edits al
   const app = await openApp();
   const { page, server } = app;
   try {
-    await openDrawer(page);
-    await signInDemoSeller(page);
-    await banner(page, 'sellerSuccess', 'You are signed in');
-
-    await openDrawer(page);
-    await visible(page, 'drawer-menu-/addProduct').click();
-    await visible(page, 'add-product-form').waitFor(TIMEOUT);
+    await openNewProductEditor(page);
     await fillNewProduct(page, {
       name: 'Road test tee',
       price: '20',
