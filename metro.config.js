@@ -5,6 +5,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker loads its wasm build as an asset
 config.resolver.assetExts.push('wasm');
+// the web's Latin subsets of the app font
+config.resolver.assetExts.push('woff2');
 // expo-sqlite requires expo/devtools only when __DEV__ is set: a production bundle leaves it out.
 const nextResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

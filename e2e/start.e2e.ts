@@ -28,6 +28,53 @@ test('the app shows the white splash, then the home frame, without console error
   }
 });
 
+test('the app font draws Latin text from its subsets and fetches a whole file only for other characters', async () => {
+  const app = await openApp({ path: null });
+  try {
+    const fonts: string[] = [];
+    app.page.on('request', (request) => {
+      const name = request.url().split('/').pop() ?? '';
+      if (name.startsWith('Montserrat_')) fonts.push(name.replace(/\.[0-9a-f]{32}\./, '.'));
+    });
+    await app.page.goto(app.server.url + '/');
+    await app.page.getByTestId('home').waitFor({ state: 'visible', timeout: 30000 });
+    const loaded = () =>
+      app.page.evaluate(() =>
+        [...document.fonts]
+          .filter((f) => f.family.startsWith('Montserrat') && f.status === 'loaded')
+          .map((f) => `${f.family} ${f.unicodeRange === 'U+0-10FFFF' ? 'whole' : 'latin'}`)
+          .sort(),
+      );
+    await app.page.waitForFunction(() => [...document.fonts].filter((f) => f.family.startsWith('Montserrat') && f.status === 'loaded').length === 4);
+    assert.deepEqual(await loaded(), ['Montserrat latin', 'Montserrat-Bold latin', 'Montserrat-Medium latin', 'Montserrat-SemiBold latin']);
+    // a Cyrillic text in the regular weight
+    await app.page.evaluate(() => {
+      const text = document.createElement('div');
+      text.style.fontFamily = 'Montserrat';
+      text.textContent = 'Привет';
+      document.body.appendChild(text);
+    });
+    await app.page.waitForFunction(() => [...document.fonts].filter((f) => f.family.startsWith('Montserrat') && f.status === 'loaded').length === 5);
+    assert.deepEqual(await loaded(), [
+      'Montserrat latin',
+      'Montserrat whole',
+      'Montserrat-Bold latin',
+      'Montserrat-Medium latin',
+      'Montserrat-SemiBold latin',
+    ]);
+    assert.deepEqual(fonts.sort(), [
+      'Montserrat_400Regular.latin.woff2',
+      'Montserrat_400Regular.ttf',
+      'Montserrat_500Medium.latin.woff2',
+      'Montserrat_600SemiBold.latin.woff2',
+      'Montserrat_700Bold.latin.woff2',
+    ]);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test("the app bar's icons hold their square until the icon font has loaded, then draw from it", async () => {
   const app = await openApp({ path: null });
   try {

@@ -3,6 +3,8 @@ import { Asset } from 'expo-asset';
 import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
+import { LATIN_RANGE } from './font_subsets';
+import { latinFontAssets } from './latin_fonts';
 
 // The app's one font. Each weight is loaded as a family of its own, so a style picks the weight by
 // family name and never asks the platform to synthesise a bolder face.
@@ -45,12 +47,21 @@ const webFonts: FontFaceSet | null =
 
 let webLoad: Promise<void> | null = null;
 
+const source = (asset: number) => `url(${JSON.stringify(Asset.fromModule(asset).uri)})`;
+
 function loadWebFonts(fonts: FontFaceSet): Promise<void> {
   webLoad ??= Promise.all(
     Object.entries(fontAssets).map(([family, asset]) => {
-      const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(asset).uri)})`, { display: 'auto' });
-      fonts.add(face);
-      return face.load();
+      // The whole file stays in the set, unloaded: the browser fetches it only for a text with a
+      // character outside the Latin subset, which is loaded at once (the face added last is asked
+      // first for a character in its range).
+      const subset = latinFontAssets?.[family];
+      const whole = new FontFace(family, source(asset), { display: 'auto' });
+      fonts.add(whole);
+      if (subset === undefined) return whole.load();
+      const latin = new FontFace(family, source(subset), { display: 'auto', unicodeRange: LATIN_RANGE });
+      fonts.add(latin);
+      return latin.load();
     }),
   ).then(
     () => undefined,
