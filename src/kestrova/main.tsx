@@ -16,7 +16,7 @@ import { LocalizationScope, loadLocalizations, resolveLocale } from '../common_p
 import { config } from '../common_package/utils/config';
 import { Helper } from '../common_package/utils/helper';
 import { debugLog, isDebugLogOn, unawaited } from '../common_package/utils/log';
-import { stepWhenIdle } from '../common_package/utils/idle';
+import { stepInTasks } from '../common_package/utils/idle';
 import { settings } from '../common_package/utils/settings';
 import { ThemeProvider, buildTheme, type AppTheme } from '../common_package/utils/theme';
 import { startAppFonts, useAppFonts } from '../common_package/utils/fonts';
@@ -67,7 +67,8 @@ function deviceLocale(): string {
 }
 
 // Metro inlines requires, so a module runs when one of its exports is first read: reading these
-// runs the modules of the first render (the tree under App, the navigator, the splash) in idle time.
+// runs the modules of the first render (the tree under App, the navigator, the splash) while the
+// shop configuration is out.
 const APP_MODULES: (() => unknown)[] = [
   () => ThemeProvider,
   () => SafeAreaProvider,
@@ -94,10 +95,10 @@ export async function main(register: (component: ComponentType) => void): Promis
   const shopDetails = getShopDetails(shopConfigModel());
   // While the shop configuration is out: the font files are fetched (so they do not arrive with the
   // root view's answer), the string tables loaded (so the root's scope builds its subtree in the first
-  // render), and the first render's modules run in idle time.
+  // render), and the first render's modules run in the tasks before its answer.
   startAppFonts();
   unawaited(() => loadLocalizations(resolveLocale(), STRING_TABLES), 'string tables');
-  stepWhenIdle(APP_MODULES, 1000);
+  stepInTasks(APP_MODULES);
   await shopDetails;
   Navigator.setRouteGenerator(generateRoute);
   await awaited('launch details', () => LocalNotifications.get().getLaunchDetails());

@@ -26,3 +26,19 @@ export function stepWhenIdle(steps: (() => unknown)[], timeoutMs: number): void 
   };
   if (pending.length > 0) whenIdle(step, timeoutMs);
 }
+
+/**
+ * Runs `steps` in tasks of at most about `budgetMs` each (a step is not split), each task after the
+ * tasks already queued (an answer's delivery among them): for work that fills the page's waits for
+ * the network at start-up, when the browser holds its idle callbacks back until the page has loaded.
+ */
+export function stepInTasks(steps: (() => unknown)[], budgetMs = 8): void {
+  const pending = [...steps];
+  const step = () => {
+    const started = Date.now();
+    do pending.shift()?.();
+    while (pending.length > 0 && Date.now() - started < budgetMs);
+    if (pending.length > 0) setTimeout(step, 0);
+  };
+  if (pending.length > 0) setTimeout(step, 0);
+}
