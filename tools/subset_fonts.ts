@@ -5,9 +5,25 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import subsetFont from 'subset-font';
-import { LATIN_RANGE, SUBSET_WEIGHTS, codePointsOf } from '../src/common_package/utils/font_subsets';
+import { LATIN_RANGE } from '../src/common_package/utils/font_subsets';
 
 const root = path.resolve(__dirname, '..');
+
+/** The weights the browser loads (src/common_package/utils/latin_fonts.web.ts), as the package names their files. */
+const SUBSET_WEIGHTS = ['400Regular', '500Medium', '600SemiBold', '700Bold'];
+
+/** The code points of a `unicode-range` list. */
+function codePointsOf(range: string): number[] {
+  const points: number[] = [];
+  for (const part of range.split(',')) {
+    const match = /^\s*U\+([0-9A-F]+)(?:-([0-9A-F]+))?\s*$/i.exec(part);
+    if (!match) throw new Error(`not a unicode range: ${part}`);
+    const first = parseInt(match[1], 16);
+    const last = match[2] ? parseInt(match[2], 16) : first;
+    for (let point = first; point <= last; point++) points.push(point);
+  }
+  return points;
+}
 
 const subsetPath = (weight: string) => path.join(root, 'assets', 'fonts', `Montserrat_${weight}.latin.woff2`);
 
