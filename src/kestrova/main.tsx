@@ -95,7 +95,7 @@ export async function main(register: (component: ComponentType) => void): Promis
   const shopDetails = getShopDetails(shopConfigModel());
   // While the shop configuration is out: the font files are fetched (so they do not arrive with the
   // root view's answer), the string tables loaded (so the root's scope builds its subtree in the first
-  // render), and the first render's modules run in the tasks before its answer.
+  // render), and the first render's modules run in short tasks until the answer comes.
   startAppFonts();
   unawaited(() => loadLocalizations(resolveLocale(), STRING_TABLES), 'string tables');
   stepInTasks(APP_MODULES);

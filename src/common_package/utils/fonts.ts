@@ -51,12 +51,12 @@ const source = (asset: number) => `url(${JSON.stringify(Asset.fromModule(asset).
 
 function loadWebFonts(fonts: FontFaceSet): Promise<void> {
   webLoad ??= Promise.all(
-    Object.entries(fontAssets).map(([family, asset]) => {
+    Object.entries(FAMILY_BY_WEIGHT).map(([weight, family]) => {
       // The whole file stays in the set, unloaded: the browser fetches it only for a text with a
       // character outside the Latin subset, which is loaded at once (the face added last is asked
       // first for a character in its range).
-      const subset = latinFontAssets?.[family];
-      const whole = new FontFace(family, source(asset), { display: 'auto' });
+      const subset = latinFontAssets?.[weight];
+      const whole = new FontFace(family, source(fontAssets[family]), { display: 'auto' });
       fonts.add(whole);
       if (subset === undefined) return whole.load();
       const latin = new FontFace(family, source(subset), { display: 'auto', unicodeRange: LATIN_RANGE });
