@@ -194,14 +194,20 @@ export async function fillAddressForm(page: Page, screen: string, prefix: string
 
 /** Waits until the summary's shown "proceed" can be pressed. */
 export async function proceedEnabled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[data-testid="checkout-proceed"]')].some(
-        (b) => (b as HTMLElement).offsetParent !== null && b.getAttribute('aria-disabled') !== 'true',
-      ),
-    undefined,
-    TIMEOUT,
-  );
+  try {
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid="checkout-proceed"]')].some(
+          (b) => (b as HTMLElement).offsetParent !== null && b.getAttribute('aria-disabled') !== 'true',
+        ),
+      undefined,
+      TIMEOUT,
+    );
+  } catch (error) {
+    // what the summary shows instead (still updating, a failure with Retry, …)
+    const shown = await page.evaluate(() => document.body.innerText).catch(() => '(unreadable)');
+    throw new Error(`${String(error)}\nthe page shows: ${shown.slice(0, 1500)}`, { cause: error });
+  }
 }
 
 /** In the web checkout: "Complete order", then its thank-you page. */
