@@ -79,6 +79,64 @@ test('a long collection scrolled down its grid: the cards in view are in the col
   }
 });
 
+test('a grid scrolled under a resting mouse: no card takes the pointer while it moves; the wheel still scrolls it; a click once it rests opens the card', async () => {
+  const app = await openApp({ path: null });
+  const { page } = app;
+  try {
+    const { grid } = await openBenchmarkCollection(app);
+    await keepFunctionNames(page);
+    const box = await grid.boundingBox();
+    assert.ok(box);
+    const point = { x: box.x + box.width / 4, y: box.y + box.height / 2 };
+    await page.mouse.move(point.x, point.y);
+    // what the pointer is over: a card, something else in the grid, or neither
+    await page.evaluate(() => {
+      (window as unknown as { pointerOver: (x: number, y: number) => string }).pointerOver = (x, y) => {
+        const hit = document.elementFromPoint(x, y);
+        if (hit?.closest('[data-testid="product-card"]')) return 'card';
+        return hit?.closest('[data-testid="product-list-grid"]') ? 'grid' : 'neither';
+      };
+    });
+    type Probe = { pointerOver: (x: number, y: number) => string };
+    const over = () => page.evaluate((at) => (window as unknown as Probe).pointerOver(at.x, at.y), point);
+    assert.equal(await over(), 'card');
+    // read inside the scroll event itself, so that a slow machine cannot miss it
+    const whileScrolling = await grid.evaluate(
+      (element, at) =>
+        new Promise<string>((resolve) => {
+          element.addEventListener('scroll', () => resolve((window as unknown as Probe).pointerOver(at.x, at.y)), { once: true });
+          element.scrollTop += 600;
+        }),
+      point,
+    );
+    // still inside the scroll view, so that the wheel goes on scrolling it
+    assert.equal(whileScrolling, 'grid');
+    const top = await grid.evaluate((element) => element.scrollTop);
+    await page.mouse.wheel(0, 400);
+    await grid.evaluate(
+      (element, from) =>
+        new Promise<void>((resolve) => {
+          const check = () => (element.scrollTop > from ? resolve() : requestAnimationFrame(check));
+          check();
+        }),
+      top,
+    );
+
+    await page.waitForFunction((at) => (window as unknown as Probe).pointerOver(at.x, at.y) === 'card', point, TIMEOUT);
+    const name = await page.evaluate(
+      (at) => document.elementFromPoint(at.x, at.y)?.closest('[data-testid="product-card"]')?.textContent ?? '',
+      point,
+    );
+    const product = /Benchmark Product \d+/.exec(name)?.[0];
+    assert.ok(product, name);
+    await page.mouse.click(point.x, point.y);
+    await visible(page, 'product-title').filter({ hasText: product }).waitFor(TIMEOUT);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('a first home layout answered 500 shows the failure and a retry; the retry shows the home', async () => {
   const app = await openApp({ path: null });
   const { page, server } = app;

@@ -1,4 +1,4 @@
-import React, { useCallback, useDeferredValue, useMemo } from 'react';
+import React, { useCallback, useDeferredValue, useMemo, useRef } from 'react';
 import { FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { FlashList } from '@shopify/flash-list';
@@ -29,6 +29,7 @@ import { ListItemLineWidget } from '../../widgets/listItemLine.Widget';
 import { ProductListState } from './productList.state';
 import { gridListKind } from './list_kind';
 import { useColumnSize } from '../../../common_package/widget/phone_column';
+import { useHoverShieldWhileScrolling } from '../../../common_package/widget/scroll_hover_shield';
 
 // The products of a collection (or of the whole shop) as a grid or a list, sorted and paged.
 
@@ -74,6 +75,8 @@ function ProductListBody(props: { state: ProductListState }) {
   const { state } = props;
   const model = useModel(ProductListModel);
   useListenable(state.refresher);
+  const frame = useRef<View>(null);
+  useHoverShieldWhileScrolling(frame);
   const refreshControl = <RefreshControl refreshing={state.refresher.refreshing} onRefresh={state.refresher.run} />;
   // the header changes only with these; a new page of products leaves it as it is
   const showSortBar = !model.isLoading && model.products.length > 0;
@@ -89,7 +92,7 @@ function ProductListBody(props: { state: ProductListState }) {
   );
   return (
     <View style={styles.fill} pointerEvents={model.addToCartLoading ? 'box-none' : 'auto'}>
-      <View style={styles.fill} pointerEvents={model.addToCartLoading ? 'none' : 'auto'}>
+      <View ref={frame} style={styles.fill} pointerEvents={model.addToCartLoading ? 'none' : 'auto'}>
         <ProductListWidget
           updateCount={state._updateProductCount}
           isGridView={state.isGridView}
