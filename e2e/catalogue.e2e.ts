@@ -98,8 +98,10 @@ test('a grid scrolled under a resting mouse: no card takes the pointer while it 
       };
     });
     type Probe = { pointerOver: (x: number, y: number) => string };
-    const over = () => page.evaluate((at) => (window as unknown as Probe).pointerOver(at.x, at.y), point);
-    assert.equal(await over(), 'card');
+    const overCard = () =>
+      page.waitForFunction((at) => (window as unknown as Probe).pointerOver(at.x, at.y) === 'card', point, TIMEOUT);
+    // at rest (the list may still be settling from its first layout)
+    await overCard();
     // read inside the scroll event itself, so that a slow machine cannot miss it
     const whileScrolling = await grid.evaluate(
       (element, at) =>
@@ -122,7 +124,7 @@ test('a grid scrolled under a resting mouse: no card takes the pointer while it 
       top,
     );
 
-    await page.waitForFunction((at) => (window as unknown as Probe).pointerOver(at.x, at.y) === 'card', point, TIMEOUT);
+    await overCard();
     const name = await page.evaluate(
       (at) => document.elementFromPoint(at.x, at.y)?.closest('[data-testid="product-card"]')?.textContent ?? '',
       point,
