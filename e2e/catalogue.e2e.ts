@@ -98,8 +98,7 @@ test('a grid scrolled under a resting mouse: no card takes the pointer while it 
       };
     });
     type Probe = { pointerOver: (x: number, y: number) => string };
-    const overCard = () =>
-      page.waitForFunction((at) => (window as unknown as Probe).pointerOver(at.x, at.y) === 'card', point, TIMEOUT);
+    const overCard = () => page.waitForFunction((at) => (window as unknown as Probe).pointerOver(at.x, at.y) === 'card', point, TIMEOUT);
     // at rest (the list may still be settling from its first layout)
     await overCard();
     // read inside the scroll event itself, so that a slow machine cannot miss it
