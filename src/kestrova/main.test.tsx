@@ -16,6 +16,8 @@ import { startRequests } from '../common_package/utils/start_requests';
 import { setLogSink } from '../common_package/utils/log';
 import { shopConfig } from '../common_package/models/shopConfig.model';
 import { useDemoServer } from '../testing/demo';
+import { LocalContainer } from '../common_package/utils/local_container';
+import { HomepageState } from './screens/homepage/homepage.state';
 import { STARTUP_REPORT, main } from './main';
 
 // Wraps a port so each call is written to `order` before the fake answers it.
@@ -129,6 +131,40 @@ describe('main', () => {
       await new Promise((r) => setTimeout(r, 300));
     });
     expect(shopQueries()).toHaveLength(3);
+  });
+
+  // the home's first render reads the state its screen takes (prepared, or made there)
+  it.each([
+    ['without a cached layout, before the first render', false],
+    ['with one, only after it', true],
+  ])("sends the home's layout request %s; the screen takes the state made at the root view's answer", async (_, cached) => {
+    const order: string[] = [];
+    watchStartup(order);
+    const takePrepared = HomepageState.takePrepared.bind(HomepageState);
+    const take = jest.spyOn(HomepageState, 'takePrepared').mockImplementation((rebuild) => {
+      order.push('home render');
+      return takePrepared(rebuild);
+    });
+    let App: ComponentType | null = null;
+    await main((component) => {
+      // the store is open here, and the root view's answer cannot have come yet
+      if (cached) LocalContainer.setHomePageData([]);
+      App = component;
+    });
+    const Root = App as unknown as ComponentType;
+    render(<Root />);
+    await waitFor(() => expect(screen.getByTestId('home')).toBeTruthy(), { timeout: 10000 });
+    await waitFor(() => expect(order).toContain('fetch /vandelo/homepage-layout'), { timeout: 10000 });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 300));
+    });
+    const rendered = order.indexOf('home render');
+    const layout = order.indexOf('fetch /vandelo/homepage-layout');
+    expect(take.mock.results[0].value).not.toBeNull();
+    if (cached) expect(layout).toBeGreaterThan(rendered);
+    else expect(layout).toBeLessThan(rendered);
+    expect(order.filter((step) => step === 'fetch /vandelo/homepage-layout')).toHaveLength(1);
+    take.mockRestore();
   });
 
   describe('the first two requests, which index.html sends while the scripts load', () => {

@@ -27,6 +27,7 @@ import { STRING_TABLES } from './string_tables';
 import { SplashScreenLoaderWidget } from './widgets/splashScreenLoader.widget';
 import { GetShopDataWidget } from './widgets/getShopDetails.widget';
 import { evaluateHomeModules } from './screens/homepage/home_modules';
+import { HomepageState } from './screens/homepage/homepage.state';
 import { PhoneColumn } from '../common_package/widget/phone_column';
 import { initialSafeAreaMetrics } from './utils/safe_area_metrics';
 
@@ -166,6 +167,14 @@ let preparedRootView: ShopConfigModel | null = null;
 function startRootView(): ShopConfigModel {
   const model = new ShopConfigModel();
   new FirebaseNotifications().setUpFirebase();
+  // the home's state is made as the answer comes, before the home's first render (this listener
+  // runs before the view's own)
+  const prepareHome = () => {
+    if (!model.isLoaded) return;
+    model.removeListener(prepareHome);
+    HomepageState.prepare();
+  };
+  model.addListener(prepareHome);
   unawaited(() => model.getShopConfig(), 'getShopConfig');
   return model;
 }

@@ -56,7 +56,7 @@ function AppBarTitle() {
 
 /** The home screen: app bar with the cart badge, the drawer and the server-laid-out body. */
 export function Homepage() {
-  const state = useScreenState((rebuild) => new HomepageState(rebuild));
+  const state = useScreenState((rebuild) => HomepageState.takePrepared(rebuild) ?? new HomepageState(rebuild));
   const [drawerOpen, setDrawerOpen] = useState(false);
   useBackToExit(state);
 

@@ -37,6 +37,9 @@ function warmLikelyChunksOnce(): void {
 /** The lifecycle handler in place: a newer home screen replaces it. */
 let lifecycleHandler: (() => void) | null = null;
 
+/** The state made ahead of the first home screen's first render, until that screen takes it. */
+let prepared: HomepageState | null = null;
+
 /** What the home screen keeps and does: its models, the start-up tasks, the badge and the back button. */
 export class HomepageState {
   readonly homepageModel = new HomepageModel();
@@ -54,14 +57,37 @@ export class HomepageState {
   static pushTokenPollMs = 500;
 
   private disposed = false;
+  private tasksStarted = false;
   /** Numbers the cart-count reads: a read that a newer read or a reported count overtook is dropped. */
   private countSeq = 0;
   private pushTokenTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** `rebuild` re-renders the screen (see useScreenState). */
-  constructor(private readonly rebuild: () => void = () => {}) {
+  constructor(private rebuild: () => void = () => {}) {
     // the first commit draws the cached sections
     this.homepageModel.showCachedLayout();
+  }
+
+  /**
+   * Makes the first home screen's state before that screen renders (when the root view's answer
+   * comes). Without a cached layout its tasks start at once, so the layout request goes out before
+   * the home's first render instead of after its commit; with one they wait for the paint, as
+   * `initState` has them.
+   */
+  static prepare(): void {
+    if (prepared) return;
+    // re-renders nothing until a screen takes it
+    const state = new HomepageState();
+    prepared = state;
+    if (!state.homepageModel.hasLayout) state.startTasks();
+  }
+
+  /** The prepared state, once, for the screen whose `rebuild` it now calls; null when there is none. */
+  static takePrepared(rebuild: () => void): HomepageState | null {
+    const state = prepared;
+    prepared = null;
+    if (state) state.rebuild = rebuild;
+    return state;
   }
 
   /**
@@ -70,6 +96,7 @@ export class HomepageState {
    * it); without them at once, since the layout request is what the page waits for.
    */
   initState(): void {
+    if (this.tasksStarted) return;
     if (this.homepageModel.hasLayout && typeof requestAnimationFrame === 'function') {
       requestAnimationFrame(() =>
         setTimeout(() => {
@@ -80,6 +107,8 @@ export class HomepageState {
   }
 
   private startTasks(): void {
+    if (this.tasksStarted) return;
+    this.tasksStarted = true;
     unawaited(() => this.getJsonData(), 'getJsonData');
     // the row sits under the sections: the store (and its database worker) opens after they are drawn
     afterFirstPaint(() => {
