@@ -28,6 +28,7 @@ const SOURCES = [
   'public',
   'tools/eager_scripts.ts',
   'tools/early_requests.ts',
+  'tools/early_page.ts',
   'index.ts',
   'app.config.ts',
   'package.json',

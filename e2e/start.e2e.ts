@@ -105,7 +105,7 @@ test("the app bar's icons hold their square until the icon font has loaded, then
   }
 });
 
-test('index.html sends the shop configuration and the currency rates before the scripts run, and the app takes their answers', async () => {
+test('index.html sends the shop configuration and the currency rates before the scripts run, then the shop queries, and the app takes their answers', async () => {
   const app = await openApp({ path: null });
   try {
     await app.page.goto(app.server.url + '/');
@@ -127,6 +127,10 @@ test('index.html sends the shop configuration and the currency rates before the 
     });
     for (const at of timing.sent) assert.ok(at < timing.parsed, `sent at ${at} ms, parsed at ${timing.parsed} ms`);
     assert.equal(timing.left, 0);
+    // the script's two shop queries were taken as start-up's and the root view's: the home's own
+    // configuration fetch sends the only other one
+    await app.page.waitForTimeout(1000);
+    assert.equal(app.server.requests.filter((r) => r.path === '/api/graphql').length, 3);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

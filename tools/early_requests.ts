@@ -1,14 +1,16 @@
 // Writes into a web export's index.html a script that sends start-up's first requests while the
-// start-up scripts load and compile; the client takes their answers in place of sending the same
-// requests again (src/common_package/utils/early_requests.ts). The requests and their order are the
-// app's own (start_requests.ts), resolved from the build settings as the bundle resolves them.
+// start-up scripts load and compile, and after a usable shop configuration the shop queries; the
+// client takes their answers in place of sending the same requests again
+// (src/common_package/utils/early_requests.ts). The requests and their order are the app's own
+// (start_requests.ts), resolved from the build settings as the bundle resolves them; the script is
+// tools/early_page.ts, bundled with those modules.
 //   npx tsx tools/early_requests.ts <export dir>    (build settings: the KESTROVA_* environment)
 import { spawnSync } from 'node:child_process';
+import { buildSync } from 'esbuild';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { EARLY_REQUESTS_GLOBAL } from '../src/common_package/utils/early_requests';
 import { resolveSettings, type RawSettings } from '../src/common_package/utils/settings_rules';
-import { startRequests } from '../src/common_package/utils/start_requests';
+import { shopConfigEndpoint, startRequests } from '../src/common_package/utils/start_requests';
 
 const root = path.resolve(__dirname, '..');
 
@@ -32,20 +34,33 @@ export function resolvedAppConfig(env: NodeJS.ProcessEnv): string {
 const PAGE_ORIGIN = 'https://page-origin.invalid';
 const SCRIPT_TAG = /<script id="early-requests">[\s\S]*?<\/script>\s*/;
 
+let pageCode: string | null = null;
+
+/** tools/early_page.ts as one script that defines `early` (built once per process). */
+function earlyPageCode(): string {
+  pageCode ??= buildSync({
+    entryPoints: [path.join(__dirname, 'early_page.ts')],
+    bundle: true,
+    format: 'iife',
+    globalName: 'early',
+    minify: true,
+    target: 'es2020',
+    write: false,
+    logLevel: 'silent',
+  }).outputFiles[0].text.trim();
+  return pageCode;
+}
+
 /** The script tag for a build with these settings (app.config.ts's `extra.settings`). */
 export function earlyRequestsScript(raw: RawSettings): string {
+  const settings = resolveSettings(raw, PAGE_ORIGIN, false);
   // start-up sends the shop configuration before any answer has given it an app-builder token
-  const requests = startRequests(resolveSettings(raw, PAGE_ORIGIN, false), '');
-  const list = JSON.stringify(requests).replace(/</g, '\\u003c');
-  const code =
-    `(function (origin, list) { try { window[${JSON.stringify(EARLY_REQUESTS_GLOBAL)}] = list.map(function (r) {` +
-    ` var url = r.url.indexOf(${JSON.stringify(PAGE_ORIGIN + '/')}) === 0 ? origin + r.url.slice(${PAGE_ORIGIN.length}) : r.url;` +
-    ' var answer = fetch(url, { method: r.method, headers: r.headers }).then(function (a) {' +
-    ' return a.text().then(function (text) { return { status: a.status, text: text }; }); });' +
-    // the client sees a failure when it takes the answer; until then it is not an unhandled one
-    ' answer.catch(function () {});' +
-    ' return { url: url, method: r.method, headers: r.headers, answer: answer }; }); } catch (e) {} })' +
-    `(location.origin, ${list});`;
+  const requests = startRequests(settings, '');
+  const configAt = requests.findIndex((r) => r.url.endsWith(`/${shopConfigEndpoint(settings.appID)}`));
+  const data = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+  const args = [data(PAGE_ORIGIN), data(requests), String(configAt), String(settings.allowLoopbackHttp)].join(', ');
+  // a local `early`: the page gets no global of it; no "</" ends the tag early
+  const code = `(function () { ${earlyPageCode().replace(/<\//g, '<\\/')} early.start(location.origin, ${args}); })();`;
   return `<script id="early-requests">${code}</script>`;
 }
 

@@ -12,7 +12,7 @@ import { config } from '../common_package/utils/config';
 import { settings } from '../common_package/utils/settings';
 import { EARLY_REQUESTS_GLOBAL, type EarlyRequest } from '../common_package/utils/early_requests';
 import { Helper, setRequestTimeout } from '../common_package/utils/helper';
-import { startRequests } from '../common_package/utils/start_requests';
+import { shopQueriesAfter, startRequests } from '../common_package/utils/start_requests';
 import { setLogSink } from '../common_package/utils/log';
 import { shopConfig } from '../common_package/models/shopConfig.model';
 import { useDemoServer } from '../testing/demo';
@@ -196,11 +196,20 @@ describe('main', () => {
           text: await a.text(),
         })),
       }));
+      // and the two shop queries the configuration's answer gives, as index.html's script sends them
+      const configuration = await early[1].answer;
+      for (const query of shopQueriesAfter(JSON.parse(configuration.text), settings.allowLoopbackHttp)) {
+        const answer = realFetch(query.url, query).then(async (a) => ({ status: a.status, text: await a.text() }));
+        early.push({ ...query, answer });
+      }
+      expect(early).toHaveLength(4);
       (globalThis as Record<string, unknown>)[EARLY_REQUESTS_GLOBAL] = early;
       await main(() => undefined);
       const paths = seen.map((request) => new URL(request.url).pathname);
       expect(paths).not.toContain('/s/javascripts/currencies.js');
       expect(paths).not.toContain(`/vandelo/user-details/${settings.appID}`);
+      // start-up's and the root view's
+      expect(paths).not.toContain('/api/graphql');
       expect((globalThis as Record<string, unknown>)[EARLY_REQUESTS_GLOBAL]).toEqual([]);
       expect(config.shop).toBe(demo.server.host);
       await waitFor(() => expect(Helper.currencyData).not.toBeNull());

@@ -6,7 +6,7 @@ import { debugLog, unawaited } from '../utils/log';
 import { asMap, at, isMap, textForm } from '../utils/json';
 import { PrefKey } from '../utils/preference_keys';
 import { settings } from '../utils/settings';
-import { shopConfigEndpoint } from '../utils/start_requests';
+import { SHOP_QUERY_SELECTION, shopConfigEndpoint } from '../utils/start_requests';
 
 // The shop's theme colours and money format, and the shop configuration fetched at every start.
 
@@ -180,12 +180,6 @@ export async function getShopDetails(model: ShopConfigModel): Promise<unknown> {
   return answer;
 }
 
-function shopQuery(): string {
-  const helper = new Helper();
-  const paymentSettings = helper.getQuery('paymentSettings', {}, ['currencyCode'], { edges: false });
-  return helper.getQuery('shop', {}, ['name', paymentSettings, 'moneyFormat', 'shipsToCountries'], { edges: false });
-}
-
 /** The money format without its money span and without any other tag. */
 export function cleanMoneyFormat(format: string): string {
   if (!format.includes('<span')) return format;
@@ -207,7 +201,7 @@ export async function fetchShopData(): Promise<unknown> {
   let answer: unknown = null;
   try {
     const helper = new Helper();
-    answer = await helper.httpGQL(shopQuery());
+    answer = await helper.httpGQL(SHOP_QUERY_SELECTION);
     const shop = asMap(at(answer, 'data', 'shop'));
     const currency = at(shop, 'paymentSettings', 'currencyCode');
     const moneyFormat = shop?.moneyFormat;

@@ -1,6 +1,7 @@
 import type { ConfiguredModule } from '../models/configured_module';
 import { JsonStore, type JsonStorePort } from '../../platform/json_store';
-import { isLoopbackHost, schemeFor, settings } from './settings';
+import { schemeFor, settings } from './settings';
+import { isShopDomain } from './settings_rules';
 
 // Process-wide configuration. Texts start empty and are set by the shop configuration and the
 // start-up tasks; the feature flags and module handles are build settings, read-only at run time.
@@ -73,8 +74,6 @@ export const config = {
   marketplaceModule: 'vandelo-multivendor-connector' as const,
 };
 
-const HOST_LABEL = /^(?!-)[A-Za-z0-9-]{1,63}(?<!-)$/;
-
 /**
  * A bare host name, as a shop domain must be: labels of letters, digits and hyphens, no scheme,
  * path, user or blank, with two labels or more and a top label that is not all digits (so "api"
@@ -82,13 +81,5 @@ const HOST_LABEL = /^(?!-)[A-Za-z0-9-]{1,63}(?<!-)$/;
  * a port, only under the development setting.
  */
 export function isValidShopDomain(value: string): boolean {
-  let host = value;
-  const port = /^(.*):(\d{1,5})$/.exec(value);
-  if (port) host = port[1];
-  if (isLoopbackHost(host)) return settings.allowLoopbackHttp && (host !== '::1' || !port);
-  if (port) return false;
-  if (host.length > 253) return false;
-  const labels = host.split('.');
-  if (labels.length < 2 || /^\d+$/.test(labels[labels.length - 1])) return false;
-  return labels.every((label) => HOST_LABEL.test(label));
+  return isShopDomain(value, settings.allowLoopbackHttp);
 }

@@ -1,12 +1,14 @@
 // Requests the web page sends from index.html while the start-up scripts load (see
 // tools/early_requests.ts). The client takes an early answer in place of sending the same request
-// again: once, and only for the same address, method and headers.
+// again: once, and only for the same address, method, headers and body.
 
 /** What index.html's script keeps of one request it sent. */
 export type EarlyRequest = {
   url: string;
   method: string;
   headers: Record<string, string>;
+  /** The body of a POST; none for a GET. */
+  body?: string;
   answer: Promise<{ status: number; text: string }>;
 };
 
@@ -19,11 +21,16 @@ function sameHeaders(a: Record<string, string>, b: Record<string, string>): bool
 }
 
 /** The answer of an early request the same as this one (taken: a second call gets none), else null. */
-export function takeEarlyAnswer(url: string, method: string, headers: Record<string, string>): EarlyRequest['answer'] | null {
+export function takeEarlyAnswer(
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body?: string | Uint8Array,
+): EarlyRequest['answer'] | null {
   const list = (globalThis as Record<string, unknown>)[EARLY_REQUESTS_GLOBAL];
-  if (!Array.isArray(list)) return null;
+  if (!Array.isArray(list) || (body !== undefined && typeof body !== 'string')) return null;
   const index = (list as EarlyRequest[]).findIndex(
-    (early) => early.url === url && early.method.toUpperCase() === method.toUpperCase() && sameHeaders(early.headers, headers),
+    (early) => early.url === url && early.method.toUpperCase() === method.toUpperCase() && sameHeaders(early.headers, headers) && early.body === body,
   );
   if (index < 0) return null;
   const [early] = (list as EarlyRequest[]).splice(index, 1);

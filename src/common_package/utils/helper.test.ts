@@ -4,7 +4,7 @@ import { closedPort, useDemoServer } from '../../testing/demo';
 import { config } from './config';
 import { EARLY_REQUESTS_GLOBAL, type EarlyRequest } from './early_requests';
 import { Helper, Method, RequestTimeoutError, setRequestTimeout } from './helper';
-import { currencyRatesUrl } from './start_requests';
+import { SHOP_QUERY_SELECTION, currencyRatesUrl, selectionBody, shopQueriesAfter, storefrontHeadersWith } from './start_requests';
 import { setLogSink } from './log';
 import { settings } from './settings';
 
@@ -411,6 +411,28 @@ describe('answers of the requests index.html sent early', () => {
     expect(await helper.httpVandeloApiCall('user-details/k1', null, Method.get)).toEqual({ shop_name: 'sent' });
     expect(demo.server.requests).toHaveLength(1);
     expect(((globalThis as Record<string, unknown>)[EARLY_REQUESTS_GLOBAL] as EarlyRequest[]).map((e) => e.method)).toEqual(['GET', 'POST']);
+  });
+
+  it('a query takes an early answer only for the same body (and address and token)', async () => {
+    config.token = 'storefront-token';
+    const [query] = shopQueriesAfter(
+      {
+        shop_name: config.shop,
+        store_front_token: config.token,
+        themeSettings: { themeColor: 'a', themeTextColor: 'b', buttonColor: 'c', buttonTextColor: 'd' },
+      },
+      settings.allowLoopbackHttp,
+    );
+    const answer = (name: string) => Promise.resolve({ status: 200, text: JSON.stringify({ data: { shop: { name } } }) });
+    plant([
+      { ...query, body: selectionBody('shop { name }'), answer: answer('other body') },
+      { ...query, headers: storefrontHeadersWith('other token'), answer: answer('other token') },
+      { ...query, answer: answer('early') },
+    ]);
+    const helper = new Helper();
+    expect(await helper.httpGQL(SHOP_QUERY_SELECTION)).toEqual({ data: { shop: { name: 'early' } } });
+    expect(demo.server.requests).toHaveLength(0);
+    expect(((globalThis as Record<string, unknown>)[EARLY_REQUESTS_GLOBAL] as EarlyRequest[]).length).toBe(2);
   });
 
   it('an early answer keeps the time-out, and a failed early request fails the call', async () => {

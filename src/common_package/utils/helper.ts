@@ -4,9 +4,9 @@ import { graphqlString } from './graphql_literal';
 import { HelperPreferences } from './helper_preferences';
 import { convertPrice } from './price_format';
 import { debugLog, isDebugLogOn, maskSecrets } from './log';
-import { schemeFor, settings } from './settings';
+import { settings } from './settings';
 import { takeEarlyAnswer } from './early_requests';
-import { currencyRatesUrl, vandeloHeadersWith } from './start_requests';
+import { currencyRatesUrl, selectionDocument, storefrontEndpoint, storefrontHeadersWith, vandeloHeadersWith } from './start_requests';
 
 export { LocalContainer } from './local_container';
 
@@ -54,7 +54,7 @@ export class RequestTimeoutError extends Error {
  * sent, or times out, rejects.
  */
 async function send(url: string, method: string, headers: Record<string, string>, body?: string | Uint8Array): Promise<HttpAnswer> {
-  const early = body === undefined ? takeEarlyAnswer(url, method, headers) : null;
+  const early = takeEarlyAnswer(url, method, headers, body);
   if (early) return { url, method: method.toUpperCase(), headers, ...(await withinTimeout(early, url)) };
   const controller = new AbortController();
   let timedOut = false;
@@ -118,7 +118,7 @@ export class NoShopError extends Error {
 /** The shop's Storefront endpoint; the token goes to no other host than a usable shop domain. */
 function storefrontUrl(shop: string): string {
   if (!isValidShopDomain(shop)) throw new NoShopError(shop);
-  return `${schemeFor(shop)}://${shop}/api/graphql`;
+  return storefrontEndpoint(shop, settings.allowLoopbackHttp);
 }
 
 const CURRENCY_HEAD = 'var Currency = {\n    rates: ';
@@ -196,7 +196,7 @@ export class Helper extends HelperPreferences {
   // ---- Storefront GraphQL ----
 
   private static storefrontHeaders(token: string): Record<string, string> {
-    return { 'Content-type': 'application/json', 'X-Shopify-Storefront-Access-Token': token };
+    return storefrontHeadersWith(token);
   }
 
   /**
@@ -206,7 +206,7 @@ export class Helper extends HelperPreferences {
   async httpGQL(selection: string, options?: { quiet?: boolean }): Promise<unknown> {
     const token = config.token !== '' ? config.token : await Helper.getTokenData();
     const shop = config.shop !== '' ? config.shop : await Helper.getShopData();
-    return Helper.storefrontQuery(shop, token, { query: `{  ${selection} } ` }, true, options?.quiet === true);
+    return Helper.storefrontQuery(shop, token, { query: selectionDocument(selection) }, true, options?.quiet === true);
   }
 
   /** A complete query document: decoded answer for 200, null otherwise. */

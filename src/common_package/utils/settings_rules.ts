@@ -119,6 +119,21 @@ export function isLoopbackHost(host: string): boolean {
   return LOOPBACK.test(host);
 }
 
+const HOST_LABEL = /^(?!-)[A-Za-z0-9-]{1,63}(?<!-)$/;
+
+/** Whether `value` is a usable shop domain (see `isValidShopDomain` of config.ts), loopback hosts only with `allowLoopbackHttp`. */
+export function isShopDomain(value: string, allowLoopbackHttp: boolean): boolean {
+  let host = value;
+  const port = /^(.*):(\d{1,5})$/.exec(value);
+  if (port) host = port[1];
+  if (isLoopbackHost(host)) return allowLoopbackHttp && (host !== '::1' || !port);
+  if (port) return false;
+  if (host.length > 253) return false;
+  const labels = host.split('.');
+  if (labels.length < 2 || /^\d+$/.test(labels[labels.length - 1])) return false;
+  return labels.every((label) => HOST_LABEL.test(label));
+}
+
 /**
  * The scheme for a host: https, or http for a loopback host when `allowLoopbackHttp` (the development
  * setting) is on. `hostWithPort` may carry a port.
