@@ -195,10 +195,6 @@ export class Helper extends HelperPreferences {
 
   // ---- Storefront GraphQL ----
 
-  private static storefrontHeaders(token: string): Record<string, string> {
-    return storefrontHeadersWith(token);
-  }
-
   /**
    * A query selection (without the outer braces): decoded answer for 200, null otherwise.
    * `quiet`: the document or its answer holds the customer's token, so neither is logged.
@@ -218,7 +214,7 @@ export class Helper extends HelperPreferences {
   private static async storefrontQuery(shop: string, token: string, body: { query: string }, logStatus: boolean, quiet: boolean): Promise<unknown> {
     let answer: HttpAnswer;
     try {
-      answer = await send(storefrontUrl(shop), 'post', Helper.storefrontHeaders(token), JSON.stringify(body));
+      answer = await send(storefrontUrl(shop), 'post', storefrontHeadersWith(token), JSON.stringify(body));
     } catch (error) {
       if (error instanceof NoShopError) debugLog(error.message);
       return null;
@@ -244,7 +240,7 @@ export class Helper extends HelperPreferences {
    */
   async httpMutationGQL(operationName: string, query: string, variables: Record<string, unknown>, options?: { quiet?: boolean }): Promise<unknown> {
     const body = { operationName, query, variables };
-    const answer = await send(storefrontUrl(config.shop), 'post', Helper.storefrontHeaders(config.token), JSON.stringify(body));
+    const answer = await send(storefrontUrl(config.shop), 'post', storefrontHeadersWith(config.token), JSON.stringify(body));
     Helper.logPrint(answer, { body, quiet: options?.quiet === true });
     if (answer.status !== 200) return false;
     return JSON.parse(answer.text);
