@@ -206,7 +206,20 @@ export async function proceedEnabled(page: Page): Promise<void> {
   } catch (error) {
     // what the summary shows instead (still updating, a failure with Retry, …)
     const shown = await page.evaluate(() => document.body.innerText).catch(() => '(unreadable)');
-    throw new Error(`${String(error)}\nthe page shows: ${shown.slice(0, 1500)}`, { cause: error });
+    // whether the totals still wait for an update, and when the page's last Storefront answers ended
+    const state = await page
+      .evaluate(() => {
+        const busy = document.querySelector('[data-testid="checkout-prices"]')?.getAttribute('aria-busy') ?? 'no summary';
+        const now = performance.now();
+        const ended = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('/api/graphql'))
+          .slice(-4)
+          .map((e) => `${Math.round(now - (e as PerformanceResourceTiming).responseEnd)} ms ago`);
+        return `updating: ${busy}; last Storefront answers ended ${ended.join(', ') || 'never'}`;
+      })
+      .catch(() => '(unreadable)');
+    throw new Error(`${String(error)}\n${state}\nthe page shows: ${shown.slice(0, 1500)}`, { cause: error });
   }
 }
 
